@@ -70,7 +70,9 @@ export function parseIsoDate(value: unknown): Date | null {
   const ms = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
   // Reject days past the month's end (2024-02-30) instead of rolling over.
-  const daysInMonth = new Date(Date.UTC(y, mo, 0)).getUTCDate();
+  const probe = new Date(0);
+  probe.setUTCFullYear(y, mo, 0);
+  const daysInMonth = probe.getUTCDate();
   if (d > daysInMonth) return null;
   if (zone === undefined) {
     const local = new Date(y, mo - 1, d, h, mi, s, ms);
