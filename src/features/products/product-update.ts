@@ -1,0 +1,166 @@
+// The product sheet's pure parts: its starting values from a stored offer,
+// its checks, and the update object it sends. The sheet keeps its own state
+// (it also edits exchange pricing and the price validity, which the offer
+// form does not), and everything the seller cannot change here goes back to
+// the server exactly as it came.
+
+import { fa, number, parseAmount, toEnglishDigits } from '@/core/format';
+import type { JsonMap } from '@/core/json';
+import type { Product } from '@/core/models/product';
+import { resolveWholesalePricing } from '@/core/wholesale';
+import { ShippingDraft } from '@/features/products/shipping-draft';
+
+/** A stored number as field text in Persian digits; "" when absent or not above 0. */
+export function _num(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return '';
+  // BigInt keeps large whole values out of exponent notation.
+  return fa(Number.isInteger(value) ? BigInt(value).toString() : String(value));
+}
+
+/** A decimal field's text as a number; null when it holds no number or more than one point. */
+export function _decimal(text: string): number | null {
+  const cleaned = toEnglishDigits(text).replace(/[^0-9.]/g, '');
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(cleaned)) return null;
+  const n = Number(cleaned);
+  // Hundreds of digits read as Infinity, which would reach the server as null.
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The sheet's editable values. Texts are as shown in the fields. */
+export interface ProductSheetValues {
+  price: string;
+  stock: string;
+  currencyAmount: string;
+  markup: string;
+  wholesaleQty: string;
+  wholesalePrice: string;
+  /** "FIXED", "EXCHANGE" or "INQUIRY". */
+  mode: string;
+  /** A price-validity option value, or null for "no deadline". */
+  validity: string | null;
+  unit: string;
+  wholesale: boolean;
+  wholesaleOnly: boolean;
+  wholesaleInPacks: boolean;
+  condition: string;
+  government: boolean;
+  shipping: Pick<ShippingDraft, 'validate' | 'toJson'>;
+}
+
+export interface ProductSheetState extends ProductSheetValues {
+  /** A wholesale-only offer whose one price applies from the minimum quantity up. */
+  tierlessWholesale: boolean;
+  active: boolean;
+  shipping: ShippingDraft;
+}
+
+/** The sheet's starting state for a stored offer. */
+export function productSheetState(product: Product): ProductSheetState {
+  const minOrderQty = product.minOrderQty;
+  const wholesaleMinQty = product.wholesaleMinQty;
+  const wholesalePrice = product.wholesalePrice;
+  const price = product.price;
+  const tierless = minOrderQty !== null && wholesalePrice === null;
+  let wholesalePriceText = '';
+  if (wholesalePrice !== null) wholesalePriceText = number(wholesalePrice);
+  else if (tierless && price >= 1) wholesalePriceText = number(price);
+  let wholesaleQtyText = '';
+  if (minOrderQty !== null) wholesaleQtyText = number(minOrderQty);
+  else if (wholesaleMinQty !== null) wholesaleQtyText = number(wholesaleMinQty);
+  return {
+    tierlessWholesale: tierless,
+    price: price < 1 || tierless ? '' : number(price),
+    stock: number(product.stock),
+    currencyAmount: _num(product.json.pricingCurrencyAmount),
+    markup: _num(product.json.pricingMarkupPercent),
+    wholesaleQty: wholesaleQtyText,
+    wholesalePrice: wholesalePriceText,
+    mode: product.pricingMode,
+    validity: product.priceValidity,
+    unit: product.stockUnit,
+    wholesale: wholesaleMinQty !== null || minOrderQty !== null,
+    wholesaleOnly: minOrderQty !== null,
+    wholesaleInPacks: product.wholesaleInPacks,
+    condition: product.condition,
+    government: product.isGovernmentProduct,
+    shipping: ShippingDraft.fromJson(product.json),
+    active: product.isActive,
+  };
+}
+
+export type OfferUpdateResult = { message: string; update: null } | { message: null; update: JsonMap };
+
+function refused(message: string): OfferUpdateResult {
+  return { message, update: null };
+}
+
+/** A stored value as it came; a missing key becomes the fallback so it is still sent. */
+function stored(product: Product, key: string, fallback: unknown = null): unknown {
+  return product.json[key] ?? fallback;
+}
+
+/**
+ * Checks the sheet's values and builds the one update object of a save.
+ * A message means nothing may be sent.
+ */
+export function buildOfferUpdate(product: Product, v: ProductSheetValues): OfferUpdateResult {
+  const stock = parseAmount(v.stock);
+  const wholesaleInForce = v.wholesale && v.mode !== 'INQUIRY';
+  const fixed = v.mode === 'FIXED';
+  const exchange = v.mode === 'EXCHANGE';
+  const terms = resolveWholesalePricing({
+    wholesale: wholesaleInForce,
+    fixed,
+    wholesaleOnly: v.wholesaleOnly,
+    quantity: parseAmount(v.wholesaleQty),
+    price: parseAmount(v.price),
+    wholesalePrice: parseAmount(v.wholesalePrice),
+  });
+  if (terms.error !== null) return refused(terms.error);
+  const currencyAmount = _decimal(v.currencyAmount);
+  if (exchange && (currencyAmount === null || currencyAmount <= 0)) {
+    return refused('مبلغ ارزی را بنویسید.');
+  }
+  // Unlike a new offer, an existing one may be saved with stock 0.
+  if (stock === null) return refused('موجودی را بنویسید.');
+  const shippingError = v.shipping.validate();
+  if (shippingError !== null) return refused(shippingError);
+
+  const update: JsonMap = {
+    offerId: product.offerId,
+    pricingMode: v.mode,
+    price: fixed ? (terms.price ?? 0) : stored(product, 'price', 0),
+    pricingCurrency: stored(product, 'pricingCurrency', 'USDT'),
+    pricingCurrencyAmount: exchange ? currencyAmount : stored(product, 'pricingCurrencyAmount'),
+    pricingMarkupPercent: exchange ? (_decimal(v.markup) ?? 0) : stored(product, 'pricingMarkupPercent'),
+    pricingRounding: stored(product, 'pricingRounding', 1000),
+    priceValidity: v.mode === 'INQUIRY' ? null : v.validity,
+    stock,
+    stockUnit: v.unit,
+    wholesaleMinQty: terms.wholesaleMinQty,
+    wholesalePrice: terms.wholesalePrice,
+    wholesaleInPacks: wholesaleInForce ? v.wholesaleInPacks : false,
+    minOrderQty: terms.minOrderQty,
+    ...v.shipping.toJson(),
+    shippingDistanceBand: stored(product, 'shippingDistanceBand'),
+    shippingPackageSize: stored(product, 'shippingPackageSize'),
+    shippingWeightKg: stored(product, 'shippingWeightKg'),
+  };
+  // Authenticity is not editable here; send back what is stored, if anything.
+  if (product.authenticityStatus !== 'UNSPECIFIED') {
+    update.authenticityStatus = product.authenticityStatus;
+  }
+  update.condition = v.condition;
+  update.isGovernmentProduct = v.government;
+  return { message: null, update };
+}
+
+/** The body of a save: one update. */
+export function offerUpdateBody(update: JsonMap): JsonMap {
+  return { updates: [update] };
+}
+
+/** The body that takes an offer off sale or puts it back. */
+export function offerToggleBody(product: Product, active: boolean): JsonMap {
+  return { action: active ? 'activate' : 'deactivate', offerId: product.offerId };
+}
