@@ -1,0 +1,18 @@
+// Query key factories of every server resource. Nobody writes a key array by hand elsewhere.
+
+export const dashboardKeys = { all: ['dashboard'] as const };
+export const ordersKeys = { all: ['orders'] as const };
+export const shipmentPhotosKeys = {
+  all: ['shipmentPhotos'] as const,
+  /** Keyed by the photo key of a group's lines. */
+  lines: (photoKey: string) => ['shipmentPhotos', photoKey] as const,
+};
+export const conversationsKeys = { all: ['conversations'] as const };
+export const notificationsKeys = { all: ['notifications'] as const };
+export const catalogMetaKeys = { all: ['catalogMeta'] as const };
+export const productsKeys = {
+  all: ['products'] as const,
+  list: (query: string, filter: string) => ['products', query, filter] as const,
+};
+export const tutorialsKeys = { all: ['tutorials'] as const };
+export const notifyStatusKeys = { all: ['notifyStatus'] as const };
