@@ -1,0 +1,63 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The origin is compiled in; refuse a build that would talk plain HTTP to a
+// real host. Loopback stays allowed for the development server and tests.
+function checkedOrigin(value: string | undefined): string {
+  if (!value) {
+    throw new Error('EXPO_PUBLIC_WEB_ORIGIN is not set: give the marketplace origin, e.g. https://example.com');
+  }
+  const url = new URL(value);
+  const loopback = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Error(`EXPO_PUBLIC_WEB_ORIGIN must be https (or http on a loopback address): ${value}`);
+  }
+  return url.origin;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkedOrigin(process.env.EXPO_PUBLIC_WEB_ORIGIN);
+  return {
+    ...config,
+    name: 'زروند rire',
+    slug: 'zarvand-veze',
+    scheme: 'zarvandveze',
+    version: '1.0.14',
+    orientation: 'portrait',
+    icon: './assets/img/mark-veze.png',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#FFFFFF',
+    android: {
+      package: 'ir.zarvand.veze',
+      versionCode: 15,
+      allowBackup: false,
+      permissions: [
+        'android.permission.CAMERA',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.POST_NOTIFICATIONS',
+      ],
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+      ],
+    },
+    web: {
+      output: 'single',
+      bundler: 'metro',
+      favicon: './assets/img/mark-veze.png',
+      lang: 'fa',
+    },
+    plugins: [
+      'expo-router',
+      ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+      ['expo-secure-store', { configureAndroidBackup: false }],
+      ['expo-image-picker', { microphonePermission: false }],
+      'expo-font',
+      './plugins/with-android-hardening',
+    ],
+    experiments: { typedRoutes: false },
+  };
+};

@@ -1,0 +1,105 @@
+// Shared set-up of the browser flows: a fresh development server on the port
+// the web build was compiled against, the build served statically, Chromium.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer, type DevServer } from '../server';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
+
+export const shotsDir = join(__dirname, '.out', 'shots');
+
+export interface Harness {
+  server: DevServer;
+  api: string;
+  web: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+function env(name: string): string {
+  const v = process.env[name];
+  if (!v) throw new Error(`${name} is not set: run the flows through "npm run e2e"`);
+  return v;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const server = await startServer({ port: Number(env('E2E_API_PORT')), quiet: true, resendSeconds: 60 });
+  const web: { url: string; close(): Promise<void> } = await serveStatic(env('E2E_WEB_DIR'));
+  const browser = await chromium.launch({ executablePath: await findChromium(), args: chromiumArgs, headless: true });
+  mkdirSync(shotsDir, { recursive: true });
+  return {
+    server,
+    api: server.url,
+    web: web.url,
+    browser,
+    async close() {
+      await browser.close();
+      await web.close();
+      await server.close();
+    },
+  };
+}
+
+/** A phone-sized page with Persian locale; collects page errors so a flow can assert none. */
+export async function newPhone(h: Harness): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await h.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { context, page, errors };
+}
+
+export async function control<T = unknown>(h: Harness, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${h.api}/__control${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query?: Record<string, string>;
+  body?: unknown;
+  hasAuth?: boolean;
+}
+
+export async function requests(h: Harness): Promise<LoggedRequest[]> {
+  const reply = await control<{ requests: LoggedRequest[] } | LoggedRequest[]>(h, '/requests');
+  return Array.isArray(reply) ? reply : reply.requests;
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: join(shotsDir, `${name}.png`) });
+}
+
+/** Types a number, reads the code the server "sent", types it. */
+export async function signIn(h: Harness, page: Page, phone: string): Promise<void> {
+  await page.goto(h.web);
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-code').waitFor();
+  const { code } = await control<{ code: string }>(h, `/otp?phone=${encodeURIComponent(toIntl(phone))}`);
+  await page.getByTestId('login-code').fill(code);
+}
+
+export function toIntl(phone: string): string {
+  const d = phone.replace(/\D/g, '');
+  return d.startsWith('0') ? `+98${d.slice(1)}` : `+${d}`;
+}
+
+/** Waits for the app to settle on a path. */
+export async function atPath(page: Page, path: string, timeout = 15_000): Promise<void> {
+  await page.waitForURL((u) => u.pathname === path, { timeout });
+}

@@ -1,0 +1,21 @@
+// npm test: every check, in order; fails when any fails.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['unit and screen tests', 'npx', ['jest', '--ci']],
+  ['browser flows', process.execPath, ['scripts/e2e.mjs']],
+];
+
+let failed = 0;
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '1' } });
+  if (r.status !== 0) {
+    failed += 1;
+    console.log(`=== ${name}: FAILED ===`);
+  }
+}
+console.log(failed === 0 ? `\nall ${steps.length} checks passed` : `\n${failed} of ${steps.length} checks failed`);
+process.exit(failed === 0 ? 0 : 1);

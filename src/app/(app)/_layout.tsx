@@ -1,0 +1,1 @@
+export { SignedInStack as default } from '@/features/shell/signed-in-stack';

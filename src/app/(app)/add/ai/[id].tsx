@@ -1,0 +1,1 @@
+export { AiResultScreen as default } from '@/features/placeholder/pending-routes';

@@ -1,0 +1,1 @@
+export { AddPartScreen as default } from '@/features/placeholder/pending-routes';

@@ -1,0 +1,1 @@
+export { ManualPartScreen as default } from '@/features/placeholder/pending-routes';

@@ -1,0 +1,1 @@
+export { ContractScreen as default } from '@/features/placeholder/pending-routes';

@@ -1,0 +1,1 @@
+export { TutorialPlayerScreen as default } from '@/features/placeholder/pending-routes';

@@ -1,0 +1,1 @@
+export { TutorialsScreen as default } from '@/features/placeholder/pending-routes';

@@ -1,0 +1,1 @@
+export { ZarvandVezeApp as default } from '@/features/root/app-root';

@@ -1,0 +1,1 @@
+export { ClaimPendingScreen as default } from '@/features/status/status-screens';

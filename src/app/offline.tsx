@@ -1,0 +1,1 @@
+export { OfflineScreen as default } from '@/features/status/status-screens';

@@ -1,0 +1,74 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+
+import { Api, type Transport } from '@/core/api/api';
+import { createTokenStore, type TokenStore } from '@/core/api/token-store';
+import type { AppConfig } from '@/core/models/app-config';
+import type { Me } from '@/core/models/me';
+import { StandInChannel, type NotifyChannel } from '@/core/notify/channel';
+import { NotifyBridge } from '@/core/notify/notify-bridge';
+import { createQueryClient } from '@/core/queries/query-client';
+import { AuthController } from '@/core/session/auth-controller';
+import type { AuthState } from '@/core/session/auth-state';
+
+/** Everything that lives as long as the app: one of each. */
+export interface AppContainer {
+  api: Api;
+  queryClient: QueryClient;
+  notify: NotifyBridge;
+  auth: AuthController;
+}
+
+export interface ContainerOptions {
+  transport?: Transport;
+  tokenStore?: TokenStore;
+  notifyChannel?: NotifyChannel;
+  origin?: string;
+  autoStart?: boolean;
+}
+
+export function createContainer(options: ContainerOptions = {}): AppContainer {
+  const api = new Api({
+    tokenStore: options.tokenStore ?? createTokenStore(),
+    transport: options.transport,
+    origin: options.origin,
+  });
+  const queryClient = createQueryClient();
+  const notify = new NotifyBridge(options.notifyChannel ?? new StandInChannel(), options.origin);
+  const auth = new AuthController(api, queryClient, notify, { autoStart: options.autoStart });
+  return { api, queryClient, notify, auth };
+}
+
+const ContainerContext = createContext<AppContainer | null>(null);
+
+export function ContainerProvider({ container, children }: { container: AppContainer; children: ReactNode }) {
+  return (
+    <ContainerContext.Provider value={container}>
+      <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
+    </ContainerContext.Provider>
+  );
+}
+
+export function useContainer(): AppContainer {
+  const c = useContext(ContainerContext);
+  if (!c) throw new Error('useContainer outside ContainerProvider');
+  return c;
+}
+
+export const useApi = (): Api => useContainer().api;
+export const useAuth = (): AuthController => useContainer().auth;
+export const useNotify = (): NotifyBridge => useContainer().notify;
+
+export function useAuthState(): AuthState {
+  return useStore(useAuth().store, (s) => s.state);
+}
+
+/** The signed-in profile, or null in every other state. */
+export function useMe(): Me | null {
+  return useStore(useAuth().store, (s) => (s.state.kind === 'signedIn' ? s.state.me : null));
+}
+
+export function useAppConfig(): AppConfig | null {
+  return useStore(useAuth().store, (s) => s.config);
+}

@@ -1,0 +1,58 @@
+import { webOrigin, userAgent } from '@/core/config';
+import { _bool, _map } from '@/core/json';
+import type { NotifyChannel } from '@/core/notify/channel';
+
+export interface NotifyStatus {
+  enabled: boolean;
+  permission: boolean;
+  batteryExempt: boolean;
+}
+
+export function notifyStatusFromReply(reply: unknown): NotifyStatus {
+  const m = _map(reply);
+  return { enabled: _bool(m.enabled), permission: _bool(m.permission), batteryExempt: _bool(m.batteryExempt) };
+}
+
+/** A thin wrapper over the channel; it keeps no state of its own. */
+export class NotifyBridge {
+  constructor(
+    private readonly channel: NotifyChannel,
+    private readonly origin: string = webOrigin,
+  ) {}
+
+  async enable(token: string): Promise<void> {
+    await this.channel.invoke('enable', { token, base: this.origin, userAgent });
+  }
+
+  async disable(): Promise<void> {
+    await this.channel.invoke('disable');
+  }
+
+  async status(): Promise<NotifyStatus> {
+    return notifyStatusFromReply(await this.channel.invoke('status'));
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return (await this.channel.invoke('requestPermission')) === true;
+  }
+
+  async requestBatteryExemption(): Promise<void> {
+    await this.channel.invoke('requestBatteryExemption');
+  }
+
+  async openSettings(): Promise<void> {
+    await this.channel.invoke('openNotificationSettings');
+  }
+
+  async takeLaunchUrl(): Promise<string | null> {
+    const url = await this.channel.invoke('takeLaunchUrl');
+    return typeof url === 'string' && url.length > 0 ? url : null;
+  }
+
+  /** Registers the handler for notifications tapped while the app runs; replaces any earlier one. */
+  onOpen(handler: (address: string) => void): void {
+    this.channel.setHandler((method, arg) => {
+      if (method === 'open' && typeof arg === 'string') handler(arg);
+    });
+  }
+}

@@ -1,0 +1,205 @@
+import { memoryTokenStore, type TokenStore } from '@/core/api/token-store';
+import { createContainer } from '@/core/container';
+import type { JsonMap } from '@/core/json';
+import { StandInChannel } from '@/core/notify/channel';
+import { dashboardKeys, ordersKeys } from '@/core/queries/keys';
+import { fakeTransport, type FakeReply, type FakeRequest } from '@/test-utils/fake-transport';
+
+const meReply: JsonMap = {
+  user: { name: 'امید', phone: '+989120000001' },
+  store: { slug: 's', name: 'لوازم یدکی امید', role: 'seller', contract: { signed: true } },
+};
+
+const live: { queryClient: { clear(): void } }[] = [];
+afterEach(() => {
+  for (const c of live.splice(0)) c.queryClient.clear();
+});
+
+type Routes = Record<string, FakeReply | ((req: FakeRequest) => FakeReply | Promise<FakeReply>)>;
+
+function setup(routes: Routes, stored: string | null = null, tokenStore?: TokenStore) {
+  const { transport, requests } = fakeTransport(async (req) => {
+    const route = routes[`${req.method} ${req.path}`];
+    if (!route) return { status: 404, body: {} };
+    return typeof route === 'function' ? route(req) : route;
+  });
+  const channel = new StandInChannel();
+  const store = tokenStore ?? memoryTokenStore(stored);
+  const c = createContainer({ transport, tokenStore: store, notifyChannel: channel, origin: 'https://shop.test', autoStart: false });
+  live.push(c);
+  return { ...c, requests, channel, store, paths: () => requests.map((r) => `${r.method} ${r.path}`) };
+}
+
+const config = (minAppBuild: unknown): FakeReply => ({ body: { minAppBuild } });
+const drop = () => Promise.reject(new TypeError('Network request failed'));
+
+describe('start', () => {
+  test.each([
+    ['build 15 is accepted', 15, 'signedIn'],
+    ['build 16 forces an update', 16, 'updateRequired'],
+    ['a text build counts as 1', '99', 'signedIn'],
+    ['no build counts as 1', undefined, 'signedIn'],
+  ])('%s', async (_name, minAppBuild, kind) => {
+    const t = setup({ 'GET /api/v1/config': config(minAppBuild), 'GET /api/v1/me': { body: meReply } }, 'tok');
+    await t.auth.start();
+    expect(t.auth.state.kind).toBe(kind);
+  });
+
+  test('an update is decided before the token is even read', async () => {
+    const read = jest.fn(async () => 'tok');
+    const t = setup({ 'GET /api/v1/config': config(16) }, null, { read, write: async () => {}, clear: async () => {} });
+    await t.auth.start();
+    expect(t.auth.state.kind).toBe('updateRequired');
+    expect(read).not.toHaveBeenCalled();
+    expect(t.paths()).toEqual(['GET /api/v1/config']);
+  });
+
+  test('a cold start with a token asks for config, then the profile, and nothing else', async () => {
+    const t = setup({ 'GET /api/v1/config': config(1), 'GET /api/v1/me': { body: meReply } }, 'tok');
+    await t.auth.start();
+    expect(t.paths()).toEqual(['GET /api/v1/config', 'GET /api/v1/me']);
+    expect(t.requests[0].headers.Authorization).toBeUndefined();
+    expect(t.requests[1].headers.Authorization).toBe('Bearer tok');
+    expect(t.auth.config?.minAppBuild).toBe(1);
+  });
+
+  test('no network and no token: signed out, not offline', async () => {
+    const t = setup({ 'GET /api/v1/config': drop as never });
+    await t.auth.start();
+    expect(t.auth.state).toEqual({ kind: 'signedOut', message: null });
+  });
+
+  test.each([
+    ['no network', drop, 'ارتباط با سرور برقرار نشد؛ اینترنت گوشی را بررسی کنید.'],
+    ['an HTML 503', () => ({ status: 503, body: '<html>down</html>' }), 'خطای سرور؛ کمی بعد دوباره امتحان کنید.'],
+    ['a JSON array', () => ({ status: 200, body: [1, 2] }), 'ارتباط با سرور برقرار نشد.'],
+  ])('%s on the profile with a token: offline with the failure text', async (_n, me, message) => {
+    const t = setup({ 'GET /api/v1/config': config(1), 'GET /api/v1/me': me as never }, 'tok');
+    await t.auth.start();
+    expect(t.auth.state).toEqual({ kind: 'offline', message });
+  });
+
+  test('an expired stored token ends signed out without a message, token deleted, notifications off', async () => {
+    const t = setup({ 'GET /api/v1/config': config(1), 'GET /api/v1/me': { status: 401, body: { error: 'UNAUTHORIZED' } } }, 'old');
+    await t.auth.start();
+    // The expiry hook set a message first; the profile refresh's own outcome wins.
+    expect(t.auth.state).toEqual({ kind: 'signedOut', message: null });
+    expect(await t.store.read()).toBeNull();
+    expect(t.api.token).toBeNull();
+    expect(t.channel.calls.map((c) => c.method)).toContain('disable');
+  });
+
+  test('a profile without a store is signed in with no store', async () => {
+    const t = setup({ 'GET /api/v1/config': config(1), 'GET /api/v1/me': { body: { user: {} } } }, 'tok');
+    await t.auth.start();
+    expect(t.auth.state.kind === 'signedIn' && t.auth.state.me.store).toBeNull();
+  });
+});
+
+describe('signed in', () => {
+  async function signedIn(extra: Routes = {}) {
+    const t = setup({ 'GET /api/v1/config': config(1), 'GET /api/v1/me': { body: meReply }, ...extra }, 'tok');
+    await t.auth.start();
+    expect(t.auth.state.kind).toBe('signedIn');
+    return t;
+  }
+
+  test.each([
+    ['a server error', { status: 500, body: {} }],
+    ['a dropped connection', 'drop'],
+  ])('%s on a background refresh leaves the state as it was', async (_n, answer) => {
+    let me: unknown = { body: meReply };
+    const t = await signedIn({ 'GET /api/v1/me': () => (me === 'drop' ? drop() : me) as never });
+    const before = t.auth.state;
+    me = answer;
+    await t.auth.refreshMe(false);
+    expect(t.auth.state).toBe(before);
+  });
+
+  test('a refresh answered 401 ends signed out without a message', async () => {
+    let status = 200;
+    const t = await signedIn({ 'GET /api/v1/me': () => ({ status, body: status === 200 ? meReply : {} }) });
+    status = 401;
+    await t.auth.refreshMe(false);
+    expect(t.auth.state).toEqual({ kind: 'signedOut', message: null });
+  });
+
+  test('a 401 on any call while signed in signs out with "دوباره وارد شوید."', async () => {
+    const t = await signedIn({ 'GET /api/v1/seller/dashboard': { status: 401, body: {} } });
+    await expect(t.api.get('/seller/dashboard')).rejects.toMatchObject({ statusCode: 401, message: 'دوباره وارد شوید.' });
+    expect(t.auth.state).toEqual({ kind: 'signedOut', message: 'دوباره وارد شوید.' });
+    expect(t.api.token).toBeNull();
+  });
+
+  test('a 401 without a token (a wrong code at sign-in) does not sign anyone out', async () => {
+    const t = setup({ 'POST /api/v1/auth/verify': { status: 401, body: { message: 'کد درست نیست' } } });
+    t.auth.store.setState({ state: { kind: 'signedOut', message: null } });
+    await expect(t.api.post('/auth/verify', {})).rejects.toMatchObject({ message: 'کد درست نیست' });
+    expect(t.auth.state).toEqual({ kind: 'signedOut', message: null });
+  });
+
+  test('sign-out: notifications off, logout with the token, token cleared, data invalidated, in that order', async () => {
+    let disabledBeforeLogout = false;
+    const t = await signedIn({
+      'POST /api/v1/auth/logout': () => {
+        disabledBeforeLogout = t.channel.calls.some((c) => c.method === 'disable');
+        return { body: { ok: true } };
+      },
+    });
+    t.queryClient.setQueryData(dashboardKeys.all, 'old');
+    await t.auth.signOut();
+    const logout = t.requests.find((r) => r.path === '/api/v1/auth/logout');
+    expect(logout?.headers.Authorization).toBe('Bearer tok');
+    expect(logout?.body).toEqual({});
+    expect(disabledBeforeLogout).toBe(true);
+    expect(await t.store.read()).toBeNull();
+    expect(t.queryClient.getQueryState(dashboardKeys.all)?.isInvalidated).toBe(true);
+    expect(t.auth.state).toEqual({ kind: 'signedOut', message: null });
+  });
+
+  test('sign-out without a network still ends signed out', async () => {
+    const t = await signedIn({ 'POST /api/v1/auth/logout': drop as never });
+    await t.auth.signOut();
+    expect(t.auth.state).toEqual({ kind: 'signedOut', message: null });
+    expect(t.api.token).toBeNull();
+  });
+
+  test('checkForUpdate moves a signed-in user to the update page; failures change nothing', async () => {
+    let min: unknown = 1;
+    const t = await signedIn({ 'GET /api/v1/config': () => (min === 'drop' ? drop() : { body: { minAppBuild: min } }) as never });
+    min = 'drop';
+    await t.auth.checkForUpdate();
+    expect(t.auth.state.kind).toBe('signedIn');
+    min = 16;
+    await t.auth.checkForUpdate();
+    expect(t.auth.state.kind).toBe('updateRequired');
+    // No way out inside the running app.
+    t.requests.length = 0;
+    await t.auth.checkForUpdate();
+    expect(t.requests).toEqual([]);
+  });
+
+  test('checkForUpdate while starting sends nothing', async () => {
+    const t = setup({});
+    await t.auth.checkForUpdate();
+    expect(t.requests).toEqual([]);
+  });
+});
+
+describe('sign-in', () => {
+  test('stores the token, invalidates the previous user data, loads the profile', async () => {
+    const t = setup({ 'GET /api/v1/me': { body: meReply } });
+    t.queryClient.setQueryData(ordersKeys.all, 'previous user');
+    await t.auth.signIn('new-token');
+    expect(await t.store.read()).toBe('new-token');
+    expect(t.requests[0].headers.Authorization).toBe('Bearer new-token');
+    expect(t.queryClient.getQueryState(ordersKeys.all)?.isInvalidated).toBe(true);
+    expect(t.auth.state.kind).toBe('signedIn');
+  });
+
+  test('a profile failure other than 401 at sign-in ends offline', async () => {
+    const t = setup({ 'GET /api/v1/me': { status: 502, body: {} } });
+    await t.auth.signIn('tok');
+    expect(t.auth.state).toEqual({ kind: 'offline', message: 'خطای سرور؛ کمی بعد دوباره امتحان کنید.' });
+  });
+});

@@ -1,0 +1,153 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { Api } from '@/core/api/api';
+import { ApiException } from '@/core/api/api-exception';
+import { appBuild } from '@/core/config';
+import { AppConfig } from '@/core/models/app-config';
+import { Me } from '@/core/models/me';
+import type { NotifyBridge } from '@/core/notify/notify-bridge';
+import {
+  catalogMetaKeys,
+  conversationsKeys,
+  dashboardKeys,
+  notificationsKeys,
+  ordersKeys,
+} from '@/core/queries/keys';
+import {
+  AuthLoading,
+  AuthOffline,
+  AuthSignedIn,
+  AuthSignedOut,
+  AuthUpdateRequired,
+  type AuthState,
+} from '@/core/session/auth-state';
+
+export interface SessionSnapshot {
+  state: AuthState;
+  /** The server's app configuration, once read. */
+  config: AppConfig | null;
+}
+
+/** Data of the signed-in user, refetched afresh for the next user. */
+const userDataKeys: readonly QueryKey[] = [
+  dashboardKeys.all,
+  ordersKeys.all,
+  conversationsKeys.all,
+  notificationsKeys.all,
+  catalogMetaKeys.all,
+];
+
+/** Decides which of the five session states the app is in, and moves between them. */
+export class AuthController {
+  readonly store: StoreApi<SessionSnapshot>;
+
+  constructor(
+    private readonly api: Api,
+    private readonly queryClient: QueryClient,
+    private readonly notify: NotifyBridge,
+    options: { autoStart?: boolean } = {},
+  ) {
+    this.store = createStore<SessionSnapshot>(() => ({ state: AuthLoading, config: null }));
+    api.onExpired = () => this._expired();
+    if (options.autoStart !== false) queueMicrotask(() => void this.start());
+  }
+
+  get state(): AuthState {
+    return this.store.getState().state;
+  }
+
+  get config(): AppConfig | null {
+    return this.store.getState().config;
+  }
+
+  private setState(state: AuthState): void {
+    this.store.setState({ state });
+  }
+
+  private tooOld(config: AppConfig): boolean {
+    return config.minAppBuild > appBuild;
+  }
+
+  async start(): Promise<void> {
+    this.setState(AuthLoading);
+    try {
+      const config = AppConfig.fromJson(await this.api.get('/config'));
+      this.store.setState({ config });
+      if (this.tooOld(config)) {
+        this.setState(AuthUpdateRequired);
+        return;
+      }
+    } catch {
+      // Start without a configuration; the server is asked again on the next foreground.
+    }
+    await this.api.restoreToken();
+    if (!this.api.token) {
+      this.setState(AuthSignedOut());
+      return;
+    }
+    await this.refreshMe(true);
+  }
+
+  async refreshMe(startup = false): Promise<void> {
+    if (!this.api.token) return;
+    try {
+      const me = Me.fromJson(await this.api.get('/me'));
+      this.setState(AuthSignedIn(me));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (e.statusCode === 401) {
+        await this.api.setToken(null).catch(() => undefined);
+        await this.disableNotifications();
+        this.setState(AuthSignedOut());
+      } else if (startup) {
+        this.setState(AuthOffline(e.message));
+      }
+    }
+  }
+
+  async signIn(token: string): Promise<void> {
+    await this.api.setToken(token);
+    this._invalidateData();
+    await this.refreshMe(true);
+  }
+
+  async signOut(): Promise<void> {
+    await this.disableNotifications();
+    await this.api.post('/auth/logout', {}).catch(() => undefined);
+    await this.api.setToken(null).catch(() => undefined);
+    this._invalidateData();
+    this.setState(AuthSignedOut());
+  }
+
+  async checkForUpdate(): Promise<void> {
+    const kind = this.state.kind;
+    if (kind === 'updateRequired' || kind === 'loading') return;
+    try {
+      const config = AppConfig.fromJson(await this.api.get('/config'));
+      this.store.setState({ config });
+      if (this.tooOld(config)) this.setState(AuthUpdateRequired);
+    } catch {
+      // A failed check changes nothing.
+    }
+  }
+
+  /** Called by the client, synchronously, on any 401 while a token is held. */
+  _expired(): void {
+    void this.api.setToken(null).catch(() => undefined);
+    void this.disableNotifications();
+    this.setState(AuthSignedOut('دوباره وارد شوید.'));
+  }
+
+  _invalidateData(): void {
+    for (const queryKey of userDataKeys) void this.queryClient.invalidateQueries({ queryKey });
+  }
+
+  private async disableNotifications(): Promise<void> {
+    try {
+      await this.notify.disable();
+    } catch {
+      // The session ends whatever the native service answers.
+    }
+  }
+}

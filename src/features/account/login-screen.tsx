@@ -1,0 +1,249 @@
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiException } from '@/core/api/api-exception';
+import { webOrigin } from '@/core/config';
+import { useApi, useAuth } from '@/core/container';
+import { displayPhone, fa, normalizePhone, toEnglishDigits } from '@/core/format';
+import { BrandLogo } from '@/widgets/brand';
+import { Field, openExternal, PrimaryButton, Text, TextButton } from '@/widgets/common';
+
+const digitsOf = (text: string) => toEnglishDigits(text).replace(/[^0-9]/g, '');
+
+export function LoginScreen() {
+  const api = useApi();
+  const auth = useAuth();
+  const [phoneText, setPhoneText] = useState('');
+  const [codeText, setCodeText] = useState('');
+  const [confirmedPhone, setConfirmedPhone] = useState<string | null>(null);
+  // The sign-out message (e.g. after an expired token), read once.
+  const [error, setError] = useState<string | null>(() => {
+    const s = auth.state;
+    return s.kind === 'signedOut' ? s.message : null;
+  });
+  const [busy, setBusy] = useState(false);
+  const [resendSeconds, setResendSeconds] = useState(0);
+
+  const mounted = useRef(true);
+  const busyRef = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearInterval(timer.current);
+    };
+  }, []);
+
+  const setBusyBoth = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  const countdown = (seconds: number) => {
+    if (timer.current) clearInterval(timer.current);
+    let left = seconds;
+    setResendSeconds(left);
+    if (left <= 0) return;
+    timer.current = setInterval(() => {
+      if (!mounted.current) {
+        if (timer.current) clearInterval(timer.current);
+        return;
+      }
+      left -= 1;
+      setResendSeconds(left);
+      if (left <= 0 && timer.current) {
+        clearInterval(timer.current);
+        timer.current = null;
+      }
+    }, 1000);
+  };
+
+  const requestCode = async () => {
+    const phone = normalizePhone(phoneText);
+    if (!phone) {
+      setError('شمارهٔ موبایل درست نیست؛ مثل ۰۹۱۲۱۲۳۴۵۶۷ بنویسید.');
+      return;
+    }
+    setBusyBoth(true);
+    setError(null);
+    try {
+      const seconds = await api.requestOtp(phone);
+      if (!mounted.current) return;
+      setConfirmedPhone(phone);
+      countdown(seconds);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!mounted.current) return;
+      if (e.code === 'cooldown_active') {
+        // A code sent earlier is still valid: let the user type it.
+        setConfirmedPhone(phone);
+        countdown(e.retryAfterSeconds ?? 60);
+      } else {
+        setError(e.message);
+      }
+    } finally {
+      if (mounted.current) setBusyBoth(false);
+    }
+  };
+
+  const verify = async (text: string = codeText) => {
+    const code = digitsOf(text);
+    if (code.length !== 6) {
+      setError('کد تأیید شش رقم است.');
+      return;
+    }
+    if (busyRef.current || !confirmedPhone) return;
+    setBusyBoth(true);
+    setError(null);
+    try {
+      const reply = await api.post('/auth/verify', { phone: confirmedPhone, code });
+      const token = reply.token;
+      if (typeof token === 'string' && token.length > 0) {
+        await auth.signIn(token);
+      } else if (mounted.current) {
+        setError('ورود انجام نشد؛ دوباره امتحان کنید.');
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) setError(e.message);
+    } finally {
+      if (mounted.current) setBusyBoth(false);
+    }
+  };
+
+  const onCodeChange = (text: string) => {
+    setCodeText(text);
+    if (digitsOf(text).length === 6) void verify(text);
+  };
+
+  const changeNumber = () => {
+    setConfirmedPhone(null);
+    setError(null);
+    setCodeText('');
+  };
+
+  const codeStep = confirmedPhone !== null;
+  const resendLabel = resendSeconds <= 0 ? 'ارسال دوباره' : `ارسال دوباره (${fa(resendSeconds)})`;
+
+  return (
+    <SafeAreaView style={styles.page} testID="login-screen">
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <View style={styles.logo}>
+              <BrandLogo height={46} />
+            </View>
+            <Text variant="headlineSmall" center accessibilityRole="header">
+              {codeStep ? 'کد تأیید را وارد کنید' : 'ورود یا ثبت‌نام همکاران'}
+            </Text>
+            <Text variant="bodyMedium" color="#5B6478" center style={styles.subtitle}>
+              {codeStep
+                ? `کد شش‌رقمی به ${displayPhone(confirmedPhone)} پیامک شد.`
+                : 'فروشگاه لوازم یدکی یا تعمیرگاه دارید؟ با شمارهٔ موبایل وارد شوید؛ اگر هنوز در زروند ثبت نشده‌اید، همین‌جا کسب‌وکارتان را می‌سازید.'}
+            </Text>
+            {codeStep ? (
+              <Field
+                key="code"
+                value={codeText}
+                onChangeText={onCodeChange}
+                placeholder="------"
+                ltr
+                center
+                maxLength={6}
+                autoFocus
+                keyboardType="number-pad"
+                autoComplete="sms-otp"
+                textContentType="oneTimeCode"
+                onSubmitEditing={() => void verify()}
+                inputStyle={styles.codeInput}
+                accessibilityLabel="کد تأیید"
+                testID="login-code"
+              />
+            ) : (
+              <Field
+                key="phone"
+                value={phoneText}
+                onChangeText={setPhoneText}
+                placeholder="۰۹۱۲۱۲۳۴۵۶۷"
+                ltr
+                center
+                maxLength={14}
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                onSubmitEditing={() => void requestCode()}
+                inputStyle={styles.phoneInput}
+                accessibilityLabel="شمارهٔ موبایل"
+                testID="login-phone"
+              />
+            )}
+            {error ? (
+              <Text color="#E5484D" center style={styles.error} testID="login-error" accessibilityLiveRegion="polite">
+                {error}
+              </Text>
+            ) : null}
+            <View style={styles.button}>
+              <PrimaryButton
+                label={codeStep ? 'ورود' : 'دریافت کد تأیید'}
+                busy={busy}
+                onPress={() => void (codeStep ? verify() : requestCode())}
+                testID="login-submit"
+              />
+            </View>
+            {codeStep ? (
+              <View style={styles.row}>
+                <TextButton label="تغییر شماره" onPress={changeNumber} disabled={busy} testID="login-change-number" />
+                <TextButton
+                  label={resendLabel}
+                  onPress={() => void requestCode()}
+                  disabled={busy || resendSeconds > 0}
+                  testID="login-resend"
+                />
+              </View>
+            ) : null}
+            <Text variant="bodySmall" color="#5B6478" center style={styles.footer}>
+              {'ورود یعنی پذیرفتن '}
+              <Text
+                variant="bodySmall"
+                color="#3267D1"
+                onPress={() => openExternal(`${webOrigin}/terms`)}
+                accessibilityRole="link"
+                testID="login-terms"
+              >
+                قوانین
+              </Text>
+              {' و '}
+              <Text
+                variant="bodySmall"
+                color="#3267D1"
+                onPress={() => openExternal(`${webOrigin}/privacy`)}
+                accessibilityRole="link"
+                testID="login-privacy"
+              >
+                حریم خصوصی
+              </Text>
+              {' زروند.'}
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  logo: { alignItems: 'center', marginBottom: 28 },
+  subtitle: { marginTop: 8, marginBottom: 24 },
+  phoneInput: { fontSize: 18, letterSpacing: 1 },
+  codeInput: { fontSize: 26, letterSpacing: 12 },
+  error: { marginTop: 12 },
+  button: { marginTop: 20 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  footer: { marginTop: 28 },
+});

@@ -1,0 +1,66 @@
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ContainerProvider, createContainer, useAuth, type AppContainer } from '@/core/container';
+import { RedirectGate } from '@/features/shell/redirect-gate';
+import { appFonts, buildTheme } from '@/theme';
+import { AppHosts } from '@/widgets/common';
+
+import '@/features/root/rtl';
+
+let appContainer: AppContainer | null = null;
+
+/** The one container of the running app, created on first use. */
+function defaultContainer(): AppContainer {
+  appContainer ??= createContainer();
+  return appContainer;
+}
+
+const theme = buildTheme();
+
+/** Re-reads the configuration whenever the app comes back to the foreground. */
+function ForegroundUpdateCheck() {
+  const auth = useAuth();
+  useEffect(() => {
+    let last = AppState.currentState;
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && last !== 'active') void auth.checkForUpdate();
+      last = next;
+    });
+    return () => sub.remove();
+  }, [auth]);
+  return null;
+}
+
+export function ZarvandVezeApp({ container }: { container?: AppContainer }) {
+  const [c] = useState(() => container ?? defaultContainer());
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const ready = fontsLoaded || fontError !== null;
+  return (
+    <SafeAreaProvider>
+      <ContainerProvider container={c}>
+        <PaperProvider theme={theme}>
+          <StatusBar style="dark" />
+          <ForegroundUpdateCheck />
+          <View style={styles.root}>
+            {ready ? (
+              <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }} />
+            ) : null}
+          </View>
+          {ready ? <RedirectGate /> : null}
+          <AppHosts />
+        </PaperProvider>
+      </ContainerProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: '#F3F5F9' },
+});

@@ -1,0 +1,72 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMe } from '@/core/container';
+import { fa } from '@/core/format';
+import { BrandLogo } from '@/widgets/brand';
+import { Text } from '@/widgets/common';
+
+export function bellBadgeText(count: number): string | null {
+  if (count < 1) return null;
+  return count < 10 ? fa(count) : '+۹';
+}
+
+/** The top bar of the tab screens: the logo, the screen's own actions, then the bell. */
+export function BrandBar({ actions }: { actions?: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const unread = useMe()?.unreadNotifications ?? 0;
+  const badge = bellBadgeText(unread);
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.logo}>
+          <BrandLogo height={34} />
+        </View>
+        <View style={styles.actions}>
+          {actions}
+          <Pressable
+            onPress={() => router.push('/notifications')}
+            style={styles.bell}
+            testID="brand-bar-bell"
+            accessibilityRole="button"
+            accessibilityLabel="اعلان‌ها"
+            accessibilityHint={badge ? `${badge} اعلان تازه` : undefined}
+          >
+            <MaterialCommunityIcons name="bell-outline" size={26} color="#14213D" />
+            {badge ? (
+              <View style={styles.badge} testID="brand-bar-bell-badge">
+                <Text style={styles.badgeText} weight="700">
+                  {badge}
+                </Text>
+              </View>
+            ) : null}
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 0.5, borderBottomColor: '#E9EEF5' },
+  row: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logo: { paddingStart: 16 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingEnd: 8 },
+  bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    end: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: '#FF970F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#14213D', fontSize: 10.5, lineHeight: 16 },
+});

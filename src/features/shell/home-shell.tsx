@@ -1,0 +1,224 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { router, Tabs } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, AppState, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useContainer, useMe } from '@/core/container';
+import { fa } from '@/core/format';
+import { appPath } from '@/core/notify/app-path';
+import { useConversations } from '@/core/queries/conversations';
+import { useDashboard } from '@/core/queries/dashboard';
+import { conversationsKeys, dashboardKeys, notificationsKeys, notifyStatusKeys, ordersKeys } from '@/core/queries/keys';
+import type { AuthController } from '@/core/session/auth-controller';
+import { tabPaths } from '@/core/session/redirect';
+import { NavIcon, type NavIconKey } from '@/widgets/nav-icons';
+import { Text } from '@/widgets/common';
+
+export const pollIntervalMs = 60_000;
+
+const branches = ['home', 'orders', 'products', 'chat', 'account'] as const;
+
+export function tabBadgeText(count: number): string | null {
+  if (count < 1) return null;
+  return count < 100 ? fa(count) : '+۹۹';
+}
+
+function invalidate(queryClient: QueryClient, ...keys: (readonly string[])[]) {
+  for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
+}
+
+/** Profile, dashboard, orders and conversations, fetched afresh. */
+export function refreshAll(auth: AuthController, queryClient: QueryClient): void {
+  void auth.refreshMe(false);
+  invalidate(queryClient, dashboardKeys.all, ordersKeys.all, conversationsKeys.all);
+}
+
+/** What choosing tab i refreshes. */
+export function invalidateForTab(queryClient: QueryClient, index: number): void {
+  if (index === 0) invalidate(queryClient, dashboardKeys.all);
+  if (index === 1) invalidate(queryClient, ordersKeys.all);
+  if (index === 3) invalidate(queryClient, conversationsKeys.all);
+}
+
+/** Polling, foreground refresh and notification taps, for as long as the shell is shown. */
+function useShellLifecycle() {
+  const { auth, queryClient, notify } = useContainer();
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopPoll = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const startPoll = useCallback(() => {
+    stopPoll();
+    timer.current = setInterval(() => {
+      void auth.refreshMe(false);
+      invalidate(queryClient, conversationsKeys.all);
+    }, pollIntervalMs);
+  }, [auth, queryClient, stopPoll]);
+
+  useEffect(() => {
+    const open = (address: string) => {
+      refreshAll(auth, queryClient);
+      invalidate(queryClient, notificationsKeys.all);
+      const path = appPath(address);
+      if ((tabPaths as readonly string[]).includes(path)) router.navigate(path);
+      else router.push(path);
+    };
+    let alive = true;
+    notify.onOpen(open);
+    notify
+      .takeLaunchUrl()
+      .then((url) => {
+        if (alive && url) open(url);
+      })
+      .catch(() => undefined);
+
+    if (AppState.currentState !== 'background') startPoll();
+    let last = AppState.currentState;
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && last !== 'active') {
+        refreshAll(auth, queryClient);
+        invalidate(queryClient, notifyStatusKeys.all);
+        startPoll();
+      } else if (next === 'background') {
+        stopPoll();
+      }
+      last = next;
+    });
+    return () => {
+      alive = false;
+      sub.remove();
+      stopPoll();
+    };
+  }, [auth, queryClient, notify, startPoll, stopPoll]);
+}
+
+type TabBarProps = {
+  state: { index: number; routes: { key: string; name: string }[] };
+  navigation: { navigate: (name: string) => void; emit: (e: { type: 'tabPress'; target: string; canPreventDefault: true }) => { defaultPrevented: boolean } };
+};
+
+interface TabSpec {
+  icon: NavIconKey;
+  label: string;
+  badge: number;
+}
+
+function ShellTabBar({ state, navigation }: TabBarProps) {
+  const insets = useSafeAreaInsets();
+  const { queryClient } = useContainer();
+  const store = useMe()?.store ?? null;
+  const isSeller = store === null || store.isSeller;
+  const dashboard = useDashboard();
+  const conversations = useConversations();
+  const ordersBadge = dashboard.data?.stats.newOrders ?? 0;
+  const messagesBadge = (conversations.data ?? []).reduce((sum, c) => sum + c.unreadCount, 0);
+
+  const tabs: TabSpec[] = [
+    { icon: 'home', label: 'خانه', badge: 0 },
+    isSeller
+      ? { icon: 'orders', label: 'سفارش‌ها', badge: ordersBadge }
+      : { icon: 'appointments', label: 'نوبت‌ها', badge: 0 },
+    { icon: 'products', label: 'کالاها', badge: 0 },
+    { icon: 'chat', label: 'پیام‌ها', badge: messagesBadge },
+    { icon: 'account', label: 'حساب', badge: 0 },
+  ];
+
+  const select = (i: number) => {
+    invalidateForTab(queryClient, i);
+    const route = state.routes.find((r) => r.name === branches[i]);
+    if (!route) return;
+    // A tap on the current tab lets its screen return to its root (scroll to top).
+    navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    navigation.navigate(route.name);
+  };
+
+  const current = state.routes[state.index]?.name;
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
+      <View style={styles.row}>
+        {tabs.map((tab, i) => (
+          <ShellTab key={branches[i]} tab={tab} selected={current === branches[i]} onPress={() => select(i)} testID={`tab-${branches[i]}`} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function ShellTab({ tab, selected, onPress, testID }: { tab: TabSpec; selected: boolean; onPress: () => void; testID: string }) {
+  const [scale] = useState(() => new Animated.Value(selected ? 1.08 : 1));
+  useEffect(() => {
+    Animated.timing(scale, { toValue: selected ? 1.08 : 1, duration: 150, useNativeDriver: false }).start();
+  }, [selected, scale]);
+  const badge = tabBadgeText(tab.badge);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.tab}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={badge ? `${tab.label}، ${badge}` : tab.label}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <NavIcon icon={tab.icon} color={selected ? '#3267D1' : '#8B94A6'} />
+        {badge ? (
+          <View style={styles.badge} testID={`${testID}-badge`}>
+            <Text weight="700" style={styles.badgeText}>
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+      </Animated.View>
+      <Text
+        weight={selected ? '600' : '500'}
+        style={[styles.label, selected ? styles.labelOn : styles.labelOff]}
+        numberOfLines={1}
+        center
+      >
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The five-tab home shell; each tab is built the first time it is shown. */
+export function HomeShell() {
+  useShellLifecycle();
+  return (
+    <Tabs
+      tabBar={(props) => <ShellTabBar {...(props as unknown as TabBarProps)} />}
+      screenOptions={{ headerShown: false, lazy: true }}
+      backBehavior="none"
+    >
+      {branches.map((name) => (
+        <Tabs.Screen key={name} name={name} />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#E9EEF5' },
+  row: { height: 64, flexDirection: 'row', alignItems: 'stretch' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  label: { marginTop: 2 },
+  labelOn: { color: '#14213D', fontSize: 11.5 },
+  labelOff: { color: '#8B94A6', fontSize: 11 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    end: -10,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: '#FF970F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#14213D', fontSize: 10.5, lineHeight: 16 },
+});

@@ -1,0 +1,149 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { appBuild, webOrigin } from '@/core/config';
+import { useAppConfig, useAuth, useAuthState, useMe } from '@/core/container';
+import type { AppConfig, AppRelease } from '@/core/models/app-config';
+import { BrandMark } from '@/widgets/brand';
+import { ErrorView, openExternal, PrimaryButton, Text, TextButton } from '@/widgets/common';
+import { ReviewPicture } from '@/features/status/review-picture';
+
+export const bazaarStorePage = 'https://cafebazaar.ir/app/ir.zarvand.veze';
+
+export function SplashScreen() {
+  return (
+    <View style={styles.splash} testID="splash-screen">
+      <BrandMark size={120} />
+    </View>
+  );
+}
+
+export function OfflineScreen() {
+  const state = useAuthState();
+  const auth = useAuth();
+  const message = state.kind === 'offline' ? state.message : 'ارتباط با سرور برقرار نشد.';
+  return (
+    <SafeAreaView style={styles.offline} testID="offline-screen">
+      <ErrorView message={message} onRetry={() => void auth.start()} />
+    </SafeAreaView>
+  );
+}
+
+/** Releases newer than this build, newest first. */
+export function releasesToShow(config: AppConfig | null): AppRelease[] {
+  return (config?.changelog ?? []).filter((r) => r.build > appBuild).sort((a, b) => b.build - a.build);
+}
+
+export function UpdateScreen() {
+  const config = useAppConfig();
+  const releases = releasesToShow(config);
+  const latest = config?.latestVersion ?? null;
+  const bazaarUrl = config?.bazaarUrl || bazaarStorePage;
+  const apkUrl = config?.apkUrl || `${webOrigin}/download/zarvand-veze.apk`;
+
+  // Nowhere to go back to: the app cannot be used until it is updated.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => sub.remove();
+    }, []),
+  );
+
+  return (
+    <ScrollView style={styles.white} contentContainerStyle={styles.update} testID="update-screen">
+      <SafeAreaView style={styles.updateInner}>
+        <View style={styles.centerRow}>
+          <BrandMark size={96} />
+        </View>
+        <Text variant="titleLarge" center style={styles.gapTop}>
+          برای استفاده از زروند rire باید به‌روزرسانی کنید
+        </Text>
+        <Text variant="bodyMedium" center color="#5B6478" style={styles.gapTop}>
+          {latest
+            ? `نسخهٔ ${latest} در کافه‌بازار منتشر شده است. کالاها، سفارش‌ها و حسابتان سر جایشان می‌مانند.`
+            : 'نسخهٔ تازه در کافه‌بازار منتشر شده است. کالاها، سفارش‌ها و حسابتان سر جایشان می‌مانند.'}
+        </Text>
+        {releases.length > 0 ? (
+          <View style={styles.changelog} testID="update-changelog">
+            {releases.map((r) => (
+              <View key={`${r.build}`} style={styles.release}>
+                <Text variant="titleSmall" weight="700">
+                  {`تازه‌های نسخهٔ ${r.version}`}
+                </Text>
+                {r.items.map((item, i) => (
+                  <View key={i} style={styles.item}>
+                    <View style={styles.dot} />
+                    <Text variant="bodyMedium" style={styles.itemText}>
+                      {item}
+                    </Text>
+                  </View>
+                ))}
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.gapTop}>
+          <PrimaryButton
+            label="به‌روزرسانی از کافه‌بازار"
+            icon="cellphone-arrow-down"
+            onPress={() => openExternal(bazaarUrl)}
+            testID="update-bazaar"
+          />
+        </View>
+        <TextButton
+          label="کافه‌بازار ندارم؛ دریافت مستقیم از سایت"
+          onPress={() => openExternal(apkUrl)}
+          testID="update-direct"
+        />
+      </SafeAreaView>
+    </ScrollView>
+  );
+}
+
+export function ClaimPendingScreen() {
+  const me = useMe();
+  const auth = useAuth();
+  const name = me?.store?.name ?? '';
+  return (
+    <SafeAreaView style={styles.claim} testID="claim-pending-screen">
+      <View style={styles.claimInner}>
+        <ReviewPicture size={110} />
+        <Text variant="titleLarge" center style={styles.gapTop}>
+          درخواست مالکیت در حال بررسی است
+        </Text>
+        <Text variant="bodyMedium" center color="#5B6478" style={styles.gapTop}>
+          {`پشتیبانی زروند درخواست شما برای صفحهٔ «${name}» را بررسی می‌کند. پس از تأیید، پنل همین‌جا باز می‌شود و پیامکش به شما می‌رسد.`}
+        </Text>
+        <View style={styles.gapTopWide}>
+          <PrimaryButton
+            label="بررسی دوباره"
+            icon="refresh"
+            onPress={() => void auth.refreshMe(false)}
+            testID="claim-recheck"
+          />
+        </View>
+        <TextButton label="خروج" onPress={() => void auth.signOut()} testID="claim-sign-out" />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  offline: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  white: { flex: 1, backgroundColor: '#FFFFFF' },
+  update: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  updateInner: { width: '100%', maxWidth: 420 },
+  centerRow: { alignItems: 'center' },
+  gapTop: { marginTop: 16 },
+  gapTopWide: { marginTop: 28, alignSelf: 'stretch' },
+  changelog: { marginTop: 20, backgroundColor: '#F3F5F9', borderRadius: 16, padding: 16, gap: 14 },
+  release: { gap: 6 },
+  item: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#3267D1', marginTop: 10 },
+  itemText: { flex: 1 },
+  claim: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  claimInner: { alignItems: 'center', padding: 24, maxWidth: 420, width: '100%', alignSelf: 'center' },
+});

@@ -1,0 +1,76 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { memoryTokenStore } from '@/core/api/token-store';
+import { ContainerProvider, createContainer, type AppContainer } from '@/core/container';
+import type { JsonMap } from '@/core/json';
+import { Me } from '@/core/models/me';
+import { StandInChannel } from '@/core/notify/channel';
+import { AuthSignedIn } from '@/core/session/auth-state';
+import { fakeTransport, type FakeHandler, type FakeRequest } from '@/test-utils/fake-transport';
+import { buildTheme } from '@/theme';
+import { AppHosts } from '@/widgets/common';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export const partsShopMe: JsonMap = {
+  user: { name: 'امید رحیمی', phone: '+989120000001' },
+  store: {
+    slug: 'omid-parts',
+    name: 'لوازم یدکی امید',
+    role: 'seller',
+    roleLabel: 'فروشگاه لوازم یدکی',
+    city: 'تهران',
+    publicPath: '/store/omid-parts',
+    contract: { signed: true, locked: false, graceDaysLeft: 0 },
+  },
+  unreadNotifications: 2,
+};
+
+const live: AppContainer[] = [];
+// Query caches schedule garbage-collection timers; clear them so Jest can exit.
+afterEach(() => {
+  for (const c of live.splice(0)) c.queryClient.clear();
+});
+
+export interface AppTestContext {
+  container: AppContainer;
+  requests: FakeRequest[];
+  channel: StandInChannel;
+}
+
+/** A container over a fake server, signed in as `me` (null: signed out), not started. */
+export function testContainer(handler: FakeHandler, me: JsonMap | null = partsShopMe): AppTestContext {
+  const { transport, requests } = fakeTransport(handler);
+  const channel = new StandInChannel();
+  const container = createContainer({
+    transport,
+    tokenStore: memoryTokenStore(me ? 'test-token' : null),
+    notifyChannel: channel,
+    origin: 'https://shop.test',
+    autoStart: false,
+  });
+  live.push(container);
+  if (me) {
+    container.api.token = 'test-token';
+    container.auth.store.setState({ state: AuthSignedIn(Me.fromJson(me)) });
+  }
+  return { container, requests, channel };
+}
+
+/** Renders a view inside everything the app root gives it: container, theme, hosts. */
+export function renderWithApp(ui: ReactElement, ctx: AppTestContext, options?: RenderOptions) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ContainerProvider container={ctx.container}>
+        <PaperProvider theme={buildTheme()}>
+          {ui}
+          <AppHosts />
+        </PaperProvider>
+      </ContainerProvider>
+    </SafeAreaProvider>,
+    options,
+  );
+}

@@ -1,0 +1,43 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '@/theme';
+import { Text } from '@/widgets/common';
+
+/** The top bar of a page pushed over the shell: back, title at the start, actions at the end. */
+export function AppBar({ title, actions, onBack }: { title: string; actions?: ReactNode; onBack?: () => void }) {
+  const insets = useSafeAreaInsets();
+  const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/home')));
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Pressable
+          onPress={back}
+          style={styles.back}
+          testID="app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          hitSlop={8}
+        >
+          {/* In a right-to-left page "back" points to the right. */}
+          <MaterialCommunityIcons name="arrow-right" size={24} color={palette.text} />
+        </Pressable>
+        <Text variant="titleMedium" style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.surface, borderBottomWidth: 1, borderBottomColor: palette.border },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 17, marginStart: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});
