@@ -28,6 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#FFFFFF',
     android: {
       package: 'ir.zarvand.veze',
+      adaptiveIcon: { foregroundImage: './assets/img/adaptive-icon.png', backgroundColor: '#FFFFFF' },
       versionCode: 15,
       allowBackup: false,
       permissions: [
@@ -42,6 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.VIBRATE',
       ],
     },
     web: {
