@@ -1,0 +1,182 @@
+import type { FontSource } from 'expo-font';
+import type { TextStyle } from 'react-native';
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+/** Every colour that carries meaning in the app, named by its role. */
+export const palette = {
+  brand: '#3267D1',
+  accent: '#FF970F',
+  onAccent: '#14213D',
+  text: '#14213D',
+  textSecondary: '#5B6478',
+  hint: '#8B94A6',
+  border: '#E9EEF5',
+  page: '#F3F5F9',
+  surface: '#FFFFFF',
+  onBrand: '#FFFFFF',
+  error: '#E5484D',
+  errorBackground: '#FDECEC',
+  info: '#3267D1',
+  infoBackground: '#EEF4FF',
+  infoBorder: '#D6E3FA',
+  warning: '#C46A00',
+  warningBackground: '#FFF4E5',
+  warningBorder: '#FFD9A8',
+  imagePlaceholder: '#C5CCD8',
+  outlinedButtonBorder: '#C9D8EE',
+} as const;
+
+export type FontWeightName = '400' | '500' | '600' | '700';
+
+const families = {
+  '400': 'Vazirmatn-Regular',
+  '500': 'Vazirmatn-Medium',
+  '600': 'Vazirmatn-SemiBold',
+  '700': 'Vazirmatn-Bold',
+} as const satisfies Record<FontWeightName, string>;
+
+export type FontFamilyName = (typeof families)[FontWeightName];
+
+/** The font files, for expo-font's `useFonts` in the app root. */
+export const appFonts: Record<FontFamilyName, FontSource> = {
+  'Vazirmatn-Regular': require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
+  'Vazirmatn-Medium': require('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf'),
+  'Vazirmatn-SemiBold': require('vazirmatn/fonts/ttf/Vazirmatn-SemiBold.ttf'),
+  'Vazirmatn-Bold': require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
+};
+
+/**
+ * The family for a weight. Android cannot pick a weight out of a custom font,
+ * so each weight is its own family (the web build uses the same names), and
+ * styles keep fontWeight at normal to avoid synthetic bold on top.
+ */
+export function fontFamily(weight: FontWeightName): FontFamilyName {
+  return families[weight];
+}
+
+type Scale = { size: number; weight: FontWeightName; lineHeight: number; color?: string };
+
+const scale = {
+  headlineSmall: { size: 22, weight: '700', lineHeight: 1.5 },
+  titleLarge: { size: 19, weight: '700', lineHeight: 1.5 },
+  titleMedium: { size: 16, weight: '700', lineHeight: 1.5 },
+  titleSmall: { size: 14, weight: '600', lineHeight: 1.5 },
+  bodyLarge: { size: 15, weight: '400', lineHeight: 1.7 },
+  bodyMedium: { size: 14, weight: '400', lineHeight: 1.7 },
+  bodySmall: { size: 12.5, weight: '400', lineHeight: 1.6, color: palette.textSecondary },
+  button: { size: 15, weight: '600', lineHeight: 1.5 },
+} as const satisfies Record<string, Scale>;
+
+export type TextVariant = keyof typeof scale;
+
+function textStyle(s: Scale): TextStyle {
+  return {
+    fontFamily: fontFamily(s.weight),
+    fontWeight: 'normal',
+    fontSize: s.size,
+    lineHeight: s.size * s.lineHeight,
+    letterSpacing: 0,
+    color: s.color ?? palette.text,
+  };
+}
+
+/** The text styles of the app, used by our own `Text`. */
+export const type = Object.fromEntries(
+  Object.entries(scale).map(([name, s]) => [name, textStyle(s)]),
+) as Record<TextVariant, TextStyle>;
+
+// Paper's own typescale: our sizes where we have them, Paper's elsewhere, all in
+// Vazirmatn. Letter spacing is zero throughout: it breaks the joining of Persian letters.
+type PaperFonts = MD3Theme['fonts'];
+type PaperVariant = Exclude<keyof PaperFonts, 'default'>;
+type PaperType = PaperFonts[PaperVariant];
+
+function paperFonts(): PaperFonts {
+  const base = MD3LightTheme.fonts;
+  const ours: Partial<Record<PaperVariant, Scale>> = {
+    headlineSmall: scale.headlineSmall,
+    titleLarge: scale.titleLarge,
+    titleMedium: scale.titleMedium,
+    titleSmall: scale.titleSmall,
+    bodyLarge: scale.bodyLarge,
+    bodyMedium: scale.bodyMedium,
+    bodySmall: scale.bodySmall,
+    labelLarge: scale.button,
+  };
+  const config: Partial<Record<PaperVariant, Partial<PaperType>>> = {};
+  for (const key of Object.keys(base).filter((k) => k !== 'default') as PaperVariant[]) {
+    const mine = ours[key];
+    if (mine) {
+      config[key] = {
+        fontFamily: fontFamily(mine.weight),
+        fontWeight: '400',
+        letterSpacing: 0,
+        fontSize: mine.size,
+        lineHeight: mine.size * mine.lineHeight,
+      };
+    } else {
+      const weight = base[key].fontWeight === '500' ? '500' : '400';
+      config[key] = { fontFamily: fontFamily(weight), fontWeight: '400', letterSpacing: 0 };
+    }
+  }
+  const fonts = configureFonts({ config });
+  return { ...fonts, default: { ...fonts.default, fontFamily: fontFamily('400'), letterSpacing: 0 } };
+}
+
+/** The app's one light theme for react-native-paper (Material 3). */
+export function buildTheme(): MD3Theme {
+  const base = MD3LightTheme;
+  return {
+    ...base,
+    // Paper multiplies this per component; ×5 gives the 16-unit button corners.
+    // Inputs, dialogs and cards set their own radius.
+    roundness: 3.2,
+    colors: {
+      ...base.colors,
+      // Roles not set by the design are tones of the seed #3267D1.
+      primary: palette.brand,
+      onPrimary: palette.onBrand,
+      primaryContainer: '#DAE2FF',
+      onPrimaryContainer: '#001945',
+      secondary: palette.accent,
+      onSecondary: palette.onAccent,
+      secondaryContainer: '#FFDDB8',
+      onSecondaryContainer: '#2C1600',
+      tertiary: '#715573',
+      onTertiary: '#FFFFFF',
+      tertiaryContainer: '#FCD7FB',
+      onTertiaryContainer: '#29132D',
+      surface: palette.surface,
+      onSurface: palette.text,
+      // Paper's surfaceVariant plays Material's highest container tone.
+      surfaceVariant: palette.page,
+      onSurfaceVariant: palette.textSecondary,
+      surfaceDisabled: 'rgba(20, 33, 61, 0.12)',
+      onSurfaceDisabled: 'rgba(20, 33, 61, 0.38)',
+      background: palette.page,
+      onBackground: palette.text,
+      error: palette.error,
+      onError: palette.onBrand,
+      errorContainer: palette.errorBackground,
+      onErrorContainer: palette.error,
+      outline: palette.border,
+      outlineVariant: palette.border,
+      inverseSurface: palette.text,
+      inverseOnSurface: palette.onBrand,
+      inversePrimary: '#B2C5FF',
+      shadow: '#000000',
+      scrim: '#000000',
+      backdrop: 'rgba(20, 33, 61, 0.4)',
+      elevation: {
+        level0: 'transparent',
+        // low and middle container tones white, high and highest the page grey
+        level1: palette.surface,
+        level2: palette.surface,
+        level3: palette.page,
+        level4: palette.page,
+        level5: palette.page,
+      },
+    },
+    fonts: paperFonts(),
+  };
+}

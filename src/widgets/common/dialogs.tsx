@@ -1,0 +1,166 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+import { create } from 'zustand';
+
+import { palette } from '@/theme';
+
+import { PrimaryButton, TextButton } from './buttons';
+import { Text } from './text';
+
+type OpenDialog = {
+  id: number;
+  render: (close: (value?: unknown) => void) => ReactNode;
+  close: (value?: unknown) => void;
+};
+
+// Exported for tests only; screens open dialogs through showDialog.
+export const useDialogStore = create<{ open: OpenDialog[] }>(() => ({ open: [] }));
+
+let lastId = 0;
+
+/**
+ * Opens a dialog over whatever is on screen and resolves with the value its
+ * content passes to `close`; dismissing it (back, a tap outside) resolves
+ * undefined. `render` gives the content only: the host supplies the frame.
+ * Content that keeps state of its own should be a component rendered here.
+ */
+export function showDialog<T>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    lastId += 1;
+    const id = lastId;
+    let settled = false;
+    const finish = (value: T | undefined) => {
+      if (settled) return;
+      settled = true;
+      useDialogStore.setState((s) => ({ open: s.open.filter((d) => d.id !== id) }));
+      resolve(value);
+    };
+    const entry: OpenDialog = {
+      id,
+      render: (close) => render((value?: T) => close(value)),
+      close: (value) => finish(value as T | undefined),
+    };
+    useDialogStore.setState((s) => ({ open: [...s.open, entry] }));
+  });
+}
+
+/** Mounted once at the app root, inside Paper's provider; draws the open dialogs. */
+export function DialogHost() {
+  const open = useDialogStore((s) => s.open);
+  return (
+    <Portal>
+      {open.map((d) => (
+        <Dialog key={d.id} visible onDismiss={() => d.close(undefined)} style={styles.dialog}>
+          {/* Paper puts the top margin on the first child; one frame keeps the content together. */}
+          <View style={styles.frame}>{d.render(d.close)}</View>
+        </Dialog>
+      ))}
+    </Portal>
+  );
+}
+
+/** A dialog's title, centred when asked. */
+export function DialogTitle({ children, center }: { children: ReactNode; center?: boolean }) {
+  return (
+    <Text variant="headlineSmall" center={center} style={styles.title} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+/** A dialog's body text. */
+export function DialogBody({ children, center }: { children: ReactNode; center?: boolean }) {
+  return (
+    <Text center={center} color={palette.textSecondary} style={styles.body}>
+      {children}
+    </Text>
+  );
+}
+
+/** The row of a dialog's buttons, at the end side. */
+export function DialogActions({ children }: { children: ReactNode }) {
+  return <View style={styles.actions}>{children}</View>;
+}
+
+export type ConfirmOptions = {
+  title: string;
+  body?: string;
+  confirmLabel: string;
+  cancelLabel?: string;
+  /** A confirm that deletes or undoes something gets a red button. */
+  destructive?: boolean;
+};
+
+/** Asks before a step; true only when the seller confirms. */
+export async function confirmDialog({
+  title,
+  body,
+  confirmLabel,
+  cancelLabel = 'انصراف',
+  destructive = false,
+}: ConfirmOptions): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      {body ? <DialogBody>{body}</DialogBody> : null}
+      <DialogActions>
+        <TextButton label={cancelLabel} onPress={() => close(false)} testID="confirm-cancel" />
+        <PrimaryButton
+          label={confirmLabel}
+          onPress={() => close(true)}
+          color={destructive ? palette.error : palette.brand}
+          style={styles.actionButton}
+          testID="confirm-ok"
+        />
+      </DialogActions>
+    </>
+  ));
+  return answer === true;
+}
+
+const CONTRACT_TEXT =
+  'افزودن و ویرایش کالا و قیمت پس از امضای قرارداد همکاری زروند باز می‌شود. امضا با کد پیامکی، همین‌جا در اپ انجام می‌شود.';
+
+/** The dialog for a refusal because the cooperation contract is not signed yet. */
+export async function showContractRequired(): Promise<void> {
+  const choice = await showDialog<'sign'>((close) => (
+    <>
+      <View style={styles.icon}>
+        <MaterialCommunityIcons name="pen" size={36} color={palette.brand} />
+      </View>
+      <DialogTitle center>امضای قرارداد همکاری</DialogTitle>
+      <DialogBody center>{CONTRACT_TEXT}</DialogBody>
+      <DialogActions>
+        <TextButton label="بعداً" onPress={() => close()} testID="contract-later" />
+        <PrimaryButton
+          label="خواندن و امضا"
+          onPress={() => close('sign')}
+          style={styles.actionButton}
+          testID="contract-sign"
+        />
+      </DialogActions>
+    </>
+  ));
+  if (choice === 'sign') router.push('/contract');
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.surface, borderRadius: 22 },
+  frame: { paddingBottom: 16 },
+  icon: { alignItems: 'center', paddingTop: 4, marginBottom: 12 },
+  title: { paddingHorizontal: 24, marginBottom: 12 },
+  body: { paddingHorizontal: 24, marginBottom: 20 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 4,
+  },
+  actionButton: { minHeight: 44, paddingHorizontal: 18 },
+});

@@ -1,0 +1,32 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '@/theme';
+
+import { OutlinedButton } from './buttons';
+import { Text } from './text';
+
+/** A failed load: the server's message and a way to try again. */
+export function ErrorView({
+  message,
+  onRetry,
+  testID = 'error-view',
+}: {
+  message: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.center} testID={testID}>
+      <MaterialCommunityIcons name="wifi-off" size={44} color={palette.hint} />
+      <Text center color={palette.textSecondary}>
+        {message}
+      </Text>
+      <OutlinedButton label="تلاش دوباره" onPress={onRetry} testID="error-retry" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+});

@@ -1,0 +1,29 @@
+export { AppHosts } from './app-hosts';
+export { OutlinedButton, PrimaryButton, TextButton } from './buttons';
+export {
+  confirmDialog,
+  DialogActions,
+  DialogBody,
+  DialogHost,
+  DialogTitle,
+  showContractRequired,
+  showDialog,
+  type ConfirmOptions,
+} from './dialogs';
+export { EmptyView } from './empty-view';
+export { ErrorView } from './error-view';
+export { guard, useGuard, type ViewContext } from './guard';
+export type { IconName } from './icon';
+export { InfoRow, type InfoRowProps } from './info-row';
+export { LoadingView } from './loading-view';
+export { MessageHost, showMessage } from './message';
+export { NetImage, type NetImageProps } from './net-image';
+export { NoticeCard, type NoticeCardProps } from './notice-card';
+export { openExternal } from './open-external';
+export { orderStatusColors, orderStatusTag, type TagColors } from './order-status-tag';
+export { partImagePath } from './part-image-path';
+export { PartThumb } from './part-thumb';
+export { SectionCard, type SectionCardProps } from './section-card';
+export { Tag, type TagProps } from './tag';
+export { Field, type FieldProps } from './text-field';
+export { ltrAlign, startAlign, Text, textAlignFor, type TextProps } from './text';

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '@/theme';
+
+import { Text } from './text';
+
+export type InfoRowProps = {
+  label: string;
+  value: string;
+  /** Numbers, codes and phone numbers are written left to right. */
+  ltr?: boolean;
+  bold?: boolean;
+  testID?: string;
+};
+
+/** One labelled line of details: the label in a fixed column, then the value. */
+export function InfoRow({ label, value, ltr, bold, testID }: InfoRowProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text color={palette.textSecondary} style={styles.label}>
+        {label}
+      </Text>
+      <Text weight={bold ? '700' : '500'} ltr={ltr} style={styles.value} selectable>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
+  label: { width: 110, fontSize: 13, lineHeight: 21 },
+  value: { flex: 1, fontSize: 13.5, lineHeight: 22 },
+});

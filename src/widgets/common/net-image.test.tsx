@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+
+import { NetImage } from './net-image';
+import { PartThumb } from './part-thumb';
+
+const ORIGIN = process.env.EXPO_PUBLIC_WEB_ORIGIN;
+
+// The placeholder icon would otherwise finish loading its font after a test has ended.
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+function imageProps() {
+  return screen.UNSAFE_getByType(Image).props;
+}
+
+describe('NetImage', () => {
+  test.each([
+    ['a bare name', 'front pad.jpg', `${ORIGIN}/img/parts/front%20pad.jpg`],
+    ['a stored path', '/img/parts/p1.jpg', `${ORIGIN}/img/parts/p1.jpg`],
+    ['a full address', 'https://cdn.example.com/p.jpg', 'https://cdn.example.com/p.jpg'],
+  ])('loads %s from its address, without request headers, fading in', (_case, name, url) => {
+    render(<NetImage name={name} width={60} height={60} testID="img" />);
+    const props = imageProps();
+    expect(props.source).toEqual({ uri: url });
+    expect(props.transition).toBe(150);
+  });
+
+  test.each([null, undefined, ''])('with no name (%p) shows the placeholder box', (name) => {
+    render(<NetImage name={name} width={48} height={32} testID="img" />);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByTestId('img-placeholder')).toHaveStyle({ width: 48, height: 32 });
+  });
+
+  test('a failed load shows the placeholder; a new name is tried again', () => {
+    const { rerender } = render(<NetImage name="a.jpg" testID="img" />);
+    act(() => imageProps().onError({ error: 'not found' }));
+    expect(screen.getByTestId('img-placeholder')).toBeTruthy();
+    rerender(<NetImage name="b.jpg" testID="img" />);
+    expect(imageProps().source).toEqual({ uri: `${ORIGIN}/img/parts/b.jpg` });
+  });
+});
+
+test('PartThumb fits the image inside its padded, bordered square', () => {
+  render(<PartThumb name="a.jpg" size={64} testID="thumb" />);
+  expect(screen.getByTestId('thumb')).toHaveStyle({ width: 64, height: 64, borderRadius: 14, padding: 4 });
+  expect(imageProps()).toMatchObject({ contentFit: 'contain', style: { width: 54, height: 54 } });
+});

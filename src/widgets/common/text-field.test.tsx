@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { buildTheme } from '@/theme';
+
+import { Field, type FieldProps } from './text-field';
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <PaperProvider theme={buildTheme()}>{children}</PaperProvider>
+);
+
+function renderField(props: Partial<FieldProps> = {}) {
+  const onChangeText = jest.fn();
+  render(<Field label="نام فروشگاه" value="" onChangeText={onChangeText} testID="field" {...props} />, {
+    wrapper,
+  });
+  return onChangeText;
+}
+
+const inputStyle = () => StyleSheet.flatten(screen.getByTestId('field').props.style);
+
+describe('Field', () => {
+  // Inputs take textAlign literally on every platform.
+  test.each([
+    ['plain', {}, 'rtl', 'right'],
+    ['ltr', { ltr: true }, 'ltr', 'left'],
+    ['centred rtl', { center: true }, 'rtl', 'center'],
+    ['centred ltr', { ltr: true, center: true }, 'ltr', 'center'],
+  ])('%s input: direction and alignment', (_case, props, direction, align) => {
+    renderField(props);
+    expect(inputStyle()).toMatchObject({ writingDirection: direction, textAlign: align });
+  });
+
+  test('hands typed text to onChangeText', () => {
+    const onChangeText = renderField();
+    fireEvent.changeText(screen.getByTestId('field'), 'لوازم یدکی');
+    expect(onChangeText).toHaveBeenCalledWith('لوازم یدکی');
+  });
+
+  test('the border thickens while focused', () => {
+    renderField();
+    const outline = () => StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
+    expect(outline()).toMatchObject({ borderRadius: 16, borderWidth: 1, borderColor: '#E9EEF5' });
+    fireEvent(screen.getByTestId('field'), 'focus');
+    expect(outline()).toMatchObject({ borderWidth: 1.5, borderColor: '#3267D1' });
+    fireEvent(screen.getByTestId('field'), 'blur');
+    expect(outline()).toMatchObject({ borderWidth: 1 });
+  });
+
+  test('an error is written under the field', () => {
+    renderField({ error: 'نام فروشگاه را بنویسید.' });
+    expect(screen.getByTestId('field-error')).toHaveTextContent('نام فروشگاه را بنویسید.');
+  });
+});

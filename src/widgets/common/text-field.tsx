@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { palette } from '@/theme';
+
+import { Text } from './text';
+
+export type FieldProps = {
+  label?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  /** Written left to right: phones, codes, amounts. */
+  ltr?: boolean;
+  center?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  maxLength?: number;
+  autoFocus?: boolean;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  onSubmitEditing?: () => void;
+  /** Shown in red under the field, which turns red too. */
+  error?: string | null;
+  multiline?: boolean;
+  editable?: boolean;
+  secureTextEntry?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+  /** Style of the typed text. */
+  inputStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+};
+
+// Paper floats its label from a physical left edge and only mirrors it when
+// React Native itself lays out right to left (Android). On the web the label
+// would sit on the wrong side, so there it is a caption above the field.
+const floatingLabel = Platform.OS !== 'web';
+
+/** The app's text field: outlined, white, right to left unless `ltr`. */
+export function Field({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  ltr,
+  center,
+  keyboardType,
+  maxLength,
+  autoFocus,
+  autoComplete,
+  textContentType,
+  onSubmitEditing,
+  error,
+  multiline,
+  editable,
+  secureTextEntry,
+  accessibilityLabel,
+  testID,
+  inputStyle,
+  style,
+}: FieldProps) {
+  const [focused, setFocused] = useState(false);
+  // Inputs take textAlign literally on every platform, unlike text views.
+  const textAlign: TextStyle['textAlign'] = center ? 'center' : ltr ? 'left' : 'right';
+  const hasError = typeof error === 'string' && error.length > 0;
+  return (
+    <View style={style}>
+      {label && !floatingLabel ? (
+        <Text
+          variant="bodySmall"
+          color={hasError ? palette.error : focused ? palette.brand : palette.textSecondary}
+          style={styles.caption}
+        >
+          {label}
+        </Text>
+      ) : null}
+      <TextInput
+        mode="outlined"
+        label={label && floatingLabel ? label : undefined}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={palette.hint}
+        textColor={palette.text}
+        outlineColor={palette.border}
+        activeOutlineColor={palette.brand}
+        outlineStyle={[styles.outline, focused ? styles.outlineFocused : null]}
+        style={[styles.input, { textAlign }]}
+        contentStyle={[{ writingDirection: ltr ? 'ltr' : 'rtl', textAlign }, inputStyle]}
+        error={hasError}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        autoFocus={autoFocus}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        onSubmitEditing={onSubmitEditing}
+        multiline={multiline}
+        editable={editable}
+        secureTextEntry={secureTextEntry}
+        accessibilityLabel={accessibilityLabel ?? label}
+        testID={testID}
+      />
+      {hasError ? (
+        <Text
+          variant="bodySmall"
+          color={palette.error}
+          style={styles.error}
+          testID={testID ? `${testID}-error` : undefined}
+        >
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: palette.surface },
+  outline: { borderRadius: 16, borderWidth: 1 },
+  outlineFocused: { borderWidth: 1.5 },
+  caption: { marginBottom: 6, paddingHorizontal: 4 },
+  error: { marginTop: 4, paddingHorizontal: 4 },
+});
