@@ -1,1 +1,1 @@
-export { DashboardScreen as default } from '@/features/placeholder/pending-routes';
+export { DashboardScreen as default } from '@/features/dashboard/dashboard-screen';

@@ -1,1 +1,1 @@
-export { OrdersScreen as default } from '@/features/placeholder/pending-routes';
+export { OrdersScreen as default } from '@/features/orders/orders-screen';

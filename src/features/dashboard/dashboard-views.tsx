@@ -1,0 +1,421 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { fa, number } from '@/core/format';
+import type { Dashboard, LowStockItem, RejectedSubmission } from '@/core/models/dashboard';
+import type { Store } from '@/core/models/me';
+import { OrderCard } from '@/features/orders/order-card';
+import { palette } from '@/theme';
+import {
+  NetImage,
+  NoticeCard,
+  OutlinedButton,
+  PartThumb,
+  PrimaryButton,
+  SectionCard,
+  Tag,
+  Text,
+  TextButton,
+  type IconName,
+} from '@/widgets/common';
+
+// ---------------------------------------------------------------------------
+// Header and the notices drawn from the profile
+
+export function StoreHeader({ store }: { store: Store }) {
+  const subtitle = store.city ? `${store.roleLabel} · ${store.city}` : store.roleLabel;
+  return (
+    <View style={styles.header} testID="dashboard-store">
+      {store.logo ? (
+        <View style={styles.logo} testID="dashboard-store-logo">
+          <NetImage name={store.logo} fit="cover" width={56} height={56} />
+        </View>
+      ) : (
+        <View
+          style={[styles.logo, styles.logoEmpty]}
+          testID={store.isSeller ? 'dashboard-store-icon-shop' : 'dashboard-store-icon-tool'}
+        >
+          <MaterialCommunityIcons
+            name={store.isSeller ? 'storefront-outline' : 'wrench-outline'}
+            size={30}
+            color={palette.brand}
+          />
+        </View>
+      )}
+      <View style={styles.headerText}>
+        <Text variant="titleMedium" numberOfLines={1}>
+          {store.name}
+        </Text>
+        <Text color={palette.textSecondary} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The notices about the business itself, in their order; nothing when none applies. */
+export function StoreNotices({ store }: { store: Store }) {
+  const { contract } = store;
+  return (
+    <>
+      {store.hasMechanic && store.contactPausedAt ? (
+        <NoticeCard
+          warning
+          icon="pause-circle-outline"
+          title={`${store.mechanicNoun} شما موقتاً غیرفعال است`}
+          body="مشتری‌ها فعلاً شمارهٔ تماس، نوبت‌دهی، گفت‌وگوی تازه و مسیریابی صفحهٔ شما را نمی‌بینند."
+          action={
+            <TextButton
+              label="فعال کردن دوباره"
+              onPress={() => router.navigate('/account')}
+              testID="dashboard-paused-resume"
+            />
+          }
+          testID="dashboard-notice-paused"
+        />
+      ) : null}
+      {!contract.signed ? (
+        <NoticeCard
+          warning
+          icon="pen"
+          title={contract.locked ? 'قرارداد همکاری امضا نشده' : 'قرارداد همکاری را امضا کنید'}
+          body={
+            contract.locked
+              ? 'تا امضای قرارداد، افزودن و ویرایش کالا و قیمت بسته است. سفارش‌ها و پیام‌ها باز می‌مانند.'
+              : `${fa(contract.graceDaysLeft)} روز تا پایان مهلت امضا مانده؛ پس از آن افزودن و ویرایش کالا بسته می‌شود.`
+          }
+          action={
+            <OutlinedButton
+              label="خواندن و امضا با کد پیامکی"
+              icon="pen"
+              onPress={() => router.push('/contract')}
+              testID="dashboard-contract-sign"
+            />
+          }
+          testID="dashboard-notice-contract"
+        />
+      ) : null}
+      {store.publicationPending ? (
+        <NoticeCard
+          icon="timer-sand"
+          title="در انتظار تأیید انتشار"
+          body="صفحهٔ شما پس از بررسی پشتیبانی برای مشتری‌ها منتشر می‌شود؛ تا آن موقع کالاهایتان را آماده کنید."
+          testID="dashboard-notice-publication"
+        />
+      ) : null}
+    </>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// The figures of the dashboard reply
+
+export function WaiverNotice({ dashboard }: { dashboard: Dashboard }) {
+  if (dashboard.waiverUntilLabel === null) return null;
+  return (
+    <NoticeCard
+      icon="gift-outline"
+      title="آفر ویژه: بدون کمیسیون"
+      body={`شما تا پایان ${dashboard.waiverUntilLabel} آفر ویژهٔ زروند را دارید و از فروش‌هایتان کمیسیون کم نمی‌شود؛ فقط ${fa(dashboard.serviceFeePercent)}٪ کارمزد خدمات محاسبه می‌شود.`}
+      testID="dashboard-notice-waiver"
+    />
+  );
+}
+
+interface CounterTile {
+  key: string;
+  label: string;
+  count: number;
+  icon: IconName;
+  color: string;
+  background: string;
+  open: () => void;
+}
+
+const go = (path: '/orders' | '/chat' | '/products') => () => router.navigate(path);
+const push = (path: '/returns' | '/appointments' | '/add/requests') => () => router.push(path);
+
+/** The tiles a business sees, in grid order. */
+export function counterTiles(dashboard: Dashboard): CounterTile[] {
+  const { stats, showOrders, showAppointments } = dashboard;
+  const tiles: (CounterTile | false)[] = [
+    showOrders && {
+      key: 'new-orders',
+      label: 'سفارش تازه',
+      count: stats.newOrders,
+      icon: 'shopping-outline',
+      color: '#FF970F',
+      background: '#FFF4E5',
+      open: go('/orders'),
+    },
+    showOrders && {
+      key: 'in-progress',
+      label: 'در حال آماده‌سازی',
+      count: stats.inProgressOrders,
+      icon: 'package-variant-closed',
+      color: '#3267D1',
+      background: '#EEF4FF',
+      open: go('/orders'),
+    },
+    showOrders && {
+      key: 'returns',
+      label: 'مرجوعی منتظر شما',
+      count: stats.returnsAction,
+      icon: 'keyboard-return',
+      color: '#E5484D',
+      background: '#FDECEC',
+      open: push('/returns'),
+    },
+    {
+      key: 'chat',
+      label: 'پیام خوانده‌نشده',
+      count: stats.chatUnread,
+      icon: 'chat-outline',
+      color: '#7C5CFC',
+      background: '#F1EEFE',
+      open: go('/chat'),
+    },
+    showAppointments && {
+      key: 'appointments',
+      label: 'نوبت در انتظار',
+      count: stats.pendingAppointments,
+      icon: 'calendar-month-outline',
+      color: '#C46A00',
+      background: '#FFF4E5',
+      open: push('/appointments'),
+    },
+    {
+      key: 'active-offers',
+      label: 'کالای فعال',
+      count: stats.activeOffers,
+      icon: 'tag-outline',
+      color: '#14213D',
+      background: '#F3F5F9',
+      open: go('/products'),
+    },
+    {
+      key: 'pending-requests',
+      label: 'کالا در انتظار تأیید',
+      count: stats.pendingRequests,
+      icon: 'clipboard-text-clock-outline',
+      color: '#3267D1',
+      background: '#EEF4FF',
+      open: push('/add/requests'),
+    },
+  ];
+  return tiles.filter((t): t is CounterTile => t !== false);
+}
+
+export function CounterGrid({ dashboard }: { dashboard: Dashboard }) {
+  const tiles = counterTiles(dashboard);
+  const rows: CounterTile[][] = [];
+  for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
+  return (
+    <View style={styles.grid} testID="dashboard-counters">
+      {rows.map((row) => (
+        <View key={row[0].key} style={styles.gridRow}>
+          {row.map((tile) => (
+            <Counter key={tile.key} tile={tile} />
+          ))}
+          {/* A lone last tile keeps its half width. */}
+          {row.length === 1 ? <View style={styles.tileSpacer} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Counter({ tile }: { tile: CounterTile }) {
+  return (
+    <Pressable
+      onPress={tile.open}
+      style={styles.tile}
+      testID={`dashboard-tile-${tile.key}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${tile.label}: ${number(tile.count)}`}
+      android_ripple={{ color: 'rgba(50, 103, 209, 0.08)', borderless: false }}
+    >
+      <View style={styles.tileTop}>
+        <View style={[styles.tileIcon, { backgroundColor: tile.background }]}>
+          <MaterialCommunityIcons name={tile.icon} size={22} color={tile.color} />
+        </View>
+        <Text weight="700" style={styles.tileCount} testID={`dashboard-tile-${tile.key}-count`}>
+          {number(tile.count)}
+        </Text>
+      </View>
+      <Text color={palette.textSecondary} numberOfLines={1} style={styles.tileLabel}>
+        {tile.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function QuickButtons({ walletBalance }: { walletBalance: number }) {
+  return (
+    <View style={styles.quick}>
+      <PrimaryButton
+        label="افزودن کالا"
+        icon="plus"
+        onPress={() => router.push('/add')}
+        style={styles.quickButton}
+        testID="dashboard-add-part"
+      />
+      <OutlinedButton
+        label={`کیف پول: ${number(walletBalance)}`}
+        icon="wallet-outline"
+        onPress={() => router.push('/wallet')}
+        style={styles.quickButton}
+        testID="dashboard-wallet"
+      />
+    </View>
+  );
+}
+
+function SectionHeader({ title, onAll, testID }: { title: string; onAll: () => void; testID: string }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text variant="titleMedium" style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable onPress={onAll} style={styles.all} testID={testID} accessibilityRole="button" hitSlop={6}>
+        <Text variant="titleSmall" color={palette.brand}>
+          همه
+        </Text>
+        {/* Points the way the page reads: to the left. */}
+        <MaterialCommunityIcons name="chevron-left" size={20} color={palette.brand} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function RecentOrders({ dashboard }: { dashboard: Dashboard }) {
+  if (!dashboard.showOrders || dashboard.recentOrders.length === 0) return null;
+  return (
+    <View style={styles.section} testID="dashboard-recent-orders">
+      <SectionHeader
+        title="سفارش‌های آخر"
+        onAll={() => router.navigate('/orders')}
+        testID="dashboard-recent-all"
+      />
+      {dashboard.recentOrders.map((group, i) => (
+        <OrderCard key={group.id || `#${i}`} group={group} />
+      ))}
+    </View>
+  );
+}
+
+export function lowStockTag(item: LowStockItem): { label: string; color: string; background: string } {
+  if (item.stock === 0)
+    return { label: 'تمام شد', color: palette.error, background: palette.errorBackground };
+  return {
+    label: `${fa(item.stock)} ${item.stockUnit}`,
+    color: palette.warning,
+    background: palette.warningBackground,
+  };
+}
+
+export function LowStock({ items }: { items: readonly LowStockItem[] }) {
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.section} testID="dashboard-low-stock">
+      <SectionHeader
+        title="موجودی رو به اتمام"
+        onAll={() => router.navigate('/products')}
+        testID="dashboard-low-stock-all"
+      />
+      <SectionCard padding={6}>
+        {items.map((item, i) => {
+          const tag = lowStockTag(item);
+          return (
+            <Pressable
+              key={i}
+              onPress={() => router.navigate('/products')}
+              style={[styles.stockRow, i > 0 ? styles.stockDivider : null]}
+              testID={`dashboard-low-stock-${i}`}
+              accessibilityRole="button"
+            >
+              <PartThumb name={item.image} size={44} />
+              <Text numberOfLines={1} weight="500" style={styles.stockTitle}>
+                {item.partTitle}
+              </Text>
+              <Tag
+                label={tag.label}
+                color={tag.color}
+                background={tag.background}
+                testID={`dashboard-low-stock-${i}-tag`}
+              />
+            </Pressable>
+          );
+        })}
+      </SectionCard>
+    </View>
+  );
+}
+
+export function Rejected({ items }: { items: readonly RejectedSubmission[] }) {
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.section} testID="dashboard-rejected">
+      <SectionHeader
+        title="کالاهای ردشده"
+        onAll={() => router.push('/add/requests')}
+        testID="dashboard-rejected-all"
+      />
+      {items.map((item, i) => (
+        <NoticeCard
+          key={i}
+          warning
+          icon="alert-octagon-outline"
+          title={item.title}
+          body={item.adminNote ?? 'برای دیدن دلیل و ویرایش، به درخواست‌های افزودن کالا بروید.'}
+          testID={`dashboard-rejected-${i}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    backgroundColor: palette.surface,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: 22,
+  },
+  logo: { width: 56, height: 56, borderRadius: 14, overflow: 'hidden' },
+  logoEmpty: { backgroundColor: palette.infoBackground, alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1, gap: 2 },
+  grid: { gap: 10 },
+  gridRow: { flexDirection: 'row', gap: 10 },
+  tile: {
+    flex: 1,
+    aspectRatio: 1.75,
+    justifyContent: 'space-between',
+    padding: 12,
+    backgroundColor: palette.surface,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  tileSpacer: { flex: 1 },
+  tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  tileIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tileCount: { fontSize: 22, lineHeight: 32 },
+  tileLabel: { fontSize: 13, lineHeight: 20 },
+  quick: { flexDirection: 'row', gap: 10 },
+  quickButton: { flex: 1, minHeight: 50, paddingHorizontal: 12 },
+  section: { gap: 8 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sectionTitle: { flex: 1 },
+  all: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingHorizontal: 4 },
+  stockRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8 },
+  stockDivider: { borderTopWidth: 1, borderTopColor: palette.border },
+  stockTitle: { flex: 1 },
+});

@@ -1,0 +1,75 @@
+import { router } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { toman } from '@/core/format';
+import type { OrderGroup } from '@/core/models/order';
+import { orderStatusLabel } from '@/core/models/order-status';
+import {
+  governmentTagText,
+  orderCardImage,
+  orderCardInfo,
+  orderCardTitle,
+} from '@/features/orders/order-rules';
+import { palette } from '@/theme';
+import { orderStatusTag, PartThumb, Tag, Text } from '@/widgets/common';
+
+/**
+ * One order group: its first part, summary status, customer line and total.
+ * Memoised, since the orders tab draws hundreds of them and a group is an
+ * immutable value that only changes when the list is fetched again.
+ */
+export const OrderCard = memo(function OrderCard({ group }: { group: OrderGroup }) {
+  const government = governmentTagText(group);
+  const testID = `order-card-${group.id}`;
+  return (
+    <Pressable
+      onPress={() => router.push(`/orders/${group.id}`)}
+      style={[styles.card, { borderColor: group.needsAction ? palette.warningBorder : palette.border }]}
+      testID={testID}
+      accessibilityRole="button"
+      android_ripple={{ color: 'rgba(50, 103, 209, 0.08)', borderless: false }}
+    >
+      <PartThumb name={orderCardImage(group)} size={58} />
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text variant="titleSmall" numberOfLines={1} style={styles.title}>
+            {orderCardTitle(group)}
+          </Text>
+          {orderStatusTag(group.status, orderStatusLabel(group.status), `${testID}-status`)}
+        </View>
+        <Text variant="bodySmall" numberOfLines={1} testID={`${testID}-info`}>
+          {orderCardInfo(group)}
+        </Text>
+        <Text weight="700" testID={`${testID}-total`}>
+          {toman(group.totalAmount)}
+        </Text>
+        {government ? (
+          <Tag
+            label={government}
+            icon="card-account-details-outline"
+            color={palette.warning}
+            background={palette.warningBackground}
+            testID={`${testID}-government`}
+          />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 12,
+    backgroundColor: palette.surface,
+    borderWidth: 1,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  body: { flex: 1, gap: 3 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1 },
+});

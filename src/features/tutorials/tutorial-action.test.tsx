@@ -1,0 +1,80 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { View } from 'react-native';
+
+import { tutorialsKeys } from '@/core/queries/keys';
+import { TutorialAction } from '@/features/tutorials/tutorial-action';
+import type { FakeReply } from '@/test-utils/fake-transport';
+import { renderWithApp, testContainer } from '@/test-utils/render';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+beforeEach(() => jest.mocked(router.push).mockClear());
+
+const catalogue = {
+  tutorials: [
+    { slug: 'seller-orders', title: 'سفارش‌ها', video: { src: '/v/orders.mp4' } },
+    { slug: 'no-video', title: 'بی‌ویدیو' },
+    { slug: 'empty-src', title: 'خالی', video: { src: '' } },
+  ],
+  screens: { orders: 'seller-orders', products: 'no-video', finance: 'empty-src', contract: 'missing' },
+};
+
+function mount(reply: FakeReply | (() => FakeReply), keys: string[]) {
+  const answer = typeof reply === 'function' ? reply : () => reply;
+  const ctx = testContainer((req) =>
+    req.path === '/api/v1/tutorials' ? answer() : { status: 404, body: {} },
+  );
+  renderWithApp(
+    <View>
+      {keys.map((k) => (
+        <TutorialAction key={k} screenKey={k} />
+      ))}
+    </View>,
+    ctx,
+  );
+  return ctx;
+}
+
+const loaded = (ctx: ReturnType<typeof testContainer>) =>
+  waitFor(() =>
+    expect(ctx.container.queryClient.getQueryState(tutorialsKeys.all)?.status).not.toBe('pending'),
+  );
+
+describe('TutorialAction', () => {
+  test('opens the tutorial the server assigns to the screen; the catalogue is fetched once', async () => {
+    const ctx = mount({ body: catalogue }, ['orders', 'products']);
+    fireEvent.press(await screen.findByTestId('tutorial-action-orders'));
+    expect(router.push).toHaveBeenCalledWith('/tutorials/seller-orders');
+    expect(screen.getByText('آموزش')).toBeTruthy();
+    expect(ctx.requests.filter((r) => r.path === '/api/v1/tutorials')).toHaveLength(1);
+  });
+
+  test.each([
+    ['the screen key is not in "screens"', 'appointments'],
+    ['the tutorial has no video', 'products'],
+    ['the tutorial has an empty "src"', 'finance'],
+    ['the slug names no tutorial', 'contract'],
+  ])('takes no room when %s', async (_name, key) => {
+    const ctx = mount({ body: catalogue }, [key]);
+    await loaded(ctx);
+    expect(screen.queryByTestId(`tutorial-action-${key}`)).toBeNull();
+  });
+
+  test('takes no room while loading or after a failed load', async () => {
+    const ctx = mount({ status: 500, body: { message: 'خطا' } }, ['orders']);
+    expect(screen.queryByTestId('tutorial-action-orders')).toBeNull();
+    await loaded(ctx);
+    expect(screen.queryByTestId('tutorial-action-orders')).toBeNull();
+    expect(screen.queryByText('خطا')).toBeNull();
+  });
+
+  test('a failed reload hides the button even though the older catalogue is held', async () => {
+    let calls = 0;
+    const ctx = mount(() => (++calls === 1 ? { body: catalogue } : { status: 500, body: {} }), ['orders']);
+    await screen.findByTestId('tutorial-action-orders');
+    await act(() => ctx.container.queryClient.invalidateQueries({ queryKey: tutorialsKeys.all }));
+    expect(calls).toBe(2);
+    await waitFor(() => expect(screen.queryByTestId('tutorial-action-orders')).toBeNull());
+  });
+});

@@ -1,0 +1,46 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useTutorials } from '@/core/queries/tutorials';
+import { palette } from '@/theme';
+import { Text } from '@/widgets/common';
+
+/**
+ * The "آموزش" button of an app bar: opens the video the server assigns to
+ * this screen. Takes no room while the catalogue is loading, failed, or has
+ * nothing for the screen.
+ */
+export function TutorialAction({ screenKey }: { screenKey: string }) {
+  const catalogue = useTutorials();
+  // A failed load hides the button even if an older catalogue is still held.
+  const tutorial = catalogue.status === 'success' ? catalogue.data.forScreen(screenKey) : null;
+  if (!tutorial) return null;
+  return (
+    <Pressable
+      onPress={() => router.push(`/tutorials/${tutorial.slug}`)}
+      style={styles.button}
+      testID={`tutorial-action-${screenKey}`}
+      accessibilityRole="button"
+      accessibilityLabel="آموزش"
+      android_ripple={{ color: 'rgba(50, 103, 209, 0.12)', borderless: false }}
+    >
+      <MaterialCommunityIcons name="play-circle-outline" size={20} color={palette.brand} />
+      <Text weight="700" color={palette.brand} numberOfLines={1}>
+        آموزش
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+});
