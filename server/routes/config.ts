@@ -1,0 +1,5 @@
+import type { App } from '../app';
+
+export function registerConfigRoutes({ router, state }: App): void {
+  router.get('/api/v1/config', () => state.config);
+}

@@ -1,0 +1,20 @@
+// Every route module of the server, in registration order. A new module adds
+// its register function here.
+import type { RouteModule } from '../app';
+import { registerAuthRoutes } from './auth';
+import { registerChatRoutes } from './chat';
+import { registerConfigRoutes } from './config';
+import { registerControlRoutes } from './control';
+import { registerDashboardRoutes } from './dashboard';
+import { registerMediaRoutes } from './media';
+import { registerMeRoutes } from './me';
+
+export const routeModules: RouteModule[] = [
+  registerConfigRoutes,
+  registerAuthRoutes,
+  registerMeRoutes,
+  registerDashboardRoutes,
+  registerChatRoutes,
+  registerMediaRoutes,
+  registerControlRoutes,
+];

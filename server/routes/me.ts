@@ -1,0 +1,34 @@
+import type { App } from '../app';
+import { iso, type JsonMap } from '../lib/json';
+import { requireAuth } from '../lib/router';
+import { storeOf, type Store } from '../state';
+
+/** A store as the app's profile reads it. */
+export function storeJson(store: Store): JsonMap {
+  return {
+    slug: store.slug,
+    name: store.name,
+    role: store.role,
+    roleLabel: store.roleLabel,
+    city: store.city,
+    logo: store.logo,
+    publicPath: store.publicPath,
+    publicationPending: store.publicationPending,
+    claimPending: store.claimPending,
+    contract: { ...store.contract },
+    hasMechanic: store.hasMechanic,
+    contactPausedAt: iso(store.contactPausedAt),
+  };
+}
+
+export function registerMeRoutes({ router, state }: App): void {
+  router.get('/api/v1/me', (ctx) => {
+    const account = requireAuth(ctx);
+    const store = storeOf(state, account);
+    return {
+      user: { name: account.name, phone: account.phone },
+      ...(store ? { store: storeJson(store) } : {}),
+      unreadNotifications: account.unreadNotifications,
+    };
+  });
+}

@@ -1,0 +1,70 @@
+// Test helpers: a plain node:http client (the test environment's global fetch
+// is the app runtime's, not Node's) and shortcuts over a running DevServer.
+import { request, type IncomingHttpHeaders } from 'node:http';
+
+import { signInDirect } from './control';
+import { startServer, type DevServer, type ServerOptions } from './index';
+
+export interface HttpReply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  text: string;
+  /** the body parsed as JSON (throws when it is not) */
+  json(): unknown;
+}
+
+export interface CallInit {
+  method?: string;
+  headers?: Record<string, string>;
+  /** sent as JSON with a JSON content type */
+  json?: unknown;
+  /** sent as is */
+  body?: string | Buffer;
+}
+
+export function call(base: string, path: string, init: CallInit = {}): Promise<HttpReply> {
+  const headers: Record<string, string> = { ...init.headers };
+  let body: string | Buffer | undefined = init.body;
+  if (init.json !== undefined) {
+    body = JSON.stringify(init.json);
+    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  }
+  const method = init.method ?? (body === undefined ? 'GET' : 'POST');
+  return new Promise((resolve, reject) => {
+    const req = request(new URL(path, base), { method, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('error', reject);
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text,
+          json: () => JSON.parse(text) as unknown,
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}` };
+}
+
+/** A quiet server on a free port, with a `get`/`post` bound to it. */
+export async function testServer(opts: ServerOptions = {}) {
+  const server: DevServer = await startServer({ quiet: true, ...opts });
+  return {
+    server,
+    state: server.state,
+    call: (path: string, init?: CallInit) => call(server.url, path, init),
+    /** a session token for a phone, without the code road */
+    token: (phone: string) => signInDirect(server.state, phone),
+    close: () => server.close(),
+  };
+}
+
+export type TestServer = Awaited<ReturnType<typeof testServer>>;
