@@ -1,1 +1,1 @@
-export { OrderScreen as default } from '@/features/placeholder/pending-routes';
+export { OrderScreen as default } from '@/features/orders/order-screen';

@@ -1,0 +1,155 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { OrderGroup, OrderLine, ShipmentPhoto } from '@/core/models/order';
+import { orderStatusLabel, paymentStatusLabel } from '@/core/models/order-status';
+import {
+  cancelActionLabel,
+  lineActions,
+  lineAmountText,
+  linePhotoBox,
+  orderTexts,
+} from '@/features/orders/order-rules';
+import { palette } from '@/theme';
+import { orderStatusTag, PartThumb, PrimaryButton, SectionCard, Tag, Text } from '@/widgets/common';
+import { PhotoStrip } from '@/widgets/photos';
+
+import { DangerOutlinedButton } from './order-buttons';
+
+function paymentTag(status: string, testID: string) {
+  const paid = status === 'PAID';
+  return (
+    <Tag
+      label={paymentStatusLabel(status)}
+      color={paid ? palette.info : palette.textSecondary}
+      background={paid ? palette.infoBackground : palette.page}
+      icon={paid ? 'check-circle-outline' : 'credit-card-outline'}
+      testID={testID}
+    />
+  );
+}
+
+/** One line of the order: what it is, its photo box and the buttons that move it on. */
+export const _LineCard = memo(function LineCard({
+  group,
+  line,
+  photos,
+  busy,
+  uploading,
+  onStatus,
+  onAddPhoto,
+  onRemovePhoto,
+}: {
+  group: OrderGroup;
+  line: OrderLine;
+  /** This line's shipment photos; empty while they load or when they failed. */
+  photos: readonly ShipmentPhoto[];
+  busy: boolean;
+  uploading: boolean;
+  onStatus: (line: OrderLine, target: string, group: OrderGroup) => void;
+  onAddPhoto: (line: OrderLine) => void;
+  onRemovePhoto: (lineId: string, url: string) => void;
+}) {
+  const id = `line-${line.id}`;
+  const { actions, canCancel } = lineActions(group, line);
+  const box = linePhotoBox(group, line, photos);
+  const urls = useMemo(() => photos.map((p) => p.url), [photos]);
+  const add = useCallback(() => onAddPhoto(line), [onAddPhoto, line]);
+  const remove = useCallback((url: string) => onRemovePhoto(line.id, url), [onRemovePhoto, line.id]);
+  const hasButtons = actions.length > 0 || canCancel;
+  return (
+    <SectionCard testID={id}>
+      <View style={styles.head}>
+        <PartThumb name={line.image} size={64} />
+        <View style={styles.headText}>
+          <Text variant="titleSmall" weight="700" numberOfLines={3}>
+            {line.partTitle}
+          </Text>
+          <Text variant="bodySmall" testID={`${id}-amount`}>
+            {lineAmountText(line)}
+          </Text>
+          <View style={styles.tags}>
+            {orderStatusTag(line.status, orderStatusLabel(line.status), `${id}-status`)}
+            {paymentTag(line.paymentStatus, `${id}-payment`)}
+          </View>
+        </View>
+      </View>
+
+      {box.shown ? (
+        <View style={[styles.box, box.asking ? styles.boxAsking : styles.boxPlain]} testID={`${id}-photo-box`}>
+          <View style={styles.boxTitle}>
+            <MaterialCommunityIcons
+              name="label-outline"
+              size={20}
+              color={box.asking ? palette.warning : palette.textSecondary}
+            />
+            <Text variant="titleSmall" style={styles.flex}>
+              {orderTexts.photoBoxTitle}
+            </Text>
+          </View>
+          {box.asking ? (
+            <Text variant="bodySmall" testID={`${id}-photo-hint`}>
+              {orderTexts.photoBoxHint}
+            </Text>
+          ) : null}
+          <PhotoStrip
+            paths={urls}
+            max={box.maxPhotos}
+            onAdd={add}
+            onRemove={box.removable ? remove : null}
+            busy={uploading}
+            addLabel={orderTexts.photoAddLabel}
+            testID={`${id}-photos`}
+          />
+        </View>
+      ) : null}
+
+      {hasButtons ? (
+        busy ? (
+          <View style={styles.busy}>
+            <ActivityIndicator color={palette.brand} testID={`${id}-busy`} accessibilityLabel="در حال ثبت" />
+          </View>
+        ) : (
+          <View style={styles.buttons}>
+            {actions.map((a) => (
+              <PrimaryButton
+                key={a.status}
+                label={a.label}
+                onPress={() => onStatus(line, a.status, group)}
+                // A photo on its way for this line: no second change until it is stored.
+                disabled={uploading}
+                style={styles.button}
+                testID={`${id}-to-${a.status}`}
+              />
+            ))}
+            {canCancel ? (
+              <DangerOutlinedButton
+                label={cancelActionLabel}
+                onPress={() => onStatus(line, 'CANCELLED', group)}
+                disabled={uploading}
+                style={styles.button}
+                testID={`${id}-to-CANCELLED`}
+              />
+            ) : null}
+          </View>
+        )
+      ) : null}
+    </SectionCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  headText: { flex: 1, gap: 4 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
+  box: { marginTop: 14, borderRadius: 14, borderWidth: 1, padding: 12, gap: 8 },
+  boxAsking: { backgroundColor: palette.warningBackground, borderColor: palette.warningBorder },
+  boxPlain: { backgroundColor: palette.page, borderColor: palette.border },
+  boxTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  flex: { flex: 1 },
+  busy: { marginTop: 14, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  buttons: { marginTop: 14, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  button: { minHeight: 44, flexGrow: 1, flexBasis: '40%', paddingHorizontal: 12 },
+});

@@ -1,0 +1,238 @@
+import * as Clipboard from 'expo-clipboard';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+
+import { displayPhone, toman } from '@/core/format';
+import type { OrderGroup, ShipmentPhoto } from '@/core/models/order';
+import { paymentMethodLabel } from '@/core/models/order-status';
+import { ordersKeys, useOrders } from '@/core/queries/orders';
+import { useShipmentPhotos } from '@/core/queries/shipment-photos';
+import { loadErrorText } from '@/core/queries/util';
+import { useOrderActions, type OrderActions } from '@/features/orders/order-actions';
+import { _GovernmentCard } from '@/features/orders/order-government-card';
+import { _LineCard } from '@/features/orders/order-line-card';
+import {
+  copyAddressText,
+  customerAddressText,
+  deliveryNote,
+  findOrderGroup,
+  orderPlacedText,
+  orderScreenTitle,
+  orderTexts,
+  photoKey,
+} from '@/features/orders/order-rules';
+import { palette } from '@/theme';
+import { AppBar } from '@/widgets/app-bar';
+import {
+  EmptyView,
+  ErrorView,
+  InfoRow,
+  LoadingView,
+  openExternal,
+  OutlinedButton,
+  SectionCard,
+  showMessage,
+  Text,
+} from '@/widgets/common';
+
+const noPhotos: readonly ShipmentPhoto[] = Object.freeze([]);
+
+function routeIdOf(value: string | string[] | undefined): string {
+  if (Array.isArray(value)) return value[0] ?? '';
+  return value ?? '';
+}
+
+/** One order group, reached at "/orders/:id". */
+export function OrderScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = routeIdOf(params.id);
+  return (
+    <View style={styles.page} testID="order-screen">
+      <AppBar title={orderScreenTitle(id)} />
+      <OrderBody id={id} />
+    </View>
+  );
+}
+
+function OrderBody({ id }: { id: string }) {
+  const queryClient = useQueryClient();
+  const orders = useOrders();
+  const retry = useCallback(() => {
+    void queryClient.invalidateQueries({ queryKey: ordersKeys.all });
+  }, [queryClient]);
+
+  if (orders.data) {
+    const group = findOrderGroup(orders.data, id);
+    if (group === null) {
+      return <EmptyView icon="magnify-remove-outline" title={orderTexts.notFound} testID="order-not-found" />;
+    }
+    return <OrderDetails group={group} />;
+  }
+  if (orders.isError) return <ErrorView message={loadErrorText(orders.error)} onRetry={retry} />;
+  return <LoadingView />;
+}
+
+function OrderDetails({ group }: { group: OrderGroup }) {
+  const queryClient = useQueryClient();
+  const key = photoKey(group);
+  const photosQuery = useShipmentPhotos(key);
+  // A failed fetch shows the lines without photos.
+  const photos = photosQuery.isError ? undefined : photosQuery.data;
+  const { actions, sets } = useOrderActions(group, photos);
+
+  const byLine = useMemo(() => {
+    const map = new Map<string, ShipmentPhoto[]>();
+    for (const p of photos ?? []) {
+      const list = map.get(p.orderId);
+      if (list) list.push(p);
+      else map.set(p.orderId, [p]);
+    }
+    return map;
+  }, [photos]);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      // Only the list: the photos keep what they have.
+      await queryClient.refetchQueries({ queryKey: ordersKeys.all });
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [queryClient]);
+
+  const first = group.firstLine;
+  return (
+    <ScrollView
+      style={styles.flex}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[palette.brand]}
+          tintColor={palette.brand}
+        />
+      }
+      testID="order-details"
+    >
+      <CustomerSection group={group} actions={actions} chatting={sets.chatting} />
+      {group.government ? (
+        <_GovernmentCard
+          info={group.government}
+          awaiting={group.awaitingEligibility}
+          busy={first !== null && sets.busy.has(first.id)}
+          onApprove={() => void actions._decideGovernment(group, true)}
+          onReject={() => void actions._decideGovernment(group, false)}
+        />
+      ) : null}
+      {group.lines.map((line, i) => (
+        <_LineCard
+          key={line.id || `#${i}`}
+          group={group}
+          line={line}
+          photos={byLine.get(line.id) ?? noPhotos}
+          busy={sets.busy.has(line.id)}
+          uploading={sets.uploading.has(line.id)}
+          onStatus={actions._setStatus}
+          onAddPhoto={actions._addPhoto}
+          onRemovePhoto={actions.removePhotosAt}
+        />
+      ))}
+      <SectionCard testID="order-total">
+        <View style={styles.totalRow}>
+          <Text variant="titleSmall" style={styles.flex}>
+            {orderTexts.total}
+          </Text>
+          <Text variant="titleMedium" testID="order-total-amount">
+            {toman(group.totalAmount)}
+          </Text>
+        </View>
+      </SectionCard>
+    </ScrollView>
+  );
+}
+
+async function copyAddress(group: OrderGroup): Promise<void> {
+  await Clipboard.setStringAsync(copyAddressText(group));
+  showMessage(orderTexts.copiedAddress);
+}
+
+function CustomerSection({
+  group,
+  actions,
+  chatting,
+}: {
+  group: OrderGroup;
+  actions: OrderActions;
+  chatting: boolean;
+}) {
+  const note = deliveryNote(group);
+  return (
+    <SectionCard title="مشتری و ارسال" testID="order-customer">
+      <InfoRow label="نام" value={group.customerName} testID="order-customer-name" />
+      <InfoRow label="موبایل" value={displayPhone(group.customerPhone)} ltr testID="order-customer-phone" />
+      <InfoRow label="نشانی" value={customerAddressText(group)} testID="order-customer-address" />
+      {group.deliverySlot !== '' ? (
+        <InfoRow label="زمان تحویل" value={group.deliverySlot} testID="order-delivery-slot" />
+      ) : null}
+      {group.shippingLabel !== '' ? (
+        <InfoRow label="روش ارسال" value={group.shippingLabel} testID="order-shipping" />
+      ) : null}
+      {note !== null ? (
+        <View style={styles.note} testID="order-delivery-note">
+          <Text variant="bodySmall" color={palette.text}>
+            {note}
+          </Text>
+        </View>
+      ) : null}
+      <InfoRow label="پرداخت" value={paymentMethodLabel(group.paymentMethod)} testID="order-payment" />
+      <InfoRow label="ثبت سفارش" value={orderPlacedText(group)} testID="order-placed" />
+      <View style={styles.contactButtons}>
+        <OutlinedButton
+          label="تماس"
+          icon="phone-outline"
+          onPress={() => openExternal(`tel:${group.customerPhone}`)}
+          style={styles.contactButton}
+          testID="order-call"
+        />
+        <OutlinedButton
+          label="کپی نشانی"
+          icon="content-copy"
+          onPress={() => void copyAddress(group)}
+          style={styles.contactButton}
+          testID="order-copy-address"
+        />
+        {group.canChat ? (
+          <OutlinedButton
+            label="پیام به مشتری"
+            icon="chat-outline"
+            onPress={() => void actions._chat(group)}
+            busy={chatting}
+            style={styles.contactButton}
+            testID="order-chat"
+          />
+        ) : null}
+      </View>
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  flex: { flex: 1 },
+  content: { padding: 16, gap: 12, paddingBottom: 32 },
+  note: { backgroundColor: palette.page, borderRadius: 14, padding: 12, marginVertical: 6 },
+  contactButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  contactButton: { minHeight: 40, paddingHorizontal: 14 },
+  totalRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,5 @@
+export { pickPhotos, pickedFileName, type PickedPhoto } from './pick-photos';
+export { PhotoStrip, PHOTO_TILE } from './photo-strip';
+export { MAX_ZOOM, PhotoViewer, pinchScale } from './photo-viewer';
+export { PrivatePhoto } from './private-photo';
+export { usePrivateImage, type PrivateImage } from './private-image';

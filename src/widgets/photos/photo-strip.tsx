@@ -1,0 +1,87 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { palette } from '@/theme';
+import { Text } from '@/widgets/common';
+
+import { PrivatePhoto } from './private-photo';
+
+export const PHOTO_TILE = 84;
+
+/**
+ * A wrapping row of private photos and, while fewer than `max` are shown,
+ * a tile that adds one. While `busy` (an upload is on its way) a progress
+ * tile takes the add tile's place.
+ */
+export function PhotoStrip({
+  paths,
+  max,
+  onAdd,
+  onRemove,
+  busy,
+  addLabel,
+  testID = 'photo-strip',
+}: {
+  paths: readonly string[];
+  max: number;
+  onAdd: () => void;
+  onRemove?: ((path: string) => void) | null;
+  busy: boolean;
+  addLabel: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {paths.map((path, i) => (
+        <PrivatePhoto
+          // The same address may come twice; the position keeps the keys apart.
+          key={`${i}:${path}`}
+          path={path}
+          size={PHOTO_TILE}
+          onRemove={onRemove ? () => onRemove(path) : null}
+          testID={`${testID}-photo-${i}`}
+        />
+      ))}
+      {busy ? (
+        <View style={[styles.tile, styles.progress]} testID={`${testID}-uploading`}>
+          <ActivityIndicator size={26} color={palette.brand} accessibilityLabel="در حال بارگذاری" />
+        </View>
+      ) : paths.length < max ? (
+        <Pressable
+          onPress={onAdd}
+          style={[styles.tile, styles.add]}
+          accessibilityRole="button"
+          accessibilityLabel={addLabel}
+          android_ripple={{ color: 'rgba(50, 103, 209, 0.12)' }}
+          testID={`${testID}-add`}
+        >
+          <MaterialCommunityIcons name="camera-plus-outline" size={26} color={palette.brand} />
+          <Text weight="500" color={palette.brand} center numberOfLines={2} style={styles.addLabel}>
+            {addLabel}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: {
+    width: PHOTO_TILE,
+    height: PHOTO_TILE,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progress: { backgroundColor: palette.page },
+  add: {
+    borderWidth: 1,
+    borderColor: palette.outlinedButtonBorder,
+    backgroundColor: palette.surface,
+    gap: 4,
+    paddingHorizontal: 4,
+  },
+  addLabel: { fontSize: 11, lineHeight: 16 },
+});

@@ -1,0 +1,143 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import * as ImagePicker from 'expo-image-picker';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { UploadFile } from '@/core/api';
+import { palette } from '@/theme';
+import { showDialog, Text, type IconName } from '@/widgets/common';
+
+/** One picked image, ready for the Api uploads. */
+export interface PickedPhoto {
+  /** A Blob on web; the file's uri on Android, which the upload streams itself. */
+  readonly file: UploadFile;
+  /** The file name; its extension decides the type the upload declares. */
+  readonly name: string;
+  /** Where the image can be shown from while it is uploaded. */
+  readonly uri: string;
+}
+
+type Source = 'camera' | 'gallery';
+
+const extensionOfType: Readonly<Record<string, string>> = {
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/jpeg': 'jpg',
+};
+
+/** The picked file's own name, else the last piece of its uri, with an extension the upload understands. */
+export function pickedFileName(asset: Pick<ImagePicker.ImagePickerAsset, 'fileName' | 'uri' | 'mimeType'>): string {
+  let name = asset.fileName?.trim() ?? '';
+  if (name === '') {
+    // blob: and data: uris carry no file name.
+    const last = /^(blob|data):/.test(asset.uri) ? '' : (asset.uri.split(/[?#]/)[0].split('/').pop() ?? '');
+    name = last !== '' ? decodeURIComponent(last) : 'photo';
+  }
+  if (!/\.[A-Za-z0-9]+$/.test(name)) {
+    name = `${name}.${extensionOfType[asset.mimeType ?? ''] ?? 'jpg'}`;
+  }
+  return name;
+}
+
+async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhoto> {
+  const name = pickedFileName(asset);
+  if (Platform.OS !== 'web') return { file: { uri: asset.uri }, name, uri: asset.uri };
+  // The browser's chooser hands over the File itself; an older picker only its blob: address.
+  const file: Blob = asset.file ?? (await (await fetch(asset.uri)).blob());
+  return { file, name, uri: asset.uri };
+}
+
+function askSource(): Promise<Source | undefined> {
+  return showDialog<Source>((close) => (
+    <View style={styles.sheet} testID="photo-source">
+      <SourceRow icon="camera-outline" label="عکس با دوربین" onPress={() => close('camera')} testID="photo-source-camera" />
+      <SourceRow
+        icon="image-multiple-outline"
+        label="انتخاب از گالری"
+        onPress={() => close('gallery')}
+        testID="photo-source-gallery"
+      />
+    </View>
+  ));
+}
+
+function SourceRow({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: 'rgba(50, 103, 209, 0.12)' }}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={palette.brand} />
+      <Text variant="bodyLarge" style={styles.rowLabel}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+async function launch(source: Source, max: number): Promise<ImagePicker.ImagePickerResult | null> {
+  if (source === 'camera') {
+    if (Platform.OS !== 'web') {
+      const permission = await ImagePicker.requestCameraPermissionsAsync();
+      if (!permission.granted) return null;
+    }
+    return ImagePicker.launchCameraAsync({ mediaTypes: ['images'], cameraType: ImagePicker.CameraType.back });
+  }
+  const several = max > 1;
+  return ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: several,
+    ...(several ? { selectionLimit: max } : {}),
+  });
+}
+
+/**
+ * Lets the seller take a photo or choose up to `max` from the gallery; with
+ * `camera` the camera opens without asking. The images come back untouched
+ * (no resizing, no recompression). Nothing picked gives an empty list.
+ */
+export async function pickPhotos(max: number, camera = false): Promise<PickedPhoto[]> {
+  if (max <= 0) return [];
+  const source = camera ? 'camera' : await askSource();
+  if (source === undefined) return [];
+  let result: ImagePicker.ImagePickerResult | null;
+  try {
+    result = await launch(source, max);
+  } catch {
+    // No camera, a refused permission or a file that is not an image: nothing was picked.
+    return [];
+  }
+  if (result === null || result.canceled || !result.assets) return [];
+  // The browser's chooser knows no limit; the camera gives one photo.
+  const limit = source === 'camera' ? 1 : max;
+  try {
+    return await Promise.all(result.assets.slice(0, limit).map(toPicked));
+  } catch {
+    return [];
+  }
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingTop: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 56,
+    paddingHorizontal: 24,
+  },
+  rowLabel: { flex: 1 },
+});
