@@ -1,1 +1,1 @@
-export { ProductsScreen as default } from '@/features/placeholder/pending-routes';
+export { ProductsScreen as default } from '@/features/products/products-screen';

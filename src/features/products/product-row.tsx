@@ -1,0 +1,117 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { fa, toman } from '@/core/format';
+import type { Product } from '@/core/models/product';
+import { palette } from '@/theme';
+import { PartThumb, Tag, Text } from '@/widgets/common';
+
+export interface RowTag {
+  key: string;
+  label: string;
+  color: string;
+  background: string;
+}
+
+/** The tags of an offer's row, in the order they are shown. */
+export function productTags(p: Product): RowTag[] {
+  const tags: RowTag[] = [];
+  if (p.isActive) {
+    tags.push({ key: 'active', label: 'فعال', color: '#14213D', background: '#F3F5F9' });
+  } else {
+    tags.push({ key: 'inactive', label: 'غیرفعال', color: '#E5484D', background: '#FDECEC' });
+  }
+  if (p.isActive && p.stock <= 3) {
+    tags.push({ key: 'low', label: 'رو به اتمام', color: '#C46A00', background: '#FFF4E5' });
+  }
+  if (p.priceExpired) {
+    tags.push({ key: 'expired', label: 'اعتبار قیمت تمام شد', color: '#C46A00', background: '#FFF4E5' });
+  }
+  const minOrder = p.minOrderQty;
+  if (minOrder !== null) {
+    tags.push({
+      key: 'wholesale-only',
+      label: `فقط عمده · حداقل ${fa(minOrder)} ${p.stockUnit}`,
+      color: '#3267D1',
+      background: '#EEF4FF',
+    });
+  }
+  return tags;
+}
+
+/**
+ * One offer in the products list. Memoised: a row redraws only when its own
+ * offer or the (stable) tap action changes, not when the list around it grows.
+ */
+export const ProductRow = memo(function ProductRow({
+  product: p,
+  onOpen,
+}: {
+  product: Product;
+  onOpen: (product: Product) => void;
+}) {
+  const inquiry = p.pricingMode === 'INQUIRY';
+  const id = p.offerId;
+  return (
+    <Pressable
+      onPress={() => onOpen(p)}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={p.partTitle}
+      testID={`product-row-${id}`}
+    >
+      <View style={p.isActive ? null : styles.faded}>
+        <PartThumb name={p.image} size={60} />
+      </View>
+      <View style={styles.body}>
+        <Text variant="titleSmall" numberOfLines={2} ellipsizeMode="tail">
+          {p.partTitle}
+        </Text>
+        <View style={styles.priceLine}>
+          {inquiry ? (
+            <Text weight="600" color="#3267D1" testID={`product-row-${id}-price`}>
+              استعلامی
+            </Text>
+          ) : (
+            <Text weight="600" color="#14213D" testID={`product-row-${id}-price`}>
+              {toman(p.price)}
+            </Text>
+          )}
+          <Text color="#5B6478" testID={`product-row-${id}-stock`}>
+            {`· ${fa(p.stock)} ${p.stockUnit}`}
+          </Text>
+        </View>
+        <View style={styles.tags}>
+          {productTags(p).map((t) => (
+            <Tag
+              key={t.key}
+              label={t.label}
+              color={t.color}
+              background={t.background}
+              testID={`product-row-${id}-tag-${t.key}`}
+            />
+          ))}
+        </View>
+      </View>
+      <MaterialCommunityIcons name="pencil-outline" size={22} color="#3267D1" />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: palette.surface,
+    borderWidth: 1,
+    borderColor: '#E9EEF5',
+    borderRadius: 18,
+    padding: 12,
+  },
+  faded: { opacity: 0.5 },
+  body: { flex: 1, gap: 4 },
+  priceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+});
