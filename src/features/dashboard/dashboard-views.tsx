@@ -345,6 +345,7 @@ export function LowStock({ items }: { items: readonly LowStockItem[] }) {
                 color={tag.color}
                 background={tag.background}
                 testID={`dashboard-low-stock-${i}-tag`}
+                style={styles.stockTag}
               />
             </Pressable>
           );
@@ -418,4 +419,5 @@ const styles = StyleSheet.create({
   stockRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8 },
   stockDivider: { borderTopWidth: 1, borderTopColor: palette.border },
   stockTitle: { flex: 1 },
+  stockTag: { alignSelf: 'center' },
 });

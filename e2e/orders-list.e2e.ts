@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { atPath, control, newPhone, shot, signIn, startHarness, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+beforeEach(async () => {
+  await control(h, '/reset', {});
+});
+
+type Group = { id: string; lines: { status: string }[] };
+
+const faDigits = (n: number) => String(n).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
+// The chip rules written out again from the seller's side, over the raw reply.
+const belongs: Record<string, (g: Group) => boolean> = {
+  new: (g) => g.lines.some((l) => l.status === 'PENDING'),
+  progress: (g) =>
+    !g.lines.some((l) => l.status === 'PENDING') &&
+    g.lines.some((l) => ['CONFIRMED', 'PACKING', 'SHIPPED'].includes(l.status)),
+  done: (g) => g.lines.every((l) => ['DELIVERED', 'COMPLETED', 'CANCELLED'].includes(l.status)),
+  all: () => true,
+};
+const chipText: Record<string, string> = {
+  new: 'تازه',
+  progress: 'در جریان',
+  done: 'پایان‌یافته',
+  all: 'همه',
+};
+
+async function serverOrders(phone: string): Promise<Group[]> {
+  const { token } = await control<{ token: string }>(h, '/session', { phone });
+  const res = await fetch(`${h.api}/api/v1/seller/orders`, { headers: { Authorization: `Bearer ${token}` } });
+  assert.equal(res.status, 200);
+  return ((await res.json()) as { orders: Group[] }).orders;
+}
+
+// Scoped to the list: the home tab stays mounted under it, with its own recent-order cards.
+async function shownIds(page: Page): Promise<string[]> {
+  const ids = await page
+    .getByTestId('orders-list')
+    .locator('[data-testid^="order-card-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return ids.filter((id) => /^order-card-[^-]+$/.test(id)).map((id) => id.slice('order-card-'.length));
+}
+
+describe('orders list', () => {
+  test('the parts shop sees its dashboard, filters its orders by each chip and opens one', async () => {
+    const orders = await serverOrders('+989120000001');
+    const { context, page, errors } = await newPhone(h);
+    await signIn(h, page, '09120000001');
+    await atPath(page, '/home');
+    await page.getByTestId('dashboard-counters').waitFor();
+    await page.getByText('لوازم یدکی', { exact: false }).first().waitFor();
+    await page
+      .getByTestId('dashboard-wallet')
+      .getByText(/^کیف پول: [۰-۹٬]+$/)
+      .waitFor();
+    await shot(page, 'dashboard-parts-shop');
+
+    await page.getByTestId('tab-orders').click();
+    await atPath(page, '/orders');
+    await page.getByTestId('orders-list').waitFor();
+
+    for (const key of ['new', 'progress', 'done', 'all']) {
+      const expected = orders.filter(belongs[key]).map((g) => g.id);
+      assert.ok(expected.length > 0, `the seed has orders under "${key}"`);
+      const chip = page.getByTestId(`orders-chip-${key}`);
+      assert.equal(await chip.innerText(), `${chipText[key]} (${faDigits(expected.length)})`);
+      await chip.click();
+      await page.getByTestId('orders-list').getByTestId(`order-card-${expected[0]}`).waitFor();
+      const ids = await shownIds(page);
+      // The list is virtualised: what is drawn is the start of the filtered list, in server order.
+      assert.ok(ids.length > 0);
+      assert.deepEqual(ids, expected.slice(0, ids.length));
+      await shot(page, `orders-chip-${key}`);
+    }
+
+    await page.getByTestId('orders-chip-new').click();
+    const first = orders.filter(belongs.new)[0].id;
+    await page.getByTestId('orders-list').getByTestId(`order-card-${first}`).click();
+    await atPath(page, `/orders/${first}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a workshop sees its dashboard without order tiles, and appointments in the second tab', async () => {
+    const { context, page, errors } = await newPhone(h);
+    await signIn(h, page, '09120000002');
+    await atPath(page, '/home');
+    await page.getByTestId('dashboard-counters').waitFor();
+    assert.equal(await page.getByTestId('dashboard-tile-new-orders').count(), 0);
+    assert.equal(await page.getByTestId('dashboard-tile-chat').count(), 1);
+    await shot(page, 'dashboard-workshop');
+    await page.getByTestId('tab-orders').click();
+    await atPath(page, '/orders');
+    await page.getByTestId('orders-appointments').getByText('نوبت‌ها').waitFor();
+    await shot(page, 'orders-workshop');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
