@@ -8,6 +8,8 @@ import { registerControlRoutes } from './control';
 import { registerDashboardRoutes } from './dashboard';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
+import { registerOrderRoutes } from './orders';
+import { registerTutorialRoutes } from './tutorials';
 
 export const routeModules: RouteModule[] = [
   registerConfigRoutes,
@@ -16,5 +18,7 @@ export const routeModules: RouteModule[] = [
   registerDashboardRoutes,
   registerChatRoutes,
   registerMediaRoutes,
+  registerOrderRoutes,
+  registerTutorialRoutes,
   registerControlRoutes,
 ];

@@ -1,0 +1,117 @@
+// The tutorial catalogue: one short video per main task of the panel, and
+// which video each screen's "آموزش" button opens.
+import type { ServerState } from '../state';
+
+export interface TutorialSeed {
+  slug: string;
+  title: string;
+  excerpt: string;
+  durationLabel: string;
+  audience: 'seller' | 'mechanic';
+  /** a cover of its own; the others show their poster */
+  ownCover?: boolean;
+}
+
+export const TUTORIALS: TutorialSeed[] = [
+  {
+    slug: 'dashboard-tour',
+    title: 'آشنایی با پیشخوان فروشنده',
+    excerpt: 'شمارنده‌ها، اعلان‌های مهم، سفارش‌های آخر و کالاهای رو به اتمام را در یک نگاه ببینید.',
+    durationLabel: '۲:۱۵',
+    audience: 'seller',
+  },
+  {
+    slug: 'orders-handling',
+    title: 'رسیدگی به سفارش از تأیید تا ارسال',
+    excerpt: 'تأیید سفارش، عکس برچسب پیش از ارسال، کد رهگیری مرسوله و تحویل حضوری با کد ۴ رقمی خریدار.',
+    durationLabel: '۴:۰۵',
+    audience: 'seller',
+    ownCover: true,
+  },
+  {
+    slug: 'products-pricing',
+    title: 'قیمت، موجودی و فروش عمدهٔ کالاها',
+    excerpt: 'قیمت ثابت یا ارزی، موجودی و واحد، شرایط عمده و روش‌های ارسال هر کالا را به‌روز نگه دارید.',
+    durationLabel: '۳:۳۰',
+    audience: 'seller',
+  },
+  {
+    slug: 'add-part',
+    title: 'افزودن کالا با جست‌وجوی هوشمند',
+    excerpt: 'کالا را با نام، کد فنی یا لینک پیدا کنید و اگر در کاتالوگ نبود، با عکس و مشخصات بفرستید.',
+    durationLabel: '۳:۰۰',
+    audience: 'seller',
+  },
+  {
+    slug: 'seller-contract',
+    title: 'امضای قرارداد همکاری با کد پیامکی',
+    excerpt: 'قرارداد را تا انتها بخوانید، کد پیامکی را بگیرید و امضا کنید تا افزودن کالا باز شود.',
+    durationLabel: '۱:۴۵',
+    audience: 'seller',
+  },
+  {
+    slug: 'finance-settlement',
+    title: 'فروش، تسویه و برداشت از کیف پول',
+    excerpt: 'گزارش فروش، زمان تسویه و درخواست برداشت از کیف پول را بشناسید.',
+    durationLabel: '۲:۵۰',
+    audience: 'seller',
+  },
+  {
+    slug: 'appointments',
+    title: 'پاسخ به درخواست نوبت تعمیر',
+    excerpt: 'درخواست‌های نوبت را بپذیرید یا زمان دیگری پیشنهاد دهید و مشتری را در جریان بگذارید.',
+    durationLabel: '۲:۴۰',
+    audience: 'mechanic',
+    ownCover: true,
+  },
+  {
+    slug: 'workshop-services',
+    title: 'خدمات و برندهای تعمیرگاه',
+    excerpt: 'خدماتی که انجام می‌دهید و برندهای خودرویی که رویشان کار می‌کنید را مشخص کنید.',
+    durationLabel: '۱:۵۵',
+    audience: 'mechanic',
+  },
+];
+
+/** Screen key to the slug of its tutorial. */
+export const TUTORIAL_SCREENS: Readonly<Record<string, string>> = Object.freeze({
+  dashboard: 'dashboard-tour',
+  orders: 'orders-handling',
+  products: 'products-pricing',
+  'add-part': 'add-part',
+  contract: 'seller-contract',
+  finance: 'finance-settlement',
+  appointments: 'appointments',
+});
+
+export const posterPath = (slug: string) => `/img/tutorials/${slug}.svg`;
+export const coverPath = (slug: string) => `/img/tutorials/${slug}-cover.svg`;
+export const videoPath = (slug: string) => `/video/tutorials/${slug}.mp4`;
+
+function hue(name: string): number {
+  let h = 0;
+  for (let i = 0; i < name.length; i++) h = (h * 31 + name.charCodeAt(i)) % 360;
+  return h;
+}
+
+/** A 16:9 still with a play mark, tinted by the name. */
+export function posterSvg(name: string): string {
+  const h = hue(name);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">` +
+    `<rect width="640" height="360" fill="hsl(${h},55%,38%)"/>` +
+    `<circle cx="320" cy="180" r="64" fill="hsl(${h},55%,92%)" opacity="0.9"/>` +
+    `<path d="M300 145 L300 215 L360 180 Z" fill="hsl(${h},55%,38%)"/>` +
+    `</svg>`
+  );
+}
+
+/** Puts the posters and covers of the catalogue among the served images. */
+export function seedTutorialImages(state: ServerState): void {
+  for (const t of TUTORIALS) {
+    const paths = t.ownCover ? [posterPath(t.slug), coverPath(t.slug)] : [posterPath(t.slug)];
+    for (const path of paths) {
+      state.media.set(path, { contentType: 'image/svg+xml', bytes: Buffer.from(posterSvg(path)) });
+    }
+  }
+}
