@@ -2,6 +2,7 @@
 // its register function here.
 import type { RouteModule } from '../app';
 import { registerAuthRoutes } from './auth';
+import { registerCatalogRoutes } from './catalog';
 import { registerChatRoutes } from './chat';
 import { registerConfigRoutes } from './config';
 import { registerControlRoutes } from './control';
@@ -9,6 +10,7 @@ import { registerDashboardRoutes } from './dashboard';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
 import { registerOrderRoutes } from './orders';
+import { registerProductRoutes } from './products';
 import { registerTutorialRoutes } from './tutorials';
 
 export const routeModules: RouteModule[] = [
@@ -18,6 +20,8 @@ export const routeModules: RouteModule[] = [
   registerDashboardRoutes,
   registerChatRoutes,
   registerMediaRoutes,
+  registerProductRoutes,
+  registerCatalogRoutes,
   registerOrderRoutes,
   registerTutorialRoutes,
   registerControlRoutes,
