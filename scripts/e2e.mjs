@@ -8,8 +8,9 @@ import { exportBuild } from './build-web.mjs';
 import { freePort } from './free-port.mjs';
 
 const root = join(import.meta.dirname, '..');
-const outDir = join(root, 'e2e', '.out', 'web');
 const port = await freePort();
+// One build per run: the origin's port is compiled in, and runs may overlap.
+const outDir = join(root, 'e2e', '.out', `web-${port}`);
 
 const started = Date.now();
 process.stdout.write('e2e: exporting the web build... ');
