@@ -230,7 +230,8 @@ function CustomerSection({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   flex: { flex: 1 },
-  content: { padding: 16, gap: 12, paddingBottom: 32 },
+  // Room under the total for the message bar that follows every action.
+  content: { padding: 16, gap: 12, paddingBottom: 88 },
   note: { backgroundColor: palette.page, borderRadius: 14, padding: 12, marginVertical: 6 },
   contactButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   contactButton: { minHeight: 40, paddingHorizontal: 14 },
