@@ -9,7 +9,7 @@ import type { OfferCondition, OfferFormController } from '@/features/products/of
 import { ShippingFields } from '@/features/products/shipping-fields';
 import type { TextFieldState } from '@/features/products/shipping-draft';
 import { palette } from '@/theme';
-import { showDialog, Text } from '@/widgets/common';
+import { DialogTitle, showDialog, Text } from '@/widgets/common';
 
 // The building blocks of the offer forms. The views keep no state of their
 // own: they show what they are given and pass every change to the owner.
@@ -67,7 +67,8 @@ export function Segmented<T extends string>({
             onPress={() => onSelect(o.value)}
             style={[styles.segment, i > 0 ? styles.segmentDivider : null, on ? styles.segmentOn : null]}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on, checked: on }}
+            aria-selected={on}
+            aria-checked={on}
             accessibilityLabel={o.label}
             testID={`${testID}-${o.value}`}
           >
@@ -165,7 +166,10 @@ export function DropdownField({
   const text = current?.label ?? shownLabel ?? '';
   const open = async () => {
     const picked = await showDialog<{ value: string | null }>((close) => (
-      <DropdownList options={options} selected={current} onPick={(value) => close({ value })} testID={testID} />
+      <>
+        <DialogTitle>{label}</DialogTitle>
+        <DropdownList options={options} selected={current} onPick={(value) => close({ value })} testID={testID} />
+      </>
     ));
     if (picked !== undefined) onSelect(picked.value);
   };
@@ -211,7 +215,7 @@ function DropdownList({
             onPress={() => onPick(o.value)}
             style={[styles.dropdownItem, on ? styles.dropdownItemOn : null]}
             accessibilityRole="menuitem"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={`${testID}-option-${i}`}
           >
             <Text weight={on ? '600' : '400'} color={on ? palette.brand : palette.text}>
@@ -433,7 +437,7 @@ const AuthenticityLine = memo(function AuthenticityLine({
       onPress={() => onSelect(value)}
       style={styles.radioLine}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       testID={`authenticity-${value}`}
     >

@@ -37,8 +37,8 @@ async function show(ui: ReactElement) {
 
 describe('ProductRow', () => {
   test.each<[string, JsonMap, string, string]>([
-    ['a fixed price in toman, then the stock and unit', { stock: 7, stockUnit: 'دست' }, '۲۵۰٬۰۰۰ تومان', '· ۷ دست'],
-    ['an inquiry price reads "استعلامی"', { pricingMode: 'INQUIRY' }, 'استعلامی', '· ۱۰ عدد'],
+    ['a fixed price in toman, then the stock and unit', { stock: 7, stockUnit: 'دست' }, '۲۵۰٬۰۰۰ تومان', '۷ دست'],
+    ['an inquiry price reads "استعلامی"', { pricingMode: 'INQUIRY' }, 'استعلامی', '۱۰ عدد'],
   ])('%s', async (_name, extra, price, stock) => {
     await show(<ProductRow product={Product.fromJson({ ...base, ...extra })} onOpen={jest.fn()} />);
     expect(screen.getByTestId('product-row-of-1-price')).toHaveTextContent(price);

@@ -78,8 +78,10 @@ export const ProductRow = memo(function ProductRow({
               {toman(p.price)}
             </Text>
           )}
+          {/* The dot gets room of its own: next to Persian digits it reads like a zero. */}
+          <Text color="#5B6478">·</Text>
           <Text color="#5B6478" testID={`product-row-${id}-stock`}>
-            {`· ${fa(p.stock)} ${p.stockUnit}`}
+            {`${fa(p.stock)} ${p.stockUnit}`}
           </Text>
         </View>
         <View style={styles.tags}>

@@ -69,7 +69,8 @@ const FilterChip = memo(function FilterChip({
       onPress={() => onPress(filterKey)}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      aria-selected={selected}
+      aria-checked={selected}
       accessibilityLabel={label}
       testID={`products-chip-${filterKey}`}
     >

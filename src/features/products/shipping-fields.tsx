@@ -37,7 +37,7 @@ const MethodChip = memo(function MethodChip({
       onPress={() => onToggle(method)}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={method}
       testID={`shipping-chip-${method}`}
     >
