@@ -50,7 +50,8 @@ export class AuthController {
   ) {
     this.store = createStore<SessionSnapshot>(() => ({ state: AuthLoading, config: null }));
     api.onExpired = () => this._expired();
-    if (options.autoStart !== false) queueMicrotask(() => void this.start());
+    // A microtask right after construction (a resolved promise, which fake clocks leave alone).
+    if (options.autoStart !== false) void Promise.resolve().then(() => this.start());
   }
 
   get state(): AuthState {

@@ -1,8 +1,8 @@
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { LocaleProvider, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,6 +22,10 @@ function defaultContainer(): AppContainer {
 }
 
 const theme = buildTheme();
+
+// react-native-web resolves start/end styles from the nearest `dir`; the
+// document's own direction does not reach it. Android is right to left natively.
+const rtlProps = (Platform.OS === 'web' ? { dir: 'rtl', lang: 'fa' } : {}) as ViewProps;
 
 /** Re-reads the configuration whenever the app comes back to the foreground. */
 function ForegroundUpdateCheck() {
@@ -43,19 +47,21 @@ export function ZarvandVezeApp({ container }: { container?: AppContainer }) {
   const ready = fontsLoaded || fontError !== null;
   return (
     <SafeAreaProvider>
-      <ContainerProvider container={c}>
-        <PaperProvider theme={theme}>
-          <StatusBar style="dark" />
-          <ForegroundUpdateCheck />
-          <View style={styles.root}>
-            {ready ? (
-              <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }} />
-            ) : null}
-          </View>
-          {ready ? <RedirectGate /> : null}
-          <AppHosts />
-        </PaperProvider>
-      </ContainerProvider>
+      <View style={styles.root} {...rtlProps}>
+        <ContainerProvider container={c}>
+          <PaperProvider theme={theme}>
+            <LocaleProvider direction="rtl">
+              <StatusBar style="dark" />
+              <ForegroundUpdateCheck />
+              {ready ? (
+                <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }} />
+              ) : null}
+              {ready ? <RedirectGate /> : null}
+              <AppHosts />
+            </LocaleProvider>
+          </PaperProvider>
+        </ContainerProvider>
+      </View>
     </SafeAreaProvider>
   );
 }

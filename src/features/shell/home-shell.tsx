@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { router, Tabs } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, AppState, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer, useMe } from '@/core/container';
@@ -151,7 +151,8 @@ function ShellTabBar({ state, navigation }: TabBarProps) {
 function ShellTab({ tab, selected, onPress, testID }: { tab: TabSpec; selected: boolean; onPress: () => void; testID: string }) {
   const [scale] = useState(() => new Animated.Value(selected ? 1.08 : 1));
   useEffect(() => {
-    Animated.timing(scale, { toValue: selected ? 1.08 : 1, duration: 150, useNativeDriver: false }).start();
+    // The native driver keeps the scale off the JS thread; the web has none.
+    Animated.timing(scale, { toValue: selected ? 1.08 : 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [selected, scale]);
   const badge = tabBadgeText(tab.badge);
   return (
