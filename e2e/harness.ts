@@ -95,7 +95,10 @@ export async function signIn(h: Harness, page: Page, phone: string): Promise<voi
 }
 
 export function toIntl(phone: string): string {
-  const d = phone.replace(/\D/g, '');
+  const d = phone
+    .replace(/[۰-۹]/g, (c) => String(c.charCodeAt(0) - 0x06f0))
+    .replace(/[٠-٩]/g, (c) => String(c.charCodeAt(0) - 0x0660))
+    .replace(/\D/g, '');
   return d.startsWith('0') ? `+98${d.slice(1)}` : `+${d}`;
 }
 

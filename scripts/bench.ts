@@ -82,6 +82,58 @@ async function main() {
     | { method: string; path: string }[];
   const requests = Array.isArray(log) ? log : log.requests;
 
+  await context.close();
+
+  // Orders tab with 500 groups: from the tap to the first card drawn.
+  const control = (path: string, body: unknown) =>
+    fetch(`${server.url}/__control${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
+  await control('/orders', { phone: '+989120000001', count: 500 });
+  await control('/products', { phone: '+989120000001', count: 1000 });
+  const ordersTimes: number[] = [];
+  const productsFirst: number[] = [];
+  const productsAppend: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await ctx.addInitScript((tok) => sessionStorage.setItem('zarvand_veze_token', tok), session.token);
+    const p = await ctx.newPage();
+    await p.goto(web.url);
+    await p.getByTestId('tab-bar').waitFor();
+    await p.waitForTimeout(500);
+
+    let t0 = Date.now();
+    await p.getByTestId('tab-orders').click();
+    await p.locator('[data-testid^="order-card-"]').first().waitFor();
+    ordersTimes.push(Date.now() - t0);
+
+    t0 = Date.now();
+    await p.getByTestId('tab-products').click();
+    await p.locator('[data-testid^="product-row-"][data-testid$="-price"]').first().waitFor();
+    productsFirst.push(Date.now() - t0);
+
+    // Ten more pages, scrolling to the end as each arrives.
+    const pages = () =>
+      fetch(`${server.url}/__control/requests`)
+        .then((r) => r.json() as Promise<{ requests: { path: string; query?: Record<string, string> }[] }>)
+        .then((l) => (Array.isArray(l) ? l : l.requests).filter((r) => r.path === '/api/v1/seller/products').length);
+    const startPages = await pages();
+    t0 = Date.now();
+    while ((await pages()) < startPages + 10 && Date.now() - t0 < 60_000) {
+      await p.getByTestId('products-list').evaluate((el) => {
+        const scroller = (el.querySelector('[style*="overflow"]') as HTMLElement | null) ?? el;
+        scroller.scrollTop = scroller.scrollHeight;
+        el.scrollTop = el.scrollHeight;
+      });
+      await p.waitForTimeout(30);
+    }
+    await p.waitForTimeout(100);
+    productsAppend.push(Date.now() - t0);
+    await ctx.close();
+  }
+
   await browser.close();
   await web.close();
   await server.close();
@@ -93,6 +145,11 @@ async function main() {
   console.log(`  median ${median(loginTimes)} ms (runs: ${loginTimes.join(', ')} ms)`);
   console.log(`\nCold start with a stored token to the signed-in shell: ${shellMs} ms; requests sent:`);
   for (const r of requests) console.log(`  ${r.method} ${r.path}`);
+  console.log('\nOrders tab with 500 groups, tap to first card (5 runs)');
+  console.log(`  median ${median(ordersTimes)} ms (runs: ${ordersTimes.join(', ')} ms)`);
+  console.log('\nProducts tab with 1,000 offers (5 runs)');
+  console.log(`  tap to first page drawn: median ${median(productsFirst)} ms (runs: ${productsFirst.join(', ')} ms)`);
+  console.log(`  ten more pages appended by scrolling: median ${median(productsAppend)} ms (runs: ${productsAppend.join(', ')} ms)`);
 }
 
 main().catch((e) => {

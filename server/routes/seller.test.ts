@@ -50,8 +50,9 @@ describe('dashboard', () => {
     const d = await dashboard(SHOP);
     expect(d).toMatchObject({ showOrders: true, showAppointments: false });
     // Order and offer figures are worked out from the seeded orders and offers.
-    expect(d.recentOrders.length).toBeGreaterThan(0);
-    expect(d.recentOrders.length).toBeLessThanOrEqual(5);
+    const recent = d.recentOrders as unknown[];
+    expect(recent.length).toBeGreaterThan(0);
+    expect(recent.length).toBeLessThanOrEqual(5);
     expect(d.stats).toEqual({
       newOrders: expect.any(Number),
       inProgressOrders: expect.any(Number),
