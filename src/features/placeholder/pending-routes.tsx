@@ -1,22 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth, useMe } from '@/core/container';
+import { useAuth } from '@/core/container';
 import { PendingPage, PendingTab } from '@/features/placeholder/pending-screen';
 import { EmptyView, TextButton } from '@/widgets/common';
 
 // Screens that arrive in later releases. Each keeps its route reachable.
 
-export const DashboardScreen = () => <PendingTab title="خانه" icon="view-dashboard-outline" />;
-export function OrdersScreen() {
-  const isSeller = useMe()?.store?.isSeller ?? true;
-  return isSeller ? (
-    <PendingTab title="سفارش‌ها" icon="shopping-outline" />
-  ) : (
-    <PendingTab title="نوبت‌ها" icon="calendar-month-outline" />
-  );
-}
-export const ProductsScreen = () => <PendingTab title="کالاها" icon="tag-outline" />;
 export const ConversationsScreen = () => <PendingTab title="پیام‌ها" icon="chat-outline" />;
 export function AccountScreen() {
   const auth = useAuth();
@@ -27,7 +17,6 @@ export function AccountScreen() {
   );
 }
 
-export const OrderScreen = () => <PendingPage title="سفارش" icon="shopping-outline" />;
 export const ChatScreen = () => <PendingPage title="گفت‌وگو" icon="chat-outline" />;
 export const AddPartScreen = () => <PendingPage title="افزودن کالا" icon="plus" />;
 export const ManualPartScreen = () => <PendingPage title="افزودن دستی کالا" icon="pencil-outline" />;

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Divider, Switch } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Divider } from 'react-native-paper';
 
 import type { CatalogMeta } from '@/core/models/catalog-meta';
 import { AmountField } from '@/features/products/amount-field';
@@ -118,7 +118,10 @@ export function SwitchLine({
         value={value}
         onValueChange={onChange}
         disabled={disabled}
-        color={palette.brand}
+        // On: a white thumb on a brand track, on Android and on web alike.
+        trackColor={{ false: '#C5CCD8', true: palette.brand }}
+        thumbColor="#FFFFFF"
+        {...({ activeThumbColor: '#FFFFFF' } as object)}
         accessibilityLabel={title}
         testID={testID}
       />
