@@ -157,6 +157,25 @@ describe('signed in', () => {
     expect(t.auth.state).toEqual({ kind: 'signedOut', message: null });
   });
 
+  test.each([
+    ['a profile', () => ({ body: meReply })],
+    ['a server error', () => ({ status: 500, body: {} })],
+  ])('%s arriving after sign-out leaves the user signed out', async (_n, answer) => {
+    let release: () => void = () => undefined;
+    let held = false;
+    const t = await signedIn({
+      'GET /api/v1/me': () =>
+        held ? new Promise<FakeReply>((resolve) => (release = () => resolve(answer()))) : { body: meReply },
+    });
+    held = true;
+    const refresh = t.auth.refreshMe(true);
+    await t.auth.signOut();
+    release();
+    await refresh;
+    expect(t.auth.state).toEqual({ kind: 'signedOut', message: null });
+    expect(t.api.token).toBeNull();
+  });
+
   test('sign-out without a network still ends signed out', async () => {
     const t = await signedIn({ 'POST /api/v1/auth/logout': drop as never });
     await t.auth.signOut();

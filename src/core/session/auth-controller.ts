@@ -91,12 +91,18 @@ export class AuthController {
   }
 
   async refreshMe(startup = false): Promise<void> {
-    if (!this.api.token) return;
+    const token = this.api.token;
+    if (!token) return;
     try {
       const me = Me.fromJson(await this.api.get('/me'));
+      // Signed out (or in as someone else) while it loaded: this profile is of an ended session.
+      if (this.api.token !== token) return;
       this.setState(AuthSignedIn(me));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
+      // The expiry hook clears the token on a 401; any other change means the session moved on.
+      const movedOn = this.api.token !== token && !(e.statusCode === 401 && this.api.token === null);
+      if (movedOn) return;
       if (e.statusCode === 401) {
         await this.api.setToken(null).catch(() => undefined);
         await this.disableNotifications();
