@@ -67,6 +67,25 @@ describe('ProductsPager', () => {
     }
   });
 
+  test.each([
+    ['a chip', (pager: ProductsPager) => void pager.setFilter('active')],
+    ['a pull to refresh', (pager: ProductsPager) => void pager.reload()],
+  ])('%s during the typing pause searches the typed text once', async (_, reloadNow) => {
+    jest.useFakeTimers();
+    try {
+      const { pager, pending } = harness();
+      void pager.attach();
+      pending[0].resolve(page(['a']));
+      pager.setSearch('لنت');
+      reloadNow(pager);
+      expect(pending.map((p) => p.query.q)).toEqual(['', 'لنت']);
+      jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS * 2);
+      expect(pending).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a reply to a superseded search is dropped even when it arrives last', async () => {
     const { pager, pending } = harness();
     void pager.attach();

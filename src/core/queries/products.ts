@@ -105,8 +105,12 @@ export class ProductsPager {
     return this.reload();
   }
 
-  /** Back to page 1. A request still on the way belongs to the old generation. */
+  /**
+   * Back to page 1. A request still on the way belongs to the old generation.
+   * The reload reads the text as typed, so a search still waiting is done too.
+   */
   reload(): Promise<void> {
+    this.cancelTimer();
     this.generation += 1;
     this.set({ products: [], pages: 0, hasMore: true, error: null, loading: false });
     return this.loadNext();
