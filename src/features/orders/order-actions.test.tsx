@@ -153,6 +153,22 @@ describe('cancelling a line', () => {
     expect(messageText()).toBe('وضعیت «لغو شده» ثبت شد و به مشتری خبر داده شد.');
   });
 
+  test('a second tap while the confirmation is open opens no second one, and one cancel is sent', async () => {
+    const o = await openOrder('G1', [group('G1', [line('L1', 'CONFIRMED')])]);
+    await act(async () => {
+      const cancel = screen.getByTestId('line-L1-to-CANCELLED');
+      fireEvent.press(cancel);
+      fireEvent.press(cancel);
+    });
+    expect(screen.getAllByText('لغو این قلم سفارش؟')).toHaveLength(1);
+    await press('confirm-ok');
+    expect(screen.queryByText('لغو این قلم سفارش؟')).toBeNull();
+    expect(patches(o)).toEqual(['{"id":"L1","status":"CANCELLED"}']);
+    // Once that round is over the line can start again.
+    await press('line-L1-to-CANCELLED');
+    expect(screen.getAllByText('لغو این قلم سفارش؟')).toHaveLength(1);
+  });
+
   test('"انصراف" sends nothing and leaves the line as it was', async () => {
     const o = await openOrder('G1', [group('G1', [line('L1', 'CONFIRMED')])]);
     await press('line-L1-to-CANCELLED');
@@ -241,6 +257,34 @@ describe('shipping needs a stored photo of the line', () => {
     await press('shipment-photo-cancel');
     expect(patches(o)).toEqual([]);
     await act(async () => refetch.resolve({ body: { photos: [] } }));
+  });
+
+  test('a photo whose removal is on its way no longer counts either', async () => {
+    const o = await openOrder('G1', packing(), { photos: [{ id: 'P1', orderId: 'L1', url: '/p/1.jpg' }] });
+    const removal = deferred();
+    o.server.remove = () => removal.promise;
+    await press('line-L1-photos-photo-0-remove');
+    await press('line-L1-to-SHIPPED');
+    expect(screen.getByText('عکس پیش از ارسال')).toBeTruthy();
+    await press('shipment-photo-cancel');
+    expect(patches(o)).toEqual([]);
+    await act(async () => removal.resolve({ body: { ok: true } }));
+  });
+
+  test('a screen closed while the photo uploads asks for no tracking code and sends no change', async () => {
+    const o = await openOrder('G1', packing({ needsTrackingCode: true, shippingLabel: 'تیپاکس' }));
+    const upload = deferred();
+    o.server.upload = () => upload.promise;
+    cameraGives('label.jpg');
+    await press('line-L1-to-SHIPPED');
+    await press('shipment-photo-take');
+    o.unmount();
+    await act(async () => upload.resolve({ body: { photo: { id: 'P9', orderId: 'L1', url: '/p/9.jpg' } } }));
+    const { useDialogStore } = jest.requireActual<typeof import('@/widgets/common/dialogs')>(
+      '@/widgets/common/dialogs',
+    );
+    expect(useDialogStore.getState().open).toEqual([]);
+    expect(patches(o)).toEqual([]);
   });
 
   test.each([
@@ -463,6 +507,18 @@ describe('the eligibility of a government-goods buyer', () => {
     expect(o.sent('GET', '/api/v1/seller/orders')).toHaveLength(2);
     expect(dashboardInvalidated(o.ctx)).toBe(true);
     expect(messageText()).toBe('خریدار مجاز شد و سفارش تأیید شد؛ ارسال یا تحویل را طبق روال انجام دهید.');
+  });
+
+  test('a second tap on approve while its question is open asks once and sends once', async () => {
+    const o = await openOrder('G1', pending());
+    await act(async () => {
+      const approve = screen.getByTestId('government-approve');
+      fireEvent.press(approve);
+      fireEvent.press(approve);
+    });
+    expect(screen.getAllByText('خریدار مجاز است؟')).toHaveLength(1);
+    await press('confirm-ok');
+    expect(patches(o)).toEqual(['{"id":"L1","status":"CONFIRMED","eligibility":"APPROVED"}']);
   });
 
   test('approval dismissed sends nothing', async () => {

@@ -346,6 +346,8 @@ export class OrderActions {
   // Photos deleted here stay out of the shipping check until the list has been fetched again.
   private readonly removed = new Set<string>();
   private readonly removing = new Set<string>();
+  // Lines (by id) whose change is still in its dialogs: a second tap must not open a second round.
+  private readonly starting = new Set<string>();
   private readonly pickupDrafts = new Map<string, string>();
   private readonly trackingDrafts = new Map<string, string>();
   private readonly rejectDrafts = new Map<string, RejectDraft>();
@@ -392,8 +394,9 @@ export class OrderActions {
     return this.busy.has(lineId) || this.uploading.has(lineId);
   }
 
+  /** The line's photos that shipping may rely on: not removed, nor being removed. */
   private heldPhotosOf(lineId: string): ShipmentPhoto[] {
-    return photosOfLine(this.photos, lineId).filter((p) => !this.removed.has(p.id));
+    return photosOfLine(this.photos, lineId).filter((p) => !this.removed.has(p.id) && !this.removing.has(p.id));
   }
 
   private async send(lineId: string, body: JsonMap): Promise<JsonMap | null> {
@@ -414,7 +417,16 @@ export class OrderActions {
 
   /** Moves one line of `group` to `target`, through the dialogs that step needs. */
   _setStatus = async (line: OrderLine, target: string, group: OrderGroup): Promise<void> => {
-    if (this.working(line.id)) return;
+    if (this.working(line.id) || this.starting.has(line.id)) return;
+    this.starting.add(line.id);
+    try {
+      await this.changeStatus(line, target, group);
+    } finally {
+      this.starting.delete(line.id);
+    }
+  };
+
+  private async changeStatus(line: OrderLine, target: string, group: OrderGroup): Promise<void> {
     const steps = statusChangeSteps(group, target, this.heldPhotosOf(line.id));
     const codes: { pickupCode?: string; trackingCode?: string } = {};
     for (const step of steps) {
@@ -431,7 +443,7 @@ export class OrderActions {
           // Looked at again: a photo may have arrived while an earlier dialog was open.
           if (this.heldPhotosOf(line.id).length > 0) break;
           if (!(await askShipmentPhoto()) || !this.mounted) return;
-          if (!(await this._addPhoto(line, true))) return;
+          if (!(await this._addPhoto(line, true)) || !this.mounted) return;
           break;
         }
         case 'trackingCode': {
@@ -454,7 +466,7 @@ export class OrderActions {
     this.pickupDrafts.delete(line.id);
     if (codes.trackingCode !== undefined) this.trackingDrafts.delete(group.id);
     await this.announce(statusChangedMessage(target));
-  };
+  }
 
   private async announce(message: string): Promise<void> {
     // The server's data changed whether or not the screen is still shown.
@@ -466,7 +478,16 @@ export class OrderActions {
   /** Approves or rejects the buyer of government goods; sent with the first line's id. */
   _decideGovernment = async (group: OrderGroup, approve: boolean): Promise<void> => {
     const first = group.firstLine;
-    if (first === null || this.working(first.id)) return;
+    if (first === null || this.working(first.id) || this.starting.has(first.id)) return;
+    this.starting.add(first.id);
+    try {
+      await this.decideGovernment(group, first, approve);
+    } finally {
+      this.starting.delete(first.id);
+    }
+  };
+
+  private async decideGovernment(group: OrderGroup, first: OrderLine, approve: boolean): Promise<void> {
     let body: JsonMap | null;
     if (approve) {
       if (!(await confirmApproval())) return;
@@ -481,7 +502,7 @@ export class OrderActions {
     if (reply === null) return;
     this.rejectDrafts.delete(group.id);
     await this.announce(eligibilityDecidedMessage(approve));
-  };
+  }
 
   /** Picks one photo (the camera straight away when asked) and uploads it; true once it is stored. */
   _addPhoto = async (line: OrderLine, camera = false): Promise<boolean> => {
