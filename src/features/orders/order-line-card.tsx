@@ -18,14 +18,14 @@ import { PhotoStrip } from '@/widgets/photos';
 
 import { DangerOutlinedButton } from './order-buttons';
 
+// One neutral look for every payment status, so it never reads as the order status beside it.
 function paymentTag(status: string, testID: string) {
-  const paid = status === 'PAID';
   return (
     <Tag
       label={paymentStatusLabel(status)}
-      color={paid ? palette.info : palette.textSecondary}
-      background={paid ? palette.infoBackground : palette.page}
-      icon={paid ? 'check-circle-outline' : 'credit-card-outline'}
+      color={palette.text}
+      background={palette.page}
+      icon={status === 'PAID' ? 'check-circle-outline' : 'credit-card-outline'}
       testID={testID}
     />
   );

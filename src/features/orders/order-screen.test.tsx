@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Linking, RefreshControl } from 'react-native';
+import { Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import {
   deferred,
@@ -187,6 +187,22 @@ describe('line cards', () => {
     expect(textsIn('line-L1-payment')).toEqual(['پرداخت شده']);
     expect(textsIn('line-L2-status')).toEqual(['ارسال شده']);
     expect(textsIn('line-L2-payment')).toEqual(['پرداخت‌نشده']);
+  });
+
+  test('the payment tag is dark on grey whatever the payment status', async () => {
+    const statuses = ['PAID', 'UNPAID', 'PENDING', 'FAILED', 'REFUNDED', 'ODD'];
+    await openOrder('G1', [
+      group(
+        'G1',
+        statuses.map((paymentStatus, i) => line(`L${i}`, 'CONFIRMED', { paymentStatus })),
+      ),
+    ]);
+    const looks = statuses.map((_s, i) => {
+      const tag = screen.getByTestId(`line-L${i}-payment`);
+      const label = within(tag).getByText(textsIn(`line-L${i}-payment`)[0]);
+      return `${StyleSheet.flatten(label.props.style).color} on ${StyleSheet.flatten(tag.props.style).backgroundColor}`;
+    });
+    expect(new Set(looks)).toEqual(new Set(['#14213D on #F3F5F9']));
   });
 
   test.each([
