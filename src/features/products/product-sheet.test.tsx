@@ -232,7 +232,7 @@ describe('saving sends exactly the update of each pricing mode', () => {
     expect(screen.getByText('AED')).toBeTruthy();
     expect(screen.queryByTestId('sheet-price')).toBeNull();
     type('sheet-currency-amount', '۱۳.۷۵');
-    type('sheet-markup', '20');
+    type('sheet-markup', '۲۰٫۵'); // the Persian keyboard's decimal separator
     await saveAndClose(onClose);
     const update = sentUpdate(ctx.requests);
     expect(update).toMatchObject({
@@ -240,7 +240,7 @@ describe('saving sends exactly the update of each pricing mode', () => {
       price: 3480000,
       pricingCurrency: 'AED',
       pricingCurrencyAmount: 13.75,
-      pricingMarkupPercent: 20,
+      pricingMarkupPercent: 20.5,
       pricingRounding: 5000,
     });
   });

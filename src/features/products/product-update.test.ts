@@ -103,8 +103,9 @@ describe('_decimal', () => {
     ['۱۲.۵', 12.5],
     ['١٢.٥', 12.5],
     ['12.5', 12.5],
-    // the Arabic decimal separator is not a point: its digits run together
-    ['۱۲٫۵', 125],
+    // the Persian keyboard's decimal separator is a point, not a gap between digits
+    ['۱۲٫۵', 12.5],
+    ['۱٫۲.۳', null],
     [' ۱۵ ٪', 15],
     ['5.', 5],
     ['.5', 0.5],

@@ -19,7 +19,11 @@ export function _num(value: unknown): string {
 
 /** A decimal field's text as a number; null when it holds no number or more than one point. */
 export function _decimal(text: string): number | null {
-  const cleaned = toEnglishDigits(text).replace(/[^0-9.]/g, '');
+  // The Persian keyboard's decimal separator is a point too: dropping it would
+  // save 12٫5 as 125, ten times the amount meant.
+  const cleaned = toEnglishDigits(text)
+    .replace(/\u066b/g, '.')
+    .replace(/[^0-9.]/g, '');
   if (!/^(\d+\.?\d*|\.\d+)$/.test(cleaned)) return null;
   const n = Number(cleaned);
   // Hundreds of digits read as Infinity, which would reach the server as null.
