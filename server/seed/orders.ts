@@ -153,16 +153,16 @@ export const REJECT_REASON_LABELS: Readonly<Record<string, string>> = Object.fre
 // ---------------------------------------------------------------------------
 // The fixed demo orders
 
-type LineSpec = [part: Part, quantity: number, status: string, paymentStatus?: string];
+type LineSeed = [part: Part, quantity: number, status: string, paymentStatus?: string];
 
-interface GroupSpec {
+interface GroupSeed {
   id: string;
   store: string;
   minutesAgo: number;
   customer: Customer;
   shipping: Shipping;
   payment: PaymentMethod;
-  lines: LineSpec[];
+  lines: LineSeed[];
   guest?: boolean;
   pickupCode?: string;
   trackingCode?: string;
@@ -173,7 +173,7 @@ interface GroupSpec {
 
 const C = CUSTOMERS;
 
-const SPECS: GroupSpec[] = [
+const DEMO_GROUPS: GroupSeed[] = [
   // Parts shop "لوازم یدکی امید": one order of every kind, newest first.
   {
     id: '1048',
@@ -404,35 +404,35 @@ function paymentFor(method: PaymentMethod): string {
   return method === 'cod' ? 'UNPAID' : 'PAID';
 }
 
-function groupFromSpec(spec: GroupSpec, now: number): OrderGroupRecord {
-  const createdAt = now - spec.minutesAgo * MINUTE_MS;
-  const { shipping } = spec;
-  const government = spec.government
+function groupFromSeed(demo: GroupSeed, now: number): OrderGroupRecord {
+  const createdAt = now - demo.minutesAgo * MINUTE_MS;
+  const { shipping } = demo;
+  const government = demo.government
     ? {
-        eligibility: spec.government.eligibility,
-        nationalCode: spec.government.nationalCode,
-        rejectReason: spec.government.rejectReason,
+        eligibility: demo.government.eligibility,
+        nationalCode: demo.government.nationalCode,
+        rejectReason: demo.government.rejectReason,
         deadlineAt:
-          spec.government.deadlineHours === undefined ? null : now + spec.government.deadlineHours * HOUR_MS,
+          demo.government.deadlineHours === undefined ? null : now + demo.government.deadlineHours * HOUR_MS,
       }
     : null;
   return {
-    id: spec.id,
-    storeSlug: spec.store,
+    id: demo.id,
+    storeSlug: demo.store,
     createdAt,
-    customerName: spec.customer.name,
-    customerPhone: spec.customer.phone,
-    customerAddress: shipping.pickup ? '' : spec.customer.address,
-    guest: spec.guest === true,
+    customerName: demo.customer.name,
+    customerPhone: demo.customer.phone,
+    customerAddress: shipping.pickup ? '' : demo.customer.address,
+    guest: demo.guest === true,
     deliverySlot: shipping.slot ?? '',
     shippingLabel: shipping.label,
     shippingDaysMin: shipping.days[0],
     shippingDaysMax: shipping.days[1],
-    paymentMethod: spec.payment,
-    lines: spec.lines.map(([part, quantity, status, paymentStatus], i) => ({
-      id: `${spec.id}${i + 1}`,
+    paymentMethod: demo.payment,
+    lines: demo.lines.map(([part, quantity, status, paymentStatus], i) => ({
+      id: `${demo.id}${i + 1}`,
       status,
-      paymentStatus: paymentStatus ?? paymentFor(spec.payment),
+      paymentStatus: paymentStatus ?? paymentFor(demo.payment),
       partTitle: part.title,
       image: part.image,
       quantity,
@@ -441,10 +441,10 @@ function groupFromSpec(spec: GroupSpec, now: number): OrderGroupRecord {
       shippingCost: i === 0 ? shipping.cost : 0,
     })),
     pickup: shipping.pickup === true,
-    pickupCode: spec.pickupCode ?? null,
+    pickupCode: demo.pickupCode ?? null,
     postCod: shipping.postCod === true,
     needsTrackingCode: shipping.tracking,
-    trackingCode: spec.trackingCode ?? null,
+    trackingCode: demo.trackingCode ?? null,
     government,
   };
 }
@@ -494,12 +494,12 @@ export function addShipmentPhoto(
 export function seedOrders(state: ServerState): OrdersData {
   const now = state.now();
   const data: OrdersData = { groups: [], photos: [], conversations: new Map(), nextPhotoId: 7001 };
-  for (const spec of SPECS) {
-    const group = groupFromSpec(spec, now);
+  for (const demo of DEMO_GROUPS) {
+    const group = groupFromSeed(demo, now);
     data.groups.push(group);
-    for (const n of spec.photos ?? []) {
+    for (const n of demo.photos ?? []) {
       const line = group.lines[n - 1];
-      const svg = labelPhotoSvg(spec.trackingCode ?? line.id);
+      const svg = labelPhotoSvg(demo.trackingCode ?? line.id);
       addShipmentPhoto(
         data,
         group.storeSlug,

@@ -48,9 +48,9 @@ import {
 const NOW = new Date('2024-05-01T12:00:00Z');
 const TWO_HOURS_AGO = '2024-05-01T10:00:00Z';
 
-type LineSpec = string | [status: string, extra: Record<string, unknown>];
+type LineShape = string | [status: string, extra: Record<string, unknown>];
 
-function order(id: string, lines: LineSpec[], extra: Record<string, unknown> = {}): OrderGroup {
+function order(id: string, lines: LineShape[], extra: Record<string, unknown> = {}): OrderGroup {
   return OrderGroup.fromJson({
     id,
     createdAt: TWO_HOURS_AGO,
@@ -58,8 +58,8 @@ function order(id: string, lines: LineSpec[], extra: Record<string, unknown> = {
     customerPhone: '09121234567',
     customerAddress: 'اصفهان، خیابان چهارباغ',
     shippingLabel: 'پست پیشتاز',
-    lines: lines.map((spec, i) => {
-      const [status, more] = typeof spec === 'string' ? [spec, {}] : spec;
+    lines: lines.map((shape, i) => {
+      const [status, more] = typeof shape === 'string' ? [shape, {}] : shape;
       return { id: `${id}-${i + 1}`, status, paymentStatus: 'PAID', partTitle: `لنت ترمز ${i + 1}`, ...more };
     }),
     ...extra,
