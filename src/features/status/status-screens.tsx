@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appBuild, webOrigin } from '@/core/config';
 import { useAppConfig, useAuth, useAuthState, useMe } from '@/core/container';
+import { fa } from '@/core/format';
 import type { AppConfig, AppRelease } from '@/core/models/app-config';
 import { BrandMark } from '@/widgets/brand';
 import { ErrorView, openExternal, PrimaryButton, Text, TextButton } from '@/widgets/common';
@@ -62,7 +63,7 @@ export function UpdateScreen() {
         </Text>
         <Text variant="bodyMedium" center color="#5B6478" style={styles.gapTop}>
           {latest
-            ? `نسخهٔ ${latest} در کافه‌بازار منتشر شده است. کالاها، سفارش‌ها و حسابتان سر جایشان می‌مانند.`
+            ? `نسخهٔ ${fa(latest)} در کافه‌بازار منتشر شده است. کالاها، سفارش‌ها و حسابتان سر جایشان می‌مانند.`
             : 'نسخهٔ تازه در کافه‌بازار منتشر شده است. کالاها، سفارش‌ها و حسابتان سر جایشان می‌مانند.'}
         </Text>
         {releases.length > 0 ? (
@@ -70,7 +71,7 @@ export function UpdateScreen() {
             {releases.map((r) => (
               <View key={`${r.build}`} style={styles.release}>
                 <Text variant="titleSmall" weight="700">
-                  {`تازه‌های نسخهٔ ${r.version}`}
+                  {`تازه‌های نسخهٔ ${fa(r.version)}`}
                 </Text>
                 {r.items.map((item, i) => (
                   <View key={i} style={styles.item}>

@@ -1,0 +1,102 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Linking } from 'react-native';
+
+import { AppConfig } from '@/core/models/app-config';
+import type { FakeRequest } from '@/test-utils/fake-transport';
+import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
+
+import { bazaarStorePage, ClaimPendingScreen, OfflineScreen, UpdateScreen } from './status-screens';
+
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return { useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
+});
+
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+afterEach(() => openURL.mockClear());
+
+const noServer = (_req: FakeRequest) => ({ status: 404, body: {} });
+
+async function openUpdate(config: Record<string, unknown> | null) {
+  const ctx = testContainer(noServer, null);
+  ctx.container.auth.store.setState({
+    state: { kind: 'updateRequired' },
+    config: config ? AppConfig.fromJson(config) : null,
+  });
+  renderWithApp(<UpdateScreen />, ctx);
+  // Lets the icon font settle inside act.
+  await screen.findByTestId('update-screen');
+  return ctx;
+}
+
+describe('UpdateScreen', () => {
+  test('shows releases newer than this build, newest first, with Persian digits', async () => {
+    await openUpdate({
+      minAppBuild: 16,
+      latestVersion: '1.0.18',
+      changelog: [
+        { build: 14, version: '1.0.13', items: ['کهنه'] },
+        { build: 16, version: '1.0.16', items: ['تازهٔ شانزده'] },
+        { build: 18, version: '1.0.18', items: ['تازهٔ هجده', 7, 'دومی'] },
+      ],
+    });
+    expect(screen.getByText(/^نسخهٔ ۱\.۰\.۱۸ در کافه‌بازار منتشر شده است\./)).toBeTruthy();
+    const headings = screen.getAllByText(/^تازه‌های نسخهٔ /).map((h) => h.props.children);
+    expect(headings).toEqual(['تازه‌های نسخهٔ ۱.۰.۱۸', 'تازه‌های نسخهٔ ۱.۰.۱۶']);
+    expect(screen.queryByText('کهنه')).toBeNull();
+    expect(screen.getByText('دومی')).toBeTruthy();
+  });
+
+  test.each([
+    ['empty addresses', { bazaarUrl: '', apkUrl: '' }, bazaarStorePage, 'https://shop.test/download/zarvand-veze.apk'],
+    ['no configuration', null, bazaarStorePage, 'https://shop.test/download/zarvand-veze.apk'],
+    ['the server addresses', { bazaarUrl: 'bazaar://details?id=x', apkUrl: 'https://cdn.test/v.apk' }, 'bazaar://details?id=x', 'https://cdn.test/v.apk'],
+  ])('with %s both buttons open an address', async (_name, config, store, direct) => {
+    await openUpdate(config);
+    expect(screen.queryByTestId('update-changelog')).toBeNull();
+    expect(screen.getByText(/^نسخهٔ تازه در کافه‌بازار/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('update-bazaar'));
+    fireEvent.press(screen.getByTestId('update-direct'));
+    expect(openURL.mock.calls).toEqual([[store], [direct]]);
+  });
+
+  test('the system back action is refused while the page is shown', async () => {
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    await openUpdate(null);
+    const handler = add.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1];
+    expect(handler?.()).toBe(true);
+    add.mockRestore();
+  });
+});
+
+describe('OfflineScreen', () => {
+  test('shows the failure and retries the whole start-up', async () => {
+    const ctx = testContainer(() => ({ body: { minAppBuild: 1 } }), null);
+    ctx.container.auth.store.setState({ state: { kind: 'offline', message: 'پاسخ سرور دیر رسید؛ دوباره امتحان کنید.' } });
+    renderWithApp(<OfflineScreen />, ctx);
+    expect(screen.getByText('پاسخ سرور دیر رسید؛ دوباره امتحان کنید.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('error-retry'));
+    // Back to the splash's state at once; the configuration is asked for again.
+    expect(ctx.container.auth.state.kind).toBe('loading');
+    await waitFor(() => expect(ctx.container.auth.state.kind).toBe('signedOut'));
+    expect(ctx.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/v1/config']);
+  });
+});
+
+describe('ClaimPendingScreen', () => {
+  const claimMe = { ...partsShopMe, store: { ...(partsShopMe.store as object), claimPending: true } };
+
+  test('"بررسی دوباره" reloads the profile and "خروج" signs out', async () => {
+    const ctx = testContainer((req) => (req.path === '/api/v1/me' ? { body: partsShopMe } : { body: {} }), claimMe);
+    renderWithApp(<ClaimPendingScreen />, ctx);
+    expect(screen.getByText(/صفحهٔ «لوازم یدکی امید» را بررسی می‌کند/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('claim-recheck'));
+    await waitFor(() => {
+      const s = ctx.container.auth.state;
+      expect(s.kind === 'signedIn' && s.me.store?.claimPending).toBe(false);
+    });
+    fireEvent.press(screen.getByTestId('claim-sign-out'));
+    await waitFor(() => expect(ctx.container.auth.state).toEqual({ kind: 'signedOut', message: null }));
+    expect(ctx.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/v1/me', 'POST /api/v1/auth/logout']);
+  });
+});
