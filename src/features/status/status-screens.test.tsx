@@ -64,7 +64,7 @@ describe('UpdateScreen', () => {
     const add = jest.spyOn(BackHandler, 'addEventListener');
     await openUpdate(null);
     const handler = add.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1];
-    expect(handler?.()).toBe(true);
+    expect(handler?.({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     add.mockRestore();
   });
 });
