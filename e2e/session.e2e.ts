@@ -200,8 +200,9 @@ describe('status pages', () => {
     await page.goto(h.web);
     await atPath(page, '/update');
     const log = await page.getByTestId('update-changelog').innerText();
-    assert.ok(log.indexOf('1.0.17') < log.indexOf('1.0.15'));
-    assert.ok(!log.includes('1.0.13'));
+    // Versions are shown in Persian digits.
+    assert.ok(log.includes('۱.۰.۱۷') && log.indexOf('۱.۰.۱۷') < log.indexOf('۱.۰.۱۵'));
+    assert.ok(!log.includes('۱.۰.۱۳') && !/[0-9]/.test(log));
     await shot(page, 'update');
     // The token is not even read: nothing but the configuration is asked for.
     assert.deepEqual((await requests(h)).map((r) => r.path), ['/api/v1/config']);
