@@ -85,6 +85,19 @@ describe('code step', () => {
     expect(t.container.api.token).toBe('fresh');
   });
 
+  test('a token the phone cannot store is reported, not signed in silently', async () => {
+    const t = open({
+      'POST /api/auth/request-otp': otp,
+      'POST /api/v1/auth/verify': () => ({ body: { token: 'fresh' } }),
+    });
+    t.container.api.tokenStore.write = () => Promise.reject(new Error('keystore'));
+    await toCodeStep();
+    fireEvent.changeText(screen.getByTestId('login-code'), '123456');
+    expect(await screen.findByText('ورود انجام نشد؛ دوباره امتحان کنید.')).toBeTruthy();
+    expect(t.container.auth.state.kind).toBe('signedOut');
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+  });
+
   test('"ورود" with fewer than six digits asks for six and sends nothing', async () => {
     const t = open({ 'POST /api/auth/request-otp': otp });
     await toCodeStep();

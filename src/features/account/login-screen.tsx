@@ -107,8 +107,8 @@ export function LoginScreen() {
         setError('ورود انجام نشد؛ دوباره امتحان کنید.');
       }
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) setError(e.message);
+      // Anything but a server refusal is the device failing to keep the token.
+      if (mounted.current) setError(e instanceof ApiException ? e.message : 'ورود انجام نشد؛ دوباره امتحان کنید.');
     } finally {
       if (mounted.current) setBusyBoth(false);
     }
