@@ -41,6 +41,19 @@ describe('phone step', () => {
     expect(screen.getByTestId('login-resend')).toHaveTextContent('ارسال دوباره (۹۰)');
   });
 
+  test('submitting from the keyboard again while the code is being asked for sends one request', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const t = open({ 'POST /api/auth/request-otp': () => new Promise<FakeReply>((resolve) => (answer = resolve)) });
+    const phone = screen.getByTestId('login-phone');
+    fireEvent.changeText(phone, '09120000001');
+    fireEvent(phone, 'submitEditing');
+    await waitFor(() => expect(t.sent('/api/auth/request-otp')).toHaveLength(1));
+    fireEvent(phone, 'submitEditing');
+    await act(async () => answer({ body: { resendInSeconds: 60 } }));
+    expect(await screen.findByTestId('login-code')).toBeTruthy();
+    expect(t.sent('/api/auth/request-otp')).toHaveLength(1);
+  });
+
   test('a number that is no mobile number is refused and nothing is sent', async () => {
     const t = open({ 'POST /api/auth/request-otp': otp });
     fireEvent.changeText(screen.getByTestId('login-phone'), '02112345678');

@@ -67,6 +67,8 @@ export function LoginScreen() {
       setError('شمارهٔ موبایل درست نیست؛ مثل ۰۹۱۲۱۲۳۴۵۶۷ بنویسید.');
       return;
     }
+    // The keyboard's submit stays live while the button is busy.
+    if (busyRef.current) return;
     setBusyBoth(true);
     setError(null);
     try {
