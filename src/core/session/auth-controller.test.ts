@@ -1,3 +1,5 @@
+import { QueryObserver } from '@tanstack/react-query';
+
 import { memoryTokenStore, type TokenStore } from '@/core/api/token-store';
 import { createContainer } from '@/core/container';
 import type { JsonMap } from '@/core/json';
@@ -28,6 +30,11 @@ function setup(routes: Routes, stored: string | null = null, tokenStore?: TokenS
   const c = createContainer({ transport, tokenStore: store, notifyChannel: channel, origin: 'https://shop.test', autoStart: false });
   live.push(c);
   return { ...c, requests, channel, store, paths: () => requests.map((r) => `${r.method} ${r.path}`) };
+}
+
+async function waitForQuery(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !done(); i += 1) await new Promise((resolve) => setTimeout(resolve, 1));
+  expect(done()).toBe(true);
 }
 
 const config = (minAppBuild: unknown): FakeReply => ({ body: { minAppBuild } });
@@ -174,6 +181,22 @@ describe('signed in', () => {
     await refresh;
     expect(t.auth.state).toEqual({ kind: 'signedOut', message: null });
     expect(t.api.token).toBeNull();
+  });
+
+  test('sign-out sends nothing for the lists still on screen', async () => {
+    const t = await signedIn({ 'GET /api/v1/seller/dashboard': { body: { stats: {} } } });
+    const observer = new QueryObserver(t.queryClient, {
+      queryKey: dashboardKeys.all,
+      queryFn: () => t.api.get('/seller/dashboard'),
+    });
+    const stop = observer.subscribe(() => undefined);
+    await waitForQuery(() => observer.getCurrentResult().isSuccess);
+    await t.auth.signOut();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    expect(t.paths().filter((p) => p.endsWith('/seller/dashboard'))).toEqual(['GET /api/v1/seller/dashboard']);
+    // Still marked stale, so the next user's screen loads afresh.
+    expect(t.queryClient.getQueryState(dashboardKeys.all)?.isInvalidated).toBe(true);
   });
 
   test('sign-out without a network still ends signed out', async () => {

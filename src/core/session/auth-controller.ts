@@ -147,7 +147,11 @@ export class AuthController {
   }
 
   _invalidateData(): void {
-    for (const queryKey of userDataKeys) void this.queryClient.invalidateQueries({ queryKey });
+    // Marked stale only: at sign-out the shell is still mounted, and refetching
+    // there would send tokenless requests. The next user's screens load afresh.
+    for (const queryKey of userDataKeys) {
+      void this.queryClient.invalidateQueries({ queryKey, refetchType: 'none' });
+    }
   }
 
   private async disableNotifications(): Promise<void> {
