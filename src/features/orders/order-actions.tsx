@@ -91,6 +91,7 @@ function PickupCodeDialog({
         center
         ltr
         autoFocus
+        autoCorrect={false}
         onSubmitEditing={complete ? () => close(code) : undefined}
         inputStyle={styles.pickupInput}
         accessibilityLabel={orderTexts.pickupDialogTitle}
@@ -145,6 +146,8 @@ function TrackingCodeDialog({
         center
         ltr
         autoFocus
+        autoCapitalize="characters"
+        autoCorrect={false}
         onSubmitEditing={valid ? () => close(code) : undefined}
         inputStyle={styles.trackingInput}
         accessibilityLabel={orderTexts.trackingDialogTitle}

@@ -99,4 +99,22 @@ describe('ClaimPendingScreen', () => {
     await waitFor(() => expect(ctx.container.auth.state).toEqual({ kind: 'signedOut', message: null }));
     expect(ctx.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/v1/me', 'POST /api/v1/auth/logout']);
   });
+
+  test('a second tap while the check runs sends nothing more', async () => {
+    let answer: (v: { body: unknown }) => void = () => undefined;
+    const ctx = testContainer(
+      (req) => (req.path === '/api/v1/me' ? new Promise((r) => (answer = r)) : { body: {} }),
+      claimMe,
+    );
+    renderWithApp(<ClaimPendingScreen />, ctx);
+    fireEvent.press(screen.getByTestId('claim-recheck'));
+    await waitFor(() => expect(ctx.requests).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('claim-recheck'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(ctx.requests).toHaveLength(1);
+    answer({ body: claimMe });
+    await waitFor(() => expect(screen.queryByTestId('claim-recheck-busy')).toBeNull());
+    fireEvent.press(screen.getByTestId('claim-recheck'));
+    await waitFor(() => expect(ctx.requests).toHaveLength(2));
+  });
 });

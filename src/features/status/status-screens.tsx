@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -107,6 +107,19 @@ export function ClaimPendingScreen() {
   const me = useMe();
   const auth = useAuth();
   const name = me?.store?.name ?? '';
+  // The button shows its own progress; a tap while a check runs sends nothing more.
+  const [checking, setChecking] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+  const recheck = async () => {
+    if (checking) return;
+    setChecking(true);
+    try {
+      await auth.refreshMe(false);
+    } finally {
+      if (mounted.current) setChecking(false);
+    }
+  };
   return (
     <SafeAreaView style={styles.claim} testID="claim-pending-screen">
       <View style={styles.claimInner}>
@@ -121,7 +134,8 @@ export function ClaimPendingScreen() {
           <PrimaryButton
             label="بررسی دوباره"
             icon="refresh"
-            onPress={() => void auth.refreshMe(false)}
+            busy={checking}
+            onPress={() => void recheck()}
             testID="claim-recheck"
           />
         </View>

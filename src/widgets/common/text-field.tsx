@@ -33,6 +33,8 @@ export type FieldProps = {
   multiline?: boolean;
   editable?: boolean;
   secureTextEntry?: boolean;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoCorrect?: boolean;
   accessibilityLabel?: string;
   testID?: string;
   /** Style of the typed text. */
@@ -63,6 +65,8 @@ export function Field({
   multiline,
   editable,
   secureTextEntry,
+  autoCapitalize,
+  autoCorrect,
   accessibilityLabel,
   testID,
   inputStyle,
@@ -108,6 +112,8 @@ export function Field({
         multiline={multiline}
         editable={editable}
         secureTextEntry={secureTextEntry}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={autoCorrect}
         accessibilityLabel={accessibilityLabel ?? label}
         testID={testID}
       />
