@@ -56,6 +56,11 @@ export async function newPhone(h: Harness): Promise<{ context: BrowserContext; p
   return { context, page, errors };
 }
 
+/** Stores a session token in the page before the app starts, as a signed-in phone would have it. */
+export async function storeToken(context: BrowserContext, token: string): Promise<void> {
+  await context.addInitScript((t) => sessionStorage.setItem('zarvand_veze_token', t), token);
+}
+
 export async function control<T = unknown>(h: Harness, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${h.api}/__control${path}`, {
     method: body === undefined ? 'GET' : 'POST',

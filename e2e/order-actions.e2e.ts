@@ -4,7 +4,17 @@ import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { atPath, control, newPhone, requests, shot, startHarness, type Harness, type LoggedRequest } from './harness';
+import {
+  atPath,
+  control,
+  type Harness,
+  type LoggedRequest,
+  newPhone,
+  requests,
+  shot,
+  startHarness,
+  storeToken,
+} from './harness';
 
 const SHOP = '+989120000001';
 
@@ -97,7 +107,7 @@ async function openOrder(id: string) {
   const { token } = await control<{ token: string }>(h, '/session', { phone: SHOP });
   const phone = await newPhone(h);
   const { page } = phone;
-  await phone.context.addInitScript((t) => sessionStorage.setItem('zarvand_veze_token', t), token);
+  await storeToken(phone.context, token);
   await page.goto(h.web);
   await atPath(page, '/home');
   await page.getByTestId('tab-orders').click();

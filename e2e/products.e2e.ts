@@ -3,7 +3,17 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atPath, control, newPhone, requests, shot, startHarness, type Harness, type LoggedRequest } from './harness';
+import {
+  atPath,
+  control,
+  type Harness,
+  type LoggedRequest,
+  newPhone,
+  requests,
+  shot,
+  startHarness,
+  storeToken,
+} from './harness';
 
 let h: Harness;
 before(async () => {
@@ -52,7 +62,7 @@ async function serverAll(token: string, filter = 'all'): Promise<Offer[]> {
 async function openProducts(phone: string) {
   const token = await tokenFor(phone);
   const phoneCtx = await newPhone(h);
-  await phoneCtx.context.addInitScript((t) => sessionStorage.setItem('zarvand_veze_token', t), token);
+  await storeToken(phoneCtx.context, token);
   await phoneCtx.page.goto(h.web);
   await atPath(phoneCtx.page, '/home');
   await phoneCtx.page.getByTestId('tab-products').click();

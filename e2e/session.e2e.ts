@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { atPath, control, newPhone, requests, shot, signIn, startHarness, type Harness } from './harness';
+import {
+  atPath,
+  control,
+  type Harness,
+  newPhone,
+  requests,
+  shot,
+  signIn,
+  startHarness,
+  storeToken,
+} from './harness';
 
 let h: Harness;
 before(async () => {
@@ -126,7 +136,7 @@ describe('session', () => {
   test('a cold start with a stored token sends config, profile, then the badges once each', async () => {
     const token = await storedToken('+989120000001');
     const { context, page } = await newPhone(h);
-    await context.addInitScript((t) => sessionStorage.setItem('zarvand_veze_token', t), token);
+    await storeToken(context, token);
     await page.goto(`${h.web}/`);
     await atPath(page, '/home');
     await page.getByTestId('tab-bar').waitFor();
@@ -141,7 +151,7 @@ describe('session', () => {
   test('a session ended on the server signs out with "دوباره وارد شوید."', async () => {
     const token = await storedToken('+989120000001');
     const { context, page } = await newPhone(h);
-    await context.addInitScript((t) => sessionStorage.setItem('zarvand_veze_token', t), token);
+    await storeToken(context, token);
     await page.goto(h.web);
     await atPath(page, '/home');
     await page.getByTestId('tab-bar').waitFor();
@@ -165,7 +175,7 @@ describe('status pages', () => {
     const token = await storedToken('+989120000001');
     await control(h, '/fault', { path: '/api/v1/me', drop: true, times: 0 });
     const { context, page } = await newPhone(h);
-    await context.addInitScript((t) => sessionStorage.setItem('zarvand_veze_token', t), token);
+    await storeToken(context, token);
     await page.goto(h.web);
     await atPath(page, '/offline');
     await page.getByText('ارتباط با سرور برقرار نشد؛ اینترنت گوشی را بررسی کنید.').waitFor();
@@ -180,7 +190,7 @@ describe('status pages', () => {
     const token = await storedToken('+989120000001');
     await control(h, '/fault', { path: '/api/v1/me', status: 503, body: '<html>down</html>', contentType: 'text/html' });
     const { context, page } = await newPhone(h);
-    await context.addInitScript((t) => sessionStorage.setItem('zarvand_veze_token', t), token);
+    await storeToken(context, token);
     await page.goto(h.web);
     await atPath(page, '/offline');
     await page.getByText('خطای سرور؛ کمی بعد دوباره امتحان کنید.').waitFor();

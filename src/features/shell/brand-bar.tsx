@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMe } from '@/core/container';
 import { fa } from '@/core/format';
 import { BrandLogo } from '@/widgets/brand';
-import { Text } from '@/widgets/common';
+import { CountBadge } from '@/widgets/count-badge';
 
 export function bellBadgeText(count: number): string | null {
   if (count < 1) return null;
@@ -37,11 +37,7 @@ export function BrandBar({ actions }: { actions?: ReactNode }) {
           >
             <MaterialCommunityIcons name="bell-outline" size={26} color="#14213D" />
             {badge ? (
-              <View style={styles.badge} testID="brand-bar-bell-badge">
-                <Text style={styles.badgeText} weight="700">
-                  {badge}
-                </Text>
-              </View>
+              <CountBadge text={badge} style={styles.badge} testID="brand-bar-bell-badge" />
             ) : null}
           </Pressable>
         </View>
@@ -56,17 +52,5 @@ const styles = StyleSheet.create({
   logo: { paddingStart: 16 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingEnd: 8 },
   bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 6,
-    end: 4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: '#FF970F',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#14213D', fontSize: 10.5, lineHeight: 16 },
+  badge: { top: 6, end: 4 },
 });

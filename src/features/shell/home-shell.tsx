@@ -12,6 +12,7 @@ import { useDashboard } from '@/core/queries/dashboard';
 import { conversationsKeys, dashboardKeys, notificationsKeys, notifyStatusKeys, ordersKeys } from '@/core/queries/keys';
 import type { AuthController } from '@/core/session/auth-controller';
 import { tabPaths } from '@/core/session/redirect';
+import { CountBadge } from '@/widgets/count-badge';
 import { NavIcon, type NavIconKey } from '@/widgets/nav-icons';
 import { Text } from '@/widgets/common';
 
@@ -167,11 +168,7 @@ function ShellTab({ tab, selected, onPress, testID }: { tab: TabSpec; selected: 
       <Animated.View style={{ transform: [{ scale }] }}>
         <NavIcon icon={tab.icon} color={selected ? '#3267D1' : '#8B94A6'} />
         {badge ? (
-          <View style={styles.badge} testID={`${testID}-badge`}>
-            <Text weight="700" style={styles.badgeText}>
-              {badge}
-            </Text>
-          </View>
+          <CountBadge text={badge} style={styles.badge} testID={`${testID}-badge`} />
         ) : null}
       </Animated.View>
       <Text
@@ -209,17 +206,5 @@ const styles = StyleSheet.create({
   label: { marginTop: 2 },
   labelOn: { color: '#14213D', fontSize: 11.5 },
   labelOff: { color: '#8B94A6', fontSize: 11 },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    end: -10,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: '#FF970F',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#14213D', fontSize: 10.5, lineHeight: 16 },
+  badge: { top: -4, end: -10 },
 });

@@ -1,0 +1,29 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from '@/theme';
+import { Text } from '@/widgets/common';
+
+/** The orange count on an icon (tabs, the bell); placed by the caller. */
+export function CountBadge({ text, style, testID }: { text: string; style?: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <View style={[styles.badge, style]} testID={testID}>
+      <Text weight="700" style={styles.text}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: palette.onAccent, fontSize: 10.5, lineHeight: 16 },
+});
