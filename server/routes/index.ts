@@ -1,6 +1,7 @@
 // Every route module of the server, in registration order. A new module adds
 // its register function here.
 import type { RouteModule } from '../app';
+import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalog';
 import { registerChatRoutes } from './chat';
@@ -24,5 +25,6 @@ export const routeModules: RouteModule[] = [
   registerCatalogRoutes,
   registerOrderRoutes,
   registerTutorialRoutes,
+  registerAccountRoutes,
   registerControlRoutes,
 ];
