@@ -10,6 +10,7 @@ import { registerControlRoutes } from './control';
 import { registerDashboardRoutes } from './dashboard';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
+import { registerNotificationRoutes } from './notifications';
 import { registerOrderRoutes } from './orders';
 import { registerProductRoutes } from './products';
 import { registerTutorialRoutes } from './tutorials';
@@ -26,5 +27,6 @@ export const routeModules: RouteModule[] = [
   registerOrderRoutes,
   registerTutorialRoutes,
   registerAccountRoutes,
+  registerNotificationRoutes,
   registerControlRoutes,
 ];
