@@ -14,5 +14,6 @@ export async function fetchFinance(api: Api): Promise<FinanceView> {
 /** Dropped shortly after the finance screen is left. */
 export function useFinance() {
   const api = useApi();
-  return useQuery({ queryKey: financeKeys.all, queryFn: () => fetchFinance(api) });
+  // gcTime 0: the next visit loads afresh.
+  return useQuery({ queryKey: financeKeys.all, queryFn: () => fetchFinance(api), gcTime: 0 });
 }

@@ -15,7 +15,8 @@ export async function fetchServices(api: Api): Promise<ServicesReply> {
 /** The workshop's services with the catalogue; dropped when the screen is left. */
 export function useServices() {
   const api = useApi();
-  return useQuery({ queryKey: servicesKeys.all, queryFn: () => fetchServices(api) });
+  // gcTime 0: the next visit loads the server's list again.
+  return useQuery({ queryKey: servicesKeys.all, queryFn: () => fetchServices(api), gcTime: 0 });
 }
 
 /**

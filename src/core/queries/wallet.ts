@@ -14,5 +14,6 @@ export async function fetchWallet(api: Api): Promise<WalletView> {
 /** Dropped shortly after the wallet screen is left. */
 export function useWallet() {
   const api = useApi();
-  return useQuery({ queryKey: walletKeys.all, queryFn: () => fetchWallet(api) });
+  // gcTime 0: the next visit loads afresh.
+  return useQuery({ queryKey: walletKeys.all, queryFn: () => fetchWallet(api), gcTime: 0 });
 }
