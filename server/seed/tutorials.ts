@@ -115,14 +115,16 @@ function hue(name: string): number {
   return h;
 }
 
-/** A 16:9 still with a play mark, tinted by the name. */
+/** A 16:9 still tinted by the name: a phone screen with a few rows (the app draws the play mark). */
 export function posterSvg(name: string): string {
   const h = hue(name);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">` +
     `<rect width="640" height="360" fill="hsl(${h},55%,38%)"/>` +
-    `<circle cx="320" cy="180" r="64" fill="hsl(${h},55%,92%)" opacity="0.9"/>` +
-    `<path d="M300 145 L300 215 L360 180 Z" fill="hsl(${h},55%,38%)"/>` +
+    `<rect x="230" y="40" width="180" height="300" rx="24" fill="hsl(${h},55%,92%)" opacity="0.9"/>` +
+    `<rect x="252" y="80" width="136" height="18" rx="9" fill="hsl(${h},55%,70%)"/>` +
+    `<rect x="252" y="112" width="96" height="14" rx="7" fill="hsl(${h},55%,78%)"/>` +
+    `<rect x="252" y="250" width="136" height="40" rx="14" fill="hsl(${h},55%,48%)"/>` +
     `</svg>`
   );
 }

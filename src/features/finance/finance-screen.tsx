@@ -80,8 +80,12 @@ export function CopyRow({ label, value, testID }: { label: string; value: string
   };
   return (
     <View style={styles.copyRow}>
+      {/* Label over the value: a long sheba keeps one line and the label stays whole. */}
       <View style={styles.grow}>
-        <InfoRow label={label} value={value} ltr testID={testID} />
+        <Text variant="bodySmall">{label}</Text>
+        <Text variant="titleSmall" ltr selectable testID={testID}>
+          {value}
+        </Text>
       </View>
       <TextButton
         label="کپی"
@@ -261,7 +265,11 @@ function RowCard({ row, index }: { row: FinanceRow; index: number }) {
       <InfoRow label="کسورات" value={deductionsText(row)} testID={`finance-row-${index}-deductions`} />
       <InfoRow label="سهم شما" value={exactToman(row.netAmount)} bold />
       {row.settlementStatus === 'PARTIALLY_PAID' && row.remainingAmount !== null ? (
-        <InfoRow label="مانده" value={exactToman(row.remainingAmount)} testID={`finance-row-${index}-remaining`} />
+        <InfoRow
+          label="مانده"
+          value={exactToman(row.remainingAmount)}
+          testID={`finance-row-${index}-remaining`}
+        />
       ) : null}
     </View>
   );
@@ -352,7 +360,13 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   balance: { backgroundColor: palette.text, borderRadius: radius.card, padding: space.xl, gap: space.xs },
   stats: { flexDirection: 'row', gap: space.md, marginTop: space.md },
-  stat: { flex: 1, backgroundColor: palette.onDarkFill, borderRadius: radius.control, padding: space.md, gap: space.xxs },
+  stat: {
+    flex: 1,
+    backgroundColor: palette.onDarkFill,
+    borderRadius: radius.control,
+    padding: space.md,
+    gap: space.xxs,
+  },
   steps: { gap: space.md },
   step: { flexDirection: 'row', gap: space.md, alignItems: 'flex-start' },
   stepNumber: {
@@ -362,7 +376,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.infoBackground,
     justifyContent: 'center',
   },
-  copyRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  copyRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingVertical: space.xs },
   divider: { height: 1, backgroundColor: palette.border, marginVertical: space.sm },
   card: {
     backgroundColor: palette.surface,

@@ -9,14 +9,7 @@ import type { BrandGroup, ServiceCategory, ServiceType, VehicleBrand } from '@/c
 import { brandGroupOf } from '@/core/models/services';
 import { matchingBrands, toggleBrand } from '@/features/services/services-rules';
 import { palette, radius, space } from '@/theme';
-import {
-  ErrorView,
-  FilterChipRow,
-  LoadingView,
-  PrimaryButton,
-  SearchField,
-  Text,
-} from '@/widgets/common';
+import { ErrorView, FilterChipRow, LoadingView, PrimaryButton, SearchField, Text } from '@/widgets/common';
 
 /**
  * A modal sheet from the bottom edge, over everything (Android's back closes
@@ -44,7 +37,12 @@ export function BottomSheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <Pressable style={styles.dismiss} onPress={onClose} accessibilityLabel="بستن" testID={`${testID}-backdrop`} />
+        <Pressable
+          style={styles.dismiss}
+          onPress={onClose}
+          accessibilityLabel="بستن"
+          testID={`${testID}-backdrop`}
+        />
         <View
           style={[styles.sheet, { height: height * heightRatio, paddingBottom: insets.bottom + space.md }]}
           accessibilityViewIsModal
@@ -93,7 +91,11 @@ export function AddServiceSheet({
                 <Text variant="titleSmall" style={styles.grow}>
                   {type.label}
                 </Text>
-                <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={palette.hint} />
+                <MaterialCommunityIcons
+                  name={expanded ? 'chevron-up' : 'chevron-down'}
+                  size={22}
+                  color={palette.hint}
+                />
               </Pressable>
               {expanded
                 ? type.categories.map((category) => {
@@ -206,7 +208,8 @@ export function BrandPickerSheet({
 
   let body;
   if (loading) body = <LoadingView testID="brands-loading" />;
-  else if (error !== null) body = <ErrorView message={error} onRetry={() => select(group)} testID="brands-error" />;
+  else if (error !== null)
+    body = <ErrorView message={error} onRetry={() => select(group)} testID="brands-error" />;
   else
     body = (
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
@@ -270,14 +273,23 @@ export function BrandPickerSheet({
           testID="brands-all"
         />
       </View>
-      <FilterChipRow
-        filters={groups.map((g) => ({ key: g.key, label: g.label }))}
-        selected={group}
-        onSelect={select}
-        testIDPrefix="brands-group-"
-        accessibilityLabel="گروه برند"
+      {/* Wrapped so the sideways row keeps its own height in the column. */}
+      <View>
+        <FilterChipRow
+          filters={groups.map((g) => ({ key: g.key, label: g.label }))}
+          selected={group}
+          onSelect={select}
+          testIDPrefix="brands-group-"
+          accessibilityLabel="گروه برند"
+        />
+      </View>
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder="جست‌وجوی برند"
+        testID="brands-search"
+        style={styles.search}
       />
-      <SearchField value={search} onChangeText={setSearch} placeholder="جست‌وجوی برند" testID="brands-search" style={styles.search} />
       <View style={styles.grow}>{body}</View>
     </BottomSheet>
   );
@@ -306,7 +318,13 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: space.lg, paddingBottom: space.lg },
   group: { borderBottomWidth: 1, borderBottomColor: palette.border },
   groupHead: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 48, paddingStart: space.sm },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    minHeight: 48,
+    paddingStart: space.sm,
+  },
   allRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg },
   search: { marginHorizontal: space.lg },
   confirm: { marginHorizontal: space.lg, marginTop: space.sm },

@@ -14,6 +14,7 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('expo-video/build/NativeVideoModule', () => ({
   __esModule: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not import
   default: require('@/test-utils/fake-video-player').fakeVideoModule,
 }));
 jest.mock('expo-video/build/NativeVideoView', () => {

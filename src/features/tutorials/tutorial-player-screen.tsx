@@ -14,7 +14,15 @@ import { loadErrorText } from '@/core/queries/util';
 import { _clock, aspectRatio, seekTarget } from '@/features/tutorials/tutorial-clock';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
-import { EmptyView, ErrorView, LoadingView, openExternal, OutlinedButton, Text, TextButton } from '@/widgets/common';
+import {
+  EmptyView,
+  ErrorView,
+  LoadingView,
+  openExternal,
+  OutlinedButton,
+  Text,
+  TextButton,
+} from '@/widgets/common';
 
 const openText = (t: PanelTutorial) => () => openExternal(webOrigin + t.pageUrl);
 
@@ -62,7 +70,15 @@ function usePlayerView(player: VideoPlayer): PlayerView {
 }
 
 /** The progress bar, always left to right; a touch or a drag seeks. */
-function ProgressBar({ position, duration, onSeek }: { position: number; duration: number; onSeek: (t: number) => void }) {
+function ProgressBar({
+  position,
+  duration,
+  onSeek,
+}: {
+  position: number;
+  duration: number;
+  onSeek: (t: number) => void;
+}) {
   const [width, setWidth] = useState(0);
   const played = duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
   const seek = (e: GestureResponderEvent) => onSeek(seekTarget(e.nativeEvent.locationX, width, duration));
@@ -77,7 +93,12 @@ function ProgressBar({ position, duration, onSeek }: { position: number; duratio
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="پیشرفت ویدیو"
-      accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(position), text: `${_clock(position)} از ${_clock(duration)}` }}
+      accessibilityValue={{
+        min: 0,
+        max: Math.round(duration),
+        now: Math.round(position),
+        text: `${_clock(position)} از ${_clock(duration)}`,
+      }}
       testID="player-progress"
     >
       {/* Drawn in its own coordinates, so it stays left to right in a right-to-left layout. */}
@@ -121,6 +142,8 @@ function Player({ tutorial }: { tutorial: PanelTutorial }) {
     [player],
   );
 
+  // The video view is mounted from the start (the web player only opens its
+  // stream once a view shows it); the poster covers it until it is ready.
   let picture;
   if (view.failed) {
     picture = (
@@ -137,13 +160,14 @@ function Player({ tutorial }: { tutorial: PanelTutorial }) {
         />
       </View>
     );
-  } else if (view.initialised) {
+  } else {
     picture = (
       <Pressable
-        onPress={toggle}
+        onPress={view.initialised ? toggle : undefined}
+        disabled={!view.initialised}
         style={styles.picture}
         accessibilityRole="button"
-        accessibilityLabel={view.playing ? 'توقف' : 'پخش'}
+        accessibilityLabel={view.playing ? 'توقف ویدیو' : 'پخش ویدیو'}
         testID="player-picture"
       >
         <VideoView
@@ -153,7 +177,7 @@ function Player({ tutorial }: { tutorial: PanelTutorial }) {
           style={[styles.video, { aspectRatio: view.ratio }]}
           pointerEvents="none"
         />
-        {!view.playing ? (
+        {view.initialised && !view.playing ? (
           <View style={styles.overlay} pointerEvents="none">
             <MaterialCommunityIcons name="play-circle" size={72} color={palette.onBrand} />
           </View>
@@ -163,16 +187,19 @@ function Player({ tutorial }: { tutorial: PanelTutorial }) {
             <ActivityIndicator color={palette.onBrand} size="large" testID="player-buffering" />
           </View>
         ) : null}
-      </Pressable>
-    );
-  } else {
-    picture = (
-      <View style={styles.picture} testID="player-poster">
-        {tutorial.poster ? (
-          <Image source={{ uri: mediaUrl(tutorial.poster) }} style={StyleSheet.absoluteFill} contentFit="contain" />
+        {!view.initialised ? (
+          <View style={[styles.overlay, styles.poster]} pointerEvents="none" testID="player-poster">
+            {tutorial.poster ? (
+              <Image
+                source={{ uri: mediaUrl(tutorial.poster) }}
+                style={StyleSheet.absoluteFill}
+                contentFit="contain"
+              />
+            ) : null}
+            <ActivityIndicator color={palette.onBrand} size="large" accessibilityLabel="در حال بارگذاری" />
+          </View>
         ) : null}
-        <ActivityIndicator color={palette.onBrand} size="large" accessibilityLabel="در حال بارگذاری" />
-      </View>
+      </Pressable>
     );
   }
 
@@ -188,7 +215,11 @@ function Player({ tutorial }: { tutorial: PanelTutorial }) {
             accessibilityLabel={view.playing ? 'توقف' : 'پخش'}
             testID="player-toggle"
           >
-            <MaterialCommunityIcons name={view.playing ? 'pause' : 'play'} size={28} color={palette.onBrand} />
+            <MaterialCommunityIcons
+              name={view.playing ? 'pause' : 'play'}
+              size={28}
+              color={palette.onBrand}
+            />
           </Pressable>
           <ProgressBar position={view.position} duration={view.duration} onSeek={seek} />
           <Text variant="bodySmall" color={palette.onBrand} ltr testID="player-clock">
@@ -200,7 +231,12 @@ function Player({ tutorial }: { tutorial: PanelTutorial }) {
         <Text variant="bodySmall" color={palette.onDark} numberOfLines={2}>
           {tutorial.excerpt}
         </Text>
-        <TextButton label="متن قدم‌به‌قدم" onPress={openText(tutorial)} color={palette.accent} testID="player-text" />
+        <TextButton
+          label="متن قدم‌به‌قدم"
+          onPress={openText(tutorial)}
+          color={palette.accent}
+          testID="player-text"
+        />
       </View>
     </View>
   );
@@ -242,10 +278,25 @@ const styles = StyleSheet.create({
   stage: { flex: 1, justifyContent: 'center' },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   video: { width: '100%', maxHeight: '100%' },
-  overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
+  poster: { backgroundColor: palette.videoPage },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   failed: { alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xxl },
   controls: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.md },
-  toggle: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
+  toggle: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+  },
   bar: { flex: 1, height: 48, justifyContent: 'center' },
   footer: { padding: space.lg, gap: space.xs },
 });
