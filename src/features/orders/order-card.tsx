@@ -5,12 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { toman } from '@/core/format';
 import type { OrderGroup } from '@/core/models/order';
 import { orderStatusLabel } from '@/core/models/order-status';
-import {
-  governmentTagText,
-  orderCardImage,
-  orderCardInfo,
-  orderCardTitle,
-} from '@/features/orders/order-rules';
+import { governmentTagText, orderCardImage, orderCardInfo, orderCardTitle } from './order-texts';
 import { palette } from '@/theme';
 import { orderStatusTag, PartThumb, Tag, Text } from '@/widgets/common';
 

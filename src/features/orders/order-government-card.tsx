@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { GovernmentInfo } from '@/core/models/order';
-import { eligibilityDeadlineText, eligibilityResult, orderTexts } from '@/features/orders/order-rules';
+import { eligibilityDeadlineText, eligibilityResult, orderTexts } from './order-texts';
 import { fontFamily, palette } from '@/theme';
 import { PrimaryButton, showMessage, Text } from '@/widgets/common';
 
@@ -71,7 +71,11 @@ export function _GovernmentCard({
           <Text variant="bodySmall">{orderTexts.eligibilityExplanation}</Text>
           {busy ? (
             <View style={styles.busy}>
-              <ActivityIndicator color={palette.brand} testID="government-busy" accessibilityLabel="در حال ثبت" />
+              <ActivityIndicator
+                color={palette.brand}
+                testID="government-busy"
+                accessibilityLabel="در حال ثبت"
+              />
             </View>
           ) : (
             <View style={styles.buttons}>

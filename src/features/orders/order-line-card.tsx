@@ -5,13 +5,8 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { OrderGroup, OrderLine, ShipmentPhoto } from '@/core/models/order';
 import { orderStatusLabel, paymentStatusLabel } from '@/core/models/order-status';
-import {
-  cancelActionLabel,
-  lineActions,
-  lineAmountText,
-  linePhotoBox,
-  orderTexts,
-} from '@/features/orders/order-rules';
+import { cancelActionLabel, lineAmountText, orderTexts } from './order-texts';
+import { lineActions, linePhotoBox } from './order-status-change';
 import { palette } from '@/theme';
 import { orderStatusTag, PartThumb, PrimaryButton, SectionCard, Tag, Text } from '@/widgets/common';
 import { PhotoStrip } from '@/widgets/photos';
@@ -78,7 +73,10 @@ export const _LineCard = memo(function LineCard({
       </View>
 
       {box.shown ? (
-        <View style={[styles.box, box.asking ? styles.boxAsking : styles.boxPlain]} testID={`${id}-photo-box`}>
+        <View
+          style={[styles.box, box.asking ? styles.boxAsking : styles.boxPlain]}
+          testID={`${id}-photo-box`}
+        >
           <View style={styles.boxTitle}>
             <MaterialCommunityIcons
               name="label-outline"

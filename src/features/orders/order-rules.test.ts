@@ -2,48 +2,53 @@ import * as fc from 'fast-check';
 
 import { fa } from '@/core/format';
 import { GovernmentInfo, OrderGroup, ShipmentPhoto } from '@/core/models/order';
+import { canSubmitRejection, rejectNoteLabel } from './order-eligibility';
 import {
-  canSubmitRejection,
   cancelConfirmationText,
-  conversationBody,
-  conversationIdFromReply,
   copyAddressText,
-  countForFilter,
   customerAddressText,
   deliveryNote,
-  eligibilityApproveBody,
   eligibilityDeadlineText,
-  eligibilityRejectBody,
   eligibilityResult,
-  filterOrders,
-  findOrderGroup,
   governmentTagText,
-  isPickupCodeComplete,
-  isValidTrackingCode,
-  lineActions,
   lineAmountText,
-  lineNextStatuses,
-  linePhotoBox,
-  matchesOrderFilter,
-  normalizePickupCode,
-  normalizeTrackingCode,
   orderCardImage,
   orderCardInfo,
   orderCardTitle,
-  orderFilterChipLabel,
-  orderFilters,
   orderScreenTitle,
   ordersEmptyTitle,
+  statusChangedMessage,
+} from './order-texts';
+import {
+  conversationBody,
+  conversationIdFromReply,
+  eligibilityApproveBody,
+  eligibilityRejectBody,
+  statusChangeBody,
+} from '@/core/queries/orders';
+import {
+  countForFilter,
+  filterOrders,
+  findOrderGroup,
+  matchesOrderFilter,
+  orderFilterChipLabel,
+  orderFilters,
+  type OrderFilterKey,
+} from './order-filters';
+import {
+  isPickupCodeComplete,
+  isValidTrackingCode,
+  lineActions,
+  lineNextStatuses,
+  linePhotoBox,
+  normalizePickupCode,
+  normalizeTrackingCode,
   photoKey,
   photosOfLine,
   photosWithUrl,
-  rejectNoteLabel,
-  shipmentPhotoDeletePath,
-  statusChangeBody,
   statusChangeSteps,
-  statusChangedMessage,
-  type OrderFilterKey,
-} from '@/features/orders/order-rules';
+} from './order-status-change';
+import { shipmentPhotoDeletePath } from '@/core/queries/shipment-photos';
 
 const NOW = new Date('2024-05-01T12:00:00Z');
 const TWO_HOURS_AGO = '2024-05-01T10:00:00Z';

@@ -82,7 +82,9 @@ describe('finding the order', () => {
     server.ordersReply = () => pending.promise;
     let done = false;
     await act(async () => {
-      void Promise.resolve(screen.UNSAFE_getByType(RefreshControl).props.onRefresh()).then(() => (done = true));
+      void Promise.resolve(screen.UNSAFE_getByType(RefreshControl).props.onRefresh()).then(
+        () => (done = true),
+      );
     });
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     expect(done).toBe(false);
@@ -110,7 +112,9 @@ describe('finding the order', () => {
 
 describe('customer and delivery', () => {
   test('the rows come in their order, the phone in display form and left to right', async () => {
-    await openOrder('G1', [group('G1', [line('L1', 'PENDING')], { deliverySlot: 'فردا ۹ تا ۱۲', postCod: true })]);
+    await openOrder('G1', [
+      group('G1', [line('L1', 'PENDING')], { deliverySlot: 'فردا ۹ تا ۱۲', postCod: true }),
+    ]);
     expect(rowIds()).toEqual([
       'order-customer-name',
       'order-customer-phone',
@@ -158,7 +162,9 @@ describe('customer and delivery', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('order-copy-address'));
     });
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('مریم کریمی\nتهران، خیابان آزادی، پلاک ۱۲\n+989121112233');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
+      'مریم کریمی\nتهران، خیابان آزادی، پلاک ۱۲\n+989121112233',
+    );
     expect(messageText()).toBe('نشانی و شمارهٔ مشتری کپی شد.');
   });
 
@@ -265,7 +271,11 @@ describe('line cards', () => {
       ],
     });
     const shipped = within(screen.getByTestId('line-L1-photo-box'));
-    expect(shipped.queryByText('با گوشی از کالا عکس بگیرید طوری که برچسب یا شمارهٔ سریال آن پیدا باشد؛ بدون آن «ارسال شد» ثبت نمی‌شود.')).toBeNull();
+    expect(
+      shipped.queryByText(
+        'با گوشی از کالا عکس بگیرید طوری که برچسب یا شمارهٔ سریال آن پیدا باشد؛ بدون آن «ارسال شد» ثبت نمی‌شود.',
+      ),
+    ).toBeNull();
     expect(shipped.queryByTestId('line-L1-photos-add')).toBeNull();
     expect(shipped.queryByTestId('line-L1-photos-photo-0-remove')).toBeNull();
     const asking = within(screen.getByTestId('line-L2-photo-box'));
@@ -298,7 +308,9 @@ describe('government goods', () => {
     group('G1', lines, { government });
 
   test('awaiting the decision: highlighted card with deadline and both buttons; no line buttons, no photo request', async () => {
-    await openOrder('G1', [gov({ eligibility: 'pending', nationalCode: '0012345678', deadlineAt: '2024-03-21T08:00:00Z' })]);
+    await openOrder('G1', [
+      gov({ eligibility: 'pending', nationalCode: '0012345678', deadlineAt: '2024-03-21T08:00:00Z' }),
+    ]);
     const card = screen.getByTestId('government-card');
     expect(card).toHaveStyle({ backgroundColor: '#FFF4E5', borderColor: '#FFD9A8' });
     expect(textsIn('government-card')).toEqual([
@@ -336,7 +348,9 @@ describe('government goods', () => {
     [{ eligibility: 'rejected', rejectReason: 'سهمیه ندارد' }, 'رد شد: سهمیه ندارد', '#E5484D'],
     [{ eligibility: 'rejected' }, 'رد شد: -', '#E5484D'],
   ])('decided %j: one result line on a white card', async (info, text, color) => {
-    await openOrder('G1', [gov(info, [line('L1', info.eligibility === 'approved' ? 'CONFIRMED' : 'CANCELLED')])]);
+    await openOrder('G1', [
+      gov(info, [line('L1', info.eligibility === 'approved' ? 'CONFIRMED' : 'CANCELLED')]),
+    ]);
     expect(screen.getByTestId('government-card')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     const result = screen.getByTestId('government-result');
     expect(result.props.children).toBe(text);

@@ -17,12 +17,12 @@ import {
   copyAddressText,
   customerAddressText,
   deliveryNote,
-  findOrderGroup,
   orderPlacedText,
   orderScreenTitle,
   orderTexts,
-  photoKey,
-} from '@/features/orders/order-rules';
+} from './order-texts';
+import { findOrderGroup } from './order-filters';
+import { photoKey } from './order-status-change';
 import { palette } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import {

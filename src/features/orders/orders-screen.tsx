@@ -21,10 +21,9 @@ import {
   initialOrderFilter,
   orderFilterChipLabel,
   orderFilters,
-  ordersEmptyText,
-  ordersEmptyTitle,
   type OrderFilterKey,
-} from '@/features/orders/order-rules';
+} from './order-filters';
+import { ordersEmptyText, ordersEmptyTitle } from './order-texts';
 import { BrandBar } from '@/features/shell/brand-bar';
 import { TutorialAction } from '@/features/tutorials/tutorial-action';
 import { palette } from '@/theme';
