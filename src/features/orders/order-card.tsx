@@ -5,9 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { toman } from '@/core/format';
 import type { OrderGroup } from '@/core/models/order';
 import { orderStatusLabel } from '@/core/models/order-status';
-import { governmentTagText, orderCardImage, orderCardInfo, orderCardTitle } from './order-texts';
 import { palette } from '@/theme';
 import { orderStatusTag, PartThumb, Tag, Text } from '@/widgets/common';
+
+import { governmentTagText, orderCardImage, orderCardInfo, orderCardTitle } from './order-texts';
 
 /**
  * One order group: its first part, summary status, customer line and total.

@@ -179,6 +179,28 @@ describe('customer and delivery', () => {
   });
 });
 
+describe('left-to-right values', () => {
+  /** The value text of an InfoRow-like row: its last text. */
+  const valueOf = (testID: string, pattern: RegExp) => within(screen.getByTestId(testID)).getByText(pattern);
+
+  test.each([
+    ['the mobile number', 'order-customer-phone', /۰۹۱۲/],
+    ['the tracking code', 'line-L1-tracking', /RR123/],
+    ['the national code', 'government-card', /0012345678/],
+  ])('%s is written left to right and aligned like the other values', async (_name, testID, pattern) => {
+    await openOrder('G1', [
+      group('G1', [line('L1', 'SHIPPED')], {
+        trackingCode: 'RR123456789IR',
+        government: { eligibility: 'approved', nationalCode: '0012345678' },
+      }),
+    ]);
+    const name = StyleSheet.flatten(valueOf('order-customer-name', /مریم/).props.style);
+    const value = StyleSheet.flatten(valueOf(testID, pattern).props.style);
+    expect(value.writingDirection).toBe('ltr');
+    expect(value.textAlign).toBe(name.textAlign);
+  });
+});
+
 describe('line cards', () => {
   test('quantity and price, shipping only when it costs something, and both tags', async () => {
     await openOrder('G1', [
@@ -281,6 +303,22 @@ describe('line cards', () => {
     const asking = within(screen.getByTestId('line-L2-photo-box'));
     expect(asking.getByTestId('line-L2-photos-add')).toBeTruthy();
     expect(asking.getByTestId('line-L2-photos-photo-0-remove')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'a shipped line with a stored code shows it',
+      'SHIPPED',
+      'RR123456789IR',
+      ['کد رهگیری', 'RR123456789IR'],
+    ],
+    ['a shipped line without a code shows none', 'SHIPPED', null, null],
+    ['a line not yet shipped shows none', 'PACKING', 'RR123456789IR', null],
+    ['a delivered line shows none', 'DELIVERED', 'RR123456789IR', null],
+  ])('%s', async (_name, status, trackingCode, texts) => {
+    await openOrder('G1', [group('G1', [line('L1', status)], { trackingCode })]);
+    if (texts === null) expect(screen.queryByTestId('line-L1-tracking')).toBeNull();
+    else expect(textsIn('line-L1-tracking')).toEqual(texts);
   });
 
   test('four photos fill an asking line: no add tile', async () => {

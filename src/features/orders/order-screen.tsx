@@ -13,16 +13,6 @@ import { loadErrorText } from '@/core/queries/util';
 import { useOrderActions, type OrderActions } from '@/features/orders/order-actions';
 import { _GovernmentCard } from '@/features/orders/order-government-card';
 import { _LineCard } from '@/features/orders/order-line-card';
-import {
-  copyAddressText,
-  customerAddressText,
-  deliveryNote,
-  orderPlacedText,
-  orderScreenTitle,
-  orderTexts,
-} from './order-texts';
-import { findOrderGroup } from './order-filters';
-import { photoKey } from './order-status-change';
 import { palette } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import {
@@ -36,6 +26,17 @@ import {
   showMessage,
   Text,
 } from '@/widgets/common';
+
+import {
+  copyAddressText,
+  customerAddressText,
+  deliveryNote,
+  orderPlacedText,
+  orderScreenTitle,
+  orderTexts,
+} from './order-texts';
+import { findOrderGroup } from './order-filters';
+import { photoKey } from './order-status-change';
 
 const noPhotos: readonly ShipmentPhoto[] = Object.freeze([]);
 

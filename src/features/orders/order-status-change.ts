@@ -57,6 +57,11 @@ export function lineActions(
   };
 }
 
+/** The tracking code shown on a shipped line, when the seller gave one. */
+export function lineTrackingCode(group: OrderGroup, line: OrderLine): string | null {
+  return line.status === 'SHIPPED' && group.trackingCode ? group.trackingCode : null;
+}
+
 /** The line must show its goods with their label before it may be shipped. */
 export function lineAsksForPhoto(group: OrderGroup, line: OrderLine): boolean {
   return actionsAllowed(group) && !group.pickup && isShipmentPhotoStatus(line.status);

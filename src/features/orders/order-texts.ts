@@ -108,6 +108,7 @@ export const orderTexts = Object.freeze({
   notFound: 'این سفارش پیدا نشد',
   copiedAddress: 'نشانی و شمارهٔ مشتری کپی شد.',
   copiedNationalCode: 'کد ملی کپی شد.',
+  trackingCodeLabel: 'کد رهگیری',
   photoBoxTitle: 'عکس برچسب پیش از ارسال',
   photoBoxHint:
     'با گوشی از کالا عکس بگیرید طوری که برچسب یا شمارهٔ سریال آن پیدا باشد؛ بدون آن «ارسال شد» ثبت نمی‌شود.',
