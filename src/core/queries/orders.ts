@@ -22,6 +22,22 @@ export function useOrders() {
   return useQuery({ queryKey: ordersKeys.all, queryFn: () => fetchOrders(api), gcTime: Infinity });
 }
 
+/**
+ * `retry` after a failed load marks the list stale (its watchers fetch it
+ * again); `refresh` fetches it again now and resolves once the new list has
+ * arrived, for pull to refresh.
+ */
+export function useOrdersReload(): { retry: () => void; refresh: () => Promise<void> } {
+  const queryClient = useQueryClient();
+  return useMemo(
+    () => ({
+      retry: () => void queryClient.invalidateQueries({ queryKey: ordersKeys.all }),
+      refresh: () => queryClient.refetchQueries({ queryKey: ordersKeys.all }),
+    }),
+    [queryClient],
+  );
+}
+
 // ---------------------------------------------------------------------------
 // Request bodies
 

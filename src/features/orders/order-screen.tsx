@@ -2,12 +2,11 @@ import * as Clipboard from 'expo-clipboard';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useQueryClient } from '@tanstack/react-query';
 
 import { displayPhone, toman } from '@/core/format';
 import type { OrderGroup, ShipmentPhoto } from '@/core/models/order';
 import { paymentMethodLabel } from '@/core/models/order-status';
-import { ordersKeys, useOrders } from '@/core/queries/orders';
+import { useOrders, useOrdersReload } from '@/core/queries/orders';
 import { useShipmentPhotos } from '@/core/queries/shipment-photos';
 import { loadErrorText } from '@/core/queries/util';
 import { useOrderActions, type OrderActions } from '@/features/orders/order-actions';
@@ -58,11 +57,8 @@ export function OrderScreen() {
 }
 
 function OrderBody({ id }: { id: string }) {
-  const queryClient = useQueryClient();
   const orders = useOrders();
-  const retry = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: ordersKeys.all });
-  }, [queryClient]);
+  const { retry } = useOrdersReload();
 
   if (orders.data) {
     const group = findOrderGroup(orders.data, id);
@@ -76,7 +72,7 @@ function OrderBody({ id }: { id: string }) {
 }
 
 function OrderDetails({ group }: { group: OrderGroup }) {
-  const queryClient = useQueryClient();
+  const reload = useOrdersReload();
   const key = photoKey(group);
   const photosQuery = useShipmentPhotos(key);
   // A failed fetch shows the lines without photos.
@@ -105,11 +101,11 @@ function OrderDetails({ group }: { group: OrderGroup }) {
     setRefreshing(true);
     try {
       // Only the list: the photos keep what they have.
-      await queryClient.refetchQueries({ queryKey: ordersKeys.all });
+      await reload.refresh();
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, [queryClient]);
+  }, [reload]);
 
   const first = group.firstLine;
   return (
