@@ -23,7 +23,7 @@ import {
   confirmCancelLine,
   type RejectDraft,
 } from './order-dialogs';
-import { photoKey, photosOfLine, statusChangeSteps } from './order-status-change';
+import { photoKey, photosOfLine, statusChangeSteps } from './order-status-rules';
 import { eligibilityDecidedMessage, statusChangedMessage } from './order-texts';
 
 export interface ActionSets {

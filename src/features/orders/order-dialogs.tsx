@@ -25,13 +25,13 @@ import {
   rejectNoteLabel,
   rejectReasons,
   type RejectReasonKey,
-} from './order-eligibility';
+} from './order-eligibility-rules';
 import {
   isPickupCodeComplete,
   isValidTrackingCode,
   normalizePickupCode,
   normalizeTrackingCode,
-} from './order-status-change';
+} from './order-status-rules';
 import { cancelConfirmationText, orderTexts, trackingCodeDialogText } from './order-texts';
 
 // ---------------------------------------------------------------------------

@@ -10,7 +10,7 @@ import { InfoRow, orderStatusTag, PartThumb, PrimaryButton, SectionCard, Tag, Te
 import { PhotoStrip } from '@/widgets/photos';
 
 import { cancelActionLabel, lineAmountText, orderTexts } from './order-texts';
-import { lineActions, linePhotoBox, lineTrackingCode } from './order-status-change';
+import { lineActions, linePhotoBox, lineTrackingCode } from './order-status-rules';
 import { DangerOutlinedButton } from './order-buttons';
 
 // One neutral look for every payment status, so it never reads as the order status beside it.

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { fa } from '@/core/format';
 import { GovernmentInfo, OrderGroup, ShipmentPhoto } from '@/core/models/order';
-import { canSubmitRejection, rejectNoteLabel } from './order-eligibility';
+import { canSubmitRejection, rejectNoteLabel } from './order-eligibility-rules';
 import {
   cancelConfirmationText,
   copyAddressText,
@@ -34,7 +34,7 @@ import {
   orderFilterChipLabel,
   orderFilters,
   type OrderFilterKey,
-} from './order-filters';
+} from './order-filter-rules';
 import {
   isPickupCodeComplete,
   isValidTrackingCode,
@@ -47,7 +47,7 @@ import {
   photosOfLine,
   photosWithUrl,
   statusChangeSteps,
-} from './order-status-change';
+} from './order-status-rules';
 import { shipmentPhotoDeletePath } from '@/core/queries/shipment-photos';
 
 const NOW = new Date('2024-05-01T12:00:00Z');

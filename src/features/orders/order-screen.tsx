@@ -34,8 +34,8 @@ import {
   orderScreenTitle,
   orderTexts,
 } from './order-texts';
-import { findOrderGroup } from './order-filters';
-import { photoKey } from './order-status-change';
+import { findOrderGroup } from './order-filter-rules';
+import { photoKey } from './order-status-rules';
 
 const noPhotos: readonly ShipmentPhoto[] = Object.freeze([]);
 

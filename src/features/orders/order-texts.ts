@@ -5,7 +5,7 @@ import { clock, fa, jalaliDate, timeAgo, toman } from '@/core/format';
 import type { GovernmentInfo, OrderGroup, OrderLine } from '@/core/models/order';
 import { orderStatusLabel } from '@/core/models/order-status';
 
-import type { OrderFilterKey } from './order-filters';
+import type { OrderFilterKey } from './order-filter-rules';
 
 export function ordersEmptyTitle(key: OrderFilterKey): string {
   return key === 'new' ? 'سفارش تازه‌ای نیست' : 'سفارشی در این بخش نیست';

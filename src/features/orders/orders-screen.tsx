@@ -22,7 +22,7 @@ import {
   orderFilterChipLabel,
   orderFilters,
   type OrderFilterKey,
-} from './order-filters';
+} from './order-filter-rules';
 import { ordersEmptyText, ordersEmptyTitle } from './order-texts';
 import { BrandBar } from '@/features/shell/brand-bar';
 import { TutorialAction } from '@/features/tutorials/tutorial-action';
