@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fa, toman } from '@/core/format';
 import type { Product } from '@/core/models/product';
-import { palette } from '@/theme';
-import { PartThumb, Tag, Text } from '@/widgets/common';
+import { palette, space } from '@/theme';
+import { PartThumb, Separator, Tag, Text } from '@/widgets/common';
 
 export interface RowTag {
   key: string;
-  label: string;
+  /** Several parts are drawn with a separator between them. */
+  label: string | readonly string[];
   color: string;
   background: string;
 }
@@ -47,7 +48,7 @@ export function productTags(p: Product): RowTag[] {
   if (minOrder !== null) {
     tags.push({
       key: 'wholesale-only',
-      label: `فقط عمده · حداقل ${fa(minOrder)} ${p.stockUnit}`,
+      label: ['فقط عمده', `حداقل ${fa(minOrder)} ${p.stockUnit}`],
       color: palette.brand,
       background: palette.infoBackground,
     });
@@ -93,8 +94,7 @@ export const ProductRow = memo(function ProductRow({
               {toman(p.price)}
             </Text>
           )}
-          {/* The dot gets room of its own: next to Persian digits it reads like a zero. */}
-          <Text color={palette.textSecondary}>·</Text>
+          <Separator style={styles.separator} />
           <Text color={palette.textSecondary} testID={`product-row-${id}-stock`}>
             {`${fa(p.stock)} ${p.stockUnit}`}
           </Text>
@@ -131,4 +131,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: 4 },
   priceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  // The line's own gap already spaces it.
+  separator: { marginHorizontal: space.xxs },
 });

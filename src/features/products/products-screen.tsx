@@ -9,7 +9,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -26,12 +25,13 @@ import { BrandBar } from '@/widgets/brand-bar';
 import { ProductRow } from '@/features/products/product-row';
 import { ProductSheet } from '@/features/products/product-sheet';
 import { TutorialAction } from '@/widgets/tutorial-action';
-import { fontFamily, palette } from '@/theme';
+import { palette } from '@/theme';
 import {
   EmptyView,
   ErrorView,
   LoadingView,
   NoticeCard,
+  SearchField,
   Text,
   TextButton,
   showContractRequired,
@@ -166,19 +166,12 @@ export function ProductsScreen() {
     <View style={styles.page} testID="products-screen">
       <BrandBar actions={<TutorialAction screenKey="products" />} />
       <View style={styles.top}>
-        <View style={styles.search}>
-          <MaterialCommunityIcons name="magnify" size={22} color={palette.textSecondary} />
-          <TextInput
-            value={state.search}
-            onChangeText={(text) => pager.setSearch(text)}
-            placeholder="جست‌وجو در کالاهای من"
-            placeholderTextColor={palette.hint}
-            returnKeyType="search"
-            style={styles.searchInput}
-            accessibilityLabel="جست‌وجو در کالاهای من"
-            testID="products-search"
-          />
-        </View>
+        <SearchField
+          value={state.search}
+          onChangeText={(text) => pager.setSearch(text)}
+          placeholder="جست‌وجو در کالاهای من"
+          testID="products-search"
+        />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -267,28 +260,6 @@ export function ProductsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   top: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 48,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.surface,
-  },
-  searchInput: {
-    flex: 1,
-    height: '100%',
-    fontFamily: fontFamily('400'),
-    fontSize: 14,
-    color: palette.text,
-    writingDirection: 'rtl',
-    // Inputs take textAlign literally on every platform.
-    textAlign: 'right',
-    outlineWidth: 0,
-  },
   chips: { gap: 8, paddingVertical: 2 },
   chip: {
     height: 34,

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContainerProvider, createContainer, useAuth, type AppContainer } from '@/core/container';
 import { RedirectGate } from '@/features/root/redirect-gate';
+import { AppErrorBoundary } from '@/features/root/route-error';
 import { appFonts, buildTheme, palette } from '@/theme';
 import { AppHosts } from '@/widgets/common';
 
@@ -53,12 +54,14 @@ export function ZarvandVezeApp({ container }: { container?: AppContainer }) {
             <LocaleProvider direction="rtl">
               <StatusBar style="dark" />
               <ForegroundUpdateCheck />
-              {ready ? (
-                <Stack
-                  screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }}
-                />
-              ) : null}
-              {ready ? <RedirectGate /> : null}
+              <AppErrorBoundary>
+                {ready ? (
+                  <Stack
+                    screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }}
+                  />
+                ) : null}
+                {ready ? <RedirectGate /> : null}
+              </AppErrorBoundary>
               <AppHosts />
             </LocaleProvider>
           </PaperProvider>

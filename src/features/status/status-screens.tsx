@@ -111,7 +111,14 @@ export function ClaimPendingScreen() {
   // The button shows its own progress; a tap while a check runs sends nothing more.
   const [checking, setChecking] = useState(false);
   const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
+  // Set again on every run of the effect: React may run it, clean it up and run
+  // it again without unmounting (strict mode), and a ref left false would keep the ring forever.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const recheck = async () => {
     if (checking) return;
     setChecking(true);
