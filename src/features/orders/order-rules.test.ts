@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { fa } from '@/core/format';
 import { GovernmentInfo, OrderGroup, ShipmentPhoto } from '@/core/models/order';
 import { canSubmitRejection, rejectNoteLabel } from './order-eligibility-rules';
+import { governmentTagText, orderCardImage, orderCardInfo, orderCardTitle } from '@/widgets/order-card-rules';
 import {
   cancelConfirmationText,
   copyAddressText,
@@ -10,11 +11,7 @@ import {
   deliveryNote,
   eligibilityDeadlineText,
   eligibilityResult,
-  governmentTagText,
   lineAmountText,
-  orderCardImage,
-  orderCardInfo,
-  orderCardTitle,
   orderScreenTitle,
   ordersEmptyTitle,
   statusChangedMessage,
@@ -168,7 +165,7 @@ describe('order card', () => {
     ],
     ['a guest without a name', fx.guest, '۲ ساعت پیش'],
   ])('info line: %s', (_name, g, info) => {
-    expect(orderCardInfo(g, NOW)).toBe(info);
+    expect(orderCardInfo(g, NOW).join(' · ')).toBe(info);
   });
 
   test.each([

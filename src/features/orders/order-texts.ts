@@ -1,7 +1,7 @@
 // The texts of the orders tab, the order card, the order screen and its
 // dialogs and messages.
 
-import { clock, fa, jalaliDate, timeAgo, toman } from '@/core/format';
+import { clock, fa, jalaliDate, toman } from '@/core/format';
 import type { GovernmentInfo, OrderGroup, OrderLine } from '@/core/models/order';
 import { orderStatusLabel } from '@/core/models/order-status';
 
@@ -12,32 +12,6 @@ export function ordersEmptyTitle(key: OrderFilterKey): string {
 }
 
 export const ordersEmptyText = 'سفارش تازه که برسد، اعلانش روی گوشی می‌آید.';
-
-/** The first line's title, or the order id for a group without lines. */
-export function orderCardTitle(group: OrderGroup): string {
-  return group.firstLine?.partTitle ?? group.id;
-}
-
-export function orderCardImage(group: OrderGroup): string | null {
-  return group.firstLine?.image ?? null;
-}
-
-export function orderCardInfo(group: OrderGroup, now: Date = new Date()): string {
-  const pieces: string[] = [];
-  // An empty name would leave the line starting with a bare separator.
-  if (group.customerName !== '') pieces.push(group.customerName);
-  if (group.lines.length > 1) pieces.push(`${fa(group.lines.length)} قلم`);
-  if (group.pickup) pieces.push('تحویل حضوری');
-  if (group.postCod) pieces.push('پس‌کرایه');
-  pieces.push(timeAgo(group.createdAt, now));
-  return pieces.join(' · ');
-}
-
-/** Text of the government-goods tag, or null when the order has none. */
-export function governmentTagText(group: OrderGroup): string | null {
-  if (!group.government) return null;
-  return group.awaitingEligibility ? 'کالای دولتی: بررسی کد ملی' : 'کالای دولتی';
-}
 
 export function orderScreenTitle(routeId: string): string {
   return `سفارش ${fa(routeId)}`;
