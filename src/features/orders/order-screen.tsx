@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { displayPhone, toman } from '@/core/format';
@@ -24,6 +24,7 @@ import {
   SectionCard,
   showMessage,
   Text,
+  usePullToRefresh,
 } from '@/widgets/common';
 
 import {
@@ -89,23 +90,8 @@ function OrderDetails({ group }: { group: OrderGroup }) {
     return map;
   }, [photos]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      // Only the list: the photos keep what they have.
-      await reload.refresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [reload]);
+  // Only the list: the photos keep what they have.
+  const { refreshing, onRefresh } = usePullToRefresh(reload.refresh);
 
   const first = group.firstLine;
   return (
@@ -113,9 +99,10 @@ function OrderDetails({ group }: { group: OrderGroup }) {
       style={styles.flex}
       contentContainerStyle={styles.content}
       refreshControl={
+        // onRefresh resolves once the new list has arrived.
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={refresh}
+          onRefresh={onRefresh}
           colors={[palette.brand]}
           tintColor={palette.brand}
         />
