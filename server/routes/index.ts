@@ -10,6 +10,7 @@ import { registerDashboardRoutes } from './dashboard';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
 import { registerOrderRoutes } from './orders';
+import { registerOrderControlRoutes } from './orders-control';
 import { registerProductRoutes } from './products';
 import { registerTutorialRoutes } from './tutorials';
 
@@ -23,6 +24,7 @@ export const routeModules: RouteModule[] = [
   registerProductRoutes,
   registerCatalogRoutes,
   registerOrderRoutes,
+  registerOrderControlRoutes,
   registerTutorialRoutes,
   registerControlRoutes,
 ];
