@@ -12,6 +12,7 @@ import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
 import { registerNotificationRoutes } from './notifications';
 import { registerOrderRoutes } from './orders';
+import { registerOrderControlRoutes } from './orders-control';
 import { registerProductRoutes } from './products';
 import { registerTutorialRoutes } from './tutorials';
 
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   registerProductRoutes,
   registerCatalogRoutes,
   registerOrderRoutes,
+  registerOrderControlRoutes,
   registerTutorialRoutes,
   registerAccountRoutes,
   registerNotificationRoutes,
