@@ -14,6 +14,7 @@ import { useApi } from '@/core/container';
 import type { JsonMap } from '@/core/json';
 import type { OrderGroup, OrderLine, ShipmentPhoto } from '@/core/models/order';
 import { dashboardKeys, ordersKeys, shipmentPhotosKeys } from '@/core/queries/keys';
+import { routeWith } from '@/core/route-path';
 import {
   canSubmitRejection,
   cancelConfirmationText,
@@ -113,8 +114,13 @@ function PickupCodeDialog({
 }
 
 /** Asks for the buyer's four-digit code; gives it in ASCII digits, or nothing when dismissed. */
-export function _askPickupCode(initial = '', onDraft: OnDraft<string> = () => undefined): Promise<string | undefined> {
-  return showDialog<string>((close) => <PickupCodeDialog initial={initial} onDraft={onDraft} close={close} />);
+export function _askPickupCode(
+  initial = '',
+  onDraft: OnDraft<string> = () => undefined,
+): Promise<string | undefined> {
+  return showDialog<string>((close) => (
+    <PickupCodeDialog initial={initial} onDraft={onDraft} close={close} />
+  ));
 }
 
 function TrackingCodeDialog({
@@ -276,7 +282,9 @@ export function _askRejectReason(
   initial: RejectDraft = { reason: null, note: '' },
   onDraft: OnDraft<RejectDraft> = () => undefined,
 ): Promise<Rejection | undefined> {
-  return showDialog<Rejection>((close) => <RejectReasonDialog initial={initial} onDraft={onDraft} close={close} />);
+  return showDialog<Rejection>((close) => (
+    <RejectReasonDialog initial={initial} onDraft={onDraft} close={close} />
+  ));
 }
 
 /** The demand for a label photo before shipping; true when the seller goes to take one. */
@@ -399,7 +407,9 @@ export class OrderActions {
 
   /** The line's photos that shipping may rely on: not removed, nor being removed. */
   private heldPhotosOf(lineId: string): ShipmentPhoto[] {
-    return photosOfLine(this.photos, lineId).filter((p) => !this.removed.has(p.id) && !this.removing.has(p.id));
+    return photosOfLine(this.photos, lineId).filter(
+      (p) => !this.removed.has(p.id) && !this.removing.has(p.id),
+    );
   }
 
   private async send(lineId: string, body: JsonMap): Promise<JsonMap | null> {
@@ -450,8 +460,10 @@ export class OrderActions {
           break;
         }
         case 'trackingCode': {
-          const code = await _askTrackingCode(group.shippingLabel, this.trackingDrafts.get(group.id) ?? '', (v) =>
-            this.trackingDrafts.set(group.id, v),
+          const code = await _askTrackingCode(
+            group.shippingLabel,
+            this.trackingDrafts.get(group.id) ?? '',
+            (v) => this.trackingDrafts.set(group.id, v),
           );
           if (code === undefined || !this.mounted) return;
           codes.trackingCode = code;
@@ -496,7 +508,9 @@ export class OrderActions {
       if (!(await confirmApproval())) return;
       body = eligibilityApproveBody(group);
     } else {
-      const rejection = await _askRejectReason(this.rejectDrafts.get(group.id), (d) => this.rejectDrafts.set(group.id, d));
+      const rejection = await _askRejectReason(this.rejectDrafts.get(group.id), (d) =>
+        this.rejectDrafts.set(group.id, d),
+      );
       if (rejection === undefined) return;
       body = eligibilityRejectBody(group, rejection.reason, rejection.note);
     }
@@ -562,7 +576,8 @@ export class OrderActions {
     }
     if (reply === null || !this.mounted) return;
     const id = conversationIdFromReply(reply);
-    if (id !== null) router.push(`/chat/${encodeURIComponent(id)}`);
+    const path = id === null ? null : routeWith('/chat', id);
+    if (path !== null) router.push(path);
   };
 }
 

@@ -51,6 +51,17 @@ describe('TutorialAction', () => {
   });
 
   test.each([
+    ['../wallet', '/tutorials/..%2Fwallet'],
+    ['a b?c#d', '/tutorials/a%20b%3Fc%23d'],
+  ])('a slug %p opens its own tutorial route %p, not another screen', async (slug, path) => {
+    mount({ body: { tutorials: [{ slug, video: { src: '/v.mp4' } }], screens: { orders: slug } } }, [
+      'orders',
+    ]);
+    fireEvent.press(await screen.findByTestId('tutorial-action-orders'));
+    expect(router.push).toHaveBeenCalledWith(path);
+  });
+
+  test.each([
     ['the screen key is not in "screens"', 'appointments'],
     ['the tutorial has no video', 'products'],
     ['the tutorial has an empty "src"', 'finance'],
