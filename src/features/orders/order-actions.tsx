@@ -114,13 +114,8 @@ function PickupCodeDialog({
 }
 
 /** Asks for the buyer's four-digit code; gives it in ASCII digits, or nothing when dismissed. */
-export function _askPickupCode(
-  initial = '',
-  onDraft: OnDraft<string> = () => undefined,
-): Promise<string | undefined> {
-  return showDialog<string>((close) => (
-    <PickupCodeDialog initial={initial} onDraft={onDraft} close={close} />
-  ));
+export function _askPickupCode(initial = '', onDraft: OnDraft<string> = () => undefined): Promise<string | undefined> {
+  return showDialog<string>((close) => <PickupCodeDialog initial={initial} onDraft={onDraft} close={close} />);
 }
 
 function TrackingCodeDialog({
@@ -282,9 +277,7 @@ export function _askRejectReason(
   initial: RejectDraft = { reason: null, note: '' },
   onDraft: OnDraft<RejectDraft> = () => undefined,
 ): Promise<Rejection | undefined> {
-  return showDialog<Rejection>((close) => (
-    <RejectReasonDialog initial={initial} onDraft={onDraft} close={close} />
-  ));
+  return showDialog<Rejection>((close) => <RejectReasonDialog initial={initial} onDraft={onDraft} close={close} />);
 }
 
 /** The demand for a label photo before shipping; true when the seller goes to take one. */
@@ -407,9 +400,7 @@ export class OrderActions {
 
   /** The line's photos that shipping may rely on: not removed, nor being removed. */
   private heldPhotosOf(lineId: string): ShipmentPhoto[] {
-    return photosOfLine(this.photos, lineId).filter(
-      (p) => !this.removed.has(p.id) && !this.removing.has(p.id),
-    );
+    return photosOfLine(this.photos, lineId).filter((p) => !this.removed.has(p.id) && !this.removing.has(p.id));
   }
 
   private async send(lineId: string, body: JsonMap): Promise<JsonMap | null> {
@@ -460,10 +451,8 @@ export class OrderActions {
           break;
         }
         case 'trackingCode': {
-          const code = await _askTrackingCode(
-            group.shippingLabel,
-            this.trackingDrafts.get(group.id) ?? '',
-            (v) => this.trackingDrafts.set(group.id, v),
+          const code = await _askTrackingCode(group.shippingLabel, this.trackingDrafts.get(group.id) ?? '', (v) =>
+            this.trackingDrafts.set(group.id, v),
           );
           if (code === undefined || !this.mounted) return;
           codes.trackingCode = code;
@@ -508,9 +497,7 @@ export class OrderActions {
       if (!(await confirmApproval())) return;
       body = eligibilityApproveBody(group);
     } else {
-      const rejection = await _askRejectReason(this.rejectDrafts.get(group.id), (d) =>
-        this.rejectDrafts.set(group.id, d),
-      );
+      const rejection = await _askRejectReason(this.rejectDrafts.get(group.id), (d) => this.rejectDrafts.set(group.id, d));
       if (rejection === undefined) return;
       body = eligibilityRejectBody(group, rejection.reason, rejection.note);
     }
