@@ -10,6 +10,7 @@ import { registerDashboardRoutes } from './dashboard';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
 import { registerOrderRoutes } from './orders';
+import { registerPageRoutes } from './pages';
 import { registerProductRoutes } from './products';
 import { registerTutorialRoutes } from './tutorials';
 
@@ -24,5 +25,6 @@ export const routeModules: RouteModule[] = [
   registerCatalogRoutes,
   registerOrderRoutes,
   registerTutorialRoutes,
+  registerPageRoutes,
   registerControlRoutes,
 ];
