@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { tutorialsKeys } from '@/core/queries/keys';
-import { TutorialAction } from '@/features/tutorials/tutorial-action';
+import { TutorialAction } from '@/widgets/tutorial-action';
 import type { FakeReply } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 
