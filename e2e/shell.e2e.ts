@@ -108,3 +108,22 @@ describe('home shell', () => {
     await context.close();
   });
 });
+
+describe('unknown addresses', () => {
+  test('an unknown address shows a Persian page that leads home; the route list is not served', async () => {
+    const { context, page } = await newPhone(h);
+    await signIn(h, page, '09120000001');
+    await atPath(page, '/home');
+    for (const path of ['/no/such/page', '/_sitemap']) {
+      await page.goto(`${h.web}${path}`);
+      await page.getByTestId('not-found').waitFor();
+      const text = await page.locator('body').innerText();
+      assert.match(text, /این صفحه پیدا نشد/);
+      assert.doesNotMatch(text, /Unmatched Route|Sitemap|expo-router|SDK/i);
+    }
+    await shot(page, 'not-found');
+    await page.getByTestId('not-found-home').click();
+    await atPath(page, '/home');
+    await context.close();
+  });
+});

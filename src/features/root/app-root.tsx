@@ -12,6 +12,7 @@ import { appFonts, buildTheme } from '@/theme';
 import { AppHosts } from '@/widgets/common';
 
 import '@/features/root/rtl';
+import '@/features/root/web-animated';
 
 let appContainer: AppContainer | null = null;
 
