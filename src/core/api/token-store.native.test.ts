@@ -1,3 +1,5 @@
+import { createTokenStore, tokenKey } from './token-store';
+
 // The token store driven through expo-secure-store's own code, down to the
 // native module it calls on Android: what the phone's keystore-backed storage
 // receives is what is checked here.
@@ -10,8 +12,6 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   },
 }));
 jest.unmock('expo-secure-store');
-
-import { createTokenStore, tokenKey } from './token-store';
 
 type NativeSecureStore = Record<
   'getValueWithKeyAsync' | 'setValueWithKeyAsync' | 'deleteValueWithKeyAsync',

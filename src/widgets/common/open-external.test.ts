@@ -1,3 +1,5 @@
+import { bazaarStorePage, isOpenable, openExternal } from './open-external';
+
 // Runs on React Native's own Linking for Android, down to the native intent
 // module, so what reaches the phone's system is what is checked here.
 jest.unmock('react-native/Libraries/Linking/Linking');
@@ -8,19 +10,22 @@ jest.mock('react-native/Libraries/Utilities/Platform', () => {
   platform.select = (spec: Record<string, unknown>) => ('android' in spec ? spec.android : spec.default);
   return { __esModule: true, default: platform };
 });
-const mockIntent = {
-  openURL: jest.fn(async (_url: string) => undefined),
-  canOpenURL: jest.fn(async () => true),
-  getInitialURL: jest.fn(async () => null),
-  openSettings: jest.fn(async () => undefined),
-  sendIntent: jest.fn(async () => undefined),
-};
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   __esModule: true,
-  default: mockIntent,
+  default: {
+    openURL: jest.fn(async () => undefined),
+    canOpenURL: jest.fn(async () => true),
+    getInitialURL: jest.fn(async () => null),
+    openSettings: jest.fn(async () => undefined),
+    sendIntent: jest.fn(async () => undefined),
+  },
 }));
 
-import { bazaarStorePage, isOpenable, openExternal } from './open-external';
+const mockIntent = (
+  jest.requireMock('react-native/Libraries/Linking/NativeIntentAndroid') as {
+    default: { openURL: jest.Mock };
+  }
+).default;
 
 const origin = 'https://shop.test';
 
