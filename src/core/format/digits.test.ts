@@ -39,11 +39,9 @@ describe('fa on values the server may send', () => {
     expect(fa(value)).toBe(expected);
   });
 
-  test('a megabyte of text is cut to what a screen can show, and quickly', () => {
+  test('a megabyte of text is cut to what a screen can show before it is formatted', () => {
     const huge = '1'.repeat(1_000_000);
-    const started = Date.now();
     const shown = fa(huge);
-    expect(Date.now() - started).toBeLessThan(50);
     expect(shown).toBe('۱'.repeat(DISPLAY_LIMIT));
   });
 

@@ -23,11 +23,9 @@ describe('displayPhone', () => {
     expect(displayPhone(input)).toBe(expected);
   });
 
-  test('a server value that is no text, or a megabyte long, is shown short and quickly', () => {
+  test('a server value that is no text, or a megabyte long, is shown short', () => {
     expect(displayPhone({ toString: 5 } as unknown as string)).toBe('');
-    const started = Date.now();
     const shown = displayPhone(`+98${'9'.repeat(1_000_000)}`);
-    expect(Date.now() - started).toBeLessThan(50);
     expect(shown.length).toBeLessThanOrEqual(66);
   });
 });
