@@ -49,7 +49,11 @@ before(async () => {
   });
   await waitForOk(`${api}/api/v1/config`, 60_000);
   await waitForOk(web, 180_000);
-  browser = await chromium.launch({ executablePath: await findChromium(), args: chromiumArgs, headless: true });
+  browser = await chromium.launch({
+    executablePath: await findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
 });
 
 after(async () => {
@@ -60,32 +64,42 @@ after(async () => {
 describe('the development bundle', () => {
   test('signing in and going through the tabs and a product sheet writes nothing to the console', async () => {
     if (!browser) throw new Error('no browser');
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
-    watchConsole(context);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'fa-IR',
+      timezoneId: 'Asia/Tehran',
+    });
+    const problems = watchConsole(context);
     const page = await context.newPage();
-    // The first load compiles the bundle.
-    await page.goto(web, { timeout: 240_000 });
-    await page.getByTestId('login-phone').waitFor({ timeout: 240_000 });
-    await page.getByTestId('login-phone').fill('09120000001');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-code').waitFor();
-    const res = await fetch(`${api}/__control/otp?phone=${encodeURIComponent(toIntl('09120000001'))}`);
-    const { code } = (await res.json()) as { code: string };
-    await page.getByTestId('login-code').fill(code);
-    await atPath(page, '/home', 60_000);
-    await page.getByTestId('tab-bar').waitFor();
-    for (const tab of ['orders', 'products', 'chat', 'account', 'home']) {
-      await page.getByTestId(`tab-${tab}`).click();
-      await atPath(page, `/${tab}`, 30_000);
+    try {
+      // The first load compiles the bundle.
+      await page.goto(web, { timeout: 240_000 });
+      await page.getByTestId('login-phone').waitFor({ timeout: 240_000 });
+      await page.getByTestId('login-phone').fill('09120000001');
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('login-code').waitFor();
+      const res = await fetch(`${api}/__control/otp?phone=${encodeURIComponent(toIntl('09120000001'))}`);
+      const { code } = (await res.json()) as { code: string };
+      await page.getByTestId('login-code').fill(code);
+      await atPath(page, '/home', 60_000);
+      await page.getByTestId('tab-bar').waitFor();
+      for (const tab of ['orders', 'products', 'chat', 'account', 'home']) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await atPath(page, `/${tab}`, 30_000);
+        await page.waitForTimeout(800);
+      }
+      await page.getByTestId('tab-products').click();
+      const row = page.locator('[data-testid^="product-row-"]').first();
+      await row.waitFor({ timeout: 30_000 });
+      await row.click();
+      await page.getByTestId('product-sheet').waitFor();
       await page.waitForTimeout(800);
+      await shot(page, 'dev-bundle-product-sheet');
+    } catch (e) {
+      // The console is what this flow is about: say what it showed, whatever failed.
+      await shot(page, 'dev-bundle-failed').catch(() => undefined);
+      throw new Error(`${String(e)}\nconsole:\n${problems.join('\n')}`);
     }
-    await page.getByTestId('tab-products').click();
-    const row = page.locator('[data-testid^="product-row-"]').first();
-    await row.waitFor({ timeout: 30_000 });
-    await row.click();
-    await page.getByTestId('product-sheet').waitFor();
-    await page.waitForTimeout(800);
-    await shot(page, 'dev-bundle-product-sheet');
     await context.close();
   });
 });
