@@ -181,6 +181,17 @@ describe('faults', () => {
     expect([res.status, res.text, res.headers['content-type']]).toEqual([200, '[1,2]', 'text/plain']);
   });
 
+  test('a redirect to another host, with its Location', async () => {
+    await control('/fault', {
+      path: '/api/v1/config',
+      status: 307,
+      location: 'http://127.0.0.2:9/api/v1/config',
+    });
+    const res = await t.call('/api/v1/config');
+    expect([res.status, res.headers.location]).toEqual([307, 'http://127.0.0.2:9/api/v1/config']);
+    expect((await control('/fault', { path: '/x', location: 5 })).status).toBe(400);
+  });
+
   test('a dropped connection gets no reply at all', async () => {
     await control('/fault', { path: '/api/v1/config', drop: true });
     await expect(t.call('/api/v1/config')).rejects.toThrow(/socket hang up|ECONNRESET/);

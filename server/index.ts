@@ -194,7 +194,8 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse, sleep
     if (fault.status !== null || fault.body !== null) {
       const faultBody = fault.body ?? '';
       const type = fault.contentType ?? (faultBody === '' ? null : contentTypeOf(faultBody));
-      send(res, raw(fault.status ?? 200, faultBody, type), headers);
+      const location: Record<string, string> = fault.location === null ? {} : { Location: fault.location };
+      send(res, raw(fault.status ?? 200, faultBody, type), { ...headers, ...location });
       return;
     }
     // a delay alone: answer normally, late
