@@ -33,6 +33,18 @@ export const palette = {
   /** A lighter ripple for whole cards. */
   rippleSoft: 'rgba(50, 103, 209, 0.08)',
   backdrop: 'rgba(20, 33, 61, 0.4)',
+  /** The border and ripple of a destructive outlined button. */
+  dangerBorder: '#F5C2C3',
+  rippleOnError: 'rgba(229, 72, 77, 0.12)',
+  /** The messages tile of the dashboard. */
+  violet: '#7C5CFC',
+  violetBackground: '#F1EEFE',
+  /** The off track of a switch. */
+  switchTrackOff: '#C5CCD8',
+  /** The full-screen photo viewer and the controls laid over photos. */
+  viewerBackground: '#000000',
+  photoControl: 'rgba(0, 0, 0, 0.4)',
+  photoScrim: 'rgba(0, 0, 0, 0.55)',
   shadow: '#000000',
   transparent: 'transparent',
   /** The hairline between the parts of a joined line. */

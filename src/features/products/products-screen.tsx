@@ -74,7 +74,11 @@ const FilterChip = memo(function FilterChip({
       accessibilityLabel={label}
       testID={`products-chip-${filterKey}`}
     >
-      <Text weight={selected ? '600' : '500'} color={selected ? palette.brand : palette.text} style={styles.chipText}>
+      <Text
+        weight={selected ? '600' : '500'}
+        color={selected ? palette.brand : palette.text}
+        style={styles.chipText}
+      >
         {label}
       </Text>
     </Pressable>
@@ -91,7 +95,8 @@ function keyOf(p: Product, index: number): string {
 }
 
 function ListFallback({ state, onRetry }: { state: ProductsListState; onRetry: () => void }) {
-  if (state.error !== null) return <ErrorView message={state.error} onRetry={onRetry} testID="products-error" />;
+  if (state.error !== null)
+    return <ErrorView message={state.error} onRetry={onRetry} testID="products-error" />;
   if (state.loading) return <LoadingView testID="products-loading" />;
   return (
     <EmptyView
@@ -249,8 +254,8 @@ export function ProductsScreen() {
         accessibilityLabel="افزودن کالا"
         testID="products-add"
       >
-        <MaterialCommunityIcons name="plus" size={22} color="#FFFFFF" />
-        <Text weight="600" color="#FFFFFF">
+        <MaterialCommunityIcons name="plus" size={22} color={palette.onBrand} />
+        <Text weight="600" color={palette.onBrand}>
           افزودن کالا
         </Text>
       </Pressable>
@@ -311,9 +316,9 @@ const styles = StyleSheet.create({
     height: 52,
     paddingHorizontal: 20,
     borderRadius: 16,
-    backgroundColor: '#3267D1',
+    backgroundColor: palette.brand,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
