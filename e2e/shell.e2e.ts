@@ -115,7 +115,11 @@ describe('unknown addresses', () => {
     await signIn(h, page, '09120000001');
     await atPath(page, '/home');
     for (const path of ['/no/such/page', '/_sitemap']) {
-      await page.goto(`${h.web}${path}`);
+      // Moved to within the running app (a cold start passes the splash and lands home).
+      await page.evaluate((to) => {
+        window.history.pushState({}, '', to);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }, path);
       await page.getByTestId('not-found').waitFor();
       const text = await page.locator('body').innerText();
       assert.match(text, /این صفحه پیدا نشد/);
