@@ -24,6 +24,29 @@ describe('parseShippingMethods', () => {
   ])('%s', (_name, text, expected) => {
     expect(parseShippingMethods(text)).toEqual(expected);
   });
+
+  // A stored text from the server can be long; reading it must not grow with its square.
+  // (Before, 65,536 blanks took about 4 s and 40,000 methods over 2 s.)
+  test.each<[string, () => string, (methods: string[]) => void]>([
+    ['65,536 blanks', () => ' '.repeat(65_536), (m) => expect(m).toEqual([POST])],
+    [
+      '65,536 blanks around a method',
+      () => `${' '.repeat(65_536)}${EMS}${' '.repeat(65_536)}`,
+      (m) => expect(m).toEqual([EMS]),
+    ],
+    [
+      '40,000 methods',
+      () => Array.from({ length: 40_000 }, (_, i) => `روش ${i}`).join('، '),
+      (m) => expect([m.length, m[0], m[39_999]]).toEqual([40_000, 'روش 0', 'روش 39999']),
+    ],
+  ])('%s are read in linear time', (_name, make, check) => {
+    const text = make();
+    const started = performance.now();
+    const methods = parseShippingMethods(text);
+    const took = performance.now() - started;
+    check(methods);
+    expect(took).toBeLessThan(300);
+  });
 });
 
 describe('ShippingDraft.fromJson', () => {
