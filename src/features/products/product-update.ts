@@ -8,7 +8,7 @@ import { fa, number, parseAmount, toEnglishDigits } from '@/core/format';
 import type { JsonMap } from '@/core/json';
 import type { Product } from '@/core/models/product';
 import { resolveWholesalePricing } from '@/core/wholesale';
-import { ShippingDraft } from '@/widgets/offer-form';
+import { ShippingDraft } from '@/widgets/offer-form/shipping-draft';
 
 /**
  * A positive number in plain decimal digits, never in exponent form: the
