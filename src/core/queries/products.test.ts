@@ -257,7 +257,7 @@ describe('productsWrites', () => {
     [false, 'deactivate'],
   ])('switching an offer to %p sends "%s" and refreshes nothing', async (active, action) => {
     const { ctx, invalidate, reset, w } = writes({ ok: true, offer: { offerId: 'of-9', isActive: active } });
-    const offer = await w.setOfferActive('of-9', active);
+    const { offer } = await w.setOfferActive('of-9', active);
     expect(ctx.requests.map((r) => [r.method, r.path, r.body])).toEqual([
       ['POST', '/api/seller/parts/offers', { action, offerId: 'of-9' }],
     ]);

@@ -246,14 +246,15 @@ export function productsWrites(api: Api, queryClient: QueryClient) {
 
     /**
      * Takes an offer off sale or back on. The list is left as it is: it shows
-     * the change after its next reload.
+     * the change after its next reload. The offer as the server now has it,
+     * when the reply carries it.
      */
-    async setOfferActive(offerId: string, active: boolean): Promise<Product | null> {
+    async setOfferActive(offerId: string, active: boolean): Promise<{ offer: Product | null }> {
       const reply = await api.sellerSend('POST', '/parts/offers', {
         action: active ? 'activate' : 'deactivate',
         offerId,
       });
-      return isJsonMap(reply.offer) ? Product.fromJson(reply.offer) : null;
+      return { offer: isJsonMap(reply.offer) ? Product.fromJson(reply.offer) : null };
     },
   };
 }

@@ -6,8 +6,6 @@ import {
   _decimal,
   _num,
   buildOfferUpdate,
-  offerToggleBody,
-  offerUpdateBody,
   productSheetState,
   type ProductSheetState,
 } from '@/features/products/product-update';
@@ -458,11 +456,4 @@ describe('buildOfferUpdate', () => {
   ])('refuses %s', (_name, offer, change, message) => {
     expect(save(offer, change)).toEqual({ message, update: null });
   });
-});
-
-test('request bodies', () => {
-  const product = Product.fromJson({ offerId: 'of-9' });
-  expect(offerToggleBody(product, true)).toEqual({ action: 'activate', offerId: 'of-9' });
-  expect(offerToggleBody(product, false)).toEqual({ action: 'deactivate', offerId: 'of-9' });
-  expect(offerUpdateBody({ offerId: 'of-9' })).toEqual({ updates: [{ offerId: 'of-9' }] });
 });

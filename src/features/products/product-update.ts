@@ -183,13 +183,3 @@ export function buildOfferUpdate(product: Product, v: ProductSheetValues): Offer
   update.isGovernmentProduct = v.government;
   return { message: null, update };
 }
-
-/** The body of a save: one update. */
-export function offerUpdateBody(update: JsonMap): JsonMap {
-  return { updates: [update] };
-}
-
-/** The body that takes an offer off sale or puts it back. */
-export function offerToggleBody(product: Product, active: boolean): JsonMap {
-  return { action: active ? 'activate' : 'deactivate', offerId: product.offerId };
-}

@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -20,8 +19,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useMe } from '@/core/container';
 import { fa } from '@/core/format';
 import type { Product } from '@/core/models/product';
-import { dashboardKeys } from '@/core/queries/keys';
-import { useProductsPager, type ProductsListState } from '@/core/queries/products';
+import { useProductsList, type ProductsListState } from '@/core/queries/products';
 import { BrandBar } from '@/features/shell/brand-bar';
 import { ProductRow } from '@/features/products/product-row';
 import { ProductSheet } from '@/features/products/product-sheet';
@@ -105,8 +103,9 @@ function ListFallback({ state, onRetry }: { state: ProductsListState; onRetry: (
 
 /** The seller's own offers: search, filter chips with counts, paging on demand, and the product sheet. */
 export function ProductsScreen() {
-  const { pager, state } = useProductsPager();
-  const queryClient = useQueryClient();
+  const { list: pager, state } = useProductsList();
+  // A route pushed over the products (the contract, a notification) hides the sheet until it is back.
+  const focused = useIsFocused();
   const locked = useMe()?.store?.contract.locked ?? false;
   const [open, setOpen] = useState<Product | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -119,16 +118,8 @@ export function ProductsScreen() {
   }, []);
 
   const openSheet = useCallback((p: Product) => setOpen(p), []);
-  const closeSheet = useCallback(
-    (saved: boolean) => {
-      setOpen(null);
-      if (saved) {
-        void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
-        void pager.reload();
-      }
-    },
-    [pager, queryClient],
-  );
+  // A save has already started the dashboard refresh and the list's reload.
+  const closeSheet = useCallback(() => setOpen(null), []);
   const chooseFilter = useCallback((key: string) => void pager.setFilter(key), [pager]);
   const retry = useCallback(() => void pager.reload(), [pager]);
   const refresh = useCallback(async () => {
@@ -254,7 +245,7 @@ export function ProductsScreen() {
           افزودن کالا
         </Text>
       </Pressable>
-      {open ? <ProductSheet key={open.offerId} product={open} onClose={closeSheet} /> : null}
+      {open ? <ProductSheet key={open.offerId} product={open} onClose={closeSheet} covered={!focused} /> : null}
     </View>
   );
 }
