@@ -4,8 +4,7 @@
 import { Stack, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { BackHandler, Text } from 'react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ContainerProvider } from '@/core/container';
@@ -36,7 +35,8 @@ const OFFER: JsonMap = {
 /** The hardware back button, as the native side sends it. */
 function pressBack() {
   act(() => {
-    RCTDeviceEventEmitter.emit('hardwareBackPress', {});
+    // The native side emits this on the device event emitter.
+    DeviceEventEmitter.emit('hardwareBackPress', {});
   });
 }
 
