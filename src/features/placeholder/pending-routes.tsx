@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/container';
 import { PendingPage, PendingTab } from '@/features/placeholder/pending-screen';
 import { EmptyView, TextButton } from '@/widgets/common';
+import { palette } from '@/theme';
 
 // Screens that arrive in later releases. Each keeps its route reachable.
 
@@ -20,7 +21,9 @@ export function AccountScreen() {
 export const ChatScreen = () => <PendingPage title="گفت‌وگو" icon="chat-outline" />;
 export const AddPartScreen = () => <PendingPage title="افزودن کالا" icon="plus" />;
 export const ManualPartScreen = () => <PendingPage title="افزودن دستی کالا" icon="pencil-outline" />;
-export const RequestsScreen = () => <PendingPage title="درخواست‌های افزودن کالا" icon="clipboard-text-clock-outline" />;
+export const RequestsScreen = () => (
+  <PendingPage title="درخواست‌های افزودن کالا" icon="clipboard-text-clock-outline" />
+);
 export const AiResultScreen = () => <PendingPage title="نتیجهٔ جست‌وجو" icon="creation-outline" />;
 export const AppointmentsScreen = () => <PendingPage title="نوبت‌ها" icon="calendar-month-outline" />;
 export const ServicesScreen = () => <PendingPage title="خدمات" icon="wrench-outline" />;
@@ -52,6 +55,6 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.surface },
   body: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
 });

@@ -16,6 +16,9 @@ import { buildTheme } from '@/theme';
 import { AppHosts } from '@/widgets/common';
 import { useDialogStore } from '@/widgets/common/dialogs';
 
+// The real router, not the mock every other test file gets.
+jest.unmock('expo-router');
+
 // Jest runs as iOS, whose BackHandler does nothing: take Android's.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),

@@ -10,8 +10,22 @@ import { useProductsWrites } from '@/core/queries/products';
 import { ProductSheetForm } from '@/features/products/product-sheet-form';
 import { buildOfferUpdate, productSheetState } from '@/features/products/product-update';
 import { palette } from '@/theme';
-import { PartThumb, PrimaryButton, Text, TextButton, openExternal, showMessage, useGuard } from '@/widgets/common';
-import { DropdownField, Segmented, SwitchLine, type DropdownOption, type SegmentOption } from '@/widgets/controls';
+import {
+  PartThumb,
+  PrimaryButton,
+  Text,
+  TextButton,
+  openExternal,
+  showMessage,
+  useGuard,
+} from '@/widgets/common';
+import {
+  DropdownField,
+  Segmented,
+  SwitchLine,
+  type DropdownOption,
+  type SegmentOption,
+} from '@/widgets/controls';
 import {
   AmountField,
   assign,
@@ -39,7 +53,10 @@ function modeOptions(storedMode: string): SegmentOption<string>[] {
 }
 
 function validityOptions(meta: CatalogMeta): DropdownOption[] {
-  return [{ value: null, label: NO_DEADLINE }, ...meta.priceValidities.map((o) => ({ value: o.value, label: o.label }))];
+  return [
+    { value: null, label: NO_DEADLINE },
+    ...meta.priceValidities.map((o) => ({ value: o.value, label: o.label })),
+  ];
 }
 
 function currencyOf(product: Product): string {
@@ -150,7 +167,13 @@ function SheetBody({ product, onClose }: { product: Product; onClose: (saved: bo
             testID="sheet-currency-amount"
             style={formStyles.half}
           />
-          <DecimalField state={form.markup} label="سود" suffix="٪" testID="sheet-markup" style={formStyles.half} />
+          <DecimalField
+            state={form.markup}
+            label="سود"
+            suffix="٪"
+            testID="sheet-markup"
+            style={formStyles.half}
+          />
         </View>
       ) : null}
 

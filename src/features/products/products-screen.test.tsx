@@ -10,8 +10,6 @@ import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 import { useMessageStore } from '@/widgets/common/message';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() }, useIsFocused: () => true }));
-
 // Counts how often each row's thumbnail is drawn, i.e. how often each row renders.
 const mockThumbRenders = new Map<string, number>();
 jest.mock('@/widgets/common', () => {
@@ -211,7 +209,7 @@ describe('search and chips', () => {
       { q: '', filter: 'all', page: '1' },
       { q: '', filter: 'inactive', page: '1' },
     ]);
-    expect(screen.getByTestId('products-chip-inactive').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('products-chip-inactive').props.accessibilityState.checked).toBe(true);
   });
 });
 

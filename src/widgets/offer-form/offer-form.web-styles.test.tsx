@@ -9,7 +9,6 @@ const { validate } = jest.requireActual<{ validate: (style: object) => void }>(
   'react-native-web/dist/cjs/exports/StyleSheet/validate',
 );
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('react-native/Libraries/Utilities/Platform', () => {
   const actual = jest.requireActual('react-native/Libraries/Utilities/Platform').default;
   const web = {

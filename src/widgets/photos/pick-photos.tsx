@@ -25,7 +25,9 @@ const extensionOfType: Readonly<Record<string, string>> = {
 };
 
 /** The picked file's own name, else the last piece of its uri, with an extension the upload understands. */
-export function pickedFileName(asset: Pick<ImagePicker.ImagePickerAsset, 'fileName' | 'uri' | 'mimeType'>): string {
+export function pickedFileName(
+  asset: Pick<ImagePicker.ImagePickerAsset, 'fileName' | 'uri' | 'mimeType'>,
+): string {
   let name = asset.fileName?.trim() ?? '';
   if (name === '') {
     // blob: and data: uris carry no file name.
@@ -49,7 +51,12 @@ async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhot
 function askSource(): Promise<Source | undefined> {
   return showDialog<Source>((close) => (
     <View style={styles.sheet} testID="photo-source">
-      <SourceRow icon="camera-outline" label="عکس با دوربین" onPress={() => close('camera')} testID="photo-source-camera" />
+      <SourceRow
+        icon="camera-outline"
+        label="عکس با دوربین"
+        onPress={() => close('camera')}
+        testID="photo-source-camera"
+      />
       <SourceRow
         icon="image-multiple-outline"
         label="انتخاب از گالری"
@@ -78,7 +85,7 @@ function SourceRow({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: 'rgba(50, 103, 209, 0.12)' }}
+      android_ripple={{ color: palette.rippleOnSurface }}
     >
       <MaterialCommunityIcons name={icon} size={24} color={palette.brand} />
       <Text variant="bodyLarge" style={styles.rowLabel}>
