@@ -82,7 +82,11 @@ function NumberInput({
   return (
     <View style={style}>
       {!floatingLabel ? (
-        <Text variant="bodySmall" color={focused ? palette.brand : palette.textSecondary} style={styles.caption}>
+        <Text
+          variant="bodySmall"
+          color={focused ? palette.brand : palette.textSecondary}
+          style={styles.caption}
+        >
           {label}
         </Text>
       ) : null}
