@@ -1,13 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -29,6 +28,7 @@ import { palette } from '@/theme';
 import {
   EmptyView,
   ErrorView,
+  FilterChipRow,
   LoadingView,
   NoticeCard,
   SearchField,
@@ -52,38 +52,6 @@ export function chipLabel(label: string, key: string, counts: ReadonlyMap<string
   const count = counts.get(key);
   return count === undefined ? label : `${label} (${fa(count)})`;
 }
-
-const FilterChip = memo(function FilterChip({
-  filterKey,
-  label,
-  selected,
-  onPress,
-}: {
-  filterKey: string;
-  label: string;
-  selected: boolean;
-  onPress: (key: string) => void;
-}) {
-  return (
-    <Pressable
-      onPress={() => onPress(filterKey)}
-      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
-      accessibilityRole="radio"
-      aria-selected={selected}
-      aria-checked={selected}
-      accessibilityLabel={label}
-      testID={`products-chip-${filterKey}`}
-    >
-      <Text
-        weight={selected ? '600' : '500'}
-        color={selected ? palette.brand : palette.text}
-        style={styles.chipText}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-});
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -135,6 +103,11 @@ export function ProductsScreen() {
     [pager, queryClient],
   );
   const chooseFilter = useCallback((key: string) => void pager.setFilter(key), [pager]);
+  const chips = useMemo(
+    () =>
+      productFilters.map((f) => ({ key: f.key as string, label: chipLabel(f.label, f.key, state.counts) })),
+    [state.counts],
+  );
   const retry = useCallback(() => void pager.reload(), [pager]);
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -172,22 +145,16 @@ export function ProductsScreen() {
           placeholder="جست‌وجو در کالاهای من"
           testID="products-search"
         />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-          keyboardShouldPersistTaps="handled"
-        >
-          {productFilters.map((f) => (
-            <FilterChip
-              key={f.key}
-              filterKey={f.key}
-              label={chipLabel(f.label, f.key, state.counts)}
-              selected={state.filter === f.key}
-              onPress={chooseFilter}
-            />
-          ))}
-        </ScrollView>
+        <View>
+          <FilterChipRow
+            filters={chips}
+            selected={state.filter}
+            onSelect={chooseFilter}
+            testIDPrefix="products-chip-"
+            accessibilityLabel="دسته‌های کالا"
+            contentStyle={styles.chips}
+          />
+        </View>
         {locked ? (
           <NoticeCard
             warning
@@ -261,17 +228,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   top: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: {
-    height: 34,
-    borderRadius: 17,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipOn: { borderColor: palette.brand, backgroundColor: palette.infoBackground },
-  chipOff: { borderColor: palette.border, backgroundColor: palette.surface },
-  chipText: { fontSize: 13, lineHeight: 20 },
   total: { marginBottom: 8 },
   list: { padding: 16, paddingBottom: 96 },
   listEmpty: { flexGrow: 1, paddingBottom: 96 },
