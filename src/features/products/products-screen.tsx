@@ -1,12 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -34,6 +33,7 @@ import {
   SearchField,
   Text,
   TextButton,
+  usePullToRefresh,
   showContractRequired,
 } from '@/widgets/common';
 
@@ -82,14 +82,6 @@ export function ProductsScreen() {
   const queryClient = useQueryClient();
   const locked = useMe()?.store?.contract.locked ?? false;
   const [open, setOpen] = useState<Product | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const openSheet = useCallback((p: Product) => setOpen(p), []);
   const closeSheet = useCallback(
@@ -109,14 +101,8 @@ export function ProductsScreen() {
     [state.counts],
   );
   const retry = useCallback(() => void pager.reload(), [pager]);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await pager.reload();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [pager]);
+  const reload = useCallback(() => pager.reload(), [pager]);
+  const { refreshControl } = usePullToRefresh(reload);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -195,14 +181,7 @@ export function ProductsScreen() {
         contentContainerStyle={hasRows ? styles.list : styles.listEmpty}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[palette.brand]}
-            tintColor={palette.brand}
-          />
-        }
+        refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
         removeClippedSubviews={Platform.OS === 'android'}
         testID="products-list"
