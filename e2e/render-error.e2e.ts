@@ -17,7 +17,10 @@ const faultKey = 'render-fault';
 describe('a screen that fails to draw', () => {
   test('shows the Persian error page in its place, and retry draws it again once it can', async () => {
     const { token } = await control<{ token: string }>(h, '/session', { phone: '+989120000001' });
-    const { context, page, errors } = await newPhone(h);
+    // React reports the caught render error on the console; nothing else may appear there.
+    const { context, page, errors } = await newPhone(h, {
+      expectedConsole: /render fault for the browser flow/,
+    });
     await storeToken(context, token);
     await context.addInitScript((key) => sessionStorage.setItem(key, '1'), faultKey);
 
