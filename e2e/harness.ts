@@ -162,3 +162,15 @@ export function toIntl(phone: string): string {
 export async function atPath(page: Page, path: string, timeout = 15_000): Promise<void> {
   await page.waitForURL((u) => u.pathname === path, { timeout });
 }
+
+/**
+ * Moves the running app to a path, as a link inside the app would. A cold
+ * start passes the splash and lands on home, so flows reach deeper pages this way.
+ */
+export async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate(`(() => {
+    window.history.pushState({}, '', ${JSON.stringify(path)});
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  })()`);
+  await atPath(page, path);
+}

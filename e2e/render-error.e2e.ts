@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { atPath, control, newPhone, shot, startHarness, storeToken, type Harness } from './harness';
+import { atPath, control, go, newPhone, shot, startHarness, storeToken, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -24,8 +24,9 @@ describe('a screen that fails to draw', () => {
     await storeToken(context, token);
     await context.addInitScript((key) => sessionStorage.setItem(key, '1'), faultKey);
 
-    await page.goto(`${h.web}/render-fault`);
-    await atPath(page, '/render-fault');
+    await page.goto(h.web);
+    await atPath(page, '/home');
+    await go(page, '/render-fault');
     const failed = page.getByTestId('render-error');
     await failed.waitFor();
     await failed.getByText('این صفحه باز نشد').waitFor();
