@@ -7,8 +7,10 @@ import { registerChatRoutes } from './chat';
 import { registerConfigRoutes } from './config';
 import { registerControlRoutes } from './control';
 import { registerDashboardRoutes } from './dashboard';
+import { registerLocationRoutes } from './location';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
+import { registerOnboardingRoutes } from './onboarding';
 import { registerOrderRoutes } from './orders';
 import { registerProductRoutes } from './products';
 import { registerTutorialRoutes } from './tutorials';
@@ -24,5 +26,7 @@ export const routeModules: RouteModule[] = [
   registerCatalogRoutes,
   registerOrderRoutes,
   registerTutorialRoutes,
+  registerLocationRoutes,
+  registerOnboardingRoutes,
   registerControlRoutes,
 ];
