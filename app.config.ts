@@ -59,6 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-image-picker', { microphonePermission: false }],
       'expo-font',
       './plugins/with-android-hardening',
+      '@maplibre/maplibre-react-native',
+      './plugins/with-map-glyphs',
     ],
     experiments: { typedRoutes: false },
   };

@@ -16,3 +16,6 @@ export const productsKeys = {
 };
 export const tutorialsKeys = { all: ['tutorials'] as const };
 export const notifyStatusKeys = { all: ['notifyStatus'] as const };
+export const provincesKeys = { all: ['provinces'] as const };
+export const contractKeys = { all: ['contract'] as const };
+export const mapStyleKeys = { all: ['mapStyle'] as const };

@@ -18,7 +18,12 @@ function harness() {
 }
 
 function page(ids: string[], extra: JsonMap = {}): JsonMap {
-  return { products: ids.map((offerId) => ({ offerId, partTitle: `قطعه ${offerId}` })), total: 40, hasMore: true, ...extra };
+  return {
+    products: ids.map((offerId) => ({ offerId, partTitle: `قطعه ${offerId}` })),
+    total: 40,
+    hasMore: true,
+    ...extra,
+  };
 }
 
 const ids = (pager: ProductsPager) => pager.getSnapshot().products.map((p) => p.offerId);
@@ -118,7 +123,11 @@ describe('ProductsPager', () => {
     pending[1].reject(new ApiException('سرور در دسترس نیست.', 503));
     await flush();
     expect(ids(pager)).toEqual(['a', 'b']);
-    expect(pager.getSnapshot()).toMatchObject({ loading: false, hasMore: true, error: 'سرور در دسترس نیست.' });
+    expect(pager.getSnapshot()).toMatchObject({
+      loading: false,
+      hasMore: true,
+      error: 'سرور در دسترس نیست.',
+    });
 
     void pager.loadNext();
     expect(pending[2].query.page).toBe('2');
