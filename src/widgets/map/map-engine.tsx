@@ -1,6 +1,13 @@
 // The map on Android: MapLibre Native, which shapes Persian labels itself.
-import { Camera, GeoJSONSource, Layer, Map, type CameraRef, type MapRef } from '@maplibre/maplibre-react-native';
-import { useMemo, useRef, useState } from 'react';
+import {
+  Camera,
+  GeoJSONSource,
+  Layer,
+  Map,
+  type CameraRef,
+  type MapRef,
+} from '@maplibre/maplibre-react-native';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { CameraState, MapPoint } from '@/core/models/place';
@@ -15,7 +22,9 @@ export default function MapEngine(props: MapEngineProps) {
   const created = useRef(false);
   const [marker, setMarker] = useState<MapPoint | null>(null);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   const controller = useMemo<MapController>(
     () => ({
@@ -82,7 +91,11 @@ export default function MapEngine(props: MapEngineProps) {
       {marker ? (
         <GeoJSONSource
           id="device-position"
-          data={{ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [marker.lng, marker.lat] } }}
+          data={{
+            type: 'Feature',
+            properties: {},
+            geometry: { type: 'Point', coordinates: [marker.lng, marker.lat] },
+          }}
         >
           <Layer
             id="device-position"

@@ -2,7 +2,7 @@
 // shown. Its worker, the right-to-left text plugin and the glyphs come from
 // the app's own files.
 import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { markerStyle, type MapController, type MapEngineProps } from './types';
@@ -31,7 +31,9 @@ export default function MapEngine(props: MapEngineProps) {
   const host = useRef<View>(null);
   // Callbacks change on every render of the parent; the map reads the latest.
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   useEffect(() => {
     let map: MapLibreMap | null = null;
@@ -82,7 +84,8 @@ export default function MapEngine(props: MapEngineProps) {
             return { center: { lat: c.lat, lng: c.lng }, zoom: m.getZoom() };
           },
           isMoving: () => moving,
-          animateTo: (to, z, durationMs) => m.easeTo({ center: [to.lng, to.lat], zoom: z, duration: durationMs }),
+          animateTo: (to, z, durationMs) =>
+            m.easeTo({ center: [to.lng, to.lat], zoom: z, duration: durationMs }),
           showMarker: (point) => {
             const data: GeoJSON.Feature = {
               type: 'Feature',
@@ -136,7 +139,16 @@ export default function MapEngine(props: MapEngineProps) {
     };
   }, []);
 
-  return <View ref={host} style={styles.map} testID={props.testID} pointerEvents={props.interactive ? 'auto' : 'none'} />;
+  return (
+    <View
+      ref={host}
+      style={styles.map}
+      testID={props.testID}
+      pointerEvents={props.interactive ? 'auto' : 'none'}
+    />
+  );
 }
 
-const styles = StyleSheet.create({ map: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  map: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, overflow: 'hidden' },
+});
