@@ -1,9 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
 import { useAuth } from '@/core/container';
 import { PendingPage, PendingTab } from '@/features/placeholder/pending-screen';
-import { EmptyView, TextButton } from '@/widgets/common';
+import { TextButton } from '@/widgets/common';
 
 // Screens that arrive in later releases. Each keeps its route reachable.
 
@@ -20,7 +17,9 @@ export function AccountScreen() {
 export const ChatScreen = () => <PendingPage title="گفت‌وگو" icon="chat-outline" />;
 export const AddPartScreen = () => <PendingPage title="افزودن کالا" icon="plus" />;
 export const ManualPartScreen = () => <PendingPage title="افزودن دستی کالا" icon="pencil-outline" />;
-export const RequestsScreen = () => <PendingPage title="درخواست‌های افزودن کالا" icon="clipboard-text-clock-outline" />;
+export const RequestsScreen = () => (
+  <PendingPage title="درخواست‌های افزودن کالا" icon="clipboard-text-clock-outline" />
+);
 export const AiResultScreen = () => <PendingPage title="نتیجهٔ جست‌وجو" icon="creation-outline" />;
 export const AppointmentsScreen = () => <PendingPage title="نوبت‌ها" icon="calendar-month-outline" />;
 export const ServicesScreen = () => <PendingPage title="خدمات" icon="wrench-outline" />;
@@ -30,28 +29,5 @@ export const NotificationsScreen = () => <PendingPage title="اعلان‌ها" 
 export const NotificationSettingsScreen = () => <PendingPage title="تنظیمات اعلان" icon="bell-cog-outline" />;
 export const WalletScreen = () => <PendingPage title="کیف پول" icon="wallet-outline" />;
 export const FinanceScreen = () => <PendingPage title="مالی" icon="finance" />;
-export const ContractScreen = () => <PendingPage title="قرارداد همکاری" icon="pen" />;
 export const TutorialsScreen = () => <PendingPage title="آموزش‌ها" icon="play-circle-outline" />;
 export const TutorialPlayerScreen = () => <PendingPage title="آموزش" icon="play-circle-outline" />;
-
-/** Holds a number without a business until registration arrives; it can still sign out. */
-export function OnboardingScreen() {
-  const auth = useAuth();
-  return (
-    <SafeAreaView style={styles.page} testID="onboarding-screen">
-      <View style={styles.body}>
-        <EmptyView
-          icon="store-plus-outline"
-          title="ثبت کسب‌وکار"
-          subtitle="این بخش در به‌روزرسانی بعدی اپ می‌آید."
-        />
-        <TextButton label="خروج" onPress={() => void auth.signOut()} testID="onboarding-sign-out" />
-      </View>
-    </SafeAreaView>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
-});
