@@ -15,8 +15,9 @@ export interface CameraState {
 /** Latitude clamped to -90..90, longitude wrapped into -180..180. */
 export function mapPoint(lat: number, lng: number): MapPoint {
   const clamped = Math.min(90, Math.max(-90, lat));
+  // Only a longitude outside the range is wrapped: the arithmetic would blur exact values.
+  if (lng >= -180 && lng <= 180) return { lat: clamped, lng };
   let wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
-  // 180 itself stays 180 rather than turning into -180
   if (wrapped === -180 && lng > 0) wrapped = 180;
   return { lat: clamped, lng: wrapped };
 }

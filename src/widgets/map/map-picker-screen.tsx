@@ -78,12 +78,20 @@ export function MapPickerScreen({
   }, [model]);
 
   // A style that cannot be read fails the map (once the frame is drawn).
+  // Failures seen before this page opened do not count: it reads the style again.
+  const failures = style.errorUpdateCount;
+  const [failuresAtOpen] = useState(failures);
+  const staleError = style.isError;
+  const [retryAtOpen] = useState(staleError);
   useEffect(() => {
-    if (style.isError) {
+    if (retryAtOpen) reloadStyle();
+  }, [retryAtOpen, reloadStyle]);
+  useEffect(() => {
+    if (failures > failuresAtOpen) {
       const t = setTimeout(() => model.mapFailed(), 0);
       return () => clearTimeout(t);
     }
-  }, [style.isError, model]);
+  }, [failures, failuresAtOpen, model]);
 
   const status = panelStatus(s);
   const zoomedOut = s.zoom < RESOLVE_ZOOM;

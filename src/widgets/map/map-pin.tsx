@@ -36,7 +36,7 @@ export function MapPin({ lifted, size }: { lifted: boolean; size: number }) {
         ]}
       />
       <Animated.View style={[styles.icon, { bottom: size * 0.92, transform: [{ translateY: up }] }]}>
-        <MaterialCommunityIcons name="map-marker" size={size} color={palette.brand} />
+        <MaterialCommunityIcons name="map-marker" size={size} color={palette.brand} style={styles.glyph} />
       </Animated.View>
     </View>
   );
@@ -45,11 +45,7 @@ export function MapPin({ lifted, size }: { lifted: boolean; size: number }) {
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: '50%', start: '50%', alignItems: 'center' },
   oval: { position: 'absolute', borderRadius: 999, backgroundColor: palette.shadow },
-  icon: {
-    position: 'absolute',
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  icon: { position: 'absolute' },
+  // the shadow of the drawn glyph, not of its square box
+  glyph: { textShadowColor: palette.backdrop, textShadowRadius: 4, textShadowOffset: { width: 0, height: 2 } },
 });
