@@ -118,7 +118,13 @@ describe('a new business registers', () => {
     await page.getByTestId('map-confirm').click();
     await page.getByTestId('map-picker').waitFor({ state: 'detached' });
     await page.getByTestId('map-preview').waitFor();
-    assert.equal(await page.getByTestId('onboarding-province').innerText().then((t) => t.includes('تهران')), true);
+    assert.equal(
+      await page
+        .getByTestId('onboarding-province')
+        .innerText()
+        .then((t) => t.includes('تهران')),
+      true,
+    );
     const address = await page.getByTestId('onboarding-address').inputValue();
     assert.ok(address.length > 7, `address filled from the map: ${address}`);
     await page.getByTestId('onboarding-postal-code').fill('۱۲۳۴۵۶۷۸۹۰');

@@ -252,7 +252,7 @@ function ContractBody({ contract }: { contract: ContractView }) {
                 icon="pen"
                 onPress={accepted ? () => void sign() : undefined}
                 busy={busy}
-                testID="contract-sign"
+                testID="contract-sign-button"
               />
               <TextButton
                 label={secondsLeft > 0 ? `ارسال دوبارهٔ کد (${fa(secondsLeft)})` : 'ارسال دوبارهٔ کد'}
