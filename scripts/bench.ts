@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../server';
+import { benchMap } from './bench-map';
 import { exportBuild } from './build-web.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
@@ -134,6 +135,8 @@ async function main() {
     await ctx.close();
   }
 
+  const mapLines = await benchMap({ browser, webUrl: web.url, apiUrl: server.url, webDir, initialScripts: scripts, root });
+
   await browser.close();
   await web.close();
   await server.close();
@@ -150,6 +153,7 @@ async function main() {
   console.log('\nProducts tab with 1,000 offers (5 runs)');
   console.log(`  tap to first page drawn: median ${median(productsFirst)} ms (runs: ${productsFirst.join(', ')} ms)`);
   console.log(`  ten more pages appended by scrolling: median ${median(productsAppend)} ms (runs: ${productsAppend.join(', ')} ms)`);
+  for (const line of mapLines) console.log(line);
 }
 
 main().catch((e) => {

@@ -71,6 +71,8 @@ export function MapPickerScreen({
   );
   const s = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const input = useRef<TextInput>(null);
+  // the first frame with its tiles drawn, marked for the start-up measurements
+  const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
     model.open();
@@ -124,9 +126,11 @@ export function MapPickerScreen({
               model.mapTapped();
             }}
             onFailed={() => model.mapFailed()}
+            onDrawn={() => setDrawn(true)}
             testID="map-picker-map"
           />
         ) : null}
+        {drawn ? <View testID="map-drawn" /> : null}
         <MapPin lifted={s.moving} size={52} />
         {!s.styleLoaded && !s.failed ? (
           <View style={styles.veil} testID="map-loading" pointerEvents="none">
