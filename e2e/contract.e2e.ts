@@ -20,12 +20,22 @@ const SIGNED = '+989120000001';
 
 const persian = (s: string) => s.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
-async function openAs(phone: string, path = '/home') {
+/** Starts signed in at the shell; with `contract`, then opens the contract page inside the app. */
+async function openAs(phone: string, contract = false) {
   const { token } = await control<{ token: string }>(h, '/session', { phone });
   const phoneCtx = await newPhone(h);
   await storeToken(phoneCtx.context, token);
-  await phoneCtx.page.goto(`${h.web}${path}`);
-  await atPath(phoneCtx.page, path);
+  await phoneCtx.page.goto(h.web);
+  await atPath(phoneCtx.page, '/home');
+  await phoneCtx.page.getByTestId('tab-bar').waitFor();
+  if (contract) {
+    // a navigation inside the running app (a fresh load would start again at the shell)
+    await phoneCtx.page.evaluate(() => {
+      history.pushState({}, '', '/contract');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+    await atPath(phoneCtx.page, '/contract');
+  }
   return phoneCtx;
 }
 
@@ -71,6 +81,7 @@ describe('signing the contract', () => {
     await page.getByText('قرارداد امضا شد؛ افزودن و ویرایش کالا باز است.').waitFor();
     assert.match(await page.getByTestId('contract-signed').innerText(), /امضاکننده: رضا نوروزی، تاریخ: /);
     assert.equal(await page.getByTestId('contract-signing').count(), 0);
+    await page.getByTestId('contract-signed').scrollIntoViewIfNeeded();
     await shot(page, 'contract-5-signed');
 
     const signs = (await requests(h)).filter((r) => r.path === '/api/seller/contract/sign');
@@ -103,7 +114,7 @@ describe('signing the contract', () => {
   });
 
   test('a code refused with a retry delay still shows the code field and counts down', async () => {
-    const { context, page } = await openAs(GRACE, '/contract');
+    const { context, page } = await openAs(GRACE, true);
     await page.getByTestId('contract-unsigned').getByText('قرارداد را تا پایان مهلت امضا کنید').waitFor();
     await page.getByTestId('contract-signing').scrollIntoViewIfNeeded();
     await page.getByTestId('contract-read-note').waitFor({ state: 'detached' });
@@ -128,7 +139,7 @@ describe('signing the contract', () => {
   });
 
   test('a signed contract shows who signed and when, and no signing block', async () => {
-    const { context, page } = await openAs(SIGNED, '/contract');
+    const { context, page } = await openAs(SIGNED, true);
     await page.getByTestId('contract-signed').waitFor();
     assert.match(
       await page.getByTestId('contract-signed').innerText(),

@@ -123,7 +123,7 @@ describe('the code and signing', () => {
     await readAndAccept();
     fireEvent.press(screen.getByTestId('contract-request-code'));
     await screen.findByTestId('contract-code');
-    expect(screen.getAllByText('کد پیامک‌شده به +989120000006').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('کد پیامک‌شده به \u2066+989120000006\u2069').length).toBeGreaterThan(0);
 
     fireEvent.changeText(screen.getByTestId('contract-code'), '۱۲۳');
     fireEvent.press(screen.getByTestId('contract-sign-button'));

@@ -215,7 +215,8 @@ function ContractBody({ contract }: { contract: ContractView }) {
           </View>
           {codeSent ? (
             <Field
-              label={`کد پیامک‌شده به ${contract.otpPhone ?? 'موبایل شما'}`}
+              // the number kept left to right inside the Persian label
+              label={`کد پیامک‌شده به ${contract.otpPhone !== null ? `\u2066${contract.otpPhone}\u2069` : 'موبایل شما'}`}
               value={code}
               onChangeText={setCode}
               keyboardType="number-pad"
