@@ -134,6 +134,7 @@ describe('signing the contract', () => {
     assert.ok(['ارسال دوبارهٔ کد (۴۵)', 'ارسال دوبارهٔ کد (۴۴)'].includes(label), label);
     await page.waitForTimeout(2100);
     assert.notEqual(await page.getByTestId('contract-resend').innerText(), label);
+    await page.getByTestId('contract-resend').scrollIntoViewIfNeeded();
     await shot(page, 'contract-cooldown');
     await context.close();
   });
