@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/.out/*', '.expo/*', 'android/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'e2e/.out/*', '.expo/*', 'android/*', 'public/map/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {

@@ -1,5 +1,6 @@
 process.env.EXPO_PUBLIC_WEB_ORIGIN = process.env.EXPO_PUBLIC_WEB_ORIGIN || 'https://shop.test';
 
+/* global jest */
 // MapLibre Native's views need its native module: stand-ins that keep their
 // props, so tests can fire the map's events and read what it was given.
 jest.mock('@maplibre/maplibre-react-native', () => {
@@ -14,7 +15,11 @@ jest.mock('@maplibre/maplibre-react-native', () => {
         getCenter: jest.fn(async () => [0, 0]),
         getZoom: jest.fn(async () => 0),
       }));
-      return React.createElement(View, { ...props, testID: props.testID ?? `maplibre-${name}` }, props.children);
+      return React.createElement(
+        View,
+        { ...props, testID: props.testID ?? `maplibre-${name}` },
+        props.children,
+      );
     });
     C.displayName = name;
     return C;

@@ -75,7 +75,10 @@ describe('the checks of each step', () => {
 
 describe('the registration body', () => {
   test('all keys in order, trimmed, with the postal code in ASCII digits', () => {
-    const body = registrationBody({ ...filled, types: ['mechanic', 'seller'], district: '' }, '+989121110001');
+    const body = registrationBody(
+      { ...filled, types: ['mechanic', 'seller'], district: '' },
+      '+989121110001',
+    );
     expect(Object.entries(body)).toEqual([
       ['businessTypes', ['mechanic', 'seller']],
       ['storeName', 'لوازم یدکی امیر'],
@@ -140,8 +143,14 @@ describe('a map pick', () => {
   });
 
   test('a province not in the list keeps the earlier choice; a city not of the province is cleared', () => {
-    expect(applyPick(before, pick({ province: 'کالیفرنیا' }), provinces)).toMatchObject({ province: 'قم', city: 'قم' });
-    expect(applyPick(before, pick({ city: 'قم' }), provinces)).toMatchObject({ province: 'تهران', city: null });
+    expect(applyPick(before, pick({ province: 'کالیفرنیا' }), provinces)).toMatchObject({
+      province: 'قم',
+      city: 'قم',
+    });
+    expect(applyPick(before, pick({ city: 'قم' }), provinces)).toMatchObject({
+      province: 'تهران',
+      city: null,
+    });
   });
 
   test('an address typed by the seller is never overwritten; one filled from the map is', () => {

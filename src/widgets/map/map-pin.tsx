@@ -47,5 +47,9 @@ const styles = StyleSheet.create({
   oval: { position: 'absolute', borderRadius: 999, backgroundColor: palette.shadow },
   icon: { position: 'absolute' },
   // the shadow of the drawn glyph, not of its square box
-  glyph: { textShadowColor: palette.backdrop, textShadowRadius: 4, textShadowOffset: { width: 0, height: 2 } },
+  glyph: {
+    textShadowColor: palette.backdrop,
+    textShadowRadius: 4,
+    textShadowOffset: { width: 0, height: 2 },
+  },
 });
