@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import type { Api } from '@/core/api/api';
 import { useApi } from '@/core/container';
 import { contractView, type ContractView } from '@/core/models/contract';
-import { contractKeys, dashboardKeys } from '@/core/queries/keys';
+import { contractKeys } from '@/core/queries/keys';
 
 export async function fetchContract(api: Api): Promise<ContractView> {
   return contractView(await api.get('/seller/contract'));
@@ -26,7 +26,6 @@ export function contractWrites(api: Api, queryClient: QueryClient) {
     async sign(code: string): Promise<void> {
       await api.sellerSend('POST', '/contract/sign', { code, accepted: true });
       void queryClient.invalidateQueries({ queryKey: contractKeys.all });
-      void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
     },
   };
 }
