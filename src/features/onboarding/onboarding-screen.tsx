@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { webOrigin } from '@/core/config';
 import { useAuth, useMe } from '@/core/container';
-import { displayPhone } from '@/core/format';
+import { displayPhone, fa } from '@/core/format';
 import type { Province } from '@/core/models/place';
 import { useOnboardingWrites, useProvinces } from '@/core/queries/onboarding';
 import { loadErrorText } from '@/core/queries/util';
@@ -278,7 +278,7 @@ export function OnboardingScreen() {
                 <InfoRow label="صاحب امتیاز" value={`${form.firstName.trim()} ${form.lastName.trim()}`} />
                 <InfoRow label="موبایل" value={displayPhone(me?.phone)} ltr />
                 <InfoRow label="نشانی" value={reviewAddress(form)} />
-                <InfoRow label="کد پستی" value={postalDigits(form.postalCode)} ltr />
+                <InfoRow label="کد پستی" value={fa(postalDigits(form.postalCode))} ltr />
                 {!form.addressLater ? (
                   <InfoRow label="موقعیت روی نقشه" value={form.point ? 'ثبت شد' : 'ثبت نشده'} />
                 ) : null}
