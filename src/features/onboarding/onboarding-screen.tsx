@@ -1,7 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { webOrigin } from '@/core/config';
@@ -355,12 +363,7 @@ function Stepper({ current }: { current: number }) {
     <View style={styles.stepper} testID="onboarding-stepper">
       {steps.map((s, i) => (
         <View key={s.image} style={styles.stepItem} testID={`onboarding-step-${i}`}>
-          <Image
-            source={onboardingImages[s.image]}
-            style={[styles.stepImage, { opacity: i <= current ? 1 : 0.35 }]}
-            transition={200}
-            accessibilityIgnoresInvertColors
-          />
+          <StepImage image={s.image} reached={i <= current} />
           <Text
             variant={i === current ? 'titleSmall' : 'bodySmall'}
             color={i === current ? palette.text : palette.hint}
@@ -373,6 +376,18 @@ function Stepper({ current }: { current: number }) {
         </View>
       ))}
     </View>
+  );
+}
+
+function StepImage({ image, reached }: { image: string; reached: boolean }) {
+  const [opacity] = useState(() => new Animated.Value(reached ? 1 : 0.35));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: reached ? 1 : 0.35, duration: 200, useNativeDriver: false }).start();
+  }, [opacity, reached]);
+  return (
+    <Animated.View style={{ opacity }}>
+      <Image source={onboardingImages[image]} style={styles.stepImage} accessibilityIgnoresInvertColors />
+    </Animated.View>
   );
 }
 
