@@ -1,6 +1,9 @@
+/* global jest */
 process.env.EXPO_PUBLIC_WEB_ORIGIN = process.env.EXPO_PUBLIC_WEB_ORIGIN || 'https://shop.test';
 
-/* global jest */
+// One router mock for every test file (see src/test-utils/expo-router-mock.ts).
+jest.mock('expo-router', () => require('./src/test-utils/expo-router-mock'));
+
 // MapLibre Native's views need its native module: stand-ins that keep their
 // props, so tests can fire the map's events and read what it was given.
 jest.mock('@maplibre/maplibre-react-native', () => {

@@ -6,6 +6,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { tokenKey } from '../src/core/api/token-store-shared';
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -78,7 +80,7 @@ export async function benchMap(input: MapBenchInput): Promise<string[]> {
       body: JSON.stringify({ phone }),
     }).then((r) => r.json())) as { token: string };
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript((tok) => sessionStorage.setItem('zarvand_veze_token', tok), token);
+    await context.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);
     const page = await context.newPage();
     await page.goto(`${webUrl}/onboarding`);
     await page.getByTestId('onboarding-next').click();

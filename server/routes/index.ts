@@ -1,6 +1,7 @@
 // Every route module of the server, in registration order. A new module adds
 // its register function here.
 import type { RouteModule } from '../app';
+import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalog';
 import { registerChatRoutes } from './chat';
@@ -10,8 +11,10 @@ import { registerDashboardRoutes } from './dashboard';
 import { registerLocationRoutes } from './location';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
+import { registerNotificationRoutes } from './notifications';
 import { registerOnboardingRoutes } from './onboarding';
 import { registerOrderRoutes } from './orders';
+import { registerOrderControlRoutes } from './orders-control';
 import { registerProductRoutes } from './products';
 import { registerTutorialRoutes } from './tutorials';
 
@@ -25,8 +28,11 @@ export const routeModules: RouteModule[] = [
   registerProductRoutes,
   registerCatalogRoutes,
   registerOrderRoutes,
+  registerOrderControlRoutes,
   registerTutorialRoutes,
   registerLocationRoutes,
   registerOnboardingRoutes,
+  registerAccountRoutes,
+  registerNotificationRoutes,
   registerControlRoutes,
 ];

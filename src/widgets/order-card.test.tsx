@@ -6,8 +6,6 @@ import { OrderGroup } from '@/core/models/order';
 import { OrderCard } from '@/widgets/order-card';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
-
 function card(json: JsonMap) {
   const ctx = testContainer(() => ({ status: 404, body: {} }));
   renderWithApp(<OrderCard group={OrderGroup.fromJson(json)} />, ctx);

@@ -7,8 +7,6 @@ import { TutorialAction } from '@/widgets/tutorial-action';
 import type { FakeReply } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 beforeEach(() => jest.mocked(router.push).mockClear());
 
 const catalogue = {
