@@ -1,4 +1,5 @@
 import type { CameraState, MapPoint } from '@/core/models/place';
+import { palette } from '@/theme';
 
 /** What the screens ask of a map engine; both engines answer the same. */
 export interface MapController {
@@ -38,4 +39,9 @@ export interface MapEngineProps {
 }
 
 /** The device circle: radius 7, brand blue, white stroke of 3. */
-export const markerStyle = { radius: 7, color: '#3267D1', strokeWidth: 3, strokeColor: '#FFFFFF' } as const;
+export const markerStyle = {
+  radius: 7,
+  color: palette.brand,
+  strokeWidth: 3,
+  strokeColor: palette.surface,
+} as const;
