@@ -15,6 +15,7 @@ import { registerNotificationRoutes } from './notifications';
 import { registerOnboardingRoutes } from './onboarding';
 import { registerOrderRoutes } from './orders';
 import { registerOrderControlRoutes } from './orders-control';
+import { registerPageRoutes } from './pages';
 import { registerProductRoutes } from './products';
 import { registerTutorialRoutes } from './tutorials';
 
@@ -34,5 +35,6 @@ export const routeModules: RouteModule[] = [
   registerOnboardingRoutes,
   registerAccountRoutes,
   registerNotificationRoutes,
+  registerPageRoutes,
   registerControlRoutes,
 ];
