@@ -110,6 +110,8 @@ describe('map', () => {
     expect(res.headers['content-type']).toBe('application/x-protobuf');
     const raw = await fetchBytes(path);
     const tile = new VectorTile(new PbfReader(raw));
+    // version 2 of the vector tile format, which map engines expect
+    for (const layer of Object.values(tile.layers)) expect(layer.version).toBe(2);
     return Object.fromEntries(Object.entries(tile.layers).map(([name, layer]) => [name, layer.length]));
   }
 

@@ -235,7 +235,7 @@ export function tile(z: number, x: number, y: number): Uint8Array | null {
     const t = index.getTile(z, x, y);
     if (t && t.features.length > 0) cut[name] = t;
   }
-  return fromGeojsonVt(cut as Parameters<typeof fromGeojsonVt>[0]);
+  return fromGeojsonVt(cut as Parameters<typeof fromGeojsonVt>[0], { version: 2, extent: 4096 });
 }
 
 // ---- style ----
