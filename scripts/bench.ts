@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../server';
 import { tokenKey } from '../src/core/api/token-store-shared';
+import { benchMap } from './bench-map';
 import { exportBuild } from './build-web.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
@@ -141,6 +142,15 @@ async function main() {
     await ctx.close();
   }
 
+  const mapLines = await benchMap({
+    browser,
+    webUrl: web.url,
+    apiUrl: server.url,
+    webDir,
+    initialScripts: scripts,
+    root,
+  });
+
   await browser.close();
   await web.close();
   await server.close();
@@ -165,6 +175,7 @@ async function main() {
   console.log(
     `  ten more pages appended by scrolling: median ${median(productsAppend)} ms (runs: ${productsAppend.join(', ')} ms)`,
   );
+  for (const line of mapLines) console.log(line);
 }
 
 main().catch((e) => {
