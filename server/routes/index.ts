@@ -1,9 +1,10 @@
 // Every route module of the server, in registration order. A new module adds
 // its register function here.
 import type { RouteModule } from '../app';
+import { registerAppointmentRoutes } from './appointments';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalog';
-import { registerChatRoutes } from './chat';
+import { registerChatRoutes, registerChatThreadRoutes } from './chat';
 import { registerConfigRoutes } from './config';
 import { registerControlRoutes } from './control';
 import { registerDashboardRoutes } from './dashboard';
@@ -11,6 +12,7 @@ import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
 import { registerOrderRoutes } from './orders';
 import { registerProductRoutes } from './products';
+import { registerReturnRoutes } from './returns';
 import { registerTutorialRoutes } from './tutorials';
 
 export const routeModules: RouteModule[] = [
@@ -23,6 +25,9 @@ export const routeModules: RouteModule[] = [
   registerProductRoutes,
   registerCatalogRoutes,
   registerOrderRoutes,
+  registerChatThreadRoutes,
+  registerReturnRoutes,
+  registerAppointmentRoutes,
   registerTutorialRoutes,
   registerControlRoutes,
 ];
