@@ -16,7 +16,7 @@ import {
   StoreNotices,
   WaiverNotice,
 } from '@/features/dashboard/dashboard-views';
-import { BrandBar } from '@/features/shell/brand-bar';
+import { BrandBar } from '@/widgets/brand-bar';
 import { palette } from '@/theme';
 import { ErrorView } from '@/widgets/common';
 

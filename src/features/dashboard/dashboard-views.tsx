@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fa, number } from '@/core/format';
 import type { Dashboard, LowStockItem, RejectedSubmission } from '@/core/models/dashboard';
 import type { Store } from '@/core/models/me';
-import { OrderCard } from '@/features/orders/order-card';
+import { OrderCard } from '@/widgets/order-card';
 import { palette } from '@/theme';
 import {
   NetImage,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BrandBar } from '@/features/shell/brand-bar';
+import { BrandBar } from '@/widgets/brand-bar';
 import { AppBar } from '@/widgets/app-bar';
 import { EmptyView, type IconName } from '@/widgets/common';
 

@@ -22,10 +22,10 @@ import { fa } from '@/core/format';
 import type { Product } from '@/core/models/product';
 import { dashboardKeys } from '@/core/queries/keys';
 import { useProductsPager, type ProductsListState } from '@/core/queries/products';
-import { BrandBar } from '@/features/shell/brand-bar';
+import { BrandBar } from '@/widgets/brand-bar';
 import { ProductRow } from '@/features/products/product-row';
 import { ProductSheet } from '@/features/products/product-sheet';
-import { TutorialAction } from '@/features/tutorials/tutorial-action';
+import { TutorialAction } from '@/widgets/tutorial-action';
 import { fontFamily, palette } from '@/theme';
 import {
   EmptyView,
