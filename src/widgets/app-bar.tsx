@@ -8,7 +8,18 @@ import { palette } from '@/theme';
 import { Text } from '@/widgets/common';
 
 /** The top bar of a page pushed over the shell: back, title at the start, actions at the end. */
-export function AppBar({ title, actions, onBack }: { title: string; actions?: ReactNode; onBack?: () => void }) {
+export function AppBar({
+  title,
+  subtitle,
+  actions,
+  onBack,
+}: {
+  title: string;
+  /** One brand-coloured line under the title (the chat's part). */
+  subtitle?: string | null;
+  actions?: ReactNode;
+  onBack?: () => void;
+}) {
   const insets = useSafeAreaInsets();
   const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/home')));
   return (
@@ -25,9 +36,20 @@ export function AppBar({ title, actions, onBack }: { title: string; actions?: Re
           {/* In a right-to-left page "back" points to the right. */}
           <MaterialCommunityIcons name="arrow-right" size={24} color={palette.text} />
         </Pressable>
-        <Text variant="titleMedium" style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
+        {subtitle ? (
+          <View style={styles.titles}>
+            <Text variant="titleMedium" style={styles.titleText} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+            <Text variant="bodySmall" color={palette.brand} numberOfLines={1} testID="app-bar-subtitle">
+              {subtitle}
+            </Text>
+          </View>
+        ) : (
+          <Text variant="titleMedium" style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        )}
         {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </View>
@@ -39,5 +61,7 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 17, marginStart: 4 },
+  titles: { flex: 1, marginStart: 4 },
+  titleText: { fontSize: 17, lineHeight: 24 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

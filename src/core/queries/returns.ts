@@ -66,3 +66,9 @@ export function useReturnsWrites(): ReturnsWrites {
   const queryClient = useQueryClient();
   return useMemo(() => returnsWrites(api, queryClient), [api, queryClient]);
 }
+
+/** The seller's usual return address, when the returns list has been loaded. */
+export function cachedDefaultReturnAddress(queryClient: QueryClient): string | undefined {
+  const list = queryClient.getQueryData<ReturnsList>(returnsKeys.list);
+  return list && list.defaultReturnAddress !== '' ? list.defaultReturnAddress : undefined;
+}
