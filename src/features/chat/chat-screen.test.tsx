@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { create } from 'zustand';
 import { useLocalSearchParams } from 'expo-router';
 
 import * as dates from '@/core/format/dates';
@@ -13,20 +13,13 @@ import { useMessageStore } from '@/widgets/common/message';
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
   useLocalSearchParams: jest.fn(() => ({})),
-  useIsFocused: () => mockFocus.focused,
+  useIsFocused: () => mockFocus((s: { focused: boolean }) => s.focused),
 }));
 
-const mockFocus = { focused: true };
-let redraw: () => void = () => undefined;
-/** The chat screen, drawn again when its focus changes (as the navigator would). */
-function Focusable() {
-  const [, setN] = useState(0);
-  redraw = () => setN((n) => n + 1);
-  return <ChatScreen />;
-}
+// The navigator's focus, as a store the mocked hook follows.
+const mockFocus = create(() => ({ focused: true }));
 function setFocused(focused: boolean) {
-  mockFocus.focused = focused;
-  act(() => redraw());
+  act(() => mockFocus.setState({ focused }));
 }
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
@@ -36,7 +29,7 @@ afterEach(() => {
     useDialogStore.setState({ open: [] });
     useMessageStore.setState({ current: null });
   });
-  mockFocus.focused = true;
+  mockFocus.setState({ focused: true });
 });
 
 type Msg = { id: string; body: string; isMine: boolean; createdAt: string; readAt: string | null };
@@ -131,7 +124,7 @@ function chatServer(id: string, opts: { blocked?: boolean; unread?: number; mess
 async function openChat(id: string, opts?: Parameters<typeof chatServer>[1]) {
   jest.mocked(useLocalSearchParams).mockReturnValue({ id });
   const t = chatServer(id, opts);
-  const view = renderWithApp(<Focusable />, t.ctx);
+  const view = renderWithApp(<ChatScreen />, t.ctx);
   await screen.findByTestId('chat-messages');
   return { ...t, view };
 }

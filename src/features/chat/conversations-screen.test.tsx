@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { create } from 'zustand';
 
 import { ConversationsScreen, conversationsPollMs } from '@/features/chat/conversations-screen';
 import type { FakeReply } from '@/test-utils/fake-transport';
@@ -8,25 +8,19 @@ import { renderWithApp, testContainer } from '@/test-utils/render';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
-  useIsFocused: () => mockFocus.focused,
+  useIsFocused: () => mockFocus((s: { focused: boolean }) => s.focused),
 }));
 
-const mockFocus = { focused: true };
-let redraw: () => void = () => undefined;
-function Tab() {
-  const [, setN] = useState(0);
-  redraw = () => setN((n) => n + 1);
-  return <ConversationsScreen />;
-}
+// The navigator's focus, as a store the mocked hook follows.
+const mockFocus = create(() => ({ focused: true }));
 function setFocused(focused: boolean) {
-  mockFocus.focused = focused;
-  act(() => redraw());
+  act(() => mockFocus.setState({ focused }));
 }
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
 afterEach(() => {
   jest.useRealTimers();
-  mockFocus.focused = true;
+  mockFocus.setState({ focused: true });
   jest.mocked(router.push).mockClear();
 });
 
@@ -49,7 +43,7 @@ function open(reply: () => FakeReply | Promise<FakeReply>) {
     if (req.path === '/api/seller/chat/conversations') return reply();
     return { status: 404, body: {} };
   });
-  renderWithApp(<Tab />, ctx);
+  renderWithApp(<ConversationsScreen />, ctx);
   return { ctx, sent: () => ctx.requests.filter((r) => r.path === '/api/seller/chat/conversations') };
 }
 
