@@ -39,7 +39,7 @@ import {
   type NoteResult,
   type NoteSheetOptions,
 } from '@/features/returns/return-sheets';
-import { ReturnStatusTag, returnTitleParts } from '@/features/returns/return-tile';
+import { ReturnStatusTag, ReturnTitle } from '@/features/returns/return-tile';
 import { useSheets } from '@/features/returns/sheet-host';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
@@ -48,7 +48,6 @@ import {
   confirmDialog,
   ErrorView,
   InfoRow,
-  JoinedText,
   LoadingView,
   PartThumb,
   PrimaryButton,
@@ -286,12 +285,9 @@ function Header({ c }: { c: ReturnCase }) {
   return (
     <SectionCard testID="return-header">
       <View style={styles.titleRow}>
-        <JoinedText
-          parts={returnTitleParts(c)}
-          variant="titleMedium"
-          style={styles.flex}
-          testID="return-title"
-        />
+        <View style={styles.flex}>
+          <ReturnTitle c={c} variant="titleMedium" testID="return-title" />
+        </View>
         <ReturnStatusTag c={c} testID="return-status" />
       </View>
       <InfoRow label="مشتری" value={c.customerName} />
@@ -528,7 +524,7 @@ function TimelineEntry({ e, testID }: { e: ReturnEvent; testID: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   flex: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm, marginBottom: space.sm },
   dueBox: {
     flexDirection: 'row',
     alignItems: 'center',

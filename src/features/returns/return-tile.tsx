@@ -7,7 +7,8 @@ import { fa } from '@/core/format';
 import { returnDueText, type ReturnCase } from '@/core/models/return-case';
 import { resolutionText, returnStatusColors, tileShowsDue } from '@/features/returns/return-rules';
 import { palette, radius, space } from '@/theme';
-import { JoinedText, PartThumb, Tag } from '@/widgets/common';
+import { JoinedText, PartThumb, Separator, Tag, Text } from '@/widgets/common';
+import type { TextVariant } from '@/theme';
 
 /** The status tag of a case: the server's own label in the status's colours. */
 export function ReturnStatusTag({ c, testID }: { c: ReturnCase; testID?: string }) {
@@ -18,6 +19,35 @@ export function ReturnStatusTag({ c, testID }: { c: ReturnCase; testID?: string 
 /** "مرجوعی ۷۰۰۱" and the reason, as one joined line. */
 export function returnTitleParts(c: ReturnCase): string[] {
   return [`مرجوعی ${fa(c.number)}`, c.reasonTitle];
+}
+
+/**
+ * The case's title: its number and reason with a hairline between them,
+ * wrapping to a second line rather than cutting the reason short.
+ */
+export function ReturnTitle({
+  c,
+  variant,
+  testID,
+}: {
+  c: ReturnCase;
+  variant: TextVariant;
+  testID?: string;
+}) {
+  const [number, reason] = returnTitleParts(c);
+  return (
+    <View style={styles.title} accessible accessibilityLabel={`${number}، ${reason}`} testID={testID}>
+      <Text variant={variant}>{number}</Text>
+      {reason !== '' ? (
+        <>
+          <Separator />
+          <Text variant={variant} style={styles.reason}>
+            {reason}
+          </Text>
+        </>
+      ) : null}
+    </View>
+  );
 }
 
 function ReturnTileView({ c }: { c: ReturnCase }) {
@@ -36,7 +66,7 @@ function ReturnTileView({ c }: { c: ReturnCase }) {
     >
       {first ? <PartThumb name={first.image} size={56} /> : null}
       <View style={styles.body}>
-        <JoinedText parts={title} variant="titleSmall" />
+        <ReturnTitle c={c} variant="titleSmall" />
         <JoinedText parts={second} variant="bodySmall" />
         <View style={styles.tagRow}>
           <ReturnStatusTag c={c} testID={`return-tile-${c.id}-status`} />
@@ -68,6 +98,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.card,
   },
   body: { flex: 1, gap: space.xs },
+  title: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  reason: { flexShrink: 1 },
   tagRow: { flexDirection: 'row' },
   due: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
 });
