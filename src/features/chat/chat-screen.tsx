@@ -161,6 +161,8 @@ function ReplyBar({ conversationId }: { conversationId: string }) {
         placeholder="پاسخ به مشتری…"
         placeholderTextColor={palette.hint}
         multiline
+        // The browser's text area starts at two rows; the phone's field grows with its text.
+        numberOfLines={Platform.OS === 'web' ? 1 : undefined}
         maxLength={REPLY_MAX}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
