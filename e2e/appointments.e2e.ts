@@ -79,11 +79,14 @@ describe('appointments', () => {
     await context.close();
   });
 
-  test('"/appointments" has its own title; a change the server refuses shows its message', async () => {
-    const { context, page, errors } = await openAsWorkshop('/appointments');
+  test('the dashboard opens "/appointments" with its own title; a change the server refuses shows its message', async () => {
+    const { context, page, errors } = await openAsWorkshop('/home');
+    await atPath(page, '/home');
+    await page.getByTestId('dashboard-tile-appointments').click();
+    await atPath(page, '/appointments');
     await page.getByTestId('appointments-list').waitFor();
-    await page.getByText('نوبت‌ها').first().waitFor();
-    assert.equal(await page.getByTestId('app-bar-back').count(), 1);
+    await page.getByTestId('appointments-screen').getByText('نوبت‌ها').waitFor();
+    assert.equal(await page.getByTestId('appointments-screen').getByTestId('app-bar-back').count(), 1);
     await shot(page, 'appointments-page');
     // Meanwhile the request was completed elsewhere: the server refuses confirming it.
     const { token } = await control<{ token: string }>(h, '/session', { phone: WORKSHOP });

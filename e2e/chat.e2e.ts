@@ -25,12 +25,22 @@ async function token(): Promise<string> {
 }
 
 /** A signed-in phone with the page clock under the flow's control. */
-async function openAsShop(path: string) {
+/** Signed in on the messages tab (a cold start lands on the dashboard whatever the address). */
+async function openAsShop() {
   const phone = await newPhone(h);
   await storeToken(phone.context, await token());
   await phone.page.clock.install();
-  await go(phone.page, path);
+  await go(phone.page, '/home');
+  await atPath(phone.page, '/home');
+  await phone.page.getByTestId('tab-chat').click();
+  await atPath(phone.page, '/chat');
+  await phone.page.getByTestId('conversations-list').waitFor();
   return phone;
+}
+
+async function openThread(page: Page, id: string) {
+  await page.getByTestId(`conversation-${id}`).click();
+  await atPath(page, `/chat/${id}`);
 }
 
 async function go(page: Page, path: string) {
@@ -82,7 +92,7 @@ async function tileIds(page: Page): Promise<string[]> {
 
 describe('conversations and chat', () => {
   test('the tab lists the server’s order, refreshes every 20 s, and a thread opened from it marks itself read', async () => {
-    const { context, page, errors } = await openAsShop('/chat');
+    const { context, page, errors } = await openAsShop();
     await page.getByTestId('conversations-list').waitFor();
     const listed = await serverConversations();
     assert.deepEqual(
@@ -135,9 +145,10 @@ describe('conversations and chat', () => {
   });
 
   test('the thread polls every 8 s, replies once, and a refused reply stays in the field', async () => {
-    const { context, page, errors } = await openAsShop('/chat/1001');
+    const { context, page, errors } = await openAsShop();
+    await openThread(page, '1001');
     await page.getByTestId('chat-messages').waitFor();
-    await page.getByText('اگه امروز سفارش بدم کی می‌رسه؟').waitFor();
+    await page.getByTestId('chat-messages').getByText('اگه امروز سفارش بدم کی می‌رسه؟').waitFor();
     await settle(page);
     const thread = '/api/seller/chat/1001';
     assert.equal(await count('PATCH', thread), 1);
@@ -197,12 +208,18 @@ describe('conversations and chat', () => {
   });
 
   test('a blocked conversation offers no reply; the order screen’s chat button lands in its thread', async () => {
-    const { context, page, errors } = await openAsShop('/chat/1006');
+    const { context, page, errors } = await openAsShop();
+    await openThread(page, '1006');
     await page.getByTestId('chat-blocked').waitFor();
     assert.equal(await page.getByTestId('chat-input').count(), 0);
     await shot(page, 'chat-blocked');
 
-    await go(page, '/orders/1046');
+    await page.getByTestId('chat-screen').getByTestId('app-bar-back').click();
+    await page.getByTestId('tab-orders').click();
+    await atPath(page, '/orders');
+    await page.getByTestId('orders-chip-all').click();
+    await page.getByTestId('orders-list').getByTestId('order-card-1046').click();
+    await atPath(page, '/orders/1046');
     await page.getByTestId('order-chat').click();
     await page.waitForURL((u) => /^\/chat\/[^/]+$/.test(u.pathname));
     const id = new URL(page.url()).pathname.split('/').pop() ?? '';

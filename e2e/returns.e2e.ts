@@ -20,12 +20,24 @@ beforeEach(async () => {
   await control(h, '/reset', {});
 });
 
-async function openAsShop(path = '/home') {
+/** Signed in on the dashboard (a cold start lands there whatever the address). */
+async function openAsShop() {
   const phone = await newPhone(h);
   const { token } = await control<{ token: string }>(h, '/session', { phone: SHOP });
   await storeToken(phone.context, token);
-  await phone.page.goto(`${h.web}${path}`);
+  await phone.page.goto(`${h.web}/home`);
+  await atPath(phone.page, '/home');
   return phone;
+}
+
+/** From the dashboard's returns counter to one case of the open list. */
+async function openCase(page: Page, id: string) {
+  if (new URL(page.url()).pathname !== '/returns') {
+    await page.getByTestId('dashboard-tile-returns').click();
+    await atPath(page, '/returns');
+  }
+  await page.getByTestId(`return-tile-${id}`).click();
+  await atPath(page, `/returns/${id}`);
 }
 
 /** The answers the server received for one case, in order. */
@@ -112,9 +124,8 @@ describe('returns', () => {
   });
 
   test('accepting with the goods coming back: a short address is refused, then the case moves on', async () => {
-    const { context, page, errors } = await openAsShop('/returns');
-    await page.getByTestId('return-tile-7003').click();
-    await atPath(page, '/returns/7003');
+    const { context, page, errors } = await openAsShop();
+    await openCase(page, '7003');
     await page.getByTestId('return-accept').waitFor();
     await shot(page, 'return-seller-review');
     await page.getByTestId('return-accept').click();
@@ -145,7 +156,8 @@ describe('returns', () => {
   });
 
   test('a rejection with a photo, a refused answer, arrival and inspection', async () => {
-    const { context, page, errors } = await openAsShop('/returns/7005');
+    const { context, page, errors } = await openAsShop();
+    await openCase(page, '7005');
     // MISSING_PARTS: the rejection road here; the note needs a sentence.
     await page.getByTestId('return-reject').click();
     await page.getByTestId('note-sheet').waitFor();
@@ -178,7 +190,9 @@ describe('returns', () => {
     await shot(page, 'return-rejected');
 
     // A refusal by the server: its message, and the card stays as it was.
-    await page.goto(`${h.web}/returns/7006`);
+    await page.getByTestId('return-screen').getByTestId('app-bar-back').click();
+    await atPath(page, '/returns');
+    await openCase(page, '7006');
     await page.getByTestId('return-received').waitFor();
     await control(h, '/fault', {
       path: '/api/seller/returns/7006',
@@ -215,7 +229,8 @@ describe('returns', () => {
   });
 
   test('a replacement is reported with a tracking code typed in Persian digits', async () => {
-    const { context, page, errors } = await openAsShop('/returns/7007');
+    const { context, page, errors } = await openAsShop();
+    await openCase(page, '7007');
     // Its deadline is not a date text: no deadline box.
     await page.getByTestId('return-replacement').waitFor();
     assert.equal(await page.getByTestId('return-due').count(), 0);
