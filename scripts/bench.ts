@@ -119,10 +119,7 @@ async function main() {
     const pages = () =>
       fetch(`${server.url}/__control/requests`)
         .then((r) => r.json() as Promise<{ requests: { path: string; query?: Record<string, string> }[] }>)
-        .then(
-          (l) =>
-            (Array.isArray(l) ? l : l.requests).filter((r) => r.path === '/api/v1/seller/products').length,
-        );
+        .then((l) => (Array.isArray(l) ? l : l.requests).filter((r) => r.path === '/api/v1/seller/products').length);
     const startPages = await pages();
     t0 = Date.now();
     while ((await pages()) < startPages + 10 && Date.now() - t0 < 60_000) {
@@ -138,24 +135,15 @@ async function main() {
     await ctx.close();
   }
 
-  const chatTimes = await measureChatThread({
-    browser,
-    webUrl: web.url,
-    serverUrl: server.url,
-    token: session.token,
-  });
+  const chatTimes = await measureChatThread({ browser, webUrl: web.url, serverUrl: server.url, token: session.token });
 
   await browser.close();
   await web.close();
   await server.close();
 
   console.log('\nBundle sizes');
-  console.log(
-    `  web initial JavaScript: ${kb(raw)} raw, ${kb(gz)} gzip (${scripts.length} file(s); export ${webExportS.toFixed(0)} s)`,
-  );
-  console.log(
-    `  android bundle: ${kb(androidBytes)} (${bundles.length} file(s); export ${androidExportS.toFixed(0)} s)`,
-  );
+  console.log(`  web initial JavaScript: ${kb(raw)} raw, ${kb(gz)} gzip (${scripts.length} file(s); export ${webExportS.toFixed(0)} s)`);
+  console.log(`  android bundle: ${kb(androidBytes)} (${bundles.length} file(s); export ${androidExportS.toFixed(0)} s)`);
   console.log('\nNavigation to the visible login screen, 5 cold loads');
   console.log(`  median ${median(loginTimes)} ms (runs: ${loginTimes.join(', ')} ms)`);
   console.log(`\nCold start with a stored token to the signed-in shell: ${shellMs} ms; requests sent:`);
@@ -163,15 +151,9 @@ async function main() {
   console.log('\nOrders tab with 500 groups, tap to first card (5 runs)');
   console.log(`  median ${median(ordersTimes)} ms (runs: ${ordersTimes.join(', ')} ms)`);
   console.log('\nProducts tab with 1,000 offers (5 runs)');
-  console.log(
-    `  tap to first page drawn: median ${median(productsFirst)} ms (runs: ${productsFirst.join(', ')} ms)`,
-  );
-  console.log(
-    `  ten more pages appended by scrolling: median ${median(productsAppend)} ms (runs: ${productsAppend.join(', ')} ms)`,
-  );
-  console.log(
-    `\nChat thread of ${CHAT_MESSAGES.toLocaleString('en')} messages, tap to the newest drawn (5 runs)`,
-  );
+  console.log(`  tap to first page drawn: median ${median(productsFirst)} ms (runs: ${productsFirst.join(', ')} ms)`);
+  console.log(`  ten more pages appended by scrolling: median ${median(productsAppend)} ms (runs: ${productsAppend.join(', ')} ms)`);
+  console.log(`\nChat thread of ${CHAT_MESSAGES.toLocaleString('en')} messages, tap to the newest drawn (5 runs)`);
   console.log(`  median ${median(chatTimes)} ms (runs: ${chatTimes.join(', ')} ms)`);
 }
 
