@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer, type DevServer } from '../server';
+import { tokenKey } from '../src/core/api/token-store-shared';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
@@ -27,7 +28,11 @@ function env(name: string): string {
 export async function startHarness(): Promise<Harness> {
   const server = await startServer({ port: Number(env('E2E_API_PORT')), quiet: true, resendSeconds: 60 });
   const web: { url: string; close(): Promise<void> } = await serveStatic(env('E2E_WEB_DIR'));
-  const browser = await chromium.launch({ executablePath: await findChromium(), args: chromiumArgs, headless: true });
+  const browser = await chromium.launch({
+    executablePath: await findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
   mkdirSync(shotsDir, { recursive: true });
   return {
     server,
@@ -42,14 +47,57 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-/** A phone-sized page with Persian locale; collects page errors so a flow can assert none. */
-export async function newPhone(h: Harness): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+/**
+ * What the browser itself reports about a failed request (a refused
+ * connection, a 500 a flow asked the server for). The app's own code logs nothing
+ * like it; every other error or warning on the console is the app's.
+ */
+export function isBrowserNetworkReport(text: string): boolean {
+  return /^Failed to load resource: /.test(text) || /\bnet::ERR_[A-Z_]+\b/.test(text);
+}
+
+/**
+ * Records every console error and warning and every uncaught error of the
+ * context's pages, and makes `context.close()` fail the flow when there were
+ * any: a flow passes only when the app caused no console problem.
+ */
+export function watchConsole(context: BrowserContext): string[] {
+  const problems: string[] = [];
+  const watch = (page: Page) => {
+    page.on('console', (m) => {
+      const type = m.type();
+      if ((type === 'error' || type === 'warning') && !isBrowserNetworkReport(m.text())) {
+        problems.push(`console ${type}: ${m.text()} (${m.location().url})`);
+      }
+    });
+    page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`));
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    await close(options);
+    if (problems.length > 0) {
+      throw new Error(`the app wrote to the console:\n${problems.slice(0, 20).join('\n')}`);
+    }
+  };
+  return problems;
+}
+
+/**
+ * A phone-sized page with Persian locale. `errors` collects uncaught page
+ * errors; closing the context fails on any console error or warning.
+ */
+export async function newPhone(
+  h: Harness,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await h.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
   });
+  watchConsole(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -58,7 +106,7 @@ export async function newPhone(h: Harness): Promise<{ context: BrowserContext; p
 
 /** Stores a session token in the page before the app starts, as a signed-in phone would have it. */
 export async function storeToken(context: BrowserContext, token: string): Promise<void> {
-  await context.addInitScript((t) => sessionStorage.setItem('zarvand_veze_token', t), token);
+  await context.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);
 }
 
 export async function control<T = unknown>(h: Harness, path: string, body?: unknown): Promise<T> {

@@ -547,6 +547,62 @@ describe('product sheet', () => {
     await context.close();
   });
 
+  test('the sheet lies over the whole app, tab bar included; a drag down its handle closes it', async () => {
+    const { context, page, errors, token } = await openProducts(SHOP);
+    const first = (await serverPage(token, '', 'all', 1)).products[0];
+    await openSheet(page, first.offerId);
+    // What is drawn where the tab bar is: the sheet's layer, not a tab.
+    const box = await page.getByTestId('tab-bar').boundingBox();
+    assert.ok(box);
+    const covered = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="product-sheet-overlay"]') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    assert.equal(covered, true);
+    await shot(page, 'sheet-over-tab-bar');
+
+    const handle = page.getByTestId('product-sheet-handle');
+    const drag = async (dy: number) => {
+      const h0 = await handle.boundingBox();
+      assert.ok(h0);
+      const x = h0.x + h0.width / 2;
+      const y = h0.y + h0.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+      await page.mouse.up();
+    };
+    // A small drag springs back.
+    await drag(40);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('product-sheet').count(), 1);
+    await drag(260);
+    await page.getByTestId('product-sheet').waitFor({ state: 'detached' });
+    assert.deepEqual(await writesOf('PATCH'), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('an exchange-priced offer sold wholesale only at one price saves unchanged', async () => {
+    const { context, page, errors, token } = await openProducts(SHOP);
+    const all = await serverAll(token);
+    const o = all.find(
+      (x) => mode(x) === 'EXCHANGE' && minOrder(x) !== null && int(x.wholesalePrice) === null,
+    );
+    assert.ok(o, 'the demo has such an offer');
+    await openSheet(page, o.offerId);
+    await page.getByTestId('wholesale-fields').scrollIntoViewIfNeeded();
+    await shot(page, 'sheet-exchange-wholesale-only');
+    await save(page);
+    const sent = (await writesOf('PATCH'))[0].body as { updates: Offer[] };
+    assert.deepEqual(
+      [sent.updates[0].minOrderQty, sent.updates[0].wholesaleMinQty, sent.updates[0].wholesalePrice],
+      [minOrder(o), null, null],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('the sheet of each stored pricing and wholesale variant', async () => {
     const { context, page, errors, token } = await openProducts(SHOP);
     const all = (await serverAll(token)).slice(0, 60);

@@ -16,8 +16,6 @@ export const palette = {
   onBrand: '#FFFFFF',
   error: '#E5484D',
   errorBackground: '#FDECEC',
-  /** The border of an outlined button that undoes or refuses something. */
-  errorBorder: '#F5C2C3',
   info: '#3267D1',
   infoBackground: '#EEF4FF',
   infoBorder: '#D6E3FA',
@@ -35,8 +33,28 @@ export const palette = {
   /** A lighter ripple for whole cards. */
   rippleSoft: 'rgba(50, 103, 209, 0.08)',
   backdrop: 'rgba(20, 33, 61, 0.4)',
+  /** The border and ripple of a destructive outlined button. */
+  dangerBorder: '#F5C2C3',
+  rippleOnError: 'rgba(229, 72, 77, 0.12)',
+  /** The messages tile of the dashboard. */
+  violet: '#7C5CFC',
+  violetBackground: '#F1EEFE',
+  /** The off track of a switch. */
+  switchTrackOff: '#C5CCD8',
+  /** The full-screen photo viewer and the controls laid over photos. */
+  viewerBackground: '#000000',
+  photoControl: 'rgba(0, 0, 0, 0.4)',
+  photoScrim: 'rgba(0, 0, 0, 0.55)',
   shadow: '#000000',
   transparent: 'transparent',
+  /** Paid settlement tags. */
+  neutralBackground: '#E8ECF3',
+  /** Secondary text and boxes on the dark balance cards. */
+  onDark: 'rgba(255, 255, 255, 0.72)',
+  onDarkFill: 'rgba(255, 255, 255, 0.08)',
+  /** The video player's page and the pills laid over pictures. */
+  videoPage: '#000000',
+  videoScrim: 'rgba(0, 0, 0, 0.6)',
   /** The hairline between the parts of a joined line. */
   separator: '#C5CCD8',
   /** Return cases in the marketplace's own review. */

@@ -1,6 +1,7 @@
 // Every route module of the server, in registration order. A new module adds
 // its register function here.
 import type { RouteModule } from '../app';
+import { registerAccountRoutes } from './account';
 import { registerAppointmentRoutes } from './appointments';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalog';
@@ -10,7 +11,10 @@ import { registerControlRoutes } from './control';
 import { registerDashboardRoutes } from './dashboard';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
+import { registerNotificationRoutes } from './notifications';
 import { registerOrderRoutes } from './orders';
+import { registerOrderControlRoutes } from './orders-control';
+import { registerPageRoutes } from './pages';
 import { registerProductRoutes } from './products';
 import { registerReturnRoutes } from './returns';
 import { registerTutorialRoutes } from './tutorials';
@@ -25,9 +29,13 @@ export const routeModules: RouteModule[] = [
   registerProductRoutes,
   registerCatalogRoutes,
   registerOrderRoutes,
+  registerOrderControlRoutes,
   registerChatThreadRoutes,
   registerReturnRoutes,
   registerAppointmentRoutes,
   registerTutorialRoutes,
+  registerAccountRoutes,
+  registerNotificationRoutes,
+  registerPageRoutes,
   registerControlRoutes,
 ];

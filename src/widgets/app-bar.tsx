@@ -7,23 +7,29 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '@/theme';
 import { Text } from '@/widgets/common';
 
-/** The top bar of a page pushed over the shell: back, title at the start, actions at the end. */
+/**
+ * The top bar of a page pushed over the shell: back, title at the start,
+ * actions at the end. `dark`: white on black, for the video player.
+ */
 export function AppBar({
   title,
   subtitle,
   actions,
   onBack,
+  dark = false,
 }: {
   title: string;
   /** One brand-coloured line under the title (the chat's part). */
   subtitle?: string | null;
   actions?: ReactNode;
   onBack?: () => void;
+  dark?: boolean;
 }) {
   const insets = useSafeAreaInsets();
+  const ink = dark ? palette.onBrand : palette.text;
   const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/home')));
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, dark && styles.dark, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Pressable
           onPress={back}
@@ -34,11 +40,17 @@ export function AppBar({
           hitSlop={8}
         >
           {/* In a right-to-left page "back" points to the right. */}
-          <MaterialCommunityIcons name="arrow-right" size={24} color={palette.text} />
+          <MaterialCommunityIcons name="arrow-right" size={24} color={ink} />
         </Pressable>
         {subtitle ? (
           <View style={styles.titles}>
-            <Text variant="titleMedium" style={styles.titleText} numberOfLines={1} accessibilityRole="header">
+            <Text
+              variant="titleMedium"
+              color={ink}
+              style={styles.titleText}
+              numberOfLines={1}
+              accessibilityRole="header"
+            >
               {title}
             </Text>
             <Text variant="bodySmall" color={palette.brand} numberOfLines={1} testID="app-bar-subtitle">
@@ -46,7 +58,7 @@ export function AppBar({
             </Text>
           </View>
         ) : (
-          <Text variant="titleMedium" style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text variant="titleMedium" color={ink} style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
         )}
@@ -58,6 +70,7 @@ export function AppBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.surface, borderBottomWidth: 1, borderBottomColor: palette.border },
+  dark: { backgroundColor: palette.videoPage, borderBottomColor: palette.videoPage },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 17, marginStart: 4 },

@@ -2,6 +2,7 @@ import { isOnOrigin, userAgent, webOrigin } from '@/core/config';
 import { _int, _strOrNull, isJsonMap, type JsonMap } from '@/core/json';
 
 import { ApiException } from './api-exception';
+import { filePart } from './file-part';
 import { _hasPersian, _lookup, errorMessage, fieldMessages } from './error-messages';
 import type { TokenStore } from './token-store-shared';
 import { decodeUtf8Strict } from './utf8';
@@ -9,6 +10,10 @@ import { decodeUtf8Strict } from './utf8';
 /** The part of a fetch `Response` the client reads. */
 export interface TransportReply {
   status: number;
+  /** The address the reply finally came from, where the platform tells it. */
+  url?: string;
+  /** True when the platform followed a redirect to reach the reply. */
+  redirected?: boolean;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
@@ -17,11 +22,13 @@ export type TransportInit = {
   headers: Record<string, string>;
   body?: string | FormData;
   signal: AbortSignal;
+  /** Redirects are refused: one could carry the token, or another host's reply, in. */
+  redirect: 'error';
 };
 
 export type Transport = (url: string, init: TransportInit) => Promise<TransportReply>;
 
-/** A Blob on web; on Android the picked file's uri, which React Native's FormData streams itself. */
+/** A Blob on web; on Android the picked file's uri, read through expo-file-system when the request is built. */
 export type UploadFile = Blob | { uri: string };
 
 export type Query = Record<string, string>;
@@ -165,7 +172,7 @@ export class Api {
   private async _send(method: string, prefixedPath: string, body?: JsonMap, query?: Query): Promise<JsonMap> {
     const url = withQuery(this.origin + prefixedPath, query);
     const headers = this._headers();
-    const init: Omit<TransportInit, 'signal'> = { method, headers };
+    const init: Omit<TransportInit, 'signal' | 'redirect'> = { method, headers };
     if (body !== undefined && method !== 'GET') {
       headers['Content-Type'] = 'application/json; charset=utf-8';
       init.body = JSON.stringify(body);
@@ -184,8 +191,8 @@ export class Api {
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
     const type = _imageType(fileName);
     if (isUriFile(file)) {
-      // React Native's FormData takes a { uri, name, type } part and reads the file itself.
-      form.append('file', { uri: file.uri, name: fileName, type } as unknown as Blob);
+      // A Blob-like part: expo/fetch, the phone's fetch, refuses { uri, name, type }.
+      form.append('file', filePart(file.uri, fileName, type) as unknown as Blob);
     } else {
       form.append('file', file.type === type ? file : new Blob([file], { type }), fileName);
     }
@@ -201,7 +208,7 @@ export class Api {
    */
   private async _execute(
     url: string,
-    init: Omit<TransportInit, 'signal'>,
+    init: Omit<TransportInit, 'signal' | 'redirect'>,
     timeoutMs: number,
   ): Promise<{ status: number; bytes: Uint8Array }> {
     const controller = new AbortController();
@@ -227,12 +234,28 @@ export class Api {
           );
       });
     try {
-      const reply = await within(() => this.transport(url, { ...init, signal: controller.signal }));
+      const reply = await within(() =>
+        this.transport(url, { ...init, signal: controller.signal, redirect: 'error' }),
+      );
+      if (!this._fromOrigin(reply)) {
+        // A platform that followed a redirect anyway: whatever came back is not the server's.
+        controller.abort();
+        throw new Error('redirected');
+      }
       const buffer = await within(() => reply.arrayBuffer());
       return { status: reply.status, bytes: new Uint8Array(buffer) };
     } catch {
       throw new ApiException(timedOut ? TIMED_OUT : NO_CONNECTION, 0);
     }
+  }
+
+  /** A reply counts only when it did not come through a redirect and its address is on the origin. */
+  private _fromOrigin(reply: TransportReply): boolean {
+    if (reply.redirected === true) return false;
+    if (reply.status >= 300 && reply.status < 400) return false;
+    if (typeof reply.url === 'string' && reply.url !== '' && !isOnOrigin(reply.url, this.origin))
+      return false;
+    return true;
   }
 
   private _decode(status: number, bytes: Uint8Array): JsonMap {

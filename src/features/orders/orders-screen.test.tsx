@@ -7,8 +7,6 @@ import { OrdersScreen } from '@/features/orders/orders-screen';
 import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
 import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
-
 beforeEach(() => jest.mocked(router.push).mockClear());
 
 function group(id: string, statuses: string[], extra: JsonMap = {}): JsonMap {

@@ -2,19 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/container';
-import { PendingPage, PendingTab } from '@/features/placeholder/pending-screen';
+import { PendingPage } from '@/features/placeholder/pending-screen';
 import { EmptyView, TextButton } from '@/widgets/common';
+import { palette } from '@/theme';
 
 // Screens that arrive in later releases. Each keeps its route reachable.
-
-export function AccountScreen() {
-  const auth = useAuth();
-  return (
-    <PendingTab title="حساب" icon="account-outline">
-      <TextButton label="خروج از حساب" onPress={() => void auth.signOut()} testID="account-sign-out" />
-    </PendingTab>
-  );
-}
 
 export const AddPartScreen = () => <PendingPage title="افزودن کالا" icon="plus" />;
 export const ManualPartScreen = () => <PendingPage title="افزودن دستی کالا" icon="pencil-outline" />;
@@ -22,14 +14,9 @@ export const RequestsScreen = () => (
   <PendingPage title="درخواست‌های افزودن کالا" icon="clipboard-text-clock-outline" />
 );
 export const AiResultScreen = () => <PendingPage title="نتیجهٔ جست‌وجو" icon="creation-outline" />;
-export const ServicesScreen = () => <PendingPage title="خدمات" icon="wrench-outline" />;
 export const NotificationsScreen = () => <PendingPage title="اعلان‌ها" icon="bell-outline" />;
 export const NotificationSettingsScreen = () => <PendingPage title="تنظیمات اعلان" icon="bell-cog-outline" />;
-export const WalletScreen = () => <PendingPage title="کیف پول" icon="wallet-outline" />;
-export const FinanceScreen = () => <PendingPage title="مالی" icon="finance" />;
 export const ContractScreen = () => <PendingPage title="قرارداد همکاری" icon="pen" />;
-export const TutorialsScreen = () => <PendingPage title="آموزش‌ها" icon="play-circle-outline" />;
-export const TutorialPlayerScreen = () => <PendingPage title="آموزش" icon="play-circle-outline" />;
 
 /** Holds a number without a business until registration arrives; it can still sign out. */
 export function OnboardingScreen() {
@@ -49,6 +36,6 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.surface },
   body: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
 });

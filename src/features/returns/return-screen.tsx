@@ -538,7 +538,7 @@ const styles = StyleSheet.create({
   actions: { gap: space.md },
   trackingRow: { gap: space.xs },
   outlined: { minHeight: 48 },
-  redOutlined: { minHeight: 48, borderColor: palette.errorBorder },
+  redOutlined: { minHeight: 48, borderColor: palette.dangerBorder },
   details: { gap: space.md },
   item: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   answer: { gap: space.xxs },
