@@ -20,6 +20,8 @@ beforeEach(async () => {
   await control(h, '/reset', {});
 });
 
+const faDigits = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
 async function token(): Promise<string> {
   return (await control<{ token: string }>(h, '/session', { phone: SHOP })).token;
 }
@@ -100,10 +102,7 @@ describe('conversations and chat', () => {
       listed.map((c) => c.id),
     );
     const unread = listed.reduce((n, c) => n + c.unreadCount, 0);
-    await page
-      .getByTestId('tab-chat-badge')
-      .getByText(String(unread).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]))
-      .waitFor();
+    await page.getByTestId('tab-chat-badge').getByText(faDigits(unread)).waitFor();
     assert.equal(await page.getByTestId('conversation-1006-preview').innerText(), 'این گفت‌وگو بسته شده است');
     await shot(page, 'chat-conversations');
 
@@ -140,6 +139,13 @@ describe('conversations and chat', () => {
       (await count('GET', '/api/seller/chat/conversations')) <= listBefore + 1,
       'only the mark-read refresh',
     );
+
+    // Back on the tab: the badge counts what is still unread on the server.
+    await page.getByTestId('chat-screen').getByTestId('app-bar-back').click();
+    await atPath(page, '/chat');
+    const left = (await serverConversations()).reduce((n, c) => n + c.unreadCount, 0);
+    await page.getByTestId('tab-chat-badge').getByText(faDigits(left)).waitFor();
+    assert.equal(await page.getByTestId('conversation-1003-unread').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -118,6 +118,8 @@ interface CaseServer {
   /** the reply to the next answer */
   answerReply: FakeReply;
   uploads: number;
+  /** the upload (1-based) the server refuses as too large */
+  refuseUpload?: number;
 }
 
 async function openCase(c: JsonMap, list?: JsonMap) {
@@ -130,6 +132,7 @@ async function openCase(c: JsonMap, list?: JsonMap) {
     }
     if (req.path === '/api/order-returns/files') {
       server.uploads += 1;
+      if (server.refuseUpload === server.uploads) return { status: 413, body: {} };
       return { status: 201, body: { url: `/api/order-returns/files/p${server.uploads}` } };
     }
     if (req.path === '/api/seller/returns') return { body: list ?? { open: [], closed: [] } };
@@ -234,6 +237,21 @@ describe('notes with photos', () => {
       expect(server.answers).toEqual([{ type: 'note', note: '', photos: ['/api/order-returns/files/p1'] }]),
     );
     await waitFor(() => expect(messageText()).toBe('پیام ثبت شد.'));
+  });
+
+  test('a refused upload shows its message and the other picked photos still upload', async () => {
+    const { server } = await openCase(rcase('7', 'OPS_REVIEW'));
+    server.refuseUpload = 1;
+    fireEvent.press(screen.getByTestId('return-message'));
+    await addPhotos(2);
+    expect(messageText()).toBe('حجم عکس زیاد است؛ حداکثر ۵ مگابایت.');
+    expect(server.uploads).toBe(2);
+    expect(screen.getByTestId('note-photos-photo-0')).toBeTruthy();
+    expect(screen.queryByTestId('note-photos-photo-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('note-submit'));
+    await waitFor(() =>
+      expect(server.answers).toEqual([{ type: 'note', note: '', photos: ['/api/order-returns/files/p2'] }]),
+    );
   });
 
   test('four photos leave no add tile, and a rejection of 4 letters is refused even with them', async () => {
