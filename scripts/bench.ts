@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../server';
 import { tokenKey } from '../src/core/api/token-store-shared';
 import { benchMap } from './bench-map';
+import { measureChatThread, CHAT_MESSAGES } from './bench-chat';
 import { exportBuild } from './build-web.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
@@ -150,6 +151,7 @@ async function main() {
     initialScripts: scripts,
     root,
   });
+  const chatTimes = await measureChatThread({ browser, webUrl: web.url, serverUrl: server.url, token: session.token });
 
   await browser.close();
   await web.close();
@@ -176,6 +178,8 @@ async function main() {
     `  ten more pages appended by scrolling: median ${median(productsAppend)} ms (runs: ${productsAppend.join(', ')} ms)`,
   );
   for (const line of mapLines) console.log(line);
+  console.log(`\nChat thread of ${CHAT_MESSAGES.toLocaleString('en')} messages, tap to the newest drawn (5 runs)`);
+  console.log(`  median ${median(chatTimes)} ms (runs: ${chatTimes.join(', ')} ms)`);
 }
 
 main().catch((e) => {

@@ -2,9 +2,10 @@
 // its register function here.
 import type { RouteModule } from '../app';
 import { registerAccountRoutes } from './account';
+import { registerAppointmentRoutes } from './appointments';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalog';
-import { registerChatRoutes } from './chat';
+import { registerChatRoutes, registerChatThreadRoutes } from './chat';
 import { registerConfigRoutes } from './config';
 import { registerControlRoutes } from './control';
 import { registerDashboardRoutes } from './dashboard';
@@ -17,6 +18,7 @@ import { registerOrderRoutes } from './orders';
 import { registerOrderControlRoutes } from './orders-control';
 import { registerPageRoutes } from './pages';
 import { registerProductRoutes } from './products';
+import { registerReturnRoutes } from './returns';
 import { registerTutorialRoutes } from './tutorials';
 
 export const routeModules: RouteModule[] = [
@@ -30,6 +32,9 @@ export const routeModules: RouteModule[] = [
   registerCatalogRoutes,
   registerOrderRoutes,
   registerOrderControlRoutes,
+  registerChatThreadRoutes,
+  registerReturnRoutes,
+  registerAppointmentRoutes,
   registerTutorialRoutes,
   registerLocationRoutes,
   registerOnboardingRoutes,
