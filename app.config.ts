@@ -4,7 +4,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // real host. Loopback stays allowed for the development server and tests.
 function checkedOrigin(value: string | undefined): string {
   if (!value) {
-    throw new Error('EXPO_PUBLIC_WEB_ORIGIN is not set: give the marketplace origin, e.g. https://example.com');
+    throw new Error(
+      'EXPO_PUBLIC_WEB_ORIGIN is not set: give the marketplace origin, e.g. https://example.com',
+    );
   }
   const url = new URL(value);
   const loopback = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname);
@@ -57,7 +59,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-localization', { supportsRTL: true, forcesRTL: true }],
       ['expo-secure-store', { configureAndroidBackup: false }],
       ['expo-image-picker', { microphonePermission: false }],
-      'expo-font',
+      // Embedded in the APK, so Android loads no font at run time (the web page preloads WOFF2 copies).
+      [
+        'expo-font',
+        {
+          fonts: ['Regular', 'Medium', 'SemiBold', 'Bold'].map(
+            (w) => `./node_modules/vazirmatn/fonts/ttf/Vazirmatn-${w}.ttf`,
+          ),
+        },
+      ],
       './plugins/with-android-hardening',
     ],
     experiments: { typedRoutes: false },

@@ -1,12 +1,30 @@
-// Exports the web build with the marketplace origin compiled in.
+// Exports the web (or Android) build with the marketplace origin compiled in.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 
-export function exportBuild({ platform = 'web', origin, outDir, quiet = true }) {
+const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+
+/**
+ * @param {{ platform?: string, origin: string, outDir: string, quiet?: boolean, cwd?: string }} options
+ *   `cwd` is the project to export (default: the current directory).
+ */
+export function exportBuild({ platform = 'web', origin, outDir, quiet = true, cwd }) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_WEB_ORIGIN: origin },
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    });
+    const child = spawn(
+      process.execPath,
+      [expoCli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+      {
+        cwd,
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_PUBLIC_WEB_ORIGIN: origin,
+        },
+        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      },
+    );
     let log = '';
     child.stdout?.on('data', (d) => (log += d));
     child.stderr?.on('data', (d) => (log += d));

@@ -3,7 +3,6 @@
 // the customer conversation. The screen draws; this file decides what is
 // asked, what is sent and what is refreshed afterwards.
 
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
@@ -55,6 +54,7 @@ import {
   type ViewContext,
 } from '@/widgets/common';
 import { pickPhotos } from '@/widgets/photos';
+import { Icon } from '@/widgets/common/icon';
 
 // ---------------------------------------------------------------------------
 // Dialogs. Each reports what is typed as it is typed, so a dismissed or
@@ -232,7 +232,7 @@ function RejectReasonDialog({
                 accessibilityLabel={r.label}
                 testID={`reject-reason-${r.key}`}
               >
-                <MaterialCommunityIcons
+                <Icon
                   name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
                   size={22}
                   color={chosen ? palette.brand : palette.hint}

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -17,6 +16,7 @@ import { orderStatusTag, PartThumb, PrimaryButton, SectionCard, Tag, Text } from
 import { PhotoStrip } from '@/widgets/photos';
 
 import { DangerOutlinedButton } from './order-buttons';
+import { Icon } from '@/widgets/common/icon';
 
 // One neutral look for every payment status, so it never reads as the order status beside it.
 function paymentTag(status: string, testID: string) {
@@ -80,7 +80,7 @@ export const _LineCard = memo(function LineCard({
       {box.shown ? (
         <View style={[styles.box, box.asking ? styles.boxAsking : styles.boxPlain]} testID={`${id}-photo-box`}>
           <View style={styles.boxTitle}>
-            <MaterialCommunityIcons
+            <Icon
               name="label-outline"
               size={20}
               color={box.asking ? palette.warning : palette.textSecondary}

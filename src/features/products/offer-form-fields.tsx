@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { ShippingFields } from '@/features/products/shipping-fields';
 import type { TextFieldState } from '@/features/products/shipping-draft';
 import { palette } from '@/theme';
 import { DialogTitle, showDialog, Text } from '@/widgets/common';
+import { Icon } from '@/widgets/common/icon';
 
 // The building blocks of the offer forms. The views keep no state of their
 // own: they show what they are given and pass every change to the owner.
@@ -191,7 +191,7 @@ export function DropdownField({
         <Text numberOfLines={1} style={styles.dropdownText} testID={`${testID}-value`}>
           {text}
         </Text>
-        <MaterialCommunityIcons name="chevron-down" size={22} color={palette.textSecondary} />
+        <Icon name="chevron-down" size={22} color={palette.textSecondary} />
       </Pressable>
     </View>
   );
@@ -444,7 +444,7 @@ const AuthenticityLine = memo(function AuthenticityLine({
       accessibilityLabel={label}
       testID={`authenticity-${value}`}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={selected ? 'radiobox-marked' : 'radiobox-blank'}
         size={22}
         color={selected ? palette.brand : palette.hint}

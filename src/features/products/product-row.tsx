@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { fa, toman } from '@/core/format';
 import type { Product } from '@/core/models/product';
 import { palette } from '@/theme';
 import { PartThumb, Tag, Text } from '@/widgets/common';
+import { Icon } from '@/widgets/common/icon';
 
 export interface RowTag {
   key: string;
@@ -96,7 +96,7 @@ export const ProductRow = memo(function ProductRow({
           ))}
         </View>
       </View>
-      <MaterialCommunityIcons name="pencil-outline" size={22} color="#3267D1" />
+      <Icon name="pencil-outline" size={22} color="#3267D1" />
     </Pressable>
   );
 });

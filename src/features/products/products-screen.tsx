@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -36,6 +35,7 @@ import {
   TextButton,
   showContractRequired,
 } from '@/widgets/common';
+import { Icon } from '@/widgets/common/icon';
 
 /** How close to the end of the list the next page is fetched. */
 const PAGE_AHEAD_PX = 500;
@@ -162,7 +162,7 @@ export function ProductsScreen() {
       <BrandBar actions={<TutorialAction screenKey="products" />} />
       <View style={styles.top}>
         <View style={styles.search}>
-          <MaterialCommunityIcons name="magnify" size={22} color={palette.textSecondary} />
+          <Icon name="magnify" size={22} color={palette.textSecondary} />
           <TextInput
             value={state.search}
             onChangeText={(text) => pager.setSearch(text)}
@@ -249,7 +249,7 @@ export function ProductsScreen() {
         accessibilityLabel="افزودن کالا"
         testID="products-add"
       >
-        <MaterialCommunityIcons name="plus" size={22} color="#FFFFFF" />
+        <Icon name="plus" size={22} color="#FFFFFF" />
         <Text weight="600" color="#FFFFFF">
           افزودن کالا
         </Text>

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { LocaleProvider, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -8,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContainerProvider, createContainer, useAuth, type AppContainer } from '@/core/container';
 import { RedirectGate } from '@/features/shell/redirect-gate';
-import { appFonts, buildTheme } from '@/theme';
-import { AppHosts } from '@/widgets/common';
+import { buildTheme } from '@/theme';
+import { AppHosts, paperIcon } from '@/widgets/common';
 
 import '@/features/root/rtl';
 
@@ -22,6 +21,8 @@ function defaultContainer(): AppContainer {
 }
 
 const theme = buildTheme();
+// Paper's own string icons come from the app's small icon set.
+const paperSettings = { icon: paperIcon };
 
 // react-native-web resolves start/end styles from the nearest `dir`; the
 // document's own direction does not reach it. Android is right to left natively.
@@ -43,20 +44,16 @@ function ForegroundUpdateCheck() {
 
 export function ZarvandVezeApp({ container }: { container?: AppContainer }) {
   const [c] = useState(() => container ?? defaultContainer());
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const ready = fontsLoaded || fontError !== null;
   return (
     <SafeAreaProvider>
       <View style={styles.root} {...rtlProps}>
         <ContainerProvider container={c}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <LocaleProvider direction="rtl">
               <StatusBar style="dark" />
               <ForegroundUpdateCheck />
-              {ready ? (
-                <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }} />
-              ) : null}
-              {ready ? <RedirectGate /> : null}
+              <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }} />
+              <RedirectGate />
               <AppHosts />
             </LocaleProvider>
           </PaperProvider>

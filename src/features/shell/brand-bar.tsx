@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useMe } from '@/core/container';
 import { fa } from '@/core/format';
 import { BrandLogo } from '@/widgets/brand';
 import { CountBadge } from '@/widgets/count-badge';
+import { Icon } from '@/widgets/common/icon';
 
 export function bellBadgeText(count: number): string | null {
   if (count < 1) return null;
@@ -35,7 +35,7 @@ export function BrandBar({ actions }: { actions?: ReactNode }) {
             accessibilityLabel="اعلان‌ها"
             accessibilityHint={badge ? `${badge} اعلان تازه` : undefined}
           >
-            <MaterialCommunityIcons name="bell-outline" size={26} color="#14213D" />
+            <Icon name="bell-outline" size={26} color="#14213D" />
             {badge ? (
               <CountBadge text={badge} style={styles.badge} testID="brand-bar-bell-badge" />
             ) : null}

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTutorials } from '@/core/queries/tutorials';
 import { palette } from '@/theme';
 import { Text } from '@/widgets/common';
+import { Icon } from '@/widgets/common/icon';
 
 /**
  * The "آموزش" button of an app bar: opens the video the server assigns to
@@ -25,7 +25,7 @@ export function TutorialAction({ screenKey }: { screenKey: string }) {
       accessibilityLabel="آموزش"
       android_ripple={{ color: 'rgba(50, 103, 209, 0.12)', borderless: false }}
     >
-      <MaterialCommunityIcons name="play-circle-outline" size={20} color={palette.brand} />
+      <Icon name="play-circle-outline" size={20} color={palette.brand} />
       <Text weight="700" color={palette.brand} numberOfLines={1}>
         آموزش
       </Text>

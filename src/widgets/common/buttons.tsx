@@ -1,10 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { palette } from '@/theme';
 
-import type { IconName } from './icon';
+import { Icon, type IconName } from './icon';
 import { Text } from './text';
 
 type ButtonProps = {
@@ -57,9 +56,7 @@ export function PrimaryButton({
         <ActivityIndicator size={22} color={palette.onBrand} testID={testID ? `${testID}-busy` : undefined} />
       ) : (
         <>
-          {icon ? (
-            <MaterialCommunityIcons name={icon} size={20} color={idle ? disabledText : palette.onBrand} />
-          ) : null}
+          {icon ? <Icon name={icon} size={20} color={idle ? disabledText : palette.onBrand} /> : null}
           <Text
             variant="button"
             color={idle ? disabledText : palette.onBrand}
@@ -103,7 +100,7 @@ export function OutlinedButton({
         <ActivityIndicator size={20} color={palette.brand} />
       ) : (
         <>
-          {icon ? <MaterialCommunityIcons name={icon} size={18} color={tint} /> : null}
+          {icon ? <Icon name={icon} size={18} color={tint} /> : null}
           <Text variant="titleSmall" color={tint} numberOfLines={1} center style={styles.label}>
             {label}
           </Text>
@@ -142,7 +139,7 @@ export function TextButton({
         <ActivityIndicator size={18} color={color} />
       ) : (
         <>
-          {icon ? <MaterialCommunityIcons name={icon} size={18} color={tint} /> : null}
+          {icon ? <Icon name={icon} size={18} color={tint} /> : null}
           <Text variant="titleSmall" color={tint} numberOfLines={1} center style={styles.label}>
             {label}
           </Text>

@@ -13,7 +13,7 @@ export {
 export { EmptyView } from './empty-view';
 export { ErrorView } from './error-view';
 export { guard, useGuard, type ViewContext } from './guard';
-export type { IconName } from './icon';
+export { Icon, paperIcon, type IconName, type IconProps } from './icon';
 export { InfoRow, type InfoRowProps } from './info-row';
 export { LoadingView } from './loading-view';
 export { MessageHost, showMessage } from './message';

@@ -1,1 +1,3 @@
-export { HomeShell as default } from '@/features/shell/home-shell';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/shell/home-shell'), 'HomeShell');

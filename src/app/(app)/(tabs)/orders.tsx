@@ -1,1 +1,3 @@
-export { OrdersScreen as default } from '@/features/orders/orders-screen';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/orders/orders-screen'), 'OrdersScreen');
