@@ -25,20 +25,23 @@ export async function coldLoad(
   shotPath?: string,
 ): Promise<ColdLoad> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((id) => {
-    const look = () => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      const box = el?.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0) {
-        window.__firstScreen = performance.now();
-        // Text is drawn once the fonts it asked for have arrived (font-display: block).
-        void document.fonts.ready.then(() => (window.__fontsReady = performance.now()));
-        return;
-      }
+  // A string, not a function: tsx would wrap a function's inner names in a helper the page lacks.
+  await context.addInitScript(`
+    (() => {
+      const look = () => {
+        const el = document.querySelector('[data-testid="${testId}"]');
+        const box = el && el.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0) {
+          window.__firstScreen = performance.now();
+          // Text is drawn once the fonts it asked for have arrived (font-display: block).
+          document.fonts.ready.then(() => { window.__fontsReady = performance.now(); });
+          return;
+        }
+        requestAnimationFrame(look);
+      };
       requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, testId);
+    })();
+  `);
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => window.__fontsReady !== undefined, undefined, { timeout: 60_000 });

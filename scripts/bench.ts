@@ -53,7 +53,8 @@ async function build(name: string, origin: string, cwd?: string): Promise<Build>
   await exportBuild({ origin, outDir: webDir, cwd });
   const webExportS = (Date.now() - t) / 1000;
   t = Date.now();
-  await exportBuild({ platform: 'android', origin, outDir: androidDir, cwd });
+  // With its debug information in a separate map, as the release build's hermesc is run.
+  await exportBuild({ platform: 'android', origin, outDir: androidDir, cwd, sourceMaps: true });
   const androidExportS = (Date.now() - t) / 1000;
 
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
@@ -144,7 +145,7 @@ async function main() {
   const expected = [
     'GET /api/v1/config',
     'GET /api/v1/me',
-    'GET /api/seller/dashboard',
+    'GET /api/v1/seller/dashboard',
     'GET /api/seller/chat/conversations',
   ];
   const requestsAsBefore = api.length === expected.length && api.every((r, i) => r === expected[i]);

@@ -5,10 +5,11 @@ import { createRequire } from 'node:module';
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 
 /**
- * @param {{ platform?: string, origin: string, outDir: string, quiet?: boolean, cwd?: string }} options
- *   `cwd` is the project to export (default: the current directory).
+ * @param {{ platform?: string, origin: string, outDir: string, quiet?: boolean, cwd?: string, sourceMaps?: boolean }} options
+ *   `cwd` is the project to export (default: the current directory). With `sourceMaps`, Hermes
+ *   writes its debug information to a separate map, as a release build does, instead of into the bundle.
  */
-export function exportBuild({ platform = 'web', origin, outDir, quiet = true, cwd }) {
+export function exportBuild({ platform = 'web', origin, outDir, quiet = true, cwd, sourceMaps = false }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
