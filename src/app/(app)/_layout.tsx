@@ -1,7 +1,11 @@
+import { SplashScreen } from '@/features/status/status-screens';
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-// The tab shell and its first tab are fetched with the stack, not after it.
-export default lazyScreen(() => import('@/features/shell/signed-in-stack'), 'SignedInStack', [
-  () => import('@/features/shell/home-shell'),
-  () => import('@/features/dashboard/dashboard-screen'),
-]);
+// The splash stays while the signed-in code arrives; the tab shell and its first tab come with it.
+export default lazyScreen(() => import('@/features/shell/signed-in-stack'), 'SignedInStack', {
+  fallback: SplashScreen,
+  alongside: [
+    () => import('@/features/shell/home-shell'),
+    () => import('@/features/dashboard/dashboard-screen'),
+  ],
+});
