@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../server';
 import { coldLoad, type ColdLoad } from './bench-cold';
 import { makeFloorProject } from './bench-floor';
+import { tokenKey } from '../src/core/api/token-store-shared';
 import { exportBuild } from './build-web.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
@@ -130,7 +131,10 @@ async function main() {
   }).then((r) => r.json() as Promise<{ token: string }>);
   await fetch(`${server.url}/__control/reset`, { method: 'POST', body: '{}' });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((tok) => sessionStorage.setItem('zarvand_veze_token', tok), session.token);
+  await context.addInitScript(
+    (entry) => sessionStorage.setItem(entry[0], entry[1]),
+    [tokenKey, session.token],
+  );
   const page = await context.newPage();
   const shellStart = Date.now();
   await page.goto(web.url);
@@ -166,7 +170,7 @@ async function main() {
   const productsAppend: number[] = [];
   for (let i = 0; i < 5; i++) {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await ctx.addInitScript((tok) => sessionStorage.setItem('zarvand_veze_token', tok), session.token);
+    await ctx.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, session.token]);
     const p = await ctx.newPage();
     await p.goto(web.url);
     await p.getByTestId('tab-bar').waitFor();

@@ -1,6 +1,7 @@
 // Every route module of the server, in registration order. A new module adds
 // its register function here.
 import type { RouteModule } from '../app';
+import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalog';
 import { registerChatRoutes } from './chat';
@@ -9,7 +10,9 @@ import { registerControlRoutes } from './control';
 import { registerDashboardRoutes } from './dashboard';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
+import { registerNotificationRoutes } from './notifications';
 import { registerOrderRoutes } from './orders';
+import { registerOrderControlRoutes } from './orders-control';
 import { registerProductRoutes } from './products';
 import { registerTutorialRoutes } from './tutorials';
 
@@ -23,6 +26,9 @@ export const routeModules: RouteModule[] = [
   registerProductRoutes,
   registerCatalogRoutes,
   registerOrderRoutes,
+  registerOrderControlRoutes,
   registerTutorialRoutes,
+  registerAccountRoutes,
+  registerNotificationRoutes,
   registerControlRoutes,
 ];

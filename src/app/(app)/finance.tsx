@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/placeholder/pending-routes'), 'FinanceScreen');
+export default lazyScreen(() => import('@/features/finance/finance-screen'), 'FinanceScreen');

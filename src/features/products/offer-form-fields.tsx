@@ -1,5 +1,13 @@
 import { memo, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { CatalogMeta } from '@/core/models/catalog-meta';
@@ -119,9 +127,9 @@ export function SwitchLine({
         onValueChange={onChange}
         disabled={disabled}
         // On: a white thumb on a brand track, on Android and on web alike.
-        trackColor={{ false: '#C5CCD8', true: palette.brand }}
-        thumbColor="#FFFFFF"
-        {...({ activeThumbColor: '#FFFFFF' } as object)}
+        trackColor={{ false: palette.switchTrackOff, true: palette.brand }}
+        thumbColor={palette.onBrand}
+        {...({ activeThumbColor: palette.onBrand } as object)}
         accessibilityLabel={title}
         testID={testID}
       />
@@ -171,7 +179,12 @@ export function DropdownField({
     const picked = await showDialog<{ value: string | null }>((close) => (
       <>
         <DialogTitle>{label}</DialogTitle>
-        <DropdownList options={options} selected={current} onPick={(value) => close({ value })} testID={testID} />
+        <DropdownList
+          options={options}
+          selected={current}
+          onPick={(value) => close({ value })}
+          testID={testID}
+        />
       </>
     ));
     if (picked !== undefined) onSelect(picked.value);
@@ -266,7 +279,13 @@ export function ConditionSelector({
   );
 }
 
-export function GovernmentProductSwitch({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }) {
+export function GovernmentProductSwitch({
+  value,
+  onChange,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
   return (
     <SwitchLine
       title="کالای دولتی"
@@ -483,7 +502,8 @@ export function OfferFormFields({
       />
       {inquiry ? (
         <GreyNote testID="inquiry-note">
-          قیمت نشان داده نمی‌شود و مشتری قیمت و موجودی را از شما می‌پرسد؛ استعلام با پیامک و اعلان به شما می‌رسد.
+          قیمت نشان داده نمی‌شود و مشتری قیمت و موجودی را از شما می‌پرسد؛ استعلام با پیامک و اعلان به شما
+          می‌رسد.
         </GreyNote>
       ) : (
         <AmountField
@@ -503,7 +523,10 @@ export function OfferFormFields({
         />
       </View>
       <ConditionSelector condition={c.condition} onChange={(v) => assign(c, 'condition', v)} />
-      <GovernmentProductSwitch value={c.isGovernmentProduct} onChange={(v) => assign(c, 'isGovernmentProduct', v)} />
+      <GovernmentProductSwitch
+        value={c.isGovernmentProduct}
+        onChange={(v) => assign(c, 'isGovernmentProduct', v)}
+      />
       <View style={styles.block}>
         <Text variant="titleSmall">اصالت کالا</Text>
         {(meta?.authenticity ?? []).map((o) => (

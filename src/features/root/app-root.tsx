@@ -6,8 +6,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContainerProvider, createContainer, useAuth, type AppContainer } from '@/core/container';
-import { RedirectGate } from '@/features/shell/redirect-gate';
-import { buildTheme } from '@/theme';
+import { RedirectGate } from '@/features/root/redirect-gate';
+import { AppErrorBoundary } from '@/features/root/route-error';
+import { buildTheme, palette } from '@/theme';
 import { AppHosts, paperIcon } from '@/widgets/common';
 
 import '@/features/root/rtl';
@@ -52,8 +53,10 @@ export function ZarvandVezeApp({ container }: { container?: AppContainer }) {
             <LocaleProvider direction="rtl">
               <StatusBar style="dark" />
               <ForegroundUpdateCheck />
-              <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }} />
-              <RedirectGate />
+              <AppErrorBoundary>
+                <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }} />
+                <RedirectGate />
+              </AppErrorBoundary>
               <AppHosts />
             </LocaleProvider>
           </PaperProvider>
@@ -64,6 +67,6 @@ export function ZarvandVezeApp({ container }: { container?: AppContainer }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { backgroundColor: '#F3F5F9' },
+  root: { flex: 1, backgroundColor: palette.surface },
+  page: { backgroundColor: palette.page },
 });

@@ -24,13 +24,24 @@ const extensionOfType: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',
 };
 
+/** A "%" that starts no valid escape leaves the piece as it is rather than losing the photo. */
+function decodedOrRaw(piece: string): string {
+  try {
+    return decodeURIComponent(piece);
+  } catch {
+    return piece;
+  }
+}
+
 /** The picked file's own name, else the last piece of its uri, with an extension the upload understands. */
-export function pickedFileName(asset: Pick<ImagePicker.ImagePickerAsset, 'fileName' | 'uri' | 'mimeType'>): string {
+export function pickedFileName(
+  asset: Pick<ImagePicker.ImagePickerAsset, 'fileName' | 'uri' | 'mimeType'>,
+): string {
   let name = asset.fileName?.trim() ?? '';
   if (name === '') {
     // blob: and data: uris carry no file name.
     const last = /^(blob|data):/.test(asset.uri) ? '' : (asset.uri.split(/[?#]/)[0].split('/').pop() ?? '');
-    name = last !== '' ? decodeURIComponent(last) : 'photo';
+    name = last !== '' ? decodedOrRaw(last) : 'photo';
   }
   if (!/\.[A-Za-z0-9]+$/.test(name)) {
     name = `${name}.${extensionOfType[asset.mimeType ?? ''] ?? 'jpg'}`;
@@ -49,7 +60,12 @@ async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhot
 function askSource(): Promise<Source | undefined> {
   return showDialog<Source>((close) => (
     <View style={styles.sheet} testID="photo-source">
-      <SourceRow icon="camera-outline" label="عکس با دوربین" onPress={() => close('camera')} testID="photo-source-camera" />
+      <SourceRow
+        icon="camera-outline"
+        label="عکس با دوربین"
+        onPress={() => close('camera')}
+        testID="photo-source-camera"
+      />
       <SourceRow
         icon="image-multiple-outline"
         label="انتخاب از گالری"
@@ -78,7 +94,7 @@ function SourceRow({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: 'rgba(50, 103, 209, 0.12)' }}
+      android_ripple={{ color: palette.rippleOnSurface }}
     >
       <Icon name={icon} size={24} color={palette.brand} />
       <Text variant="bodyLarge" style={styles.rowLabel}>

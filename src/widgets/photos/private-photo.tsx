@@ -41,7 +41,11 @@ export function PrivatePhoto({
       >
         {failed ? (
           <View testID={`${testID}-failed`}>
-            <Icon name="image-broken-variant" size={Math.min(28, size / 2)} color={palette.hint} />
+            <Icon
+              name="image-broken-variant"
+              size={Math.min(28, size / 2)}
+              color={palette.hint}
+            />
           </View>
         ) : source ? (
           <Image
@@ -62,11 +66,15 @@ export function PrivatePhoto({
           accessibilityLabel="حذف عکس"
           testID={`${testID}-remove`}
         >
-          <Icon name="close" size={14} color="#FFFFFF" />
+          <Icon name="close" size={14} color={palette.onBrand} />
         </Pressable>
       ) : null}
       {viewing ? (
-        <PhotoViewer source={failed ? null : source} onClose={() => setViewing(false)} testID={`${testID}-viewer`} />
+        <PhotoViewer
+          source={failed ? null : source}
+          onClose={() => setViewing(false)}
+          testID={`${testID}-viewer`}
+        />
       ) : null}
     </View>
   );
@@ -89,6 +97,6 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: palette.photoScrim,
   },
 });

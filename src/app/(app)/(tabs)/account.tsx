@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/placeholder/pending-routes'), 'AccountScreen');
+export default lazyScreen(() => import('@/features/account/account-screen'), 'AccountScreen');

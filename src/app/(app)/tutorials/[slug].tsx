@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/placeholder/pending-routes'), 'TutorialPlayerScreen');
+export default lazyScreen(() => import('@/features/tutorials/tutorial-player-screen'), 'TutorialPlayerScreen');

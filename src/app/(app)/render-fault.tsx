@@ -1,0 +1,3 @@
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/root/fault-screen'), 'FaultScreen');
