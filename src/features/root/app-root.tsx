@@ -54,7 +54,9 @@ export function ZarvandVezeApp({ container }: { container?: AppContainer }) {
               <StatusBar style="dark" />
               <ForegroundUpdateCheck />
               <AppErrorBoundary>
-                <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }} />
+                <Stack
+                  screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }}
+                />
                 <RedirectGate />
               </AppErrorBoundary>
               <AppHosts />
