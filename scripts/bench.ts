@@ -246,7 +246,7 @@ async function main() {
     `  full icon glyph map in a bundle: ${app.glyphMapIn.length === 0 ? 'no' : `yes (${app.glyphMapIn.join(', ')})`}`,
   );
   console.log(
-    `\nCold start with a stored token to the signed-in shell: ${shellMs} ms; requests sent (${requestsAsBefore ? 'config, me, dashboard, conversations, then images: as expected' : 'NOT the expected list'}):`,
+    `\nCold start with a stored token to the signed-in shell: ${shellMs} ms; requests sent (${requestsAsBefore ? 'API calls config, me, dashboard, conversations, each once: as expected' : 'NOT the expected list'}):`,
   );
   for (const r of requests) console.log(`  ${r.method} ${r.path}`);
   console.log('\nOrders tab with 500 groups, tap to first card (5 runs)');
