@@ -68,6 +68,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ),
         },
       ],
+      // A white navigation bar under the white tab bar: dark buttons, and no
+      // translucent scrim from the system's contrast enforcement.
+      ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
       './plugins/with-android-hardening',
     ],
     experiments: { typedRoutes: false },

@@ -13,6 +13,7 @@ import { registerMeRoutes } from './me';
 import { registerNotificationRoutes } from './notifications';
 import { registerOrderRoutes } from './orders';
 import { registerOrderControlRoutes } from './orders-control';
+import { registerPageRoutes } from './pages';
 import { registerProductRoutes } from './products';
 import { registerTutorialRoutes } from './tutorials';
 
@@ -30,5 +31,6 @@ export const routeModules: RouteModule[] = [
   registerTutorialRoutes,
   registerAccountRoutes,
   registerNotificationRoutes,
+  registerPageRoutes,
   registerControlRoutes,
 ];

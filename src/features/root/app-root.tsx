@@ -12,6 +12,7 @@ import { buildTheme, palette } from '@/theme';
 import { AppHosts, paperIcon } from '@/widgets/common';
 
 import '@/features/root/rtl';
+import '@/features/root/web-animated';
 
 let appContainer: AppContainer | null = null;
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ShippingDraft } from '@/features/products/shipping-draft';
-import { ShippingFields } from '@/features/products/shipping-fields';
+import { ShippingDraft } from '@/widgets/offer-form/shipping-draft';
+import { ShippingFields } from '@/widgets/offer-form/shipping-fields';
 import { buildTheme } from '@/theme';
 
 const POST = 'پست پیشتاز';
@@ -19,7 +19,9 @@ function mount(draft: ShippingDraft, offered: string[]) {
 }
 
 const chips = () =>
-  screen.getAllByRole('checkbox').map((c) => [c.props.accessibilityLabel as string, c.props.accessibilityState.checked]);
+  screen
+    .getAllByRole('checkbox')
+    .map((c) => [c.props.accessibilityLabel as string, c.props.accessibilityState.checked]);
 const notes = () =>
   ['post', 'cod', 'pickup'].filter((n) => screen.queryByTestId(`shipping-note-${n}`) !== null);
 
