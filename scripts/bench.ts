@@ -129,7 +129,11 @@ async function main() {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ phone: '+989120000001' }),
   }).then((r) => r.json() as Promise<{ token: string }>);
-  await fetch(`${server.url}/__control/reset`, { method: 'POST', body: '{}' });
+  await fetch(`${server.url}/__control/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(
     (entry) => sessionStorage.setItem(entry[0], entry[1]),

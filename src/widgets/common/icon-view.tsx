@@ -1,5 +1,5 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Path, type SvgProps } from 'react-native-svg';
 
 export interface IconViewProps {
   d: string | undefined;
@@ -9,7 +9,13 @@ export interface IconViewProps {
   testID?: string;
 }
 
-/** One vector path in a 24 × 24 box. Decorative: hidden from screen readers. */
+// Decorative: hidden from screen readers (the browser knows only the aria form).
+const hidden: SvgProps =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as SvgProps)
+    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
+
+/** One vector path in a 24 × 24 box. */
 export function IconView({ d, size, color, style, testID }: IconViewProps) {
   return (
     <Svg
@@ -19,8 +25,7 @@ export function IconView({ d, size, color, style, testID }: IconViewProps) {
       style={style}
       testID={testID}
       pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...hidden}
     >
       {d ? <Path d={d} fill={color} /> : null}
     </Svg>
