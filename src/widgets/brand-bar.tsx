@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { fa } from '@/core/format';
 import { palette, space } from '@/theme';
 import { BrandLogo } from '@/widgets/brand';
 import { CountBadge } from '@/widgets/count-badge';
+import { Icon } from '@/widgets/common/icon';
 
 export function bellBadgeText(count: number): string | null {
   if (count < 1) return null;
@@ -36,7 +36,7 @@ export function BrandBar({ actions }: { actions?: ReactNode }) {
             accessibilityLabel="اعلان‌ها"
             accessibilityHint={badge ? `${badge} اعلان تازه` : undefined}
           >
-            <MaterialCommunityIcons name="bell-outline" size={26} color={palette.text} />
+            <Icon name="bell-outline" size={26} color={palette.text} />
             {badge ? <CountBadge text={badge} style={styles.badge} testID="brand-bar-bell-badge" /> : null}
           </Pressable>
         </View>

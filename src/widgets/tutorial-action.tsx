@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useTutorials } from '@/core/queries/tutorials';
 import { routeWith } from '@/core/route-path';
 import { palette } from '@/theme';
 import { Text } from '@/widgets/common';
+import { Icon } from '@/widgets/common/icon';
 
 /**
  * The "آموزش" button of an app bar: opens the video the server assigns to
@@ -29,7 +29,7 @@ export function TutorialAction({ screenKey }: { screenKey: string }) {
       accessibilityLabel="آموزش"
       android_ripple={{ color: palette.rippleOnSurface, borderless: false }}
     >
-      <MaterialCommunityIcons name="play-circle-outline" size={20} color={palette.brand} />
+      <Icon name="play-circle-outline" size={20} color={palette.brand} />
       <Text weight="700" color={palette.brand} numberOfLines={1}>
         آموزش
       </Text>

@@ -1,1 +1,3 @@
-export { NotificationsScreen as default } from '@/features/placeholder/pending-routes';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/placeholder/pending-routes'), 'NotificationsScreen');

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { palette, radius, space } from '@/theme';
 import { BrandBar } from '@/widgets/brand-bar';
 import { confirmDialog, JoinedText, LoadingView, openExternal, Text, type IconName } from '@/widgets/common';
 import { ScrollScreen } from '@/widgets/screen-scaffold';
+import { Icon } from '@/widgets/common/icon';
 
 export type AccountItem = {
   key: string;
@@ -107,7 +107,7 @@ function AccountRow({ item }: { item: AccountItem }) {
       accessibilityLabel={label}
       testID={`account-row-${item.key}`}
     >
-      <MaterialCommunityIcons name={item.icon} size={22} color={tint} />
+      <Icon name={item.icon} size={22} color={tint} />
       <View style={styles.rowText}>
         <Text variant="titleSmall">{item.title}</Text>
         {item.subtitle ? (
@@ -123,7 +123,7 @@ function AccountRow({ item }: { item: AccountItem }) {
           </Text>
         </View>
       ) : null}
-      <MaterialCommunityIcons name={item.external ? 'open-in-new' : 'chevron-left'} size={20} color={palette.hint} />
+      <Icon name={item.external ? 'open-in-new' : 'chevron-left'} size={20} color={palette.hint} />
     </Pressable>
   );
 }
@@ -148,7 +148,7 @@ function ProfileCard({ me, store }: { me: Me; store: Store }) {
   return (
     <View style={[styles.group, styles.profile]} testID="account-profile">
       <View style={styles.avatar}>
-        <MaterialCommunityIcons name={store.role === 'seller' ? 'storefront-outline' : 'wrench'} size={28} color={palette.brand} />
+        <Icon name={store.role === 'seller' ? 'storefront-outline' : 'wrench'} size={28} color={palette.brand} />
       </View>
       <View style={styles.rowText}>
         <Text variant="titleMedium" numberOfLines={1}>
@@ -239,7 +239,7 @@ export function AccountScreen() {
           accessibilityLabel="خروج از حساب"
           testID="account-sign-out"
         >
-          <MaterialCommunityIcons name="logout" size={22} color={palette.error} />
+          <Icon name="logout" size={22} color={palette.error} />
           <Text variant="titleSmall" color={palette.error} style={styles.rowText}>
             خروج از حساب
           </Text>

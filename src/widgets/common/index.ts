@@ -22,7 +22,7 @@ export { EmptyView } from './empty-view';
 export { ErrorView } from './error-view';
 export { FilterChip, FilterChipRow, type FilterChipProps, type FilterChipRowProps } from './filter-chip';
 export { guard, useGuard, type ViewContext } from './guard';
-export type { IconName } from './icon';
+export { Icon, paperIcon, type IconName, type IconProps } from './icon';
 export { InfoRow, type InfoRowProps } from './info-row';
 export { LoadingView } from './loading-view';
 export { MessageHost, showMessage } from './message';

@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius, space } from '@/theme';
 
-import type { IconName } from './icon';
+import { Icon, type IconName } from './icon';
 import { JoinedText } from './separator';
 import { Text } from './text';
 
@@ -21,7 +20,7 @@ export type TagProps = {
 export function Tag({ label, color, background, icon, testID, style }: TagProps) {
   return (
     <View style={[styles.pill, { backgroundColor: background }, style]} testID={testID}>
-      {icon ? <MaterialCommunityIcons name={icon} size={13} color={color} /> : null}
+      {icon ? <Icon name={icon} size={13} color={color} /> : null}
       {typeof label === 'string' ? (
         <Text weight="500" color={color} numberOfLines={1} style={styles.label}>
           {label}

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UploadFile } from '@/core/api';
 import { palette } from '@/theme';
 import { showDialog, Text, type IconName } from '@/widgets/common';
+import { Icon } from '@/widgets/common/icon';
 
 /** One picked image, ready for the Api uploads. */
 export interface PickedPhoto {
@@ -96,7 +96,7 @@ function SourceRow({
       accessibilityLabel={label}
       android_ripple={{ color: palette.rippleOnSurface }}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={palette.brand} />
+      <Icon name={icon} size={24} color={palette.brand} />
       <Text variant="bodyLarge" style={styles.rowLabel}>
         {label}
       </Text>
