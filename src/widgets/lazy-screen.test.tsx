@@ -112,7 +112,6 @@ describe('route files', () => {
           /^import .* from '@\/features\//m.test(r.text)),
     );
     // Write them as: export default lazyScreen(() => import('@/features/x/y-screen'), 'YScreen');
-    // (a route that picks between screens lazy-loads each of them, and imports no feature itself).
     expect(eager.map((r) => r.path)).toEqual([]);
   });
 
