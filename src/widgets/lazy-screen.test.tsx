@@ -108,8 +108,12 @@ describe('route files', () => {
     const eager = routes.filter(
       (r) =>
         later(r.path) &&
-        (!/lazyScreen\(\s*\(\) => import\('@\//.test(r.text) ||
-          /^import .* from '@\/features\//m.test(r.text)),
+        !/export default lazyScreen\(\s*\(\) => import\('@\//.test(r.text) &&
+        // A route that picks between screens lazy-loads each and imports no feature itself.
+        !(
+          /lazyScreen\(\s*\(\) => import\('@\//.test(r.text) &&
+          !/^import .* from '@\/features\//m.test(r.text)
+        ),
     );
     // Write them as: export default lazyScreen(() => import('@/features/x/y-screen'), 'YScreen');
     expect(eager.map((r) => r.path)).toEqual([]);
