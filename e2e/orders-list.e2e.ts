@@ -102,7 +102,8 @@ describe('orders list', () => {
     await shot(page, 'dashboard-workshop');
     await page.getByTestId('tab-orders').click();
     await atPath(page, '/orders');
-    await page.getByTestId('orders-appointments').getByText('نوبت‌ها').waitFor();
+    await page.getByTestId('appointments-screen').waitFor();
+    assert.equal(await page.getByTestId('orders-chip-new').count(), 0);
     await shot(page, 'orders-workshop');
     assert.deepEqual(errors, []);
     await context.close();
