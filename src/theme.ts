@@ -19,6 +19,8 @@ export const palette = {
   info: '#3267D1',
   infoBackground: '#EEF4FF',
   infoBorder: '#D6E3FA',
+  /** An unread notification's card. */
+  unreadBackground: '#F6F9FF',
   warning: '#C46A00',
   warningBackground: '#FFF4E5',
   warningBorder: '#FFD9A8',

@@ -1,1 +1,1 @@
-export { NotificationSettingsScreen as default } from '@/features/placeholder/pending-routes';
+export { NotificationSettingsScreen as default } from '@/features/notifications/notification-settings-screen';

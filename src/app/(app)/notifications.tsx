@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '@/features/placeholder/pending-routes';
+export { NotificationsScreen as default } from '@/features/notifications/notifications-screen';

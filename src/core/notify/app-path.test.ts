@@ -39,7 +39,11 @@ describe('appPath', () => {
 
   test('query values are decoded, and cannot step out of their route', () => {
     expect(appPath('https://shop.test/panel/seller/customer-chat?chat=a%20b')).toBe('/chat/a%20b');
-    expect(decodeURIComponent(appPath('https://shop.test/panel/seller/customer-chat?chat=a%20b').slice(6))).toBe('a b');
-    expect(appPath('https://shop.test/panel/seller/orders?order=..%2Fcontract')).toBe('/orders/..%2Fcontract');
+    expect(
+      decodeURIComponent(appPath('https://shop.test/panel/seller/customer-chat?chat=a%20b').slice(6)),
+    ).toBe('a b');
+    expect(appPath('https://shop.test/panel/seller/orders?order=..%2Fcontract')).toBe(
+      '/orders/..%2Fcontract',
+    );
   });
 });

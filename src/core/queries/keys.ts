@@ -9,6 +9,7 @@ export const shipmentPhotosKeys = {
 };
 export const conversationsKeys = { all: ['conversations'] as const };
 export const notificationsKeys = { all: ['notifications'] as const };
+export const notificationSettingsKeys = { all: ['notificationSettings'] as const };
 export const catalogMetaKeys = { all: ['catalogMeta'] as const };
 export const productsKeys = {
   all: ['products'] as const,

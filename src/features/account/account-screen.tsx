@@ -8,6 +8,7 @@ import { useAuth, useMe } from '@/core/container';
 import { displayPhone, fa } from '@/core/format';
 import type { Me, Store } from '@/core/models/me';
 import { ContactPauseTile } from '@/features/account/contact-pause-tile';
+import { NotificationsTile } from '@/features/account/notifications-tile';
 import { palette, radius, space } from '@/theme';
 import { BrandBar } from '@/widgets/brand-bar';
 import { confirmDialog, JoinedText, LoadingView, openExternal, Text, type IconName } from '@/widgets/common';
@@ -55,7 +56,12 @@ export function businessItems(store: Store): AccountItem[] {
       onPress: push('/add/requests'),
     },
     seller && { key: 'returns', icon: 'keyboard-return', title: 'مرجوعی‌ها', onPress: push('/returns') },
-    !seller && { key: 'appointments', icon: 'calendar-text-outline', title: 'نوبت‌ها', onPress: push('/appointments') },
+    !seller && {
+      key: 'appointments',
+      icon: 'calendar-text-outline',
+      title: 'نوبت‌ها',
+      onPress: push('/appointments'),
+    },
     (store.hasMechanic || !seller) && {
       key: 'services',
       icon: 'wrench-outline',
@@ -123,7 +129,11 @@ function AccountRow({ item }: { item: AccountItem }) {
           </Text>
         </View>
       ) : null}
-      <MaterialCommunityIcons name={item.external ? 'open-in-new' : 'chevron-left'} size={20} color={palette.hint} />
+      <MaterialCommunityIcons
+        name={item.external ? 'open-in-new' : 'chevron-left'}
+        size={20}
+        color={palette.hint}
+      />
     </Pressable>
   );
 }
@@ -148,7 +158,11 @@ function ProfileCard({ me, store }: { me: Me; store: Store }) {
   return (
     <View style={[styles.group, styles.profile]} testID="account-profile">
       <View style={styles.avatar}>
-        <MaterialCommunityIcons name={store.role === 'seller' ? 'storefront-outline' : 'wrench'} size={28} color={palette.brand} />
+        <MaterialCommunityIcons
+          name={store.role === 'seller' ? 'storefront-outline' : 'wrench'}
+          size={28}
+          color={palette.brand}
+        />
       </View>
       <View style={styles.rowText}>
         <Text variant="titleMedium" numberOfLines={1}>
@@ -165,8 +179,7 @@ function ProfileCard({ me, store }: { me: Me; store: Store }) {
   );
 }
 
-const SIGN_OUT_TEXT =
-  'از زروند rire روی این گوشی خارج می‌شوید و اعلان سفارش و پیام مشتری دیگر نمی‌رسد.';
+const SIGN_OUT_TEXT = 'از زروند rire روی این گوشی خارج می‌شوید و اعلان سفارش و پیام مشتری دیگر نمی‌رسد.';
 
 /** The account tab: the business, everything that is not daily order work, and sign-out. */
 export function AccountScreen() {
@@ -211,6 +224,7 @@ export function AccountScreen() {
             onPress: push('/notifications'),
           }}
         />
+        <NotificationsTile />
         <AccountRow
           item={{
             key: 'notification-settings',

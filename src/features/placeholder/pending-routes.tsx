@@ -20,8 +20,6 @@ export const AiResultScreen = () => <PendingPage title="نتیجهٔ جست‌و
 export const AppointmentsScreen = () => <PendingPage title="نوبت‌ها" icon="calendar-month-outline" />;
 export const ReturnsScreen = () => <PendingPage title="مرجوعی‌ها" icon="keyboard-return" />;
 export const ReturnScreen = () => <PendingPage title="پروندهٔ مرجوعی" icon="keyboard-return" />;
-export const NotificationsScreen = () => <PendingPage title="اعلان‌ها" icon="bell-outline" />;
-export const NotificationSettingsScreen = () => <PendingPage title="تنظیمات اعلان" icon="bell-cog-outline" />;
 export const ContractScreen = () => <PendingPage title="قرارداد همکاری" icon="pen" />;
 
 /** Holds a number without a business until registration arrives; it can still sign out. */
