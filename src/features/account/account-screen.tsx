@@ -56,12 +56,7 @@ export function businessItems(store: Store): AccountItem[] {
       onPress: push('/add/requests'),
     },
     seller && { key: 'returns', icon: 'keyboard-return', title: 'مرجوعی‌ها', onPress: push('/returns') },
-    !seller && {
-      key: 'appointments',
-      icon: 'calendar-text-outline',
-      title: 'نوبت‌ها',
-      onPress: push('/appointments'),
-    },
+    !seller && { key: 'appointments', icon: 'calendar-text-outline', title: 'نوبت‌ها', onPress: push('/appointments') },
     (store.hasMechanic || !seller) && {
       key: 'services',
       icon: 'wrench-outline',
@@ -129,11 +124,7 @@ function AccountRow({ item }: { item: AccountItem }) {
           </Text>
         </View>
       ) : null}
-      <MaterialCommunityIcons
-        name={item.external ? 'open-in-new' : 'chevron-left'}
-        size={20}
-        color={palette.hint}
-      />
+      <MaterialCommunityIcons name={item.external ? 'open-in-new' : 'chevron-left'} size={20} color={palette.hint} />
     </Pressable>
   );
 }
@@ -158,11 +149,7 @@ function ProfileCard({ me, store }: { me: Me; store: Store }) {
   return (
     <View style={[styles.group, styles.profile]} testID="account-profile">
       <View style={styles.avatar}>
-        <MaterialCommunityIcons
-          name={store.role === 'seller' ? 'storefront-outline' : 'wrench'}
-          size={28}
-          color={palette.brand}
-        />
+        <MaterialCommunityIcons name={store.role === 'seller' ? 'storefront-outline' : 'wrench'} size={28} color={palette.brand} />
       </View>
       <View style={styles.rowText}>
         <Text variant="titleMedium" numberOfLines={1}>
@@ -179,7 +166,8 @@ function ProfileCard({ me, store }: { me: Me; store: Store }) {
   );
 }
 
-const SIGN_OUT_TEXT = 'از زروند rire روی این گوشی خارج می‌شوید و اعلان سفارش و پیام مشتری دیگر نمی‌رسد.';
+const SIGN_OUT_TEXT =
+  'از زروند rire روی این گوشی خارج می‌شوید و اعلان سفارش و پیام مشتری دیگر نمی‌رسد.';
 
 /** The account tab: the business, everything that is not daily order work, and sign-out. */
 export function AccountScreen() {
