@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServer, type DevServer } from '../server';
 import { tokenKey } from '../src/core/api/token-store-shared';
+import { askedKey } from '../src/core/notify/notify-flags-shared';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
@@ -47,9 +48,14 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-/** A phone-sized page with Persian locale; collects page errors so a flow can assert none. */
+/**
+ * A phone-sized page with Persian locale; collects page errors so a flow can assert none.
+ * The phone has already answered the offer of phone notifications, so it is not asked
+ * at first start; `freshDevice` gives one that has never been asked.
+ */
 export async function newPhone(
   h: Harness,
+  options: { freshDevice?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await h.browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -57,6 +63,7 @@ export async function newPhone(
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
   });
+  if (!options.freshDevice) await context.addInitScript(markNotifyAsked, askedKey);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -66,6 +73,11 @@ export async function newPhone(
 /** Stores a session token in the page before the app starts, as a signed-in phone would have it. */
 export async function storeToken(context: BrowserContext, token: string): Promise<void> {
   await context.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);
+}
+
+/** An init script: the device's "asked" flag, as a phone that answered the offer has it. */
+export function markNotifyAsked(key: string): void {
+  if (sessionStorage.getItem(key) === null) sessionStorage.setItem(key, '1');
 }
 
 export async function control<T = unknown>(h: Harness, path: string, body?: unknown): Promise<T> {

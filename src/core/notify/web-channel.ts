@@ -16,7 +16,8 @@ export interface ShownNotification {
 }
 
 export interface NotificationApi {
-  readonly permission: string;
+  /** "granted", "denied" or "default". */
+  permission(): Promise<string>;
   requestPermission(): Promise<string>;
   show(title: string, options: { body: string; tag: string; lang: string; dir: 'rtl' }): ShownNotification;
 }
@@ -117,7 +118,7 @@ export class WebNotifyChannel implements NotifyChannel {
       case 'status':
         return {
           enabled: this.flag(onKey),
-          permission: n?.permission === 'granted',
+          permission: n ? (await n.permission()) === 'granted' : false,
           batteryExempt: this.flag(exemptKey),
         };
       case 'requestPermission':
@@ -205,7 +206,7 @@ export class WebNotifyChannel implements NotifyChannel {
         for (const e of events) {
           if (e.event !== 'notification' || this.session !== session) continue;
           const item = feedItem(e.data);
-          if (item) this.show(item);
+          if (item) await this.show(item);
         }
       }
     } finally {
@@ -213,9 +214,9 @@ export class WebNotifyChannel implements NotifyChannel {
     }
   }
 
-  private show(item: FeedItem): void {
+  private async show(item: FeedItem): Promise<void> {
     const n = this.env.notifications;
-    if (!n || n.permission !== 'granted') return;
+    if (!n || (await n.permission()) !== 'granted') return;
     const shown = n.show(item.title || 'زروند', { body: item.body, tag: item.id, lang: 'fa', dir: 'rtl' });
     shown.addEventListener('click', () => {
       this.env.focus?.();
@@ -230,6 +231,7 @@ export function browserNotifyChannel(): WebNotifyChannel {
   const g = globalThis as {
     sessionStorage?: Storage;
     Notification?: typeof Notification;
+    navigator?: { permissions?: Permissions };
     focus?: () => void;
   };
   const N = g.Notification;
@@ -244,7 +246,15 @@ export function browserNotifyChannel(): WebNotifyChannel {
     storage,
     notifications: N
       ? {
-          get permission() {
+          // The permission as the browser's permission store holds it; some
+          // headless builds report "denied" through Notification.permission alone.
+          async permission() {
+            try {
+              const state = (await g.navigator?.permissions?.query({ name: 'notifications' }))?.state;
+              if (state !== undefined) return state === 'prompt' ? 'default' : state;
+            } catch {
+              // No permissions API for notifications here.
+            }
             return N.permission;
           },
           requestPermission: () => N.requestPermission(),
