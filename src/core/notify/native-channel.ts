@@ -35,7 +35,7 @@ const methods = new Set([
 export class ExpoModuleChannel implements NotifyChannel {
   private subscription: EventSubscription | null = null;
 
-  constructor(private readonly module: NotifyNativeModule) {}
+  constructor(readonly module: NotifyNativeModule) {}
 
   async invoke(method: string, args?: Record<string, string>): Promise<unknown> {
     if (!methods.has(method)) throw new Error(`unknown notify method ${method}`);
