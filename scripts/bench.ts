@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../server';
 import { tokenKey } from '../src/core/api/token-store-shared';
+import { answeredOffer, benchNotifications } from './bench-notifications';
 import { exportBuild } from './build-web.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
@@ -75,6 +76,7 @@ async function main() {
     (entry) => sessionStorage.setItem(entry[0], entry[1]),
     [tokenKey, session.token],
   );
+  await answeredOffer(context);
   const page = await context.newPage();
   const shellStart = Date.now();
   await page.goto(web.url);
@@ -103,6 +105,7 @@ async function main() {
   for (let i = 0; i < 5; i++) {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await ctx.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, session.token]);
+    await answeredOffer(ctx);
     const p = await ctx.newPage();
     await p.goto(web.url);
     await p.getByTestId('tab-bar').waitFor();
@@ -141,6 +144,8 @@ async function main() {
     await ctx.close();
   }
 
+  const notificationsLines = await benchNotifications({ browser, api: server.url, web: web.url });
+
   await browser.close();
   await web.close();
   await server.close();
@@ -165,6 +170,7 @@ async function main() {
   console.log(
     `  ten more pages appended by scrolling: median ${median(productsAppend)} ms (runs: ${productsAppend.join(', ')} ms)`,
   );
+  for (const line of notificationsLines) console.log(line);
 }
 
 main().catch((e) => {

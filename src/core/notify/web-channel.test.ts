@@ -15,8 +15,8 @@ function service(opts: { permission?: string; status?: number } = {}) {
   let permission = opts.permission ?? 'granted';
   const env: WebServiceEnv = {
     fetch: async (url, init) => {
-      let controller!: ReadableStreamDefaultController<Uint8Array>;
-      const body = new ReadableStream<Uint8Array>({ start: (c) => void (controller = c) });
+      let controller!: ReadableStreamDefaultController<Uint8Array<ArrayBuffer>>;
+      const body = new ReadableStream<Uint8Array<ArrayBuffer>>({ start: (c) => void (controller = c) });
       const signal = init.signal as AbortSignal;
       signal.addEventListener('abort', () => controller.error(new Error('aborted')));
       feeds.push({
