@@ -49,13 +49,58 @@ export async function startHarness(): Promise<Harness> {
 }
 
 /**
- * A phone-sized page with Persian locale; collects page errors so a flow can assert none.
- * The phone has already answered the offer of phone notifications, so it is not asked
- * at first start; `freshDevice` gives one that has never been asked.
+ * What the browser itself reports about a failed request (a refused
+ * connection, a 500 a flow asked the server for). The app's own code logs nothing
+ * like it; every other error or warning on the console is the app's.
+ */
+export function isBrowserNetworkReport(text: string): boolean {
+  return (
+    /^Failed to load resource: /.test(text) ||
+    /\bnet::ERR_[A-Z_]+\b/.test(text) ||
+    // the software GPU's own notes on a WebGL canvas (e.g. when a screenshot reads it back)
+    /^\[\.WebGL-[0-9a-fx]+\]GL Driver Message /.test(text)
+  );
+}
+
+/**
+ * Records every console error and warning and every uncaught error of the
+ * context's pages, and makes `context.close()` fail the flow when there were
+ * any: a flow passes only when the app caused no console problem.
+ */
+export function watchConsole(context: BrowserContext, expected?: RegExp): string[] {
+  const problems: string[] = [];
+  const watch = (page: Page) => {
+    page.on('console', (m) => {
+      const type = m.type();
+      // A flow that provokes an error on purpose names the one it expects.
+      if (expected?.test(m.text())) return;
+      if ((type === 'error' || type === 'warning') && !isBrowserNetworkReport(m.text())) {
+        problems.push(`console ${type}: ${m.text()} (${m.location().url})`);
+      }
+    });
+    page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`));
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    await close(options);
+    if (problems.length > 0) {
+      throw new Error(`the app wrote to the console:\n${problems.slice(0, 20).join('\n')}`);
+    }
+  };
+  return problems;
+}
+
+/**
+ * A phone-sized page with Persian locale. `errors` collects uncaught page
+ * errors; closing the context fails on any console error or warning.
+ * The phone has already answered the offer of phone notifications, so it is
+ * not asked at first start; `freshDevice` gives one that has never been asked.
  */
 export async function newPhone(
   h: Harness,
-  options: { freshDevice?: boolean } = {},
+  opts: { expectedConsole?: RegExp; freshDevice?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await h.browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -63,7 +108,8 @@ export async function newPhone(
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
   });
-  if (!options.freshDevice) await context.addInitScript(markNotifyAsked, askedKey);
+  if (!opts.freshDevice) await context.addInitScript(markNotifyAsked, askedKey);
+  watchConsole(context, opts.expectedConsole);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -129,4 +175,16 @@ export function toIntl(phone: string): string {
 /** Waits for the app to settle on a path. */
 export async function atPath(page: Page, path: string, timeout = 15_000): Promise<void> {
   await page.waitForURL((u) => u.pathname === path, { timeout });
+}
+
+/**
+ * Moves the running app to a path, as a link inside the app would. A cold
+ * start passes the splash and lands on home, so flows reach deeper pages this way.
+ */
+export async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate(`(() => {
+    window.history.pushState({}, '', ${JSON.stringify(path)});
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  })()`);
+  await atPath(page, path);
 }

@@ -19,8 +19,6 @@ export const palette = {
   info: '#3267D1',
   infoBackground: '#EEF4FF',
   infoBorder: '#D6E3FA',
-  /** An unread notification's card. */
-  unreadBackground: '#F6F9FF',
   warning: '#C46A00',
   warningBackground: '#FFF4E5',
   warningBorder: '#FFD9A8',
@@ -59,6 +57,15 @@ export const palette = {
   videoScrim: 'rgba(0, 0, 0, 0.6)',
   /** The hairline between the parts of a joined line. */
   separator: '#C5CCD8',
+  /** Return cases in the marketplace's own review. */
+  review: '#5B3CC4',
+  reviewBackground: '#F1EEFE',
+  /** The chat's safety notice, on the warning fill. */
+  safetyText: '#8A4B00',
+  /** A conversation tile with unread messages, and an unread notification's card. */
+  unreadBackground: '#F6F9FF',
+  /** Secondary text on the brand fill (the seller's own chat bubbles). */
+  onBrandSoft: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

@@ -1,0 +1,216 @@
+// Shipping settings being edited, and the small observable text state the
+// offer forms share. Both are plain objects without React: a view reads them
+// with useSyncExternalStore(x.subscribe, x.getSnapshot) and redraws on change.
+
+import { isJsonMap, type JsonMap } from '@/core/json';
+import { parseAmount } from '@/core/format';
+
+type Listener = () => void;
+
+/** Listeners plus a version number that changes on every change, for useSyncExternalStore. */
+class Notifier {
+  private listeners = new Set<Listener>();
+  private version = 0;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): number => this.version;
+
+  protected notify(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Drops every listener; the object still works but tells nobody. */
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+/** The text of one input field. */
+export class TextFieldState extends Notifier {
+  private value: string;
+
+  constructor(text = '') {
+    super();
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    this.notify();
+  }
+}
+
+/** Base for objects made of text fields and choices: any field change counts as a change of the whole. */
+export class FormState extends Notifier {
+  private unsubscribers: (() => void)[] = [];
+  private owned: Notifier[] = [];
+
+  /** Re-announces changes of a part and releases it with this object. */
+  protected own<T extends Notifier>(part: T): T {
+    this.owned.push(part);
+    this.unsubscribers.push(part.subscribe(() => this.notify()));
+    return part;
+  }
+
+  /** Sets a choice and announces it only when it really changed. */
+  protected change<T>(current: T, next: T, apply: (value: T) => void): void {
+    if (Object.is(current, next)) return;
+    apply(next);
+    this.notify();
+  }
+
+  override dispose(): void {
+    for (const off of this.unsubscribers) off();
+    this.unsubscribers = [];
+    for (const part of this.owned) part.dispose();
+    this.owned = [];
+    super.dispose();
+  }
+}
+
+export const DEFAULT_SHIPPING_METHOD = 'پست پیشتاز';
+export const IN_STORE_PICKUP = 'تحویل حضوری از فروشگاه';
+
+// One separator character; the blanks around it go with the trim of each piece.
+// (A pattern with blanks on both sides of the separator backtracks over every
+// run of blanks, which makes a long stored text take seconds.)
+const METHOD_SEPARATOR = /[،,|\n]/;
+
+/** Splits a stored method list; an empty list becomes the default method. */
+export function parseShippingMethods(text: string | null | undefined): string[] {
+  const seen = new Set<string>();
+  for (const piece of (text ?? '').split(METHOD_SEPARATOR)) {
+    const method = piece.trim();
+    if (method.length > 0) seen.add(method);
+  }
+  // A set keeps the first occurrence's place.
+  return seen.size > 0 ? [...seen] : [DEFAULT_SHIPPING_METHOD];
+}
+
+/** A method that goes by post, so the seller prints a postal label. */
+export function isPostMethod(method: string): boolean {
+  return method.startsWith('پست') || method === 'EMS داخلی';
+}
+
+/** The chips to offer: the catalog's methods (or the default), then the draft's own others. */
+export function shippingChoices(offered: readonly string[], chosen: readonly string[]): string[] {
+  const base = offered.length > 0 ? [...offered] : [DEFAULT_SHIPPING_METHOD];
+  const inBase = new Set(base);
+  return [...base, ...chosen.filter((m) => !inBase.has(m))];
+}
+
+/** Rounds to the nearest integer with halves away from zero (Math.round sends -2.5 to -2). */
+function roundHalfAway(n: number): number {
+  const r = Math.sign(n) * Math.round(Math.abs(n));
+  return Object.is(r, -0) ? 0 : r;
+}
+
+function storedDays(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? roundHalfAway(value) : fallback;
+}
+
+export interface ShippingDraftInit {
+  methods?: string | null;
+  daysMin?: number;
+  daysMax?: number;
+}
+
+export class ShippingDraft extends FormState {
+  private chosen: readonly string[];
+  readonly daysMin: TextFieldState;
+  readonly daysMax: TextFieldState;
+
+  constructor({ methods = null, daysMin = 2, daysMax = 4 }: ShippingDraftInit = {}) {
+    super();
+    this.chosen = parseShippingMethods(methods);
+    this.daysMin = this.own(new TextFieldState(String(daysMin)));
+    this.daysMax = this.own(new TextFieldState(String(daysMax)));
+  }
+
+  /** Reads "shippingMethod", "shippingDaysMin" and "shippingDaysMax" of a stored offer. */
+  static fromJson(json: unknown): ShippingDraft {
+    const map: JsonMap = isJsonMap(json) ? json : {};
+    const method = map.shippingMethod;
+    return new ShippingDraft({
+      methods: typeof method === 'string' ? method : null,
+      daysMin: storedDays(map.shippingDaysMin, 2),
+      daysMax: storedDays(map.shippingDaysMax, 4),
+    });
+  }
+
+  /** The chosen methods in the order chosen, without repeats. A new array after each change. */
+  get methods(): readonly string[] {
+    return this.chosen;
+  }
+
+  get _min(): number {
+    return parseAmount(this.daysMin.text) ?? 0;
+  }
+
+  get _max(): number {
+    return parseAmount(this.daysMax.text) ?? 0;
+  }
+
+  has(method: string): boolean {
+    return this.chosen.includes(method);
+  }
+
+  get hasPostMethod(): boolean {
+    return this.chosen.some(isPostMethod);
+  }
+
+  get hasInStorePickup(): boolean {
+    return this.chosen.includes(IN_STORE_PICKUP);
+  }
+
+  add(method: string): void {
+    if (this.chosen.includes(method)) return;
+    this.chosen = [...this.chosen, method];
+    this.notify();
+  }
+
+  /** The last method cannot be removed; answers whether it was. */
+  remove(method: string): boolean {
+    if (this.chosen.length <= 1 || !this.chosen.includes(method)) return false;
+    this.chosen = this.chosen.filter((m) => m !== method);
+    this.notify();
+    return true;
+  }
+
+  /** A chip tap: select, or deselect while more than one method is chosen. */
+  toggle(method: string): void {
+    if (this.has(method)) this.remove(method);
+    else this.add(method);
+  }
+
+  toJson(): JsonMap {
+    return {
+      shippingMethod: this.chosen.join('، '),
+      shippingCostMode: 'MANUAL',
+      shippingCost: 0,
+      shippingDaysMin: this._min,
+      shippingDaysMax: this._max,
+    };
+  }
+
+  validate(): string | null {
+    if (this.chosen.length === 0) return 'دست‌کم یک روش ارسال انتخاب کنید.';
+    const min = this._min;
+    const max = this._max;
+    if (min < 0 || min > 30) return 'حداقل روز ارسال باید بین ۰ تا ۳۰ باشد.';
+    if (max < min || max > 60) return 'حداکثر روز ارسال باید از حداقل کمتر نباشد.';
+    return null;
+  }
+}
