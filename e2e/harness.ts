@@ -123,7 +123,11 @@ export async function storeToken(context: BrowserContext, token: string): Promis
 
 /** An init script: the device's "asked" flag, as a phone that answered the offer has it. */
 export function markNotifyAsked(key: string): void {
-  if (sessionStorage.getItem(key) === null) sessionStorage.setItem(key, '1');
+  try {
+    if (sessionStorage.getItem(key) === null) sessionStorage.setItem(key, '1');
+  } catch {
+    // A blank page before the app has no storage of its own.
+  }
 }
 
 export async function control<T = unknown>(h: Harness, path: string, body?: unknown): Promise<T> {

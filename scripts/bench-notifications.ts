@@ -19,7 +19,13 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 /** The phone has answered the offer of phone notifications, so no question covers the shell. */
 export async function answeredOffer(context: BrowserContext): Promise<void> {
-  await context.addInitScript((key) => sessionStorage.setItem(key, '1'), askedKey);
+  await context.addInitScript((key) => {
+    try {
+      sessionStorage.setItem(key, '1');
+    } catch {
+      // A blank page before the app has no storage of its own.
+    }
+  }, askedKey);
 }
 
 export async function benchNotifications(opts: {
