@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServer, type DevServer } from '../server';
 import { tokenKey } from '../src/core/api/token-store-shared';
+import { askedKey } from '../src/core/notify/notify-flags-shared';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
@@ -94,10 +95,12 @@ export function watchConsole(context: BrowserContext, expected?: RegExp): string
 /**
  * A phone-sized page with Persian locale. `errors` collects uncaught page
  * errors; closing the context fails on any console error or warning.
+ * The phone has already answered the offer of phone notifications, so it is
+ * not asked at first start; `freshDevice` gives one that has never been asked.
  */
 export async function newPhone(
   h: Harness,
-  opts: { expectedConsole?: RegExp } = {},
+  opts: { expectedConsole?: RegExp; freshDevice?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await h.browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -105,6 +108,7 @@ export async function newPhone(
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
   });
+  if (!opts.freshDevice) await context.addInitScript(markNotifyAsked, askedKey);
   watchConsole(context, opts.expectedConsole);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -115,6 +119,15 @@ export async function newPhone(
 /** Stores a session token in the page before the app starts, as a signed-in phone would have it. */
 export async function storeToken(context: BrowserContext, token: string): Promise<void> {
   await context.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);
+}
+
+/** An init script: the device's "asked" flag, as a phone that answered the offer has it. */
+export function markNotifyAsked(key: string): void {
+  try {
+    if (sessionStorage.getItem(key) === null) sessionStorage.setItem(key, '1');
+  } catch {
+    // A blank page before the app has no storage of its own.
+  }
 }
 
 export async function control<T = unknown>(h: Harness, path: string, body?: unknown): Promise<T> {

@@ -11,6 +11,7 @@ import { startServer } from '../server';
 import { coldLoad, type ColdLoad } from './bench-cold';
 import { makeFloorProject } from './bench-floor';
 import { tokenKey } from '../src/core/api/token-store-shared';
+import { answeredOffer, benchNotifications } from './bench-notifications';
 import { benchMap } from './bench-map';
 import { measureChatThread, CHAT_MESSAGES } from './bench-chat';
 import { exportBuild } from './build-web.mjs';
@@ -141,6 +142,7 @@ async function main() {
     (entry) => sessionStorage.setItem(entry[0], entry[1]),
     [tokenKey, session.token],
   );
+  await answeredOffer(context);
   const page = await context.newPage();
   const shellStart = Date.now();
   await page.goto(web.url);
@@ -177,6 +179,7 @@ async function main() {
   for (let i = 0; i < 5; i++) {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await ctx.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, session.token]);
+    await answeredOffer(ctx);
     const p = await ctx.newPage();
     await p.goto(web.url);
     await p.getByTestId('tab-bar').waitFor();
@@ -215,6 +218,7 @@ async function main() {
     await ctx.close();
   }
 
+  const notificationsLines = await benchNotifications({ browser, api: server.url, web: web.url });
   const mapLines = await benchMap({
     browser,
     webUrl: web.url,
@@ -274,6 +278,7 @@ async function main() {
   console.log(
     `  ten more pages appended by scrolling: median ${median(productsAppend)} ms (runs: ${productsAppend.join(', ')} ms)`,
   );
+  for (const line of notificationsLines) console.log(line);
   for (const line of mapLines) console.log(line);
   console.log(`\nChat thread of ${CHAT_MESSAGES.toLocaleString('en')} messages, tap to the newest drawn (5 runs)`);
   console.log(`  median ${median(chatTimes)} ms (runs: ${chatTimes.join(', ')} ms)`);

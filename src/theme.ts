@@ -61,7 +61,7 @@ export const palette = {
   reviewBackground: '#F1EEFE',
   /** The chat's safety notice, on the warning fill. */
   safetyText: '#8A4B00',
-  /** A conversation tile with unread messages. */
+  /** A conversation tile with unread messages, and an unread notification's card. */
   unreadBackground: '#F6F9FF',
   /** Secondary text on the brand fill (the seller's own chat bubbles). */
   onBrandSoft: 'rgba(255, 255, 255, 0.7)',

@@ -8,6 +8,7 @@ import { ContainerProvider, createContainer, type AppContainer } from '@/core/co
 import type { JsonMap } from '@/core/json';
 import { Me } from '@/core/models/me';
 import { StandInChannel } from '@/core/notify/channel';
+import { memoryFlags } from '@/core/notify/notify-flags';
 import { AuthSignedIn } from '@/core/session/auth-state';
 import { fakeTransport, type FakeHandler, type FakeRequest } from '@/test-utils/fake-transport';
 import { buildTheme } from '@/theme';
@@ -39,16 +40,19 @@ export interface AppTestContext {
   container: AppContainer;
   requests: FakeRequest[];
   channel: StandInChannel;
+  flags: ReturnType<typeof memoryFlags>;
 }
 
 /** A container over a fake server, signed in as `me` (null: signed out), not started. */
 export function testContainer(handler: FakeHandler, me: JsonMap | null = partsShopMe): AppTestContext {
   const { transport, requests } = fakeTransport(handler);
   const channel = new StandInChannel();
+  const flags = memoryFlags();
   const container = createContainer({
     transport,
     tokenStore: memoryTokenStore(me ? 'test-token' : null),
     notifyChannel: channel,
+    notifyFlags: flags,
     origin: 'https://shop.test',
     autoStart: false,
   });
@@ -57,7 +61,7 @@ export function testContainer(handler: FakeHandler, me: JsonMap | null = partsSh
     container.api.token = 'test-token';
     container.auth.store.setState({ state: AuthSignedIn(Me.fromJson(me)) });
   }
-  return { container, requests, channel };
+  return { container, requests, channel, flags };
 }
 
 /** Renders a view inside everything the app root gives it: container, theme, hosts. */

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
 export default lazyScreen(
-  () => import('@/features/placeholder/pending-routes'),
+  () => import('@/features/notifications/notification-settings-screen'),
   'NotificationSettingsScreen',
 );

@@ -1,3 +1,6 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/placeholder/pending-routes'), 'NotificationsScreen');
+export default lazyScreen(
+  () => import('@/features/notifications/notifications-screen'),
+  'NotificationsScreen',
+);

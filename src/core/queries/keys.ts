@@ -19,6 +19,7 @@ export const returnsKeys = {
 };
 export const appointmentsKeys = { all: ['appointments'] as const };
 export const notificationsKeys = { all: ['notifications'] as const };
+export const notificationSettingsKeys = { all: ['notificationSettings'] as const };
 export const catalogMetaKeys = { all: ['catalogMeta'] as const };
 export const productsKeys = {
   all: ['products'] as const,

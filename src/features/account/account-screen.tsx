@@ -7,6 +7,7 @@ import { useAuth, useMe } from '@/core/container';
 import { displayPhone, fa } from '@/core/format';
 import type { Me, Store } from '@/core/models/me';
 import { ContactPauseTile } from '@/features/account/contact-pause-tile';
+import { NotificationsTile } from '@/features/account/notifications-tile';
 import { palette, radius, space } from '@/theme';
 import { BrandBar } from '@/widgets/brand-bar';
 import { confirmDialog, JoinedText, LoadingView, openExternal, Text, type IconName } from '@/widgets/common';
@@ -211,6 +212,7 @@ export function AccountScreen() {
             onPress: push('/notifications'),
           }}
         />
+        <NotificationsTile />
         <AccountRow
           item={{
             key: 'notification-settings',

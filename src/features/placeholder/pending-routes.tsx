@@ -8,5 +8,3 @@ export const RequestsScreen = () => (
   <PendingPage title="درخواست‌های افزودن کالا" icon="clipboard-text-clock-outline" />
 );
 export const AiResultScreen = () => <PendingPage title="نتیجهٔ جست‌وجو" icon="creation-outline" />;
-export const NotificationsScreen = () => <PendingPage title="اعلان‌ها" icon="bell-outline" />;
-export const NotificationSettingsScreen = () => <PendingPage title="تنظیمات اعلان" icon="bell-cog-outline" />;
