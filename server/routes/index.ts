@@ -11,6 +11,7 @@ import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
 import { registerOrderRoutes } from './orders';
 import { registerProductRoutes } from './products';
+import { registerSmartImportRoutes } from './smart-import';
 import { registerTutorialRoutes } from './tutorials';
 
 export const routeModules: RouteModule[] = [
@@ -22,6 +23,7 @@ export const routeModules: RouteModule[] = [
   registerMediaRoutes,
   registerProductRoutes,
   registerCatalogRoutes,
+  registerSmartImportRoutes,
   registerOrderRoutes,
   registerTutorialRoutes,
   registerControlRoutes,
