@@ -16,22 +16,6 @@ import { useApi } from '@/core/container';
 import type { CatalogMeta } from '@/core/models/catalog-meta';
 import type { Product } from '@/core/models/product';
 import { useCatalogMeta } from '@/core/queries/catalog-meta';
-import { AmountField, DecimalField } from '@/features/products/amount-field';
-import {
-  ConditionSelector,
-  DropdownField,
-  GovernmentProductSwitch,
-  Segmented,
-  SwitchLine,
-  UnitDropdown,
-  WholesaleFields,
-  assign,
-  formStyles,
-  priceLabel,
-  unitChoices,
-  type DropdownOption,
-  type SegmentOption,
-} from '@/features/products/offer-form-fields';
 import {
   buildOfferUpdate,
   offerToggleBody,
@@ -40,10 +24,25 @@ import {
   type ProductSheetState,
   type ProductSheetValues,
 } from '@/features/products/product-update';
-import { FormState, TextFieldState, type ShippingDraft } from '@/features/products/shipping-draft';
-import { ShippingFields } from '@/features/products/shipping-fields';
 import { palette } from '@/theme';
 import { PartThumb, PrimaryButton, Text, TextButton, openExternal, showMessage, useGuard } from '@/widgets/common';
+import { DropdownField, Segmented, SwitchLine, type DropdownOption, type SegmentOption } from '@/widgets/controls';
+import {
+  AmountField,
+  assign,
+  ConditionSelector,
+  DecimalField,
+  formStyles,
+  FormState,
+  GovernmentProductSwitch,
+  priceLabel,
+  ShippingFields,
+  TextFieldState,
+  UnitDropdown,
+  unitChoices,
+  WholesaleFields,
+  type ShippingDraft,
+} from '@/widgets/offer-form';
 
 /** The sheet's own editing state, set once from the offer; any change redraws the sheet. */
 export class ProductSheetForm extends FormState {

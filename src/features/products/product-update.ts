@@ -8,7 +8,7 @@ import { fa, number, parseAmount, toEnglishDigits } from '@/core/format';
 import type { JsonMap } from '@/core/json';
 import type { Product } from '@/core/models/product';
 import { resolveWholesalePricing } from '@/core/wholesale';
-import { ShippingDraft } from '@/features/products/shipping-draft';
+import { ShippingDraft } from '@/widgets/offer-form';
 
 /** A stored number as field text in Persian digits; "" when absent or not above 0. */
 export function _num(value: unknown): string {

@@ -1,15 +1,16 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { CatalogMeta } from '@/core/models/catalog-meta';
-import { AmountField } from '@/features/products/amount-field';
-import type { OfferCondition, OfferFormController } from '@/features/products/offer-form-controller';
-import { ShippingFields } from '@/features/products/shipping-fields';
-import type { TextFieldState } from '@/features/products/shipping-draft';
+import { AmountField } from '@/widgets/offer-form/amount-field';
+import type { OfferCondition, OfferFormController } from '@/widgets/offer-form/offer-form-controller';
+import { ShippingFields } from '@/widgets/offer-form/shipping-fields';
+import type { TextFieldState } from '@/widgets/offer-form/shipping-draft';
 import { palette } from '@/theme';
-import { DialogTitle, showDialog, Text } from '@/widgets/common';
+import { Text } from '@/widgets/common';
+import { DropdownField, GreyNote, Segmented, SwitchLine, type SegmentOption } from '@/widgets/controls';
 
 // The building blocks of the offer forms. The views keep no state of their
 // own: they show what they are given and pass every change to the owner.
@@ -34,201 +35,6 @@ export function priceLabel(wholesale: boolean, wholesaleOnly: boolean): string {
  */
 export function assign<T extends object, K extends keyof T>(target: T, key: K, value: T[K]): void {
   target[key] = value;
-}
-
-// ---------------------------------------------------------------- controls
-
-export type SegmentOption<T extends string> = { value: T; label: string };
-
-/**
- * A row of segments without check marks. `selected` null shows none chosen.
- * A tap on any segment reports its value; the owner decides what a repeat means.
- */
-export function Segmented<T extends string>({
-  options,
-  selected,
-  onSelect,
-  testID,
-  style,
-}: {
-  options: readonly SegmentOption<T>[];
-  selected: T | null;
-  onSelect: (value: T) => void;
-  testID: string;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <View style={[styles.segments, style]} testID={testID} accessibilityRole="radiogroup">
-      {options.map((o, i) => {
-        const on = o.value === selected;
-        return (
-          <Pressable
-            key={o.value}
-            onPress={() => onSelect(o.value)}
-            style={[styles.segment, i > 0 ? styles.segmentDivider : null, on ? styles.segmentOn : null]}
-            accessibilityRole="radio"
-            aria-selected={on}
-            aria-checked={on}
-            accessibilityLabel={o.label}
-            testID={`${testID}-${o.value}`}
-          >
-            <Text
-              weight={on ? '600' : '500'}
-              color={on ? palette.brand : palette.text}
-              numberOfLines={1}
-              center
-              style={styles.segmentText}
-            >
-              {o.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-/** A title, an optional grey subtitle and a switch at the end. */
-export function SwitchLine({
-  title,
-  subtitle,
-  value,
-  onChange,
-  disabled,
-  testID,
-}: {
-  title: string;
-  subtitle?: string | null;
-  value: boolean;
-  onChange: (value: boolean) => void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  return (
-    <View style={styles.switchLine}>
-      <View style={styles.switchText}>
-        <Text variant="titleSmall">{title}</Text>
-        {subtitle ? (
-          <Text variant="bodySmall" testID={`${testID}-subtitle`}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        disabled={disabled}
-        // On: a white thumb on a brand track, on Android and on web alike.
-        trackColor={{ false: '#C5CCD8', true: palette.brand }}
-        thumbColor="#FFFFFF"
-        {...({ activeThumbColor: '#FFFFFF' } as object)}
-        accessibilityLabel={title}
-        testID={testID}
-      />
-    </View>
-  );
-}
-
-/** Grey explanatory text under a control. */
-export function GreyNote({ children, testID }: { children: string; testID?: string }) {
-  return (
-    <Text variant="bodySmall" style={styles.greyNote} testID={testID}>
-      {children}
-    </Text>
-  );
-}
-
-export type DropdownOption = { value: string | null; label: string };
-
-/**
- * A field that shows the chosen entry and opens the list of entries to pick
- * from. The choice (which may be null, for an entry like "no deadline") is
- * passed on; dismissing the list changes nothing.
- */
-export function DropdownField({
-  label,
-  options,
-  selected,
-  shownLabel,
-  onSelect,
-  testID,
-  style,
-}: {
-  label: string;
-  options: readonly DropdownOption[];
-  selected: string | null;
-  /** The text shown when `selected` is none of the options. */
-  shownLabel?: string;
-  onSelect: (value: string | null) => void;
-  testID: string;
-  style?: StyleProp<ViewStyle>;
-}) {
-  // Of entries sharing a value, the last is the one shown.
-  let current: DropdownOption | undefined;
-  for (const o of options) if (o.value === selected) current = o;
-  const text = current?.label ?? shownLabel ?? '';
-  const open = async () => {
-    const picked = await showDialog<{ value: string | null }>((close) => (
-      <>
-        <DialogTitle>{label}</DialogTitle>
-        <DropdownList options={options} selected={current} onPick={(value) => close({ value })} testID={testID} />
-      </>
-    ));
-    if (picked !== undefined) onSelect(picked.value);
-  };
-  return (
-    <View style={style}>
-      <Text variant="bodySmall" style={styles.caption}>
-        {label}
-      </Text>
-      <Pressable
-        onPress={() => void open()}
-        style={styles.dropdown}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${text}`}
-        testID={testID}
-      >
-        <Text numberOfLines={1} style={styles.dropdownText} testID={`${testID}-value`}>
-          {text}
-        </Text>
-        <MaterialCommunityIcons name="chevron-down" size={22} color={palette.textSecondary} />
-      </Pressable>
-    </View>
-  );
-}
-
-function DropdownList({
-  options,
-  selected,
-  onPick,
-  testID,
-}: {
-  options: readonly DropdownOption[];
-  selected: DropdownOption | undefined;
-  onPick: (value: string | null) => void;
-  testID: string;
-}) {
-  return (
-    <ScrollView style={styles.dropdownList}>
-      {options.map((o, i) => {
-        const on = o === selected;
-        return (
-          <Pressable
-            key={`${o.value ?? ''}#${i}`}
-            onPress={() => onPick(o.value)}
-            style={[styles.dropdownItem, on ? styles.dropdownItemOn : null]}
-            accessibilityRole="menuitem"
-            aria-selected={on}
-            testID={`${testID}-option-${i}`}
-          >
-            <Text weight={on ? '600' : '400'} color={on ? palette.brand : palette.text}>
-              {o.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
 }
 
 // ---------------------------------------------------------------- pieces
@@ -560,37 +366,6 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12, alignItems: 'flex-end' },
   half: formStyles.half,
   divider: formStyles.divider,
-  segments: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderColor: palette.outlinedButtonBorder,
-    borderRadius: 14,
-    overflow: 'hidden',
-    backgroundColor: palette.surface,
-  },
-  segment: { flex: 1, minHeight: 42, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  segmentDivider: { borderStartWidth: 1, borderStartColor: palette.outlinedButtonBorder },
-  segmentOn: { backgroundColor: palette.infoBackground },
-  segmentText: { fontSize: 13.5 },
-  switchLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  switchText: { flex: 1, gap: 2 },
-  greyNote: { lineHeight: 21 },
-  caption: { marginBottom: 6, paddingHorizontal: 4 },
-  dropdown: {
-    minHeight: 56,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
-    backgroundColor: palette.surface,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    gap: 8,
-  },
-  dropdownText: { flex: 1 },
-  dropdownList: { maxHeight: 420, paddingHorizontal: 8 },
-  dropdownItem: { paddingVertical: 12, paddingHorizontal: 16, borderRadius: 12 },
-  dropdownItemOn: { backgroundColor: palette.infoBackground },
   radioLine: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   radioText: { flex: 1, gap: 1 },
 });

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AmountField, formatAmountInput, shownAmount } from '@/features/products/amount-field';
-import { TextFieldState } from '@/features/products/shipping-draft';
+import { AmountField, formatAmountInput, shownAmount } from '@/widgets/offer-form/amount-field';
+import { TextFieldState } from '@/widgets/offer-form/shipping-draft';
 import { buildTheme } from '@/theme';
 
 describe('formatAmountInput', () => {

@@ -10,9 +10,9 @@
 import { parseAmount } from '@/core/format';
 import type { JsonMap } from '@/core/json';
 import { resolveWholesalePricing, type WholesalePricing } from '@/core/wholesale';
-import { FormState, ShippingDraft, TextFieldState } from '@/features/products/shipping-draft';
+import { FormState, ShippingDraft, TextFieldState } from '@/widgets/offer-form/shipping-draft';
 
-export { TextFieldState } from '@/features/products/shipping-draft';
+export { TextFieldState } from '@/widgets/offer-form/shipping-draft';
 
 export type OfferPricingMode = 'FIXED' | 'INQUIRY';
 export type OfferCondition = 'NEW' | 'STOCK';

@@ -1,8 +1,8 @@
 import { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AmountField } from '@/features/products/amount-field';
-import { shippingChoices, type ShippingDraft } from '@/features/products/shipping-draft';
+import { AmountField } from '@/widgets/offer-form/amount-field';
+import { shippingChoices, type ShippingDraft } from '@/widgets/offer-form/shipping-draft';
 import { palette } from '@/theme';
 import { Text } from '@/widgets/common';
 

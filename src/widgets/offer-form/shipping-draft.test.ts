@@ -6,7 +6,7 @@ import {
   ShippingDraft,
   shippingChoices,
   TextFieldState,
-} from '@/features/products/shipping-draft';
+} from '@/widgets/offer-form/shipping-draft';
 
 const POST = 'پست پیشتاز';
 const EMS = 'EMS داخلی';

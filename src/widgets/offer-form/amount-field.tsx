@@ -12,7 +12,7 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { number, parseAmount } from '@/core/format';
-import type { TextFieldState } from '@/features/products/shipping-draft';
+import type { TextFieldState } from '@/widgets/offer-form/shipping-draft';
 import { palette, fontFamily } from '@/theme';
 import { Text } from '@/widgets/common';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ShippingDraft } from '@/features/products/shipping-draft';
-import { ShippingFields } from '@/features/products/shipping-fields';
+import { ShippingDraft } from '@/widgets/offer-form/shipping-draft';
+import { ShippingFields } from '@/widgets/offer-form/shipping-fields';
 import { buildTheme } from '@/theme';
 
 const POST = 'پست پیشتاز';

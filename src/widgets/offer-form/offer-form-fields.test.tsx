@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { CatalogMeta } from '@/core/models/catalog-meta';
-import { CategoryPicker, OfferFormFields } from '@/features/products/offer-form-fields';
-import { OfferFormController } from '@/features/products/offer-form-controller';
+import { CategoryPicker, OfferFormFields } from '@/widgets/offer-form/offer-form-fields';
+import { OfferFormController } from '@/widgets/offer-form/offer-form-controller';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 

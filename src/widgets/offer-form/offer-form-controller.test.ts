@@ -1,4 +1,4 @@
-import { OfferFormController } from '@/features/products/offer-form-controller';
+import { OfferFormController } from '@/widgets/offer-form/offer-form-controller';
 
 const POST = 'پست پیشتاز';
 

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from '@/theme';
+import { Text } from '@/widgets/common';
+
+export type SegmentOption<T extends string> = { value: T; label: string };
+
+/**
+ * A row of segments without check marks. `selected` null shows none chosen.
+ * A tap on any segment reports its value; the owner decides what a repeat means.
+ */
+export function Segmented<T extends string>({
+  options,
+  selected,
+  onSelect,
+  testID,
+  style,
+}: {
+  options: readonly SegmentOption<T>[];
+  selected: T | null;
+  onSelect: (value: T) => void;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.segments, style]} testID={testID} accessibilityRole="radiogroup">
+      {options.map((o, i) => {
+        const on = o.value === selected;
+        return (
+          <Pressable
+            key={o.value}
+            onPress={() => onSelect(o.value)}
+            style={[styles.segment, i > 0 ? styles.segmentDivider : null, on ? styles.segmentOn : null]}
+            accessibilityRole="radio"
+            aria-selected={on}
+            aria-checked={on}
+            accessibilityLabel={o.label}
+            testID={`${testID}-${o.value}`}
+          >
+            <Text
+              weight={on ? '600' : '500'}
+              color={on ? palette.brand : palette.text}
+              numberOfLines={1}
+              center
+              style={styles.segmentText}
+            >
+              {o.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  segments: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: palette.outlinedButtonBorder,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: palette.surface,
+  },
+  segment: { flex: 1, minHeight: 42, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  segmentDivider: { borderStartWidth: 1, borderStartColor: palette.outlinedButtonBorder },
+  segmentOn: { backgroundColor: palette.infoBackground },
+  segmentText: { fontSize: 13.5 },
+});
