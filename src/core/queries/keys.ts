@@ -16,3 +16,9 @@ export const productsKeys = {
 };
 export const tutorialsKeys = { all: ['tutorials'] as const };
 export const notifyStatusKeys = { all: ['notifyStatus'] as const };
+export const smartImportKeys = {
+  all: ['smartImport'] as const,
+  /** One prepared suggestion, by its result id. */
+  detail: (resultId: string) => ['smartImport', 'detail', resultId] as const,
+  requests: ['smartImport', 'requests'] as const,
+};
