@@ -24,6 +24,8 @@ export const palette = {
   warningBorder: '#FFD9A8',
   imagePlaceholder: '#C5CCD8',
   outlinedButtonBorder: '#C9D8EE',
+  /** The dimmed page behind a bottom sheet. */
+  scrim: 'rgba(20, 33, 61, 0.4)',
 } as const;
 
 export type FontWeightName = '400' | '500' | '600' | '700';

@@ -18,10 +18,6 @@ export function AccountScreen() {
 }
 
 export const ChatScreen = () => <PendingPage title="گفت‌وگو" icon="chat-outline" />;
-export const AddPartScreen = () => <PendingPage title="افزودن کالا" icon="plus" />;
-export const ManualPartScreen = () => <PendingPage title="افزودن دستی کالا" icon="pencil-outline" />;
-export const RequestsScreen = () => <PendingPage title="درخواست‌های افزودن کالا" icon="clipboard-text-clock-outline" />;
-export const AiResultScreen = () => <PendingPage title="نتیجهٔ جست‌وجو" icon="creation-outline" />;
 export const AppointmentsScreen = () => <PendingPage title="نوبت‌ها" icon="calendar-month-outline" />;
 export const ServicesScreen = () => <PendingPage title="خدمات" icon="wrench-outline" />;
 export const ReturnsScreen = () => <PendingPage title="مرجوعی‌ها" icon="keyboard-return" />;

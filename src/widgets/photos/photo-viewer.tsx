@@ -97,7 +97,10 @@ export function PhotoViewer({
   const [failed, setFailed] = useState(false);
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]} testID={testID}>
+      <View
+        style={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]}
+        testID={testID}
+      >
         <View style={styles.area} {...handlers}>
           {source && !failed ? (
             <Animated.View style={[styles.fill, { transform }]}>

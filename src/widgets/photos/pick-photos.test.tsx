@@ -19,7 +19,10 @@ const camera = jest.mocked(ImagePicker.launchCameraAsync);
 const gallery = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const permission = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
 
-const asset = (name: string, extra: Partial<ImagePicker.ImagePickerAsset> = {}): ImagePicker.ImagePickerAsset => ({
+const asset = (
+  name: string,
+  extra: Partial<ImagePicker.ImagePickerAsset> = {},
+): ImagePicker.ImagePickerAsset => ({
   uri: `file:///pics/${name}`,
   fileName: name,
   width: 10,
@@ -33,7 +36,10 @@ beforeEach(() => {
   camera.mockReset();
   gallery.mockReset();
   permission.mockClear();
-  renderWithApp(<></>, testContainer(() => ({ body: {} })));
+  renderWithApp(
+    <></>,
+    testContainer(() => ({ body: {} })),
+  );
 });
 afterEach(() => act(() => useDialogStore.setState({ open: [] })));
 
@@ -70,7 +76,9 @@ describe('pickPhotos', () => {
     // No resizing, no recompression.
     expect(options).not.toHaveProperty('quality');
     expect(options).not.toHaveProperty('allowsEditing');
-    expect(photos).toEqual([{ file: { uri: 'file:///pics/label.jpg' }, name: 'label.jpg', uri: 'file:///pics/label.jpg' }]);
+    expect(photos).toEqual([
+      { file: { uri: 'file:///pics/label.jpg' }, name: 'label.jpg', uri: 'file:///pics/label.jpg' },
+    ]);
   });
 
   test('a refused camera permission or a cancelled camera gives an empty list', async () => {
@@ -116,7 +124,9 @@ describe('pickPhotos', () => {
 
     test("the chooser's own File is what gets uploaded", async () => {
       const file = new Blob(['png'], { type: 'image/png' });
-      camera.mockResolvedValueOnce(picked(asset('shot.png', { uri: 'blob:http://x/1', file: file as File, mimeType: 'image/png' })));
+      camera.mockResolvedValueOnce(
+        picked(asset('shot.png', { uri: 'blob:http://x/1', file: file as File, mimeType: 'image/png' })),
+      );
       const [photo] = await pickPhotos(1, true);
       expect(photo.file).toBe(file);
       expect(photo.name).toBe('shot.png');
@@ -126,7 +136,9 @@ describe('pickPhotos', () => {
 
     test('without a File the blob: address is read into a Blob', async () => {
       const blob = new Blob(['jpg'], { type: 'image/jpeg' });
-      const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue({ blob: async () => blob } as Response);
+      const fetchSpy = jest
+        .spyOn(globalThis, 'fetch')
+        .mockResolvedValue({ blob: async () => blob } as Response);
       gallery.mockResolvedValueOnce(picked(asset('', { uri: 'blob:http://x/2', fileName: null })));
       const [photo] = await pickThrough(1, 'gallery');
       expect(fetchSpy).toHaveBeenCalledWith('blob:http://x/2');
@@ -140,9 +152,21 @@ describe('pickPhotos', () => {
 describe('pickedFileName', () => {
   test.each([
     ['its own name', { fileName: 'IMG_1.PNG', uri: 'file:///x/y.jpg' }, 'IMG_1.PNG'],
-    ['the last piece of the uri', { fileName: null, uri: 'file:///cache/ImagePicker/ab%20c.jpeg' }, 'ab c.jpeg'],
-    ['an extension from the type', { fileName: 'camera', uri: 'content://x', mimeType: 'image/webp' }, 'camera.webp'],
-    ['a name for a blob: address', { fileName: '', uri: 'blob:http://h/1', mimeType: 'image/png' }, 'photo.png'],
+    [
+      'the last piece of the uri',
+      { fileName: null, uri: 'file:///cache/ImagePicker/ab%20c.jpeg' },
+      'ab c.jpeg',
+    ],
+    [
+      'an extension from the type',
+      { fileName: 'camera', uri: 'content://x', mimeType: 'image/webp' },
+      'camera.webp',
+    ],
+    [
+      'a name for a blob: address',
+      { fileName: '', uri: 'blob:http://h/1', mimeType: 'image/png' },
+      'photo.png',
+    ],
     ['jpg when nothing tells', { fileName: undefined, uri: 'data:image/jpeg;base64,AAA' }, 'photo.jpg'],
   ])('%s', (_name, a, expected) => {
     expect(pickedFileName(a)).toBe(expected);

@@ -25,7 +25,9 @@ const extensionOfType: Readonly<Record<string, string>> = {
 };
 
 /** The picked file's own name, else the last piece of its uri, with an extension the upload understands. */
-export function pickedFileName(asset: Pick<ImagePicker.ImagePickerAsset, 'fileName' | 'uri' | 'mimeType'>): string {
+export function pickedFileName(
+  asset: Pick<ImagePicker.ImagePickerAsset, 'fileName' | 'uri' | 'mimeType'>,
+): string {
   let name = asset.fileName?.trim() ?? '';
   if (name === '') {
     // blob: and data: uris carry no file name.
@@ -38,7 +40,8 @@ export function pickedFileName(asset: Pick<ImagePicker.ImagePickerAsset, 'fileNa
   return name;
 }
 
-async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhoto> {
+/** An asset of the picker as the uploads take it. */
+export async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhoto> {
   const name = pickedFileName(asset);
   if (Platform.OS !== 'web') return { file: { uri: asset.uri }, name, uri: asset.uri };
   // The browser's chooser hands over the File itself; an older picker only its blob: address.
@@ -49,7 +52,12 @@ async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhot
 function askSource(): Promise<Source | undefined> {
   return showDialog<Source>((close) => (
     <View style={styles.sheet} testID="photo-source">
-      <SourceRow icon="camera-outline" label="عکس با دوربین" onPress={() => close('camera')} testID="photo-source-camera" />
+      <SourceRow
+        icon="camera-outline"
+        label="عکس با دوربین"
+        onPress={() => close('camera')}
+        testID="photo-source-camera"
+      />
       <SourceRow
         icon="image-multiple-outline"
         label="انتخاب از گالری"

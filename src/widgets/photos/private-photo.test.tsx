@@ -33,7 +33,10 @@ describe('PrivatePhoto', () => {
     ['signed out', '/p/1.jpg', null],
     ['on another host', 'https://cdn.example.com/p/1.jpg', undefined],
   ])('%s it is not requested: the broken-image square shows', async (_name, path, me) => {
-    await show(<PrivatePhoto path={path} size={84} />, testContainer(() => ({ body: {} }), me));
+    await show(
+      <PrivatePhoto path={path} size={84} />,
+      testContainer(() => ({ body: {} }), me),
+    );
     expect(screen.queryByTestId('private-photo-image')).toBeNull();
     expect(screen.getByTestId('private-photo-failed')).toBeTruthy();
   });
@@ -87,7 +90,14 @@ describe('pinch zoom', () => {
 
 describe('PhotoStrip', () => {
   const strip = (props: Partial<Parameters<typeof PhotoStrip>[0]> = {}) => (
-    <PhotoStrip paths={['/p/1.jpg', '/p/2.jpg']} max={4} onAdd={jest.fn()} busy={false} addLabel="عکس برچسب" {...props} />
+    <PhotoStrip
+      paths={['/p/1.jpg', '/p/2.jpg']}
+      max={4}
+      onAdd={jest.fn()}
+      busy={false}
+      addLabel="عکس برچسب"
+      {...props}
+    />
   );
 
   test('fewer photos than the maximum: an add tile with its label that runs the add action', async () => {

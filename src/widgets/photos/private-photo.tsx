@@ -41,7 +41,11 @@ export function PrivatePhoto({
       >
         {failed ? (
           <View testID={`${testID}-failed`}>
-            <MaterialCommunityIcons name="image-broken-variant" size={Math.min(28, size / 2)} color={palette.hint} />
+            <MaterialCommunityIcons
+              name="image-broken-variant"
+              size={Math.min(28, size / 2)}
+              color={palette.hint}
+            />
           </View>
         ) : source ? (
           <Image
@@ -66,7 +70,11 @@ export function PrivatePhoto({
         </Pressable>
       ) : null}
       {viewing ? (
-        <PhotoViewer source={failed ? null : source} onClose={() => setViewing(false)} testID={`${testID}-viewer`} />
+        <PhotoViewer
+          source={failed ? null : source}
+          onClose={() => setViewing(false)}
+          testID={`${testID}-viewer`}
+        />
       ) : null}
     </View>
   );

@@ -1,1 +1,1 @@
-export { AddPartScreen as default } from '@/features/placeholder/pending-routes';
+export { AddPartScreen as default } from '@/features/add-part/add-part-screen';

@@ -1,1 +1,1 @@
-export { ManualPartScreen as default } from '@/features/placeholder/pending-routes';
+export { ManualPartScreen as default } from '@/features/add-part/manual-part-screen';

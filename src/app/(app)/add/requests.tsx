@@ -1,1 +1,1 @@
-export { RequestsScreen as default } from '@/features/placeholder/pending-routes';
+export { RequestsScreen as default } from '@/features/add-part/requests-screen';

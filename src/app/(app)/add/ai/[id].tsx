@@ -1,1 +1,1 @@
-export { AiResultScreen as default } from '@/features/placeholder/pending-routes';
+export { AiResultScreen as default } from '@/features/add-part/ai-result-screen';
