@@ -417,6 +417,6 @@ const styles = StyleSheet.create({
   withUnit: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   grow: { flex: 1 },
   unit: { paddingBottom: 14 },
-  twoToFive: { minHeight: 56, maxHeight: 130 },
-  twoToSix: { minHeight: 56, maxHeight: 150 },
+  twoToFive: { minHeight: 84, maxHeight: 150 },
+  twoToSix: { minHeight: 84, maxHeight: 176 },
 });
