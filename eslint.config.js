@@ -1,14 +1,71 @@
+const { readdirSync } = require('node:fs');
+const { dirname, join } = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const root = dirname(require.resolve('./package.json'));
+
+// The layers of the app (see ARCHITECTURE.md): core never reaches up into
+// views, widgets never into features, and one feature never into another.
+const features = readdirSync(join(root, 'src', 'features'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/widgets', './src/features', './src/app'],
+    message: 'core holds no views: share it from core, not from widgets or features.',
+  },
+  {
+    target: './src/widgets',
+    from: ['./src/features', './src/app'],
+    message:
+      'widgets are shared by every area: they cannot depend on one. Move what both need into widgets or core.',
+  },
+  ...features.map((name) => ({
+    target: `./src/features/${name}`,
+    from: './src/features',
+    except: [`./${name}`],
+    message: 'features do not import each other: share the piece through widgets or core.',
+  })),
+];
+
+// Colours come from the palette in src/theme.ts only.
+const colourLiteral = 'Literal[value=/^(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\(.*)$/]';
+const colourTemplate = 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\()/]';
+const colourMessage =
+  'No colour literal outside src/theme.ts: add the colour to the palette and use it from there.';
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/.out/*', '.expo/*', 'android/*'] },
   {
+    settings: {
+      'import/resolver': {
+        typescript: { project: join(root, 'tsconfig.json') },
+        node: true,
+      },
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: colourLiteral, message: colourMessage },
+        { selector: colourTemplate, message: colourMessage },
+      ],
     },
   },
   {

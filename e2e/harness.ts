@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer, type DevServer } from '../server';
+import { tokenKey } from '../src/core/api/token-store-shared';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
@@ -27,7 +28,11 @@ function env(name: string): string {
 export async function startHarness(): Promise<Harness> {
   const server = await startServer({ port: Number(env('E2E_API_PORT')), quiet: true, resendSeconds: 60 });
   const web: { url: string; close(): Promise<void> } = await serveStatic(env('E2E_WEB_DIR'));
-  const browser = await chromium.launch({ executablePath: await findChromium(), args: chromiumArgs, headless: true });
+  const browser = await chromium.launch({
+    executablePath: await findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
   mkdirSync(shotsDir, { recursive: true });
   return {
     server,
@@ -43,7 +48,9 @@ export async function startHarness(): Promise<Harness> {
 }
 
 /** A phone-sized page with Persian locale; collects page errors so a flow can assert none. */
-export async function newPhone(h: Harness): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+export async function newPhone(
+  h: Harness,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await h.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -58,7 +65,7 @@ export async function newPhone(h: Harness): Promise<{ context: BrowserContext; p
 
 /** Stores a session token in the page before the app starts, as a signed-in phone would have it. */
 export async function storeToken(context: BrowserContext, token: string): Promise<void> {
-  await context.addInitScript((t) => sessionStorage.setItem('zarvand_veze_token', t), token);
+  await context.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);
 }
 
 export async function control<T = unknown>(h: Harness, path: string, body?: unknown): Promise<T> {

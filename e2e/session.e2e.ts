@@ -12,6 +12,7 @@ import {
   startHarness,
   storeToken,
 } from './harness';
+import { tokenKey } from '../src/core/api/token-store-shared';
 
 let h: Harness;
 before(async () => {
@@ -142,9 +143,14 @@ describe('session', () => {
     await page.getByTestId('tab-bar').waitFor();
     await page.waitForTimeout(1500);
     // Images of the dashboard aside, the server is asked exactly this.
-    const sent = (await requests(h)).filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`);
+    const sent = (await requests(h))
+      .filter((r) => r.path.startsWith('/api/'))
+      .map((r) => `${r.method} ${r.path}`);
     assert.deepEqual(sent.slice(0, 2), ['GET /api/v1/config', 'GET /api/v1/me']);
-    assert.deepEqual(sent.slice(2).sort(), ['GET /api/seller/chat/conversations', 'GET /api/v1/seller/dashboard']);
+    assert.deepEqual(sent.slice(2).sort(), [
+      'GET /api/seller/chat/conversations',
+      'GET /api/v1/seller/dashboard',
+    ]);
     await context.close();
   });
 
@@ -165,7 +171,7 @@ describe('session', () => {
     await atPath(page, '/login');
     await page.getByText('دوباره وارد شوید.').waitFor();
     await shot(page, 'login-expired');
-    assert.equal(await page.evaluate(() => sessionStorage.getItem('zarvand_veze_token')), null);
+    assert.equal(await page.evaluate((key) => sessionStorage.getItem(key), tokenKey), null);
     await context.close();
   });
 });
@@ -188,7 +194,12 @@ describe('status pages', () => {
 
   test('an HTML 503 at start shows the server-error text', async () => {
     const token = await storedToken('+989120000001');
-    await control(h, '/fault', { path: '/api/v1/me', status: 503, body: '<html>down</html>', contentType: 'text/html' });
+    await control(h, '/fault', {
+      path: '/api/v1/me',
+      status: 503,
+      body: '<html>down</html>',
+      contentType: 'text/html',
+    });
     const { context, page } = await newPhone(h);
     await storeToken(context, token);
     await page.goto(h.web);
@@ -215,7 +226,10 @@ describe('status pages', () => {
     assert.ok(!log.includes('۱.۰.۱۳') && !/[0-9]/.test(log));
     await shot(page, 'update');
     // The token is not even read: nothing but the configuration is asked for.
-    assert.deepEqual((await requests(h)).map((r) => r.path), ['/api/v1/config']);
+    assert.deepEqual(
+      (await requests(h)).map((r) => r.path),
+      ['/api/v1/config'],
+    );
     await context.close();
     await control(h, '/config', { minAppBuild: 1 });
   });

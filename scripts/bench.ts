@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../server';
+import { tokenKey } from '../src/core/api/token-store-shared';
 import { exportBuild } from './build-web.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
@@ -70,7 +71,10 @@ async function main() {
   }).then((r) => r.json() as Promise<{ token: string }>);
   await fetch(`${server.url}/__control/reset`, { method: 'POST', body: '{}' });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((tok) => sessionStorage.setItem('zarvand_veze_token', tok), session.token);
+  await context.addInitScript(
+    (entry) => sessionStorage.setItem(entry[0], entry[1]),
+    [tokenKey, session.token],
+  );
   const page = await context.newPage();
   const shellStart = Date.now();
   await page.goto(web.url);
@@ -98,7 +102,7 @@ async function main() {
   const productsAppend: number[] = [];
   for (let i = 0; i < 5; i++) {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await ctx.addInitScript((tok) => sessionStorage.setItem('zarvand_veze_token', tok), session.token);
+    await ctx.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, session.token]);
     const p = await ctx.newPage();
     await p.goto(web.url);
     await p.getByTestId('tab-bar').waitFor();
@@ -118,7 +122,10 @@ async function main() {
     const pages = () =>
       fetch(`${server.url}/__control/requests`)
         .then((r) => r.json() as Promise<{ requests: { path: string; query?: Record<string, string> }[] }>)
-        .then((l) => (Array.isArray(l) ? l : l.requests).filter((r) => r.path === '/api/v1/seller/products').length);
+        .then(
+          (l) =>
+            (Array.isArray(l) ? l : l.requests).filter((r) => r.path === '/api/v1/seller/products').length,
+        );
     const startPages = await pages();
     t0 = Date.now();
     while ((await pages()) < startPages + 10 && Date.now() - t0 < 60_000) {
@@ -139,8 +146,12 @@ async function main() {
   await server.close();
 
   console.log('\nBundle sizes');
-  console.log(`  web initial JavaScript: ${kb(raw)} raw, ${kb(gz)} gzip (${scripts.length} file(s); export ${webExportS.toFixed(0)} s)`);
-  console.log(`  android bundle: ${kb(androidBytes)} (${bundles.length} file(s); export ${androidExportS.toFixed(0)} s)`);
+  console.log(
+    `  web initial JavaScript: ${kb(raw)} raw, ${kb(gz)} gzip (${scripts.length} file(s); export ${webExportS.toFixed(0)} s)`,
+  );
+  console.log(
+    `  android bundle: ${kb(androidBytes)} (${bundles.length} file(s); export ${androidExportS.toFixed(0)} s)`,
+  );
   console.log('\nNavigation to the visible login screen, 5 cold loads');
   console.log(`  median ${median(loginTimes)} ms (runs: ${loginTimes.join(', ')} ms)`);
   console.log(`\nCold start with a stored token to the signed-in shell: ${shellMs} ms; requests sent:`);
@@ -148,8 +159,12 @@ async function main() {
   console.log('\nOrders tab with 500 groups, tap to first card (5 runs)');
   console.log(`  median ${median(ordersTimes)} ms (runs: ${ordersTimes.join(', ')} ms)`);
   console.log('\nProducts tab with 1,000 offers (5 runs)');
-  console.log(`  tap to first page drawn: median ${median(productsFirst)} ms (runs: ${productsFirst.join(', ')} ms)`);
-  console.log(`  ten more pages appended by scrolling: median ${median(productsAppend)} ms (runs: ${productsAppend.join(', ')} ms)`);
+  console.log(
+    `  tap to first page drawn: median ${median(productsFirst)} ms (runs: ${productsFirst.join(', ')} ms)`,
+  );
+  console.log(
+    `  ten more pages appended by scrolling: median ${median(productsAppend)} ms (runs: ${productsAppend.join(', ')} ms)`,
+  );
 }
 
 main().catch((e) => {

@@ -14,7 +14,8 @@ const outDir = join(root, 'e2e', '.out', `web-${port}`);
 
 const started = Date.now();
 process.stdout.write('e2e: exporting the web build... ');
-await exportBuild({ origin: `http://127.0.0.1:${port}`, outDir });
+// The fault switch is compiled into this build only, for the render-failure flow.
+await exportBuild({ origin: `http://127.0.0.1:${port}`, outDir, env: { EXPO_PUBLIC_E2E_FAULTS: '1' } });
 console.log(`${Math.round((Date.now() - started) / 1000)} s`);
 
 const only = process.argv.slice(2);

@@ -24,8 +24,61 @@ export const palette = {
   warningBorder: '#FFD9A8',
   imagePlaceholder: '#C5CCD8',
   outlinedButtonBorder: '#C9D8EE',
-  /** The dimmed page behind a bottom sheet. */
-  scrim: 'rgba(20, 33, 61, 0.4)',
+  /** Paper's disabled tones: the main text at 12 % (fills) and 38 % (content). */
+  disabledFill: 'rgba(20, 33, 61, 0.12)',
+  disabledText: 'rgba(20, 33, 61, 0.38)',
+  /** Press ripples: light on a filled button, brand-tinted on light surfaces. */
+  rippleOnBrand: 'rgba(255, 255, 255, 0.24)',
+  rippleOnSurface: 'rgba(50, 103, 209, 0.12)',
+  /** A lighter ripple for whole cards. */
+  rippleSoft: 'rgba(50, 103, 209, 0.08)',
+  backdrop: 'rgba(20, 33, 61, 0.4)',
+  /** The border and ripple of a destructive outlined button. */
+  dangerBorder: '#F5C2C3',
+  rippleOnError: 'rgba(229, 72, 77, 0.12)',
+  /** The messages tile of the dashboard. */
+  violet: '#7C5CFC',
+  violetBackground: '#F1EEFE',
+  /** The off track of a switch. */
+  switchTrackOff: '#C5CCD8',
+  /** The full-screen photo viewer and the controls laid over photos. */
+  viewerBackground: '#000000',
+  photoControl: 'rgba(0, 0, 0, 0.4)',
+  photoScrim: 'rgba(0, 0, 0, 0.55)',
+  shadow: '#000000',
+  transparent: 'transparent',
+  /** The hairline between the parts of a joined line. */
+  separator: '#C5CCD8',
+} as const;
+
+export type PaletteColor = (typeof palette)[keyof typeof palette];
+
+/** Spacing steps, in layout units. Screens lay out with these, not with loose numbers. */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
+
+/** Corner radii of the design. */
+export const radius = {
+  /** tags */
+  tag: 8,
+  /** part thumbnails */
+  thumb: 14,
+  /** buttons, inputs, search fields */
+  control: 16,
+  /** notice cards */
+  notice: 18,
+  /** section cards, dialogs */
+  card: 22,
+  /** chips and badges: fully rounded */
+  pill: 999,
 } as const;
 
 export type FontWeightName = '400' | '500' | '600' | '700';

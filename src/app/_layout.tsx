@@ -1,1 +1,9 @@
+import { RouteErrorPage } from '@/features/root/route-error';
+
 export { ZarvandVezeApp as default } from '@/features/root/app-root';
+
+// A screen that throws while drawing shows the Persian error page in its own
+// place (the tab bar and the other tabs stay usable); a failure in the app
+// root itself is caught by the layout's own boundary.
+export const unstable_settings = { screenErrorBoundary: RouteErrorPage };
+export { RouteErrorPage as ErrorBoundary };

@@ -2,21 +2,22 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Text } from '@/widgets/common';
+import { palette } from '@/theme';
 
 /** The app's mark: a blue tile with a spark-plug "Z" of our own drawing. */
 export function BrandMark({ size = 120 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 120 120" accessibilityLabel="زروند rire">
-      <Rect x={4} y={4} width={112} height={112} rx={30} fill="#3267D1" />
+      <Rect x={4} y={4} width={112} height={112} rx={30} fill={palette.brand} />
       <Path
         d="M36 38h48L40 82h44"
-        stroke="#FFFFFF"
+        stroke={palette.onBrand}
         strokeWidth={11}
         strokeLinecap="round"
         strokeLinejoin="round"
         fill="none"
       />
-      <Circle cx={86} cy={36} r={9} fill="#FF970F" />
+      <Circle cx={86} cy={36} r={9} fill={palette.accent} />
     </Svg>
   );
 }
@@ -35,5 +36,5 @@ export function BrandLogo({ height = 34 }: { height?: number }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  word: { color: '#3267D1' },
+  word: { color: palette.brand },
 });

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { useCatalogMeta } from '@/core/queries/catalog-meta';
 import { renderWithApp, testContainer } from '@/test-utils/render';
-import { Text } from '@/widgets/common';
+import { Text } from 'react-native';
 
 function Units({ id }: { id: string }) {
   const meta = useCatalogMeta();
@@ -22,5 +22,7 @@ test('one request serves every reader, and the metadata outlives them', async ()
   view.unmount();
   renderWithApp(<Units id="c" />, ctx);
   expect(screen.getByTestId('c')).toHaveTextContent('عدد،جفت');
-  expect(ctx.requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', '/api/v1/seller/catalog', {}]]);
+  expect(ctx.requests.map((r) => [r.method, r.path, r.query])).toEqual([
+    ['GET', '/api/v1/seller/catalog', {}],
+  ]);
 });

@@ -8,6 +8,7 @@ import { useApi, useAuth } from '@/core/container';
 import { displayPhone, fa, normalizePhone, toEnglishDigits } from '@/core/format';
 import { BrandLogo } from '@/widgets/brand';
 import { Field, openExternal, PrimaryButton, Text, TextButton } from '@/widgets/common';
+import { palette } from '@/theme';
 
 const digitsOf = (text: string) => toEnglishDigits(text).replace(/[^0-9]/g, '');
 
@@ -110,7 +111,8 @@ export function LoginScreen() {
       }
     } catch (e) {
       // Anything but a server refusal is the device failing to keep the token.
-      if (mounted.current) setError(e instanceof ApiException ? e.message : 'ورود انجام نشد؛ دوباره امتحان کنید.');
+      if (mounted.current)
+        setError(e instanceof ApiException ? e.message : 'ورود انجام نشد؛ دوباره امتحان کنید.');
     } finally {
       if (mounted.current) setBusyBoth(false);
     }
@@ -141,7 +143,7 @@ export function LoginScreen() {
             <Text variant="headlineSmall" center accessibilityRole="header">
               {codeStep ? 'کد تأیید را وارد کنید' : 'ورود یا ثبت‌نام همکاران'}
             </Text>
-            <Text variant="bodyMedium" color="#5B6478" center style={styles.subtitle}>
+            <Text variant="bodyMedium" color={palette.textSecondary} center style={styles.subtitle}>
               {codeStep
                 ? `کد شش‌رقمی به ${displayPhone(confirmedPhone)} پیامک شد.`
                 : 'فروشگاه لوازم یدکی یا تعمیرگاه دارید؟ با شمارهٔ موبایل وارد شوید؛ اگر هنوز در زروند ثبت نشده‌اید، همین‌جا کسب‌وکارتان را می‌سازید.'}
@@ -183,7 +185,13 @@ export function LoginScreen() {
               />
             )}
             {error ? (
-              <Text color="#E5484D" center style={styles.error} testID="login-error" accessibilityLiveRegion="polite">
+              <Text
+                color={palette.error}
+                center
+                style={styles.error}
+                testID="login-error"
+                accessibilityLiveRegion="polite"
+              >
                 {error}
               </Text>
             ) : null}
@@ -197,7 +205,12 @@ export function LoginScreen() {
             </View>
             {codeStep ? (
               <View style={styles.row}>
-                <TextButton label="تغییر شماره" onPress={changeNumber} disabled={busy} testID="login-change-number" />
+                <TextButton
+                  label="تغییر شماره"
+                  onPress={changeNumber}
+                  disabled={busy}
+                  testID="login-change-number"
+                />
                 <TextButton
                   label={resendLabel}
                   onPress={() => void requestCode()}
@@ -206,11 +219,11 @@ export function LoginScreen() {
                 />
               </View>
             ) : null}
-            <Text variant="bodySmall" color="#5B6478" center style={styles.footer}>
+            <Text variant="bodySmall" color={palette.textSecondary} center style={styles.footer}>
               {'ورود یعنی پذیرفتن '}
               <Text
                 variant="bodySmall"
-                color="#3267D1"
+                color={palette.brand}
                 onPress={() => openExternal(`${webOrigin}/terms`)}
                 accessibilityRole="link"
                 testID="login-terms"
@@ -220,7 +233,7 @@ export function LoginScreen() {
               {' و '}
               <Text
                 variant="bodySmall"
-                color="#3267D1"
+                color={palette.brand}
                 onPress={() => openExternal(`${webOrigin}/privacy`)}
                 accessibilityRole="link"
                 testID="login-privacy"
@@ -237,7 +250,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.surface },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
   logo: { alignItems: 'center', marginBottom: 28 },

@@ -14,9 +14,9 @@ import {
 } from '@/features/add-part/add-part-rules';
 import { ScanButton } from '@/features/add-part/scan-button';
 import { SellSheet } from '@/features/add-part/sell-sheet';
-import { TutorialAction } from '@/features/tutorials/tutorial-action';
 import { palette } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
+import { TutorialAction } from '@/widgets/tutorial-action';
 import {
   Field,
   NoticeCard,

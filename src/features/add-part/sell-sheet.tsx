@@ -157,7 +157,7 @@ export function SellSheet({ hit, onClose }: { hit: CatalogHit; onClose: (sold: b
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: palette.scrim },
+  backdrop: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: palette.backdrop },
   frame: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     maxHeight: '100%',

@@ -7,8 +7,6 @@ import { DashboardScreen } from '@/features/dashboard/dashboard-screen';
 import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
 import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
-
 beforeEach(() => {
   jest.mocked(router.push).mockClear();
   jest.mocked(router.navigate).mockClear();
@@ -61,7 +59,10 @@ describe('store header', () => {
     mount(() => ({ body: partsShopReply }));
     const header = screen.getByTestId('dashboard-store');
     expect(within(header).getByText('لوازم یدکی امید')).toBeTruthy();
-    expect(within(header).getByText('فروشگاه لوازم یدکی · تهران')).toBeTruthy();
+    // Role and city apart, with a drawn mark between them (no dot beside digits).
+    expect(within(header).getByTestId('dashboard-store-subtitle').props.accessibilityLabel).toBe(
+      'فروشگاه لوازم یدکی، تهران',
+    );
     expect(screen.getByTestId('dashboard-store-icon-shop')).toBeTruthy();
     await figuresShown();
   });

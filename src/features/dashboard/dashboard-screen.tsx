@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAuth, useMe } from '@/core/container';
@@ -16,9 +16,10 @@ import {
   StoreNotices,
   WaiverNotice,
 } from '@/features/dashboard/dashboard-views';
-import { BrandBar } from '@/features/shell/brand-bar';
-import { palette } from '@/theme';
+import { BrandBar } from '@/widgets/brand-bar';
+import { palette, space } from '@/theme';
 import { ErrorView } from '@/widgets/common';
+import { ScrollScreen } from '@/widgets/screen-scaffold';
 
 /** The home tab: the business, what needs doing, and the figures of the dashboard reply. */
 export function DashboardScreen() {
@@ -26,25 +27,10 @@ export function DashboardScreen() {
   const queryClient = useQueryClient();
   const store = useMe()?.store ?? null;
   const dashboard = useDashboard();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // The spinner stays until the profile and then a fresh dashboard are both in.
   const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await auth.refreshMe(false);
-      await queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
+    await auth.refreshMe(false);
+    await queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
   }, [auth, queryClient]);
 
   const retry = useCallback(() => {
@@ -79,35 +65,18 @@ export function DashboardScreen() {
   }
 
   return (
-    <View style={styles.page} testID="dashboard-screen">
-      <BrandBar />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[palette.brand]}
-            tintColor={palette.brand}
-            testID="dashboard-refresh"
-          />
-        }
-        testID="dashboard-scroll"
-      >
-        {store ? (
-          <>
-            <StoreHeader store={store} />
-            <StoreNotices store={store} />
-          </>
-        ) : null}
-        {figures}
-      </ScrollView>
-    </View>
+    <ScrollScreen testID="dashboard" bar={<BrandBar />} onRefresh={refresh} refreshTestID="dashboard-refresh">
+      {store ? (
+        <>
+          <StoreHeader store={store} />
+          <StoreNotices store={store} />
+        </>
+      ) : null}
+      {figures}
+    </ScrollScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 28, gap: 12 },
-  loading: { padding: 40, alignItems: 'center' },
+  loading: { padding: space.xxxl + space.sm, alignItems: 'center' },
 });

@@ -5,9 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fa, number } from '@/core/format';
 import type { Dashboard, LowStockItem, RejectedSubmission } from '@/core/models/dashboard';
 import type { Store } from '@/core/models/me';
-import { OrderCard } from '@/features/orders/order-card';
-import { palette } from '@/theme';
+import { OrderCard } from '@/widgets/order-card';
+import { palette, radius, space } from '@/theme';
 import {
+  JoinedText,
   NetImage,
   NoticeCard,
   OutlinedButton,
@@ -24,7 +25,7 @@ import {
 // Header and the notices drawn from the profile
 
 export function StoreHeader({ store }: { store: Store }) {
-  const subtitle = store.city ? `${store.roleLabel} · ${store.city}` : store.roleLabel;
+  const subtitle = store.city ? [store.roleLabel, store.city] : [store.roleLabel];
   return (
     <View style={styles.header} testID="dashboard-store">
       {store.logo ? (
@@ -47,9 +48,7 @@ export function StoreHeader({ store }: { store: Store }) {
         <Text variant="titleMedium" numberOfLines={1}>
           {store.name}
         </Text>
-        <Text color={palette.textSecondary} numberOfLines={1}>
-          {subtitle}
-        </Text>
+        <JoinedText parts={subtitle} color={palette.textSecondary} testID="dashboard-store-subtitle" />
       </View>
     </View>
   );
@@ -146,8 +145,8 @@ export function counterTiles(dashboard: Dashboard): CounterTile[] {
       label: 'سفارش تازه',
       count: stats.newOrders,
       icon: 'shopping-outline',
-      color: '#FF970F',
-      background: '#FFF4E5',
+      color: palette.accent,
+      background: palette.warningBackground,
       open: go('/orders'),
     },
     showOrders && {
@@ -155,8 +154,8 @@ export function counterTiles(dashboard: Dashboard): CounterTile[] {
       label: 'در حال آماده‌سازی',
       count: stats.inProgressOrders,
       icon: 'package-variant-closed',
-      color: '#3267D1',
-      background: '#EEF4FF',
+      color: palette.brand,
+      background: palette.infoBackground,
       open: go('/orders'),
     },
     showOrders && {
@@ -164,8 +163,8 @@ export function counterTiles(dashboard: Dashboard): CounterTile[] {
       label: 'مرجوعی منتظر شما',
       count: stats.returnsAction,
       icon: 'keyboard-return',
-      color: '#E5484D',
-      background: '#FDECEC',
+      color: palette.error,
+      background: palette.errorBackground,
       open: push('/returns'),
     },
     {
@@ -173,8 +172,8 @@ export function counterTiles(dashboard: Dashboard): CounterTile[] {
       label: 'پیام خوانده‌نشده',
       count: stats.chatUnread,
       icon: 'chat-outline',
-      color: '#7C5CFC',
-      background: '#F1EEFE',
+      color: palette.violet,
+      background: palette.violetBackground,
       open: go('/chat'),
     },
     showAppointments && {
@@ -182,8 +181,8 @@ export function counterTiles(dashboard: Dashboard): CounterTile[] {
       label: 'نوبت در انتظار',
       count: stats.pendingAppointments,
       icon: 'calendar-month-outline',
-      color: '#C46A00',
-      background: '#FFF4E5',
+      color: palette.warning,
+      background: palette.warningBackground,
       open: push('/appointments'),
     },
     {
@@ -191,8 +190,8 @@ export function counterTiles(dashboard: Dashboard): CounterTile[] {
       label: 'کالای فعال',
       count: stats.activeOffers,
       icon: 'tag-outline',
-      color: '#14213D',
-      background: '#F3F5F9',
+      color: palette.text,
+      background: palette.page,
       open: go('/products'),
     },
     {
@@ -200,8 +199,8 @@ export function counterTiles(dashboard: Dashboard): CounterTile[] {
       label: 'کالا در انتظار تأیید',
       count: stats.pendingRequests,
       icon: 'clipboard-text-clock-outline',
-      color: '#3267D1',
-      background: '#EEF4FF',
+      color: palette.brand,
+      background: palette.infoBackground,
       open: push('/add/requests'),
     },
   ];
@@ -235,7 +234,7 @@ function Counter({ tile }: { tile: CounterTile }) {
       testID={`dashboard-tile-${tile.key}`}
       accessibilityRole="button"
       accessibilityLabel={`${tile.label}: ${number(tile.count)}`}
-      android_ripple={{ color: 'rgba(50, 103, 209, 0.08)', borderless: false }}
+      android_ripple={{ color: palette.rippleSoft, borderless: false }}
     >
       <View style={styles.tileTop}>
         <View style={[styles.tileIcon, { backgroundColor: tile.background }]}>
@@ -382,27 +381,27 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: space.md,
+    padding: space.md + 2,
     backgroundColor: palette.surface,
     borderColor: palette.border,
     borderWidth: 1,
-    borderRadius: 22,
+    borderRadius: radius.card,
   },
-  logo: { width: 56, height: 56, borderRadius: 14, overflow: 'hidden' },
+  logo: { width: 56, height: 56, borderRadius: radius.thumb, overflow: 'hidden' },
   logoEmpty: { backgroundColor: palette.infoBackground, alignItems: 'center', justifyContent: 'center' },
-  headerText: { flex: 1, gap: 2 },
+  headerText: { flex: 1, gap: space.xxs },
   grid: { gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10 },
   tile: {
     flex: 1,
     aspectRatio: 1.75,
     justifyContent: 'space-between',
-    padding: 12,
+    padding: space.md,
     backgroundColor: palette.surface,
     borderColor: palette.border,
     borderWidth: 1,
-    borderRadius: 18,
+    borderRadius: radius.notice,
     overflow: 'hidden',
   },
   tileSpacer: { flex: 1 },
@@ -411,9 +410,9 @@ const styles = StyleSheet.create({
   tileCount: { fontSize: 22, lineHeight: 32 },
   tileLabel: { fontSize: 13, lineHeight: 20 },
   quick: { flexDirection: 'row', gap: 10 },
-  quickButton: { flex: 1, minHeight: 50, paddingHorizontal: 12 },
-  section: { gap: 8 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  quickButton: { flex: 1, minHeight: 50, paddingHorizontal: space.md },
+  section: { gap: space.sm },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   sectionTitle: { flex: 1 },
   all: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingHorizontal: 4 },
   stockRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8 },

@@ -18,10 +18,6 @@ import {
   type Opened,
 } from '@/features/orders/order-screen.fixture';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
-  useLocalSearchParams: jest.fn(() => ({})),
-}));
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { palette } from '@/theme';
 import { Text } from '@/widgets/common';
 
-const dangerBorder = '#F5C2C3';
+const dangerBorder = palette.dangerBorder;
 
 /** The outlined red button of a step that undoes an order: cancel a line, refuse a buyer. */
 export function DangerOutlinedButton({
@@ -26,7 +26,7 @@ export function DangerOutlinedButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
-      android_ripple={{ color: 'rgba(229, 72, 77, 0.12)' }}
+      android_ripple={{ color: palette.rippleOnError }}
       style={[styles.button, disabled ? styles.disabled : null, style]}
       testID={testID}
     >

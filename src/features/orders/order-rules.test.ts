@@ -163,7 +163,7 @@ describe('order card', () => {
     ],
     ['a guest without a name', fx.guest, '۲ ساعت پیش'],
   ])('info line: %s', (_name, g, info) => {
-    expect(orderCardInfo(g, NOW)).toBe(info);
+    expect(orderCardInfo(g, NOW).join(' · ')).toBe(info);
   });
 
   test.each([

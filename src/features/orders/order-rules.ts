@@ -3,7 +3,7 @@
 // what each request carries. The screens only draw what these decide.
 
 import { _map, _strOrNull, type JsonMap } from '@/core/json';
-import { clock, fa, jalaliDate, timeAgo, toEnglishDigits, toman } from '@/core/format';
+import { clock, fa, jalaliDate, toEnglishDigits, toman } from '@/core/format';
 import type { GovernmentInfo, OrderGroup, OrderLine, ShipmentPhoto } from '@/core/models/order';
 import {
   isShipmentPhotoStatus,
@@ -67,33 +67,14 @@ export function ordersEmptyTitle(key: OrderFilterKey): string {
 export const ordersEmptyText = 'سفارش تازه که برسد، اعلانش روی گوشی می‌آید.';
 
 // ---------------------------------------------------------------------------
-// Order card
+// Order card (shared with the dashboard, so it lives with the card)
 
-/** The first line's title, or the order id for a group without lines. */
-export function orderCardTitle(group: OrderGroup): string {
-  return group.firstLine?.partTitle ?? group.id;
-}
-
-export function orderCardImage(group: OrderGroup): string | null {
-  return group.firstLine?.image ?? null;
-}
-
-export function orderCardInfo(group: OrderGroup, now: Date = new Date()): string {
-  const pieces: string[] = [];
-  // An empty name would leave the line starting with a bare separator.
-  if (group.customerName !== '') pieces.push(group.customerName);
-  if (group.lines.length > 1) pieces.push(`${fa(group.lines.length)} قلم`);
-  if (group.pickup) pieces.push('تحویل حضوری');
-  if (group.postCod) pieces.push('پس‌کرایه');
-  pieces.push(timeAgo(group.createdAt, now));
-  return pieces.join(' · ');
-}
-
-/** Text of the government-goods tag, or null when the order has none. */
-export function governmentTagText(group: OrderGroup): string | null {
-  if (!group.government) return null;
-  return group.awaitingEligibility ? 'کالای دولتی: بررسی کد ملی' : 'کالای دولتی';
-}
+export {
+  governmentTagText,
+  orderCardImage,
+  orderCardInfo,
+  orderCardTitle,
+} from '@/widgets/order-card-rules';
 
 // ---------------------------------------------------------------------------
 // Order screen

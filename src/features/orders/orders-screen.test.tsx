@@ -7,8 +7,6 @@ import { OrdersScreen } from '@/features/orders/orders-screen';
 import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
 import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
-
 beforeEach(() => jest.mocked(router.push).mockClear());
 
 function group(id: string, statuses: string[], extra: JsonMap = {}): JsonMap {
@@ -69,7 +67,7 @@ describe('chips', () => {
       'پایان‌یافته (۲)',
       'همه (۷)',
     ]);
-    expect(screen.getByTestId('orders-chip-new')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('orders-chip-new')).toHaveProp('accessibilityState', { checked: true });
     expect(shownIds()).toEqual(['1', '2']);
 
     const cases: [string, string[]][] = [
@@ -80,7 +78,7 @@ describe('chips', () => {
     ];
     for (const [key, ids] of cases) {
       await userEvent.press(screen.getByTestId(`orders-chip-${key}`));
-      expect(screen.getByTestId(`orders-chip-${key}`)).toHaveProp('accessibilityState', { selected: true });
+      expect(screen.getByTestId(`orders-chip-${key}`)).toHaveProp('accessibilityState', { checked: true });
       expect(shownIds()).toEqual(ids);
     }
     expect(ctx.requests.filter((r) => r.path === '/api/v1/seller/orders')).toHaveLength(1);
@@ -91,7 +89,7 @@ describe('chips', () => {
     const ctx = testContainer(server(() => new Promise<FakeReply>((resolve) => (fail = resolve))));
     renderWithApp(<OrdersScreen />, ctx);
     await waitFor(() => expect(fail).not.toBeNull());
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.getByTestId('orders-loading')).toBeTruthy();
     expect(['new', 'progress', 'done', 'all'].map(chipText)).toEqual([
       'تازه',
       'در جریان',
@@ -100,7 +98,7 @@ describe('chips', () => {
     ]);
 
     await act(async () => fail?.({ status: 500, body: { error: 'x', message: 'سرور در دسترس نیست.' } }));
-    await screen.findByTestId('error-view');
+    await screen.findByTestId('orders-error');
     expect(chipText('all')).toBe('همه');
   });
 
@@ -153,7 +151,7 @@ describe('body', () => {
     expect(await screen.findByText('سرویس سفارش‌ها موقتاً در دسترس نیست.')).toBeTruthy();
     await userEvent.press(screen.getByTestId('error-retry'));
     await screen.findByTestId('order-card-1');
-    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.queryByTestId('orders-error')).toBeNull();
   });
 
   test.each([

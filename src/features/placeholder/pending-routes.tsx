@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/container';
 import { PendingPage, PendingTab } from '@/features/placeholder/pending-screen';
 import { EmptyView, TextButton } from '@/widgets/common';
+import { palette } from '@/theme';
 
 // Screens that arrive in later releases. Each keeps its route reachable.
 
@@ -48,6 +49,6 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.surface },
   body: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
 });

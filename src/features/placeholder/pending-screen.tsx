@@ -1,14 +1,23 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BrandBar } from '@/features/shell/brand-bar';
+import { BrandBar } from '@/widgets/brand-bar';
 import { AppBar } from '@/widgets/app-bar';
 import { EmptyView, type IconName } from '@/widgets/common';
+import { palette } from '@/theme';
 
 const soon = 'این بخش در به‌روزرسانی بعدی اپ می‌آید.';
 
 /** A tab whose screen comes in a later release. */
-export function PendingTab({ title, icon, children }: { title: string; icon: IconName; children?: ReactNode }) {
+export function PendingTab({
+  title,
+  icon,
+  children,
+}: {
+  title: string;
+  icon: IconName;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.page} testID="pending-tab">
       <BrandBar />
@@ -21,7 +30,15 @@ export function PendingTab({ title, icon, children }: { title: string; icon: Ico
 }
 
 /** A pushed page whose screen comes in a later release. */
-export function PendingPage({ title, icon, children }: { title: string; icon: IconName; children?: ReactNode }) {
+export function PendingPage({
+  title,
+  icon,
+  children,
+}: {
+  title: string;
+  icon: IconName;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.page} testID="pending-page">
       <AppBar title={title} />
@@ -34,6 +51,6 @@ export function PendingPage({ title, icon, children }: { title: string; icon: Ic
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F5F9' },
+  page: { flex: 1, backgroundColor: palette.page },
   body: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
 });

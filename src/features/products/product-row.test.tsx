@@ -6,10 +6,11 @@ import { Product } from '@/core/models/product';
 import { ProductRow, productTags } from '@/features/products/product-row';
 
 const base: JsonMap = { offerId: 'of-1', partTitle: 'فیلتر روغن', price: 250000, stock: 10, isActive: true };
-const tagLabels = (extra: JsonMap) => productTags(Product.fromJson({ ...base, ...extra })).map((t) => t.label);
+const tagLabels = (extra: JsonMap) =>
+  productTags(Product.fromJson({ ...base, ...extra })).map((t) => t.label);
 
 describe('productTags', () => {
-  test.each<[string, JsonMap, string[]]>([
+  test.each<[string, JsonMap, (string | string[])[]]>([
     ['active with plenty of stock', {}, ['فعال']],
     ['active with stock 3 is running low', { stock: 3 }, ['فعال', 'رو به اتمام']],
     ['active with stock 4 is not', { stock: 4 }, ['فعال']],
@@ -17,12 +18,16 @@ describe('productTags', () => {
     ['an expired price', { priceExpiresAt: '2000-01-01T00:00:00Z' }, ['فعال', 'اعتبار قیمت تمام شد']],
     ['a price valid in the future', { priceExpiresAt: '2999-01-01T00:00:00Z' }, ['فعال']],
     ['an unparsable expiry counts as none', { priceExpiresAt: 'soon' }, ['فعال']],
-    ['minimum order 2 is wholesale-only', { minOrderQty: 2, stockUnit: 'جفت' }, ['فعال', 'فقط عمده · حداقل ۲ جفت']],
+    [
+      'minimum order 2 is wholesale-only',
+      { minOrderQty: 2, stockUnit: 'جفت' },
+      ['فعال', ['فقط عمده', 'حداقل ۲ جفت']],
+    ],
     ['minimum order 1 is not', { minOrderQty: 1 }, ['فعال']],
     [
       'every tag in order',
       { stock: 1, priceExpiresAt: '2001-01-01T00:00:00+03:30', minOrderQty: 12 },
-      ['فعال', 'رو به اتمام', 'اعتبار قیمت تمام شد', 'فقط عمده · حداقل ۱۲ عدد'],
+      ['فعال', 'رو به اتمام', 'اعتبار قیمت تمام شد', ['فقط عمده', 'حداقل ۱۲ عدد']],
     ],
   ])('%s', (_name, extra, expected) => {
     expect(tagLabels(extra)).toEqual(expected);
@@ -37,7 +42,12 @@ async function show(ui: ReactElement) {
 
 describe('ProductRow', () => {
   test.each<[string, JsonMap, string, string]>([
-    ['a fixed price in toman, then the stock and unit', { stock: 7, stockUnit: 'دست' }, '۲۵۰٬۰۰۰ تومان', '۷ دست'],
+    [
+      'a fixed price in toman, then the stock and unit',
+      { stock: 7, stockUnit: 'دست' },
+      '۲۵۰٬۰۰۰ تومان',
+      '۷ دست',
+    ],
     ['an inquiry price reads "استعلامی"', { pricingMode: 'INQUIRY' }, 'استعلامی', '۱۰ عدد'],
   ])('%s', async (_name, extra, price, stock) => {
     await show(<ProductRow product={Product.fromJson({ ...base, ...extra })} onOpen={jest.fn()} />);

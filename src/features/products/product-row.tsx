@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fa, toman } from '@/core/format';
 import type { Product } from '@/core/models/product';
-import { palette } from '@/theme';
-import { PartThumb, Tag, Text } from '@/widgets/common';
+import { palette, space } from '@/theme';
+import { PartThumb, Separator, Tag, Text } from '@/widgets/common';
 
 export interface RowTag {
   key: string;
-  label: string;
+  /** Several parts are drawn with a separator between them. */
+  label: string | readonly string[];
   color: string;
   background: string;
 }
@@ -18,23 +19,38 @@ export interface RowTag {
 export function productTags(p: Product): RowTag[] {
   const tags: RowTag[] = [];
   if (p.isActive) {
-    tags.push({ key: 'active', label: 'فعال', color: '#14213D', background: '#F3F5F9' });
+    tags.push({ key: 'active', label: 'فعال', color: palette.text, background: palette.page });
   } else {
-    tags.push({ key: 'inactive', label: 'غیرفعال', color: '#E5484D', background: '#FDECEC' });
+    tags.push({
+      key: 'inactive',
+      label: 'غیرفعال',
+      color: palette.error,
+      background: palette.errorBackground,
+    });
   }
   if (p.isActive && p.stock <= 3) {
-    tags.push({ key: 'low', label: 'رو به اتمام', color: '#C46A00', background: '#FFF4E5' });
+    tags.push({
+      key: 'low',
+      label: 'رو به اتمام',
+      color: palette.warning,
+      background: palette.warningBackground,
+    });
   }
   if (p.priceExpired) {
-    tags.push({ key: 'expired', label: 'اعتبار قیمت تمام شد', color: '#C46A00', background: '#FFF4E5' });
+    tags.push({
+      key: 'expired',
+      label: 'اعتبار قیمت تمام شد',
+      color: palette.warning,
+      background: palette.warningBackground,
+    });
   }
   const minOrder = p.minOrderQty;
   if (minOrder !== null) {
     tags.push({
       key: 'wholesale-only',
-      label: `فقط عمده · حداقل ${fa(minOrder)} ${p.stockUnit}`,
-      color: '#3267D1',
-      background: '#EEF4FF',
+      label: ['فقط عمده', `حداقل ${fa(minOrder)} ${p.stockUnit}`],
+      color: palette.brand,
+      background: palette.infoBackground,
     });
   }
   return tags;
@@ -70,17 +86,16 @@ export const ProductRow = memo(function ProductRow({
         </Text>
         <View style={styles.priceLine}>
           {inquiry ? (
-            <Text weight="600" color="#3267D1" testID={`product-row-${id}-price`}>
+            <Text weight="600" color={palette.brand} testID={`product-row-${id}-price`}>
               استعلامی
             </Text>
           ) : (
-            <Text weight="600" color="#14213D" testID={`product-row-${id}-price`}>
+            <Text weight="600" color={palette.text} testID={`product-row-${id}-price`}>
               {toman(p.price)}
             </Text>
           )}
-          {/* The dot gets room of its own: next to Persian digits it reads like a zero. */}
-          <Text color="#5B6478">·</Text>
-          <Text color="#5B6478" testID={`product-row-${id}-stock`}>
+          <Separator style={styles.separator} />
+          <Text color={palette.textSecondary} testID={`product-row-${id}-stock`}>
             {`${fa(p.stock)} ${p.stockUnit}`}
           </Text>
         </View>
@@ -96,7 +111,7 @@ export const ProductRow = memo(function ProductRow({
           ))}
         </View>
       </View>
-      <MaterialCommunityIcons name="pencil-outline" size={22} color="#3267D1" />
+      <MaterialCommunityIcons name="pencil-outline" size={22} color={palette.brand} />
     </Pressable>
   );
 });
@@ -108,7 +123,7 @@ const styles = StyleSheet.create({
     gap: 12,
     backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#E9EEF5',
+    borderColor: palette.border,
     borderRadius: 18,
     padding: 12,
   },
@@ -116,4 +131,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: 4 },
   priceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  // The line's own gap already spaces it.
+  separator: { marginHorizontal: space.xxs },
 });

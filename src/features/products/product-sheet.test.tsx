@@ -9,8 +9,6 @@ import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 import { useMessageStore } from '@/widgets/common/message';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 const POST = 'پست پیشتاز';
 const EMS = 'EMS داخلی';
 const PICKUP = 'تحویل حضوری از فروشگاه';

@@ -25,8 +25,22 @@ import {
   type ProductSheetValues,
 } from '@/features/products/product-update';
 import { palette } from '@/theme';
-import { PartThumb, PrimaryButton, Text, TextButton, openExternal, showMessage, useGuard } from '@/widgets/common';
-import { DropdownField, Segmented, SwitchLine, type DropdownOption, type SegmentOption } from '@/widgets/controls';
+import {
+  PartThumb,
+  PrimaryButton,
+  Text,
+  TextButton,
+  openExternal,
+  showMessage,
+  useGuard,
+} from '@/widgets/common';
+import {
+  DropdownField,
+  Segmented,
+  SwitchLine,
+  type DropdownOption,
+  type SegmentOption,
+} from '@/widgets/controls';
 import {
   AmountField,
   assign,
@@ -171,7 +185,10 @@ function modeOptions(storedMode: string): SegmentOption<string>[] {
 }
 
 function validityOptions(meta: CatalogMeta): DropdownOption[] {
-  return [{ value: null, label: NO_DEADLINE }, ...meta.priceValidities.map((o) => ({ value: o.value, label: o.label }))];
+  return [
+    { value: null, label: NO_DEADLINE },
+    ...meta.priceValidities.map((o) => ({ value: o.value, label: o.label })),
+  ];
 }
 
 function currencyOf(product: Product): string {
@@ -244,7 +261,7 @@ function SheetBody({ product, onClose }: { product: Product; onClose: (saved: bo
           <Text variant="titleMedium" numberOfLines={2} testID="sheet-title">
             {product.partTitle}
           </Text>
-          <Text color="#5B6478">{product.categoryName}</Text>
+          <Text color={palette.textSecondary}>{product.categoryName}</Text>
         </View>
       </View>
 
@@ -282,7 +299,13 @@ function SheetBody({ product, onClose }: { product: Product; onClose: (saved: bo
             testID="sheet-currency-amount"
             style={formStyles.half}
           />
-          <DecimalField state={form.markup} label="سود" suffix="٪" testID="sheet-markup" style={formStyles.half} />
+          <DecimalField
+            state={form.markup}
+            label="سود"
+            suffix="٪"
+            testID="sheet-markup"
+            style={formStyles.half}
+          />
         </View>
       ) : null}
 
@@ -399,7 +422,7 @@ export function ProductSheet({ product, onClose }: { product: Product; onClose: 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: 'rgba(20, 33, 61, 0.4)' },
+  backdrop: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: palette.backdrop },
   frame: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     maxHeight: '94%',

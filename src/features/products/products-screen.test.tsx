@@ -10,8 +10,6 @@ import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 import { useMessageStore } from '@/widgets/common/message';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
-
 // Counts how often each row's thumbnail is drawn, i.e. how often each row renders.
 const mockThumbRenders = new Map<string, number>();
 jest.mock('@/widgets/common', () => {

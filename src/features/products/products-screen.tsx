@@ -9,7 +9,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -22,16 +21,17 @@ import { fa } from '@/core/format';
 import type { Product } from '@/core/models/product';
 import { dashboardKeys } from '@/core/queries/keys';
 import { useProductsPager, type ProductsListState } from '@/core/queries/products';
-import { BrandBar } from '@/features/shell/brand-bar';
+import { BrandBar } from '@/widgets/brand-bar';
 import { ProductRow } from '@/features/products/product-row';
 import { ProductSheet } from '@/features/products/product-sheet';
-import { TutorialAction } from '@/features/tutorials/tutorial-action';
-import { fontFamily, palette } from '@/theme';
+import { TutorialAction } from '@/widgets/tutorial-action';
+import { palette } from '@/theme';
 import {
   EmptyView,
   ErrorView,
   LoadingView,
   NoticeCard,
+  SearchField,
   Text,
   TextButton,
   showContractRequired,
@@ -74,7 +74,11 @@ const FilterChip = memo(function FilterChip({
       accessibilityLabel={label}
       testID={`products-chip-${filterKey}`}
     >
-      <Text weight={selected ? '600' : '500'} color={selected ? palette.brand : palette.text} style={styles.chipText}>
+      <Text
+        weight={selected ? '600' : '500'}
+        color={selected ? palette.brand : palette.text}
+        style={styles.chipText}
+      >
         {label}
       </Text>
     </Pressable>
@@ -91,7 +95,8 @@ function keyOf(p: Product, index: number): string {
 }
 
 function ListFallback({ state, onRetry }: { state: ProductsListState; onRetry: () => void }) {
-  if (state.error !== null) return <ErrorView message={state.error} onRetry={onRetry} testID="products-error" />;
+  if (state.error !== null)
+    return <ErrorView message={state.error} onRetry={onRetry} testID="products-error" />;
   if (state.loading) return <LoadingView testID="products-loading" />;
   return (
     <EmptyView
@@ -161,19 +166,12 @@ export function ProductsScreen() {
     <View style={styles.page} testID="products-screen">
       <BrandBar actions={<TutorialAction screenKey="products" />} />
       <View style={styles.top}>
-        <View style={styles.search}>
-          <MaterialCommunityIcons name="magnify" size={22} color={palette.textSecondary} />
-          <TextInput
-            value={state.search}
-            onChangeText={(text) => pager.setSearch(text)}
-            placeholder="جست‌وجو در کالاهای من"
-            placeholderTextColor={palette.hint}
-            returnKeyType="search"
-            style={styles.searchInput}
-            accessibilityLabel="جست‌وجو در کالاهای من"
-            testID="products-search"
-          />
-        </View>
+        <SearchField
+          value={state.search}
+          onChangeText={(text) => pager.setSearch(text)}
+          placeholder="جست‌وجو در کالاهای من"
+          testID="products-search"
+        />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -249,8 +247,8 @@ export function ProductsScreen() {
         accessibilityLabel="افزودن کالا"
         testID="products-add"
       >
-        <MaterialCommunityIcons name="plus" size={22} color="#FFFFFF" />
-        <Text weight="600" color="#FFFFFF">
+        <MaterialCommunityIcons name="plus" size={22} color={palette.onBrand} />
+        <Text weight="600" color={palette.onBrand}>
           افزودن کالا
         </Text>
       </Pressable>
@@ -262,28 +260,6 @@ export function ProductsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   top: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 48,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.surface,
-  },
-  searchInput: {
-    flex: 1,
-    height: '100%',
-    fontFamily: fontFamily('400'),
-    fontSize: 14,
-    color: palette.text,
-    writingDirection: 'rtl',
-    // Inputs take textAlign literally on every platform.
-    textAlign: 'right',
-    outlineWidth: 0,
-  },
   chips: { gap: 8, paddingVertical: 2 },
   chip: {
     height: 34,
@@ -311,9 +287,9 @@ const styles = StyleSheet.create({
     height: 52,
     paddingHorizontal: 20,
     borderRadius: 16,
-    backgroundColor: '#3267D1',
+    backgroundColor: palette.brand,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

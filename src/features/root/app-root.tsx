@@ -7,8 +7,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContainerProvider, createContainer, useAuth, type AppContainer } from '@/core/container';
-import { RedirectGate } from '@/features/shell/redirect-gate';
-import { appFonts, buildTheme } from '@/theme';
+import { RedirectGate } from '@/features/root/redirect-gate';
+import { AppErrorBoundary } from '@/features/root/route-error';
+import { appFonts, buildTheme, palette } from '@/theme';
 import { AppHosts } from '@/widgets/common';
 
 import '@/features/root/rtl';
@@ -53,10 +54,14 @@ export function ZarvandVezeApp({ container }: { container?: AppContainer }) {
             <LocaleProvider direction="rtl">
               <StatusBar style="dark" />
               <ForegroundUpdateCheck />
-              {ready ? (
-                <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }} />
-              ) : null}
-              {ready ? <RedirectGate /> : null}
+              <AppErrorBoundary>
+                {ready ? (
+                  <Stack
+                    screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }}
+                  />
+                ) : null}
+                {ready ? <RedirectGate /> : null}
+              </AppErrorBoundary>
               <AppHosts />
             </LocaleProvider>
           </PaperProvider>
@@ -67,6 +72,6 @@ export function ZarvandVezeApp({ container }: { container?: AppContainer }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { backgroundColor: '#F3F5F9' },
+  root: { flex: 1, backgroundColor: palette.surface },
+  page: { backgroundColor: palette.page },
 });

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { bellBadgeText } from '@/features/shell/brand-bar';
+import { bellBadgeText } from '@/widgets/brand-bar';
 import { invalidateForTab, refreshAll, tabBadgeText } from '@/features/shell/home-shell';
 import { conversationsKeys, dashboardKeys, ordersKeys } from '@/core/queries/keys';
 import type { AuthController } from '@/core/session/auth-controller';

@@ -9,12 +9,19 @@ import { fa } from '@/core/format';
 import { appPath } from '@/core/notify/app-path';
 import { useConversations } from '@/core/queries/conversations';
 import { useDashboard } from '@/core/queries/dashboard';
-import { conversationsKeys, dashboardKeys, notificationsKeys, notifyStatusKeys, ordersKeys } from '@/core/queries/keys';
+import {
+  conversationsKeys,
+  dashboardKeys,
+  notificationsKeys,
+  notifyStatusKeys,
+  ordersKeys,
+} from '@/core/queries/keys';
 import type { AuthController } from '@/core/session/auth-controller';
 import { tabPaths } from '@/core/session/redirect';
 import { CountBadge } from '@/widgets/count-badge';
 import { NavIcon, type NavIconKey } from '@/widgets/nav-icons';
 import { Text } from '@/widgets/common';
+import { palette } from '@/theme';
 
 export const pollIntervalMs = 60_000;
 
@@ -99,7 +106,10 @@ function useShellLifecycle() {
 
 type TabBarProps = {
   state: { index: number; routes: { key: string; name: string }[] };
-  navigation: { navigate: (name: string) => void; emit: (e: { type: 'tabPress'; target: string; canPreventDefault: true }) => { defaultPrevented: boolean } };
+  navigation: {
+    navigate: (name: string) => void;
+    emit: (e: { type: 'tabPress'; target: string; canPreventDefault: true }) => { defaultPrevented: boolean };
+  };
 };
 
 interface TabSpec {
@@ -142,18 +152,38 @@ function ShellTabBar({ state, navigation }: TabBarProps) {
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
       <View style={styles.row}>
         {tabs.map((tab, i) => (
-          <ShellTab key={branches[i]} tab={tab} selected={current === branches[i]} onPress={() => select(i)} testID={`tab-${branches[i]}`} />
+          <ShellTab
+            key={branches[i]}
+            tab={tab}
+            selected={current === branches[i]}
+            onPress={() => select(i)}
+            testID={`tab-${branches[i]}`}
+          />
         ))}
       </View>
     </View>
   );
 }
 
-function ShellTab({ tab, selected, onPress, testID }: { tab: TabSpec; selected: boolean; onPress: () => void; testID: string }) {
+function ShellTab({
+  tab,
+  selected,
+  onPress,
+  testID,
+}: {
+  tab: TabSpec;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const [scale] = useState(() => new Animated.Value(selected ? 1.08 : 1));
   useEffect(() => {
     // The native driver keeps the scale off the JS thread; the web has none.
-    Animated.timing(scale, { toValue: selected ? 1.08 : 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(scale, {
+      toValue: selected ? 1.08 : 1,
+      duration: 150,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [selected, scale]);
   const badge = tabBadgeText(tab.badge);
   return (
@@ -166,10 +196,8 @@ function ShellTab({ tab, selected, onPress, testID }: { tab: TabSpec; selected: 
       accessibilityLabel={badge ? `${tab.label}، ${badge}` : tab.label}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
-        <NavIcon icon={tab.icon} color={selected ? '#3267D1' : '#8B94A6'} />
-        {badge ? (
-          <CountBadge text={badge} style={styles.badge} testID={`${testID}-badge`} />
-        ) : null}
+        <NavIcon icon={tab.icon} color={selected ? palette.brand : palette.hint} />
+        {badge ? <CountBadge text={badge} style={styles.badge} testID={`${testID}-badge`} /> : null}
       </Animated.View>
       <Text
         weight={selected ? '600' : '500'}
@@ -200,11 +228,11 @@ export function HomeShell() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#E9EEF5' },
+  bar: { backgroundColor: palette.surface, borderTopWidth: 1, borderTopColor: palette.border },
   row: { height: 64, flexDirection: 'row', alignItems: 'stretch' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   label: { marginTop: 2 },
-  labelOn: { color: '#14213D', fontSize: 11.5 },
-  labelOff: { color: '#8B94A6', fontSize: 11 },
+  labelOn: { color: palette.text, fontSize: 11.5 },
+  labelOff: { color: palette.hint, fontSize: 11 },
   badge: { top: -4, end: -10 },
 });

@@ -7,11 +7,6 @@ import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
 
 import { bazaarStorePage, ClaimPendingScreen, OfflineScreen, UpdateScreen } from './status-screens';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return { useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
-});
-
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 afterEach(() => openURL.mockClear());
 

@@ -10,6 +10,7 @@ import type { AppConfig, AppRelease } from '@/core/models/app-config';
 import { BrandMark } from '@/widgets/brand';
 import { ErrorView, openExternal, PrimaryButton, Text, TextButton } from '@/widgets/common';
 import { ReviewPicture } from '@/features/status/review-picture';
+import { palette } from '@/theme';
 
 export const bazaarStorePage = 'https://cafebazaar.ir/app/ir.zarvand.veze';
 
@@ -61,7 +62,7 @@ export function UpdateScreen() {
         <Text variant="titleLarge" center style={styles.gapTop}>
           برای استفاده از زروند rire باید به‌روزرسانی کنید
         </Text>
-        <Text variant="bodyMedium" center color="#5B6478" style={styles.gapTop}>
+        <Text variant="bodyMedium" center color={palette.textSecondary} style={styles.gapTop}>
           {latest
             ? `نسخهٔ ${fa(latest)} در کافه‌بازار منتشر شده است. کالاها، سفارش‌ها و حسابتان سر جایشان می‌مانند.`
             : 'نسخهٔ تازه در کافه‌بازار منتشر شده است. کالاها، سفارش‌ها و حسابتان سر جایشان می‌مانند.'}
@@ -110,7 +111,14 @@ export function ClaimPendingScreen() {
   // The button shows its own progress; a tap while a check runs sends nothing more.
   const [checking, setChecking] = useState(false);
   const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
+  // Set again on every run of the effect: React may run it, clean it up and run
+  // it again without unmounting (strict mode), and a ref left false would keep the ring forever.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const recheck = async () => {
     if (checking) return;
     setChecking(true);
@@ -127,7 +135,7 @@ export function ClaimPendingScreen() {
         <Text variant="titleLarge" center style={styles.gapTop}>
           درخواست مالکیت در حال بررسی است
         </Text>
-        <Text variant="bodyMedium" center color="#5B6478" style={styles.gapTop}>
+        <Text variant="bodyMedium" center color={palette.textSecondary} style={styles.gapTop}>
           {`پشتیبانی زروند درخواست شما برای صفحهٔ «${name}» را بررسی می‌کند. پس از تأیید، پنل همین‌جا باز می‌شود و پیامکش به شما می‌رسد.`}
         </Text>
         <View style={styles.gapTopWide}>
@@ -146,19 +154,19 @@ export function ClaimPendingScreen() {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  offline: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' },
-  white: { flex: 1, backgroundColor: '#FFFFFF' },
+  splash: { flex: 1, backgroundColor: palette.surface, alignItems: 'center', justifyContent: 'center' },
+  offline: { flex: 1, backgroundColor: palette.surface, justifyContent: 'center' },
+  white: { flex: 1, backgroundColor: palette.surface },
   update: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   updateInner: { width: '100%', maxWidth: 420 },
   centerRow: { alignItems: 'center' },
   gapTop: { marginTop: 16 },
   gapTopWide: { marginTop: 28, alignSelf: 'stretch' },
-  changelog: { marginTop: 20, backgroundColor: '#F3F5F9', borderRadius: 16, padding: 16, gap: 14 },
+  changelog: { marginTop: 20, backgroundColor: palette.page, borderRadius: 16, padding: 16, gap: 14 },
   release: { gap: 6 },
   item: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#3267D1', marginTop: 10 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.brand, marginTop: 10 },
   itemText: { flex: 1 },
-  claim: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  claim: { flex: 1, backgroundColor: palette.surface, justifyContent: 'center' },
   claimInner: { alignItems: 'center', padding: 24, maxWidth: 420, width: '100%', alignSelf: 'center' },
 });

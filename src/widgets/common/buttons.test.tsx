@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { buildTheme } from '@/theme';
+import { buildTheme, palette } from '@/theme';
 
-import { OutlinedButton, PrimaryButton } from './buttons';
+import { Button, OutlinedButton, PrimaryButton } from './buttons';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <PaperProvider theme={buildTheme()}>{children}</PaperProvider>
@@ -47,4 +48,62 @@ test('OutlinedButton while busy ignores presses', async () => {
   render(<OutlinedButton label="تلاش دوباره" onPress={action} busy testID="retry" />, { wrapper });
   await userEvent.press(screen.getByTestId('retry'));
   expect(action).not.toHaveBeenCalled();
+});
+
+describe('Button variants', () => {
+  test.each(['filled', 'outlined', 'text'] as const)(
+    '%s: busy shows the ring, hides the label and ignores presses',
+    async (variant) => {
+      const action = jest.fn();
+      render(<Button variant={variant} label="ارسال" onPress={action} busy testID="b" />, { wrapper });
+      expect(screen.getByTestId('b-busy')).toBeTruthy();
+      expect(screen.queryByText('ارسال')).toBeNull();
+      await userEvent.press(screen.getByTestId('b'));
+      expect(action).not.toHaveBeenCalled();
+      expect(screen.getByTestId('b')).toBeBusy();
+      expect(screen.getByTestId('b')).toBeDisabled();
+    },
+  );
+
+  test.each([
+    ['filled', { backgroundColor: palette.error }, palette.onBrand],
+    ['outlined', { borderColor: palette.outlinedButtonBorder }, palette.error],
+    ['text', {}, palette.error],
+  ] as const)('%s with a colour: the fill or the text takes it', (variant, box, label) => {
+    render(
+      <Button variant={variant} label="حذف" onPress={() => undefined} color={palette.error} testID="b" />,
+      {
+        wrapper,
+      },
+    );
+    expect(screen.getByTestId('b')).toHaveStyle(box);
+    expect(screen.getByText('حذف')).toHaveStyle({ color: label });
+  });
+
+  test.each(['filled', 'outlined', 'text'] as const)(
+    '%s disabled: greyed label, no press',
+    async (variant) => {
+      const action = jest.fn();
+      render(<Button variant={variant} label="ادامه" onPress={action} disabled testID="b" />, { wrapper });
+      expect(screen.getByText('ادامه')).toHaveStyle({ color: palette.disabledText });
+      await userEvent.press(screen.getByTestId('b'));
+      expect(action).not.toHaveBeenCalled();
+    },
+  );
+
+  test('small is lower than regular, for every variant', () => {
+    for (const variant of ['filled', 'outlined', 'text'] as const) {
+      const { unmount } = render(
+        <>
+          <Button variant={variant} label="الف" onPress={() => undefined} testID="r" />
+          <Button variant={variant} size="small" label="ب" onPress={() => undefined} testID="s" />
+        </>,
+        { wrapper },
+      );
+      const height = (id: string) =>
+        StyleSheet.flatten(screen.getByTestId(id).props.style).minHeight as number;
+      expect(height('s')).toBeLessThan(height('r'));
+      unmount();
+    }
+  });
 });

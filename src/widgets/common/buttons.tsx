@@ -2,12 +2,16 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { palette } from '@/theme';
+import { palette, radius, space, type TextVariant } from '@/theme';
 
 import type { IconName } from './icon';
 import { Text } from './text';
 
-type ButtonProps = {
+export type ButtonVariant = 'filled' | 'outlined' | 'text';
+/** `regular` is the design's size for each variant; `small` fits rows and cards. */
+export type ButtonSize = 'regular' | 'small';
+
+export type ButtonProps = {
   label: string;
   /** Without an action (or with `disabled`) the button is shown disabled. */
   onPress?: (() => void) | null;
@@ -20,16 +24,77 @@ type ButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const disabledFill = 'rgba(20, 33, 61, 0.12)';
-const disabledText = 'rgba(20, 33, 61, 0.38)';
+type Look = {
+  minHeight: number;
+  paddingHorizontal: number;
+  gap: number;
+  icon: number;
+  ring: number;
+  label: TextVariant;
+};
 
-function pressState({ onPress, busy, disabled }: Pick<ButtonProps, 'onPress' | 'busy' | 'disabled'>) {
-  const enabled = !busy && !disabled && typeof onPress === 'function';
-  return { enabled, handle: enabled ? () => onPress() : undefined };
-}
+const looks: Record<ButtonVariant, Record<ButtonSize, Look>> = {
+  filled: {
+    regular: {
+      minHeight: 50,
+      paddingHorizontal: space.xxl,
+      gap: space.sm,
+      icon: 20,
+      ring: 22,
+      label: 'button',
+    },
+    small: {
+      minHeight: 40,
+      paddingHorizontal: space.lg,
+      gap: space.xs + 2,
+      icon: 18,
+      ring: 18,
+      label: 'titleSmall',
+    },
+  },
+  outlined: {
+    regular: {
+      minHeight: 46,
+      paddingHorizontal: space.xl,
+      gap: space.sm,
+      icon: 18,
+      ring: 20,
+      label: 'titleSmall',
+    },
+    small: {
+      minHeight: 36,
+      paddingHorizontal: space.md,
+      gap: space.xs + 2,
+      icon: 16,
+      ring: 16,
+      label: 'titleSmall',
+    },
+  },
+  text: {
+    regular: {
+      minHeight: 40,
+      paddingHorizontal: space.md,
+      gap: space.xs + 2,
+      icon: 18,
+      ring: 18,
+      label: 'titleSmall',
+    },
+    small: {
+      minHeight: 32,
+      paddingHorizontal: space.sm,
+      gap: space.xs,
+      icon: 16,
+      ring: 16,
+      label: 'titleSmall',
+    },
+  },
+};
 
-/** The filled action button. `color` changes the fill, e.g. red for a destructive confirm. */
-export function PrimaryButton({
+/**
+ * The app's one button. `color` is the fill of a filled button (e.g. red for a
+ * destructive confirm) and the text of an outlined or text button.
+ */
+export function Button({
   label,
   onPress,
   icon,
@@ -38,153 +103,73 @@ export function PrimaryButton({
   testID,
   accessibilityLabel,
   style,
+  variant = 'filled',
+  size = 'regular',
   color = palette.brand,
-}: ButtonProps & { color?: string }) {
-  const { enabled, handle } = pressState({ onPress, busy, disabled });
+}: ButtonProps & { variant?: ButtonVariant; size?: ButtonSize; color?: string }) {
+  const enabled = !busy && !disabled && typeof onPress === 'function';
   const idle = !enabled && !busy;
+  const look = looks[variant][size];
+  const filled = variant === 'filled';
+  const tint = filled ? palette.onBrand : color;
+  const content = idle ? palette.disabledText : tint;
   return (
     <Pressable
       testID={testID}
-      onPress={handle}
+      onPress={enabled ? () => onPress() : undefined}
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: !enabled, busy: !!busy }}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: false }}
-      style={[styles.primary, { backgroundColor: idle ? disabledFill : color }, style]}
+      android_ripple={{ color: filled ? palette.rippleOnBrand : palette.rippleOnSurface, borderless: false }}
+      style={[
+        styles.base,
+        { minHeight: look.minHeight, paddingHorizontal: look.paddingHorizontal, gap: look.gap },
+        filled ? { backgroundColor: idle ? palette.disabledFill : color } : null,
+        variant === 'outlined' ? styles.outlined : null,
+        style,
+      ]}
     >
       {busy ? (
-        <ActivityIndicator size={22} color={palette.onBrand} testID={testID ? `${testID}-busy` : undefined} />
+        <ActivityIndicator size={look.ring} color={tint} testID={testID ? `${testID}-busy` : undefined} />
       ) : (
         <>
-          {icon ? (
-            <MaterialCommunityIcons name={icon} size={20} color={idle ? disabledText : palette.onBrand} />
-          ) : null}
-          <Text
-            variant="button"
-            color={idle ? disabledText : palette.onBrand}
-            numberOfLines={1}
-            center
-            style={styles.label}
-          >
+          {icon ? <MaterialCommunityIcons name={icon} size={look.icon} color={content} /> : null}
+          <Text variant={look.label} color={content} numberOfLines={1} center style={styles.label}>
             {label}
           </Text>
         </>
       )}
     </Pressable>
   );
+}
+
+type TintedProps = ButtonProps & { size?: ButtonSize; color?: string };
+
+/** The filled action button. */
+export function PrimaryButton(props: TintedProps) {
+  return <Button {...props} variant="filled" />;
 }
 
 /** The outlined secondary button: brand text on a light blue border. */
-export function OutlinedButton({
-  label,
-  onPress,
-  icon,
-  busy,
-  disabled,
-  testID,
-  accessibilityLabel,
-  style,
-}: ButtonProps) {
-  const { enabled, handle } = pressState({ onPress, busy, disabled });
-  const tint = enabled || busy ? palette.brand : disabledText;
-  return (
-    <Pressable
-      testID={testID}
-      onPress={handle}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !enabled, busy: !!busy }}
-      android_ripple={{ color: 'rgba(50, 103, 209, 0.12)', borderless: false }}
-      style={[styles.outlined, style]}
-    >
-      {busy ? (
-        <ActivityIndicator size={20} color={palette.brand} />
-      ) : (
-        <>
-          {icon ? <MaterialCommunityIcons name={icon} size={18} color={tint} /> : null}
-          <Text variant="titleSmall" color={tint} numberOfLines={1} center style={styles.label}>
-            {label}
-          </Text>
-        </>
-      )}
-    </Pressable>
-  );
+export function OutlinedButton(props: TintedProps) {
+  return <Button {...props} variant="outlined" />;
 }
 
 /** The plain text button, brand coloured by default. */
-export function TextButton({
-  label,
-  onPress,
-  icon,
-  busy,
-  disabled,
-  testID,
-  accessibilityLabel,
-  style,
-  color = palette.brand,
-}: ButtonProps & { color?: string }) {
-  const { enabled, handle } = pressState({ onPress, busy, disabled });
-  const tint = enabled || busy ? color : disabledText;
-  return (
-    <Pressable
-      testID={testID}
-      onPress={handle}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !enabled, busy: !!busy }}
-      android_ripple={{ color: 'rgba(50, 103, 209, 0.12)', borderless: false }}
-      style={[styles.text, style]}
-    >
-      {busy ? (
-        <ActivityIndicator size={18} color={color} />
-      ) : (
-        <>
-          {icon ? <MaterialCommunityIcons name={icon} size={18} color={tint} /> : null}
-          <Text variant="titleSmall" color={tint} numberOfLines={1} center style={styles.label}>
-            {label}
-          </Text>
-        </>
-      )}
-    </Pressable>
-  );
+export function TextButton(props: TintedProps) {
+  return <Button {...props} variant="text" />;
 }
 
 const styles = StyleSheet.create({
-  primary: {
-    minHeight: 50,
-    borderRadius: 16,
-    paddingHorizontal: 24,
+  base: {
+    borderRadius: radius.control,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
     overflow: 'hidden',
   },
-  outlined: {
-    minHeight: 46,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.outlinedButtonBorder,
-    paddingHorizontal: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    overflow: 'hidden',
-  },
-  text: {
-    minHeight: 40,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    overflow: 'hidden',
-  },
+  outlined: { borderWidth: 1, borderColor: palette.outlinedButtonBorder },
   // Lets a long label shrink and end in an ellipsis instead of pushing out of the button.
   label: { flexShrink: 1 },
 });

@@ -8,8 +8,6 @@ import { AppHosts } from './app-hosts';
 import { confirmDialog, showContractRequired, showDialog, useDialogStore } from './dialogs';
 import { TextButton } from './buttons';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 function mountHosts() {
   render(
     <PaperProvider theme={buildTheme()}>

@@ -10,8 +10,6 @@ import { useDialogStore } from './dialogs';
 import { guard, useGuard } from './guard';
 import { useMessageStore } from './message';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 const CONTRACT_TITLE = 'امضای قرارداد همکاری';
 
 type Guard = ReturnType<typeof useGuard>;

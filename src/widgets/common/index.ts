@@ -1,5 +1,13 @@
 export { AppHosts } from './app-hosts';
-export { OutlinedButton, PrimaryButton, TextButton } from './buttons';
+export {
+  Button,
+  OutlinedButton,
+  PrimaryButton,
+  TextButton,
+  type ButtonProps,
+  type ButtonSize,
+  type ButtonVariant,
+} from './buttons';
 export {
   confirmDialog,
   DialogActions,
@@ -12,6 +20,7 @@ export {
 } from './dialogs';
 export { EmptyView } from './empty-view';
 export { ErrorView } from './error-view';
+export { FilterChip, FilterChipRow, type FilterChipProps, type FilterChipRowProps } from './filter-chip';
 export { guard, useGuard, type ViewContext } from './guard';
 export type { IconName } from './icon';
 export { InfoRow, type InfoRowProps } from './info-row';
@@ -23,7 +32,10 @@ export { openExternal } from './open-external';
 export { orderStatusColors, orderStatusTag, type TagColors } from './order-status-tag';
 export { partImagePath } from './part-image-path';
 export { PartThumb } from './part-thumb';
+export { usePullToRefresh } from './pull-to-refresh';
+export { SearchField, type SearchFieldProps } from './search-field';
 export { SectionCard, type SectionCardProps } from './section-card';
+export { JoinedText, Separator, type JoinedTextProps } from './separator';
 export { Tag, type TagProps } from './tag';
 export { Field, type FieldProps } from './text-field';
 export { ltrAlign, startAlign, Text, textAlignFor, type TextProps } from './text';

@@ -1,11 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { radius, space } from '@/theme';
+
 import type { IconName } from './icon';
+import { JoinedText } from './separator';
 import { Text } from './text';
 
 export type TagProps = {
-  label: string;
+  /** Several parts are joined with a `Separator`. */
+  label: string | readonly string[];
   color: string;
   background: string;
   icon?: IconName;
@@ -18,9 +22,13 @@ export function Tag({ label, color, background, icon, testID, style }: TagProps)
   return (
     <View style={[styles.pill, { backgroundColor: background }, style]} testID={testID}>
       {icon ? <MaterialCommunityIcons name={icon} size={13} color={color} /> : null}
-      <Text weight="500" color={color} numberOfLines={1} style={styles.label}>
-        {label}
-      </Text>
+      {typeof label === 'string' ? (
+        <Text weight="500" color={color} numberOfLines={1} style={styles.label}>
+          {label}
+        </Text>
+      ) : (
+        <JoinedText parts={label} weight="500" color={color} textStyle={styles.label} />
+      )}
     </View>
   );
 }
@@ -30,9 +38,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 4,
-    borderRadius: 8,
-    paddingHorizontal: 8,
+    gap: space.xs,
+    borderRadius: radius.tag,
+    paddingHorizontal: space.sm,
     paddingVertical: 3,
   },
   label: { fontSize: 11.5, lineHeight: 17 },

@@ -34,9 +34,9 @@ export function SwitchLine({
         onValueChange={onChange}
         disabled={disabled}
         // On: a white thumb on a brand track, on Android and on web alike.
-        trackColor={{ false: '#C5CCD8', true: palette.brand }}
-        thumbColor="#FFFFFF"
-        {...({ activeThumbColor: '#FFFFFF' } as object)}
+        trackColor={{ false: palette.switchTrackOff, true: palette.brand }}
+        thumbColor={palette.onBrand}
+        {...({ activeThumbColor: palette.onBrand } as object)}
         accessibilityLabel={title}
         testID={testID}
       />

@@ -7,8 +7,6 @@ import { OfferFormController } from '@/widgets/offer-form/offer-form-controller'
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 const META = CatalogMeta.fromJson({
   stockUnits: ['عدد', 'جفت'],
   authenticity: [

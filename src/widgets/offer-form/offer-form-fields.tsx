@@ -72,7 +72,13 @@ export function ConditionSelector({
   );
 }
 
-export function GovernmentProductSwitch({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }) {
+export function GovernmentProductSwitch({
+  value,
+  onChange,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
   return (
     <SwitchLine
       title="کالای دولتی"
@@ -289,7 +295,8 @@ export function OfferFormFields({
       />
       {inquiry ? (
         <GreyNote testID="inquiry-note">
-          قیمت نشان داده نمی‌شود و مشتری قیمت و موجودی را از شما می‌پرسد؛ استعلام با پیامک و اعلان به شما می‌رسد.
+          قیمت نشان داده نمی‌شود و مشتری قیمت و موجودی را از شما می‌پرسد؛ استعلام با پیامک و اعلان به شما
+          می‌رسد.
         </GreyNote>
       ) : (
         <AmountField
@@ -309,7 +316,10 @@ export function OfferFormFields({
         />
       </View>
       <ConditionSelector condition={c.condition} onChange={(v) => assign(c, 'condition', v)} />
-      <GovernmentProductSwitch value={c.isGovernmentProduct} onChange={(v) => assign(c, 'isGovernmentProduct', v)} />
+      <GovernmentProductSwitch
+        value={c.isGovernmentProduct}
+        onChange={(v) => assign(c, 'isGovernmentProduct', v)}
+      />
       <View style={styles.block}>
         <Text variant="titleSmall">اصالت کالا</Text>
         {(meta?.authenticity ?? []).map((o) => (

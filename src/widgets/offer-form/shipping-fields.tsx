@@ -41,7 +41,11 @@ const MethodChip = memo(function MethodChip({
       accessibilityLabel={method}
       testID={`shipping-chip-${method}`}
     >
-      <Text weight={selected ? '600' : '400'} color={selected ? palette.brand : palette.text} style={styles.chipText}>
+      <Text
+        weight={selected ? '600' : '400'}
+        color={selected ? palette.brand : palette.text}
+        style={styles.chipText}
+      >
         {method}
       </Text>
     </Pressable>
@@ -67,12 +71,26 @@ export function ShippingFields({ draft, offered }: { draft: ShippingDraft; offer
           <MethodChip key={method} method={method} selected={chosen.includes(method)} onToggle={toggle} />
         ))}
       </View>
-      {draft.hasPostMethod ? <Note text={POST_NOTE} background="#FFF4E5" testID="shipping-note-post" /> : null}
-      <Note text={COD_NOTE} background="#EEF4FF" testID="shipping-note-cod" />
-      {draft.hasInStorePickup ? <Note text={PICKUP_NOTE} background="#EEF4FF" testID="shipping-note-pickup" /> : null}
+      {draft.hasPostMethod ? (
+        <Note text={POST_NOTE} background={palette.warningBackground} testID="shipping-note-post" />
+      ) : null}
+      <Note text={COD_NOTE} background={palette.infoBackground} testID="shipping-note-cod" />
+      {draft.hasInStorePickup ? (
+        <Note text={PICKUP_NOTE} background={palette.infoBackground} testID="shipping-note-pickup" />
+      ) : null}
       <View style={styles.pair}>
-        <AmountField state={draft.daysMin} label="حداقل روز ارسال" testID="shipping-days-min" style={styles.half} />
-        <AmountField state={draft.daysMax} label="حداکثر روز ارسال" testID="shipping-days-max" style={styles.half} />
+        <AmountField
+          state={draft.daysMin}
+          label="حداقل روز ارسال"
+          testID="shipping-days-min"
+          style={styles.half}
+        />
+        <AmountField
+          state={draft.daysMax}
+          label="حداکثر روز ارسال"
+          testID="shipping-days-max"
+          style={styles.half}
+        />
       </View>
     </View>
   );
@@ -83,7 +101,7 @@ const styles = StyleSheet.create({
   head: { gap: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
-  chipOn: { borderColor: palette.brand, backgroundColor: '#EEF4FF' },
+  chipOn: { borderColor: palette.brand, backgroundColor: palette.infoBackground },
   chipOff: { borderColor: palette.border, backgroundColor: palette.surface },
   chipText: { fontSize: 13 },
   note: { borderRadius: 12, padding: 12 },

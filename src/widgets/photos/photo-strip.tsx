@@ -53,7 +53,7 @@ export function PhotoStrip({
           style={[styles.tile, styles.add]}
           accessibilityRole="button"
           accessibilityLabel={addLabel}
-          android_ripple={{ color: 'rgba(50, 103, 209, 0.12)' }}
+          android_ripple={{ color: palette.rippleOnSurface }}
           testID={`${testID}-add`}
         >
           <MaterialCommunityIcons name="camera-plus-outline" size={26} color={palette.brand} />

@@ -124,7 +124,7 @@ export function PhotoViewer({
           accessibilityLabel="بستن"
           testID={`${testID}-close`}
         >
-          <MaterialCommunityIcons name="close" size={26} color="#FFFFFF" />
+          <MaterialCommunityIcons name="close" size={26} color={palette.onBrand} />
         </Pressable>
       </View>
     </Modal>
@@ -132,7 +132,7 @@ export function PhotoViewer({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', paddingHorizontal: 12 },
+  page: { flex: 1, backgroundColor: palette.viewerBackground, paddingHorizontal: 12 },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   close: {
@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.photoControl,
   },
 });

@@ -7,7 +7,6 @@ import { useDialogStore } from '@/widgets/common/dialogs';
 
 import { pickedFileName, pickPhotos } from './pick-photos';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),

@@ -86,7 +86,7 @@ function SourceRow({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: 'rgba(50, 103, 209, 0.12)' }}
+      android_ripple={{ color: palette.rippleOnSurface }}
     >
       <MaterialCommunityIcons name={icon} size={24} color={palette.brand} />
       <Text variant="bodyLarge" style={styles.rowLabel}>

@@ -6,8 +6,6 @@ import { PhotoStrip } from './photo-strip';
 import { MAX_ZOOM, pinchScale } from './photo-viewer';
 import { PrivatePhoto } from './private-photo';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 const signedIn = () => testContainer(() => ({ body: {} }));
 
 /** Renders and lets the icon font settle. */

@@ -66,7 +66,7 @@ export function PrivatePhoto({
           accessibilityLabel="حذف عکس"
           testID={`${testID}-remove`}
         >
-          <MaterialCommunityIcons name="close" size={14} color="#FFFFFF" />
+          <MaterialCommunityIcons name="close" size={14} color={palette.onBrand} />
         </Pressable>
       ) : null}
       {viewing ? (
@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: palette.photoScrim,
   },
 });

@@ -5,14 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { toman } from '@/core/format';
 import type { OrderGroup } from '@/core/models/order';
 import { orderStatusLabel } from '@/core/models/order-status';
-import {
-  governmentTagText,
-  orderCardImage,
-  orderCardInfo,
-  orderCardTitle,
-} from '@/features/orders/order-rules';
-import { palette } from '@/theme';
-import { orderStatusTag, PartThumb, Tag, Text } from '@/widgets/common';
+import { palette, radius, space } from '@/theme';
+import { JoinedText, orderStatusTag, PartThumb, Tag, Text } from '@/widgets/common';
+import { governmentTagText, orderCardImage, orderCardInfo, orderCardTitle } from '@/widgets/order-card-rules';
 
 /**
  * One order group: its first part, summary status, customer line and total.
@@ -28,7 +23,7 @@ export const OrderCard = memo(function OrderCard({ group }: { group: OrderGroup 
       style={[styles.card, { borderColor: group.needsAction ? palette.warningBorder : palette.border }]}
       testID={testID}
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(50, 103, 209, 0.08)', borderless: false }}
+      android_ripple={{ color: palette.rippleSoft, borderless: false }}
     >
       <PartThumb name={orderCardImage(group)} size={58} />
       <View style={styles.body}>
@@ -38,9 +33,7 @@ export const OrderCard = memo(function OrderCard({ group }: { group: OrderGroup 
           </Text>
           {orderStatusTag(group.status, orderStatusLabel(group.status), `${testID}-status`)}
         </View>
-        <Text variant="bodySmall" numberOfLines={1} testID={`${testID}-info`}>
-          {orderCardInfo(group)}
-        </Text>
+        <JoinedText parts={orderCardInfo(group)} variant="bodySmall" testID={`${testID}-info`} />
         <Text weight="700" testID={`${testID}-total`}>
           {toman(group.totalAmount)}
         </Text>
@@ -62,14 +55,14 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
-    padding: 12,
+    gap: space.md,
+    padding: space.md,
     backgroundColor: palette.surface,
     borderWidth: 1,
-    borderRadius: 18,
+    borderRadius: radius.notice,
     overflow: 'hidden',
   },
   body: { flex: 1, gap: 3 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   title: { flex: 1 },
 });

@@ -3,10 +3,8 @@ import { router } from 'expo-router';
 
 import type { JsonMap } from '@/core/json';
 import { OrderGroup } from '@/core/models/order';
-import { OrderCard } from '@/features/orders/order-card';
+import { OrderCard } from '@/widgets/order-card';
 import { renderWithApp, testContainer } from '@/test-utils/render';
-
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
 
 function card(json: JsonMap) {
   const ctx = testContainer(() => ({ status: 404, body: {} }));
@@ -43,15 +41,17 @@ describe('OrderCard', () => {
       lines: [line('PENDING', 'فیلتر روغن'), line('PENDING', 'شمع')],
     });
     expect(screen.getByText('فیلتر روغن')).toBeTruthy();
-    expect(screen.getByTestId('order-card-32-info')).toHaveTextContent(
-      /^سارا احمدی · ۲ قلم · تحویل حضوری · پس‌کرایه · .+$/,
-    );
+    const info = screen.getByTestId('order-card-32-info');
+    expect(info.props.accessibilityLabel).toMatch(/^سارا احمدی، ۲ قلم، تحویل حضوری، پس‌کرایه، .+$/);
+    // The parts are apart: a drawn mark between each two, no dot beside the digits.
+    expect(within(info).getAllByTestId('separator', { includeHiddenElements: true })).toHaveLength(4);
+    expect(info).not.toHaveTextContent(/·/);
     expect(screen.getByTestId('order-card-32-total')).toHaveTextContent('۲٬۴۵۰٬۰۰۰ تومان');
   });
 
   test('a one-line group has no item count; a group without lines shows its id', () => {
     card({ id: '33', customerName: 'علی', lines: [line('PENDING')] });
-    expect(screen.getByTestId('order-card-33-info').props.children).not.toMatch(/قلم/);
+    expect(screen.getByTestId('order-card-33-info').props.accessibilityLabel).not.toMatch(/قلم/);
     card({ id: 'A-77', lines: [] });
     expect(screen.getByText('A-77')).toBeTruthy();
     expect(screen.getByTestId('order-card-A-77-status')).toHaveTextContent('سفارش تازه');

@@ -3,11 +3,9 @@ import { router } from 'expo-router';
 import { View } from 'react-native';
 
 import { tutorialsKeys } from '@/core/queries/keys';
-import { TutorialAction } from '@/features/tutorials/tutorial-action';
+import { TutorialAction } from '@/widgets/tutorial-action';
 import type { FakeReply } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
-
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 beforeEach(() => jest.mocked(router.push).mockClear());
 

@@ -23,7 +23,7 @@ export function TutorialAction({ screenKey }: { screenKey: string }) {
       testID={`tutorial-action-${screenKey}`}
       accessibilityRole="button"
       accessibilityLabel="آموزش"
-      android_ripple={{ color: 'rgba(50, 103, 209, 0.12)', borderless: false }}
+      android_ripple={{ color: palette.rippleOnSurface, borderless: false }}
     >
       <MaterialCommunityIcons name="play-circle-outline" size={20} color={palette.brand} />
       <Text weight="700" color={palette.brand} numberOfLines={1}>

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMe } from '@/core/container';
 import { fa } from '@/core/format';
+import { palette, space } from '@/theme';
 import { BrandLogo } from '@/widgets/brand';
 import { CountBadge } from '@/widgets/count-badge';
 
@@ -35,10 +36,8 @@ export function BrandBar({ actions }: { actions?: ReactNode }) {
             accessibilityLabel="اعلان‌ها"
             accessibilityHint={badge ? `${badge} اعلان تازه` : undefined}
           >
-            <MaterialCommunityIcons name="bell-outline" size={26} color="#14213D" />
-            {badge ? (
-              <CountBadge text={badge} style={styles.badge} testID="brand-bar-bell-badge" />
-            ) : null}
+            <MaterialCommunityIcons name="bell-outline" size={26} color={palette.text} />
+            {badge ? <CountBadge text={badge} style={styles.badge} testID="brand-bar-bell-badge" /> : null}
           </Pressable>
         </View>
       </View>
@@ -47,10 +46,10 @@ export function BrandBar({ actions }: { actions?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 0.5, borderBottomColor: '#E9EEF5' },
+  bar: { backgroundColor: palette.surface, borderBottomWidth: 0.5, borderBottomColor: palette.border },
   row: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logo: { paddingStart: 16 },
-  actions: { flexDirection: 'row', alignItems: 'center', paddingEnd: 8 },
+  logo: { paddingStart: space.lg },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingEnd: space.sm },
   bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   badge: { top: 6, end: 4 },
 });

@@ -1,0 +1,68 @@
+// The shared views as a seller sees them on the web build: one chip look on
+// both list tabs, the search field's own border as its only focus mark, and
+// joined lines without a dot that could be read as a zero.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { atPath, control, newPhone, shot, startHarness, storeToken, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+const look = (el: Locator) =>
+  el.evaluate((node) => {
+    const s = getComputedStyle(node);
+    return { background: s.backgroundColor, border: s.borderColor, radius: s.borderRadius, height: s.height };
+  });
+
+describe('view kit', () => {
+  test('chips, search field and joined lines on the orders and products tabs', async () => {
+    const { token } = await control<{ token: string }>(h, '/session', { phone: '+989120000001' });
+    const { context, page, errors } = await newPhone(h);
+    await storeToken(context, token);
+    await page.goto(`${h.web}/home`);
+    await atPath(page, '/home');
+    await page.getByTestId('dashboard-counters').waitFor();
+    await shot(page, 'kit-dashboard');
+
+    await page.getByTestId('tab-orders').click();
+    await page.getByTestId('orders-list').waitFor();
+    const orderChipOn = await look(page.getByTestId('orders-chip-new'));
+    const orderChipOff = await look(page.getByTestId('orders-chip-all'));
+    const info = page.getByTestId('orders-list').locator('[data-testid$="-info"]').first();
+    assert.doesNotMatch(await info.innerText(), /·/);
+    assert.ok(
+      (await info.locator('[data-testid="separator"]').count()) >= 1,
+      'the info line has a drawn separator',
+    );
+    await shot(page, 'kit-orders');
+
+    await page.getByTestId('tab-products').click();
+    await page.getByTestId('products-chip-all').waitFor();
+    // The same chip on both tabs: chosen and not chosen look alike.
+    assert.deepEqual(await look(page.getByTestId('products-chip-all')), orderChipOn);
+    assert.deepEqual(await look(page.getByTestId('products-chip-low')), orderChipOff);
+
+    const search = page.getByTestId('products-search');
+    await search.focus();
+    const outline = await search.evaluate((node) => {
+      const s = getComputedStyle(node);
+      return { style: s.outlineStyle, width: s.outlineWidth };
+    });
+    assert.ok(
+      outline.style === 'none' || outline.width === '0px',
+      `no focus ring inside the field: ${JSON.stringify(outline)}`,
+    );
+    await search.pressSequentially('فیلتر');
+    await shot(page, 'kit-products-search-focused');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

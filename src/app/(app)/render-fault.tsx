@@ -1,0 +1,1 @@
+export { FaultScreen as default } from '@/features/root/fault-screen';

@@ -1,0 +1,70 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { fontFamily, palette, radius, space } from '@/theme';
+
+export type SearchFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The hint inside the field, also its accessibility label. */
+  placeholder: string;
+  testID: string;
+  onSubmit?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+// The browser draws its own square focus ring inside our rounded border; the
+// field's border is the only outline it needs.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none', outlineWidth: 0 } : {}) as TextStyle;
+
+/** A rounded search box: the magnifier at the start, right-to-left text. */
+export function SearchField({ value, onChangeText, placeholder, testID, onSubmit, style }: SearchFieldProps) {
+  return (
+    <View style={[styles.box, style]}>
+      <MaterialCommunityIcons name="magnify" size={22} color={palette.textSecondary} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        placeholder={placeholder}
+        placeholderTextColor={palette.hint}
+        returnKeyType="search"
+        style={[styles.input, noFocusRing]}
+        accessibilityLabel={placeholder}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    height: 48,
+    paddingHorizontal: space.md + 2,
+    borderRadius: radius.control,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.surface,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontFamily: fontFamily('400'),
+    fontSize: 14,
+    color: palette.text,
+    writingDirection: 'rtl',
+    // Inputs take textAlign literally on every platform.
+    textAlign: 'right',
+  },
+});

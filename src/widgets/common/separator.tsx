@@ -1,0 +1,78 @@
+import { Fragment } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { palette, space, type TextVariant } from '@/theme';
+
+import { Text } from './text';
+
+/**
+ * The mark between the parts of a joined line. A drawn hairline with room on
+ * both sides: a middle dot next to Persian digits reads as a zero ("۲ قلم · ۱"
+ * as "۲۰ … ۱۰").
+ */
+export function Separator({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View
+      style={[styles.mark, style]}
+      importantForAccessibility="no"
+      accessibilityElementsHidden
+      testID="separator"
+    />
+  );
+}
+
+export type JoinedTextProps = {
+  parts: readonly string[];
+  variant?: TextVariant;
+  color?: string;
+  weight?: '400' | '500' | '600' | '700';
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+/**
+ * Short facts on one line, with a `Separator` between them. Each part keeps to
+ * one line and the last ones shrink first when the line is too narrow. Read
+ * aloud as the parts joined by commas.
+ */
+export function JoinedText({
+  parts,
+  variant = 'bodyMedium',
+  color,
+  weight,
+  testID,
+  style,
+  textStyle,
+}: JoinedTextProps) {
+  return (
+    <View style={[styles.row, style]} testID={testID} accessible accessibilityLabel={parts.join('، ')}>
+      {parts.map((part, i) => (
+        <Fragment key={i}>
+          {i > 0 ? <Separator /> : null}
+          <Text
+            variant={variant}
+            color={color}
+            weight={weight}
+            numberOfLines={1}
+            style={[styles.part, textStyle]}
+          >
+            {part}
+          </Text>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: {
+    width: 1,
+    height: 11,
+    marginHorizontal: space.sm,
+    backgroundColor: palette.separator,
+    alignSelf: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap', overflow: 'hidden' },
+  part: { flexShrink: 1 },
+});
