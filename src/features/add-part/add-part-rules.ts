@@ -1,27 +1,28 @@
 // What the add-a-part cards and the scan button show and send; no React here.
+// Lines of several facts are lists of parts; the view draws the separators.
 import { fa, toman } from '@/core/format';
 import type { AiHit, CatalogHit } from '@/core/models/smart-import';
 
 /** The category always leads, even when empty; brand and code follow when present. */
-export function catalogHitLine(hit: CatalogHit): string {
+export function catalogHitParts(hit: CatalogHit): string[] {
   const parts = [hit.categoryName];
   if (hit.brandName !== null) parts.push(hit.brandName);
   if (hit.referenceCode !== null) parts.push(hit.referenceCode);
-  return parts.join(' · ');
+  return parts;
 }
 
-export function sellersLine(hit: CatalogHit): string {
-  if (hit.offersCount < 1) return 'هنوز فروشنده‌ای ندارد';
+export function sellersParts(hit: CatalogHit): string[] {
+  if (hit.offersCount < 1) return ['هنوز فروشنده‌ای ندارد'];
   const count = `${fa(hit.offersCount)} فروشنده`;
-  return hit.minPrice === null ? count : `${count} · از ${toman(hit.minPrice)}`;
+  return hit.minPrice === null ? [count] : [count, `از ${toman(hit.minPrice)}`];
 }
 
-export function aiHitLine(hit: AiHit): string {
+export function aiHitParts(hit: AiHit): string[] {
   const parts: string[] = [];
   if (hit.categoryName !== null) parts.push(hit.categoryName);
   if (hit.brandName !== null) parts.push(hit.brandName);
   parts.push(`${fa(hit.attributesCount)} مشخصه`, `${fa(hit.imagesCount)} عکس`);
-  return parts.join(' · ');
+  return parts;
 }
 
 /** The result screen's route for a suggestion; the id stays one path segment. */

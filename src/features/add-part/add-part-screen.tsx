@@ -6,19 +6,21 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import type { AiHit, CatalogHit } from '@/core/models/smart-import';
 import { searchBody, useSmartSearch } from '@/core/queries/smart-import';
 import {
-  aiHitLine,
+  aiHitParts,
   aiResultPath,
-  catalogHitLine,
-  sellersLine,
+  catalogHitParts,
+  sellersParts,
   soldMessage,
 } from '@/features/add-part/add-part-rules';
 import { ScanButton } from '@/features/add-part/scan-button';
 import { SellSheet } from '@/features/add-part/sell-sheet';
-import { palette } from '@/theme';
+import { palette, space, radius } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { TutorialAction } from '@/widgets/tutorial-action';
 import {
+  Button,
   Field,
+  JoinedText,
   NoticeCard,
   PartThumb,
   PrimaryButton,
@@ -47,17 +49,18 @@ function CatalogHitCard({ hit, onSell }: { hit: CatalogHit; onSell: (hit: Catalo
           <Text weight="600" numberOfLines={2}>
             {hit.title}
           </Text>
-          <Text
+          <JoinedText
+            parts={catalogHitParts(hit)}
             variant="bodySmall"
             color={palette.hint}
-            numberOfLines={1}
             testID={`catalog-hit-${hit.partId}-line`}
-          >
-            {catalogHitLine(hit)}
-          </Text>
-          <Text variant="bodySmall" color={palette.brand} testID={`catalog-hit-${hit.partId}-sellers`}>
-            {sellersLine(hit)}
-          </Text>
+          />
+          <JoinedText
+            parts={sellersParts(hit)}
+            variant="bodySmall"
+            color={palette.brand}
+            testID={`catalog-hit-${hit.partId}-sellers`}
+          />
           <View style={styles.hitAction}>
             {hit.alreadySelling ? (
               <Tag
@@ -68,11 +71,11 @@ function CatalogHitCard({ hit, onSell }: { hit: CatalogHit; onSell: (hit: Catalo
                 testID={`catalog-hit-${hit.partId}-selling`}
               />
             ) : (
-              <PrimaryButton
+              <Button
+                size="small"
                 label="من هم می‌فروشم"
                 accessibilityLabel={`من هم می‌فروشم: ${hit.title}`}
                 onPress={() => onSell(hit)}
-                style={styles.compact}
                 testID={`catalog-hit-${hit.partId}-sell`}
               />
             )}
@@ -98,9 +101,12 @@ function AiHitCard({ hit, index }: { hit: AiHit; index: number }) {
           <Text weight="600" numberOfLines={2}>
             {hit.title}
           </Text>
-          <Text variant="bodySmall" color={palette.hint} numberOfLines={1} testID={`ai-hit-${index}-line`}>
-            {aiHitLine(hit)}
-          </Text>
+          <JoinedText
+            parts={aiHitParts(hit)}
+            variant="bodySmall"
+            color={palette.hint}
+            testID={`ai-hit-${index}-line`}
+          />
         </View>
         {/* In a right-to-left page "forward" points to the left. */}
         <MaterialCommunityIcons name="chevron-left" size={24} color={palette.hint} />
@@ -276,23 +282,22 @@ export function AddPartScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  scroll: { padding: 16, gap: 14, paddingBottom: 40 },
-  queryRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  scroll: { padding: space.lg, gap: 14, paddingBottom: 40 },
+  queryRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   queryField: { flex: 1 },
-  results: { gap: 12 },
-  list: { gap: 8 },
+  results: { gap: space.md },
+  list: { gap: space.sm },
   card: {
     backgroundColor: palette.surface,
     borderColor: palette.border,
     borderWidth: 1,
-    borderRadius: 22,
-    padding: 12,
+    borderRadius: radius.card,
+    padding: space.md,
   },
-  hitRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  hitText: { flex: 1, gap: 4 },
-  hitAction: { flexDirection: 'row', marginTop: 4 },
-  compact: { minHeight: 36, paddingHorizontal: 14, borderRadius: 12 },
-  manual: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  hitRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  hitText: { flex: 1, gap: space.xs },
+  hitAction: { flexDirection: 'row', marginTop: space.xs },
+  manual: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   manualIcon: {
     width: 44,
     height: 44,

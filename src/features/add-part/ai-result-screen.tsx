@@ -9,7 +9,7 @@ import { catalogMetaKeys, useCatalogMeta } from '@/core/queries/catalog-meta';
 import { smartImportKeys, useAiDetail, useSmartImportWrites } from '@/core/queries/smart-import';
 import { loadErrorText } from '@/core/queries/util';
 import { categoryOf, resultCategoryCheck } from '@/features/add-part/manual-rules';
-import { palette } from '@/theme';
+import { palette, space, radius } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import {
   ErrorView,
@@ -247,20 +247,20 @@ export function AiResultScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  scroll: { padding: 16, gap: 14, paddingBottom: 40 },
-  strip: { gap: 8, height: 180 },
+  scroll: { padding: space.lg, gap: 14, paddingBottom: 40 },
+  strip: { gap: space.sm, height: 180 },
   tile: {
     width: 180,
     height: 180,
     backgroundColor: palette.surface,
     borderColor: palette.border,
     borderWidth: 1,
-    borderRadius: 22,
+    borderRadius: radius.card,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  offer: { gap: 16 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  offer: { gap: space.lg },
   status: { height: 240 },
 });

@@ -20,7 +20,7 @@ import {
 } from '@/features/add-part/manual-rules';
 import { pickPartPhotos, type PhotoSource } from '@/features/add-part/part-photos';
 import { PhotoUploads } from '@/features/add-part/photo-uploads';
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import {
   ErrorView,
@@ -395,14 +395,14 @@ export function ManualPartScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  scroll: { padding: 16, gap: 14, paddingBottom: 40 },
-  block: { gap: 12 },
-  strip: { gap: 8, height: 92 },
+  scroll: { padding: space.lg, gap: 14, paddingBottom: 40 },
+  block: { gap: space.md },
+  strip: { gap: space.sm, height: 92 },
   photo: { width: 92, height: 92 },
   remove: {
     position: 'absolute',
-    top: 4,
-    end: 4,
+    top: space.xs,
+    end: space.xs,
     width: 24,
     height: 24,
     borderRadius: 12,
@@ -410,11 +410,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cover: { position: 'absolute', bottom: 4, start: 4 },
-  pair: { flexDirection: 'row', gap: 12 },
+  cover: { position: 'absolute', bottom: space.xs, start: space.xs },
+  pair: { flexDirection: 'row', gap: space.md },
   half: { flex: 1 },
-  attribute: { gap: 4 },
-  withUnit: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  attribute: { gap: space.xs },
+  withUnit: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   grow: { flex: 1 },
   unit: { paddingBottom: 14 },
   twoToFive: { minHeight: 84, maxHeight: 150 },

@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scannedQuery } from '@/features/add-part/add-part-rules';
-import { palette } from '@/theme';
+import { palette, space, radius } from '@/theme';
 import { showMessage, Text } from '@/widgets/common';
 
 export const NO_CAMERA = 'دوربین گوشی در دسترس نیست؛ نام یا کد قطعه را بنویسید.';
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   button: {
     width: 52,
     height: 52,
-    borderRadius: 16,
+    borderRadius: radius.control,
     borderWidth: 1,
     borderColor: palette.border,
     backgroundColor: palette.surface,
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   page: { flex: 1, backgroundColor: palette.text },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   hint: { flex: 1 },
 });

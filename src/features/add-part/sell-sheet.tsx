@@ -15,7 +15,7 @@ import type { CatalogHit } from '@/core/models/smart-import';
 import { catalogMetaKeys, useCatalogMeta } from '@/core/queries/catalog-meta';
 import { useSmartImportWrites } from '@/core/queries/smart-import';
 import { loadErrorText } from '@/core/queries/util';
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 import {
   ErrorView,
   LoadingView,
@@ -173,12 +173,12 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: palette.border,
     marginTop: 10,
-    marginBottom: 4,
+    marginBottom: space.xs,
   },
   scrollBox: { flexShrink: 1 },
-  scroll: { padding: 16, paddingBottom: 32 },
+  scroll: { padding: space.lg, paddingBottom: space.xxxl },
   status: { height: 240 },
-  body: { gap: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  body: { gap: space.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   headerTitle: { flex: 1 },
 });
