@@ -200,6 +200,8 @@ describe('shipping a line', () => {
     await page.getByTestId('tracking-code-submit').click();
     await messageIs(page, 'وضعیت «ارسال شده» ثبت شد و به مشتری خبر داده شد.');
     await waitStatus(page, lineId, 'ارسال شده');
+    // The code the seller typed shows on the shipped line.
+    await page.getByTestId(`line-${lineId}-tracking`).getByText('RR123456789IR', { exact: true }).waitFor();
 
     // The stored photo shows in the line, fetched with the token; no add tile once shipped.
     await page.getByTestId(`line-${lineId}-photos-photo-0-image`).waitFor();

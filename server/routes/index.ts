@@ -10,6 +10,7 @@ import { registerDashboardRoutes } from './dashboard';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
 import { registerOrderRoutes } from './orders';
+import { registerOrderControlRoutes } from './orders-control';
 import { registerProductRoutes } from './products';
 import { registerSmartImportRoutes } from './smart-import';
 import { registerTutorialRoutes } from './tutorials';
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   registerCatalogRoutes,
   registerSmartImportRoutes,
   registerOrderRoutes,
+  registerOrderControlRoutes,
   registerTutorialRoutes,
   registerControlRoutes,
 ];

@@ -2,15 +2,11 @@
 // relies on, the buyer-eligibility decision, shipment photos (served only to
 // their seller), the conversation of an order and the dashboard's order figures.
 import type { App } from '../app';
-import { phoneParam } from '../control';
 import { fail, json, Reply } from '../lib/http';
-import { iso, numberOrNull, textOrNull, type JsonMap } from '../lib/json';
+import { iso, textOrNull, type JsonMap } from '../lib/json';
 import { requireStore, type Ctx } from '../lib/router';
 import {
   addShipmentPhoto,
-  generateOrders,
-  labelPhotoSvg,
-  MAX_GENERATED_ORDERS,
   REJECT_REASON_LABELS,
   seedOrders,
   type OrderGroupRecord,
@@ -280,50 +276,6 @@ function openConversation(state: ServerState, data: OrdersData, group: OrderGrou
 }
 
 // ---------------------------------------------------------------------------
-// Many orders for benchmarks
-
-/**
- * Replaces the orders of the store of `phone` with `count` generated ones
- * (the same for the same seed), shipped lines with a label photo each.
- */
-export function loadGeneratedOrders(state: ServerState, phone: string, count: number): number {
-  const owner = phoneParam(phone);
-  const slug = owner ? state.accounts.get(owner)?.storeSlug : null;
-  const store = slug ? state.stores.get(slug) : undefined;
-  if (!store) throw fail(404, 'NOT_FOUND', { message: `no business for ${phone}` });
-  if (!Number.isInteger(count) || count < 0 || count > MAX_GENERATED_ORDERS) {
-    throw fail(400, 'BAD_REQUEST', {
-      message: `count must be a whole number from 0 to ${MAX_GENERATED_ORDERS}`,
-    });
-  }
-  const data = ordersData(state);
-  const index = [...state.stores.keys()].indexOf(store.slug);
-  const generated = generateOrders(state, store.slug, count, 100_000 * (index + 1));
-  const dropped = new Set(data.groups.filter((g) => g.storeSlug === store.slug).map((g) => g.id));
-  data.groups = data.groups.filter((g) => g.storeSlug !== store.slug).concat(generated);
-  data.photos = data.photos.filter((p) => p.storeSlug !== store.slug);
-  for (const id of dropped) data.conversations.delete(id);
-  const photo = Buffer.from(labelPhotoSvg('ZARVAND'));
-  for (const group of generated) {
-    if (group.pickup) continue;
-    for (const line of group.lines) {
-      if (['SHIPPED', 'DELIVERED', 'COMPLETED'].includes(line.status)) {
-        addShipmentPhoto(data, store.slug, line.id, 'image/svg+xml', photo, group.createdAt);
-      }
-    }
-  }
-  return generated.length;
-}
-
-/** Back to the fixed demo orders (and no order conversations). */
-export function resetOrders(state: ServerState): void {
-  const data = ordersData(state);
-  const ids = new Set(data.conversations.values());
-  state.conversations = state.conversations.filter((c) => !ids.has(c.id));
-  state.slots.set('orders', seedOrders(state));
-}
-
-// ---------------------------------------------------------------------------
 
 export function registerOrderRoutes({ router, state, dashboardParts }: App): void {
   // seeded now, so that the part pictures are there before anyone asks for an order
@@ -417,25 +369,6 @@ export function registerOrderRoutes({ router, state, dashboardParts }: App): voi
         hasMore: false,
       },
     };
-  });
-
-  router.post('/__control/orders', (ctx) => {
-    const phone = textOrNull(ctx.input.phone) ?? '';
-    const count = numberOrNull(ctx.input.count) ?? -1;
-    return { ok: true, count: loadGeneratedOrders(state, phone, count) };
-  });
-
-  router.post('/__control/orders/reset', () => {
-    resetOrders(state);
-    return { ok: true };
-  });
-
-  // What the seller never sees, for the flows: the buyers' pickup codes.
-  router.get('/__control/orders', (ctx) => {
-    const owner = phoneParam(ctx.query.phone);
-    const slug = owner ? state.accounts.get(owner)?.storeSlug : null;
-    if (!slug) throw fail(404, 'NOT_FOUND', { message: 'phone=+989... of an account with a business' });
-    return { orders: groupsOf(state, slug).map((g) => ({ ...groupJson(g), pickupCode: g.pickupCode })) };
   });
 
   dashboardParts.push((dashboard, store, s) => {

@@ -429,6 +429,19 @@ describe('transport failures', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(fields(state.error as ApiException)).toMatchObject({ message: TIMED_OUT, statusCode: 0 });
   });
+
+  test('an upload reply whose body never ends fails 90 seconds after its head', async () => {
+    jest.useFakeTimers();
+    const { api } = setup(async (_url, init) => {
+      await new Promise((resolve) => setTimeout(resolve, 80_000));
+      return { status: 200, arrayBuffer: () => untilAborted(init.signal) };
+    });
+    const state = outcome(api.uploadShipmentPhoto('1', { uri: 'file:///cache/a.jpg' }, 'a.jpg'));
+    await jest.advanceTimersByTimeAsync(169_999);
+    expect(state.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fields(state.error as ApiException)).toMatchObject({ message: TIMED_OUT, statusCode: 0 });
+  });
 });
 
 describe('session expiry', () => {
@@ -593,7 +606,7 @@ describe('uploads', () => {
     expect(((calls[0].init.body as FormData).get('file') as File).type).toBe(type);
   });
 
-  test('a picked file on Android goes as { uri, name, type }', async () => {
+  test('a picked file on Android goes as a Blob-like part with the given name and type', async () => {
     const parts: unknown[][] = [];
     class RecordingForm {
       append(...args: unknown[]) {
@@ -607,7 +620,16 @@ describe('uploads', () => {
       await api.uploadShipmentPhoto('17', { uri: 'file:///cache/label.PNG' }, 'label.PNG');
       expect(parts).toEqual([
         ['orderId', '17'],
-        ['file', { uri: 'file:///cache/label.PNG', name: 'label.PNG', type: 'image/png' }],
+        [
+          'file',
+          expect.objectContaining({
+            uri: 'file:///cache/label.PNG',
+            name: 'label.PNG',
+            type: 'image/png',
+            bytes: expect.any(Function),
+            arrayBuffer: expect.any(Function),
+          }),
+        ],
       ]);
     } finally {
       globalThis.FormData = original;

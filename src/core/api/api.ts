@@ -2,6 +2,7 @@ import { isOnOrigin, userAgent, webOrigin } from '@/core/config';
 import { _int, _strOrNull, isJsonMap, type JsonMap } from '@/core/json';
 
 import { ApiException } from './api-exception';
+import { filePart } from './file-part';
 import { _hasPersian, _lookup, errorMessage, fieldMessages } from './error-messages';
 import type { TokenStore } from './token-store-shared';
 import { decodeUtf8Strict } from './utf8';
@@ -21,7 +22,7 @@ export type TransportInit = {
 
 export type Transport = (url: string, init: TransportInit) => Promise<TransportReply>;
 
-/** A Blob on web; on Android the picked file's uri, which React Native's FormData streams itself. */
+/** A Blob on web; on Android the picked file's uri, read through expo-file-system when the request is built. */
 export type UploadFile = Blob | { uri: string };
 
 export type Query = Record<string, string>;
@@ -184,8 +185,8 @@ export class Api {
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
     const type = _imageType(fileName);
     if (isUriFile(file)) {
-      // React Native's FormData takes a { uri, name, type } part and reads the file itself.
-      form.append('file', { uri: file.uri, name: fileName, type } as unknown as Blob);
+      // A Blob-like part: expo/fetch, the phone's fetch, refuses { uri, name, type }.
+      form.append('file', filePart(file.uri, fileName, type) as unknown as Blob);
     } else {
       form.append('file', file.type === type ? file : new Blob([file], { type }), fileName);
     }

@@ -92,7 +92,11 @@ describe('a status change', () => {
   test.each([
     ['a server error', refusal(500, {}), 'خطای سرور؛ کمی بعد دوباره امتحان کنید.'],
     ['a refused transition', refusal(409, { error: 'BAD_REQUEST' }), 'اطلاعات فرستاده‌شده درست نیست.'],
-    ['a missing photo', refusal(422, { error: 'SHIPMENT_PHOTO_REQUIRED' }), 'پیش از ارسال، از کالا عکسی بگذارید که برچسب یا شمارهٔ سریال آن پیدا باشد.'],
+    [
+      'a missing photo',
+      refusal(422, { error: 'SHIPMENT_PHOTO_REQUIRED' }),
+      'پیش از ارسال، از کالا عکسی بگذارید که برچسب یا شمارهٔ سریال آن پیدا باشد.',
+    ],
   ])('refused by %s: its text, nothing re-fetched, the buttons back', async (_name, reply, text) => {
     const o = await openOrder('G1', [group('G1', [line('L1', 'PENDING')])]);
     o.server.patch = () => reply;
@@ -134,20 +138,58 @@ describe('a status change', () => {
   });
 });
 
+describe('the line is free once its own request has ended', () => {
+  test('after a change the next dialog opens at once, while the list is still being fetched again', async () => {
+    const o = await openOrder('G1', [group('G1', [line('L1', 'CONFIRMED')])]);
+    const reload = deferred();
+    o.server.ordersReply = () => reload.promise;
+    await press('line-L1-to-PACKING');
+    expect(patches(o)).toEqual(['{"id":"L1","status":"PACKING"}']);
+    expect(messageText()).toBe('وضعیت «آماده‌سازی» ثبت شد و به مشتری خبر داده شد.');
+    expect(o.sent('GET', '/api/v1/seller/orders')).toHaveLength(2);
+    // The reload has not answered; the line's buttons already work.
+    await press('line-L1-to-CANCELLED');
+    expect(screen.getByText('لغو این قلم سفارش؟')).toBeTruthy();
+    await press('confirm-cancel');
+    await act(async () => reload.resolve({ body: { orders: o.server.orders } }));
+  });
+
+  test('after a stored label photo the tracking code is asked before the photos are fetched again', async () => {
+    const o = await openOrder('G1', [
+      group('G1', [line('L1', 'PACKING')], { needsTrackingCode: true, shippingLabel: 'تیپاکس' }),
+    ]);
+    const refetch = deferred();
+    o.server.photosReply = () => refetch.promise;
+    cameraGives('label.jpg');
+    await press('line-L1-to-SHIPPED');
+    await press('shipment-photo-take');
+    expect(o.sent('POST', '/api/seller/orders/shipment-photos')).toHaveLength(1);
+    expect(o.sent('GET', '/api/seller/orders/shipment-photos')).toHaveLength(2);
+    expect(screen.getByText('کد رهگیری مرسوله')).toBeTruthy();
+    await type('tracking-code', 'RR123456789IR');
+    await press('tracking-code-submit');
+    expect(patches(o)).toEqual(['{"id":"L1","status":"SHIPPED","trackingCode":"RR123456789IR"}']);
+    await act(async () => refetch.resolve({ body: { photos: o.server.photos } }));
+  });
+});
+
 describe('cancelling a line', () => {
   test.each([
     ['a paid', 'PAID', '«لنت ترمز جلو L1» لغو می‌شود و مبلغش به مشتری برمی‌گردد. این کار بازگشت ندارد.'],
     ['an unpaid', 'UNPAID', '«لنت ترمز جلو L1» لغو می‌شود. این کار بازگشت ندارد.'],
-  ])('%s line: the confirmation reads its refund wording; confirming sends the cancel', async (_n, paymentStatus, text) => {
-    const o = await openOrder('G1', [group('G1', [line('L1', 'CONFIRMED', { paymentStatus })])]);
-    await press('line-L1-to-CANCELLED');
-    expect(screen.getByText('لغو این قلم سفارش؟')).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByTestId('confirm-ok')).toHaveProp('accessibilityLabel', 'لغو سفارش');
-    await press('confirm-ok');
-    expect(patches(o)).toEqual(['{"id":"L1","status":"CANCELLED"}']);
-    expect(messageText()).toBe('وضعیت «لغو شده» ثبت شد و به مشتری خبر داده شد.');
-  });
+  ])(
+    '%s line: the confirmation reads its refund wording; confirming sends the cancel',
+    async (_n, paymentStatus, text) => {
+      const o = await openOrder('G1', [group('G1', [line('L1', 'CONFIRMED', { paymentStatus })])]);
+      await press('line-L1-to-CANCELLED');
+      expect(screen.getByText('لغو این قلم سفارش؟')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId('confirm-ok')).toHaveProp('accessibilityLabel', 'لغو سفارش');
+      await press('confirm-ok');
+      expect(patches(o)).toEqual(['{"id":"L1","status":"CANCELLED"}']);
+      expect(messageText()).toBe('وضعیت «لغو شده» ثبت شد و به مشتری خبر داده شد.');
+    },
+  );
 
   test('a second tap while the confirmation is open opens no second one, and one cancel is sent', async () => {
     const o = await openOrder('G1', [group('G1', [line('L1', 'CONFIRMED')])]);
@@ -176,7 +218,9 @@ describe('cancelling a line', () => {
 });
 
 describe('shipping needs a stored photo of the line', () => {
-  const packing = (extra: JsonMap = {}) => [group('G1', [line('L1', 'PACKING'), line('L2', 'PACKING')], extra)];
+  const packing = (extra: JsonMap = {}) => [
+    group('G1', [line('L1', 'PACKING'), line('L2', 'PACKING')], extra),
+  ];
 
   test('without one: the photo dialog, the camera straight away, the upload, then the change', async () => {
     const o = await openOrder('G1', packing());
@@ -276,9 +320,8 @@ describe('shipping needs a stored photo of the line', () => {
     await press('shipment-photo-take');
     o.unmount();
     await act(async () => upload.resolve({ body: { photo: { id: 'P9', orderId: 'L1', url: '/p/9.jpg' } } }));
-    const { useDialogStore } = jest.requireActual<typeof import('@/widgets/common/dialogs')>(
-      '@/widgets/common/dialogs',
-    );
+    const { useDialogStore } =
+      jest.requireActual<typeof import('@/widgets/common/dialogs')>('@/widgets/common/dialogs');
     expect(useDialogStore.getState().open).toEqual([]);
     expect(patches(o)).toEqual([]);
   });
@@ -335,9 +378,8 @@ describe('shipping needs a stored photo of the line', () => {
     cameraGives('label.jpg');
     // The dialog host outlives the screen in the app; closing the screen first
     // and answering afterwards must not reach the server.
-    const { useDialogStore } = jest.requireActual<typeof import('@/widgets/common/dialogs')>(
-      '@/widgets/common/dialogs',
-    );
+    const { useDialogStore } =
+      jest.requireActual<typeof import('@/widgets/common/dialogs')>('@/widgets/common/dialogs');
     const [dialog] = useDialogStore.getState().open;
     o.unmount();
     await act(async () => dialog.close(true));
@@ -529,7 +571,9 @@ describe('the eligibility of a government-goods buyer', () => {
     await press('government-reject');
     expect(screen.getByText('چرا خریدار مجاز نیست؟')).toBeTruthy();
     expect(
-      screen.getByText('سفارش لغو می‌شود، پول خریدار فوراً به کیف پولش برمی‌گردد و دلیل با پیامک به او گفته می‌شود.'),
+      screen.getByText(
+        'سفارش لغو می‌شود، پول خریدار فوراً به کیف پولش برمی‌گردد و دلیل با پیامک به او گفته می‌شود.',
+      ),
     ).toBeTruthy();
     expect(screen.queryAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
       'این کد ملی سهمیهٔ فعال ندارد',
@@ -555,8 +599,18 @@ describe('the eligibility of a government-goods buyer', () => {
   });
 
   test.each([
-    ['a reason without a note: no note is sent', 'QUOTA_USED', '   ', '{"id":"L1","status":"CANCELLED","eligibility":"REJECTED","rejectReasonKey":"QUOTA_USED"}'],
-    ['"OTHER" with a note: sent trimmed', 'OTHER', '  کد ملی اشتباه است ', '{"id":"L1","status":"CANCELLED","eligibility":"REJECTED","rejectReasonKey":"OTHER","rejectNote":"کد ملی اشتباه است"}'],
+    [
+      'a reason without a note: no note is sent',
+      'QUOTA_USED',
+      '   ',
+      '{"id":"L1","status":"CANCELLED","eligibility":"REJECTED","rejectReasonKey":"QUOTA_USED"}',
+    ],
+    [
+      '"OTHER" with a note: sent trimmed',
+      'OTHER',
+      '  کد ملی اشتباه است ',
+      '{"id":"L1","status":"CANCELLED","eligibility":"REJECTED","rejectReasonKey":"OTHER","rejectNote":"کد ملی اشتباه است"}',
+    ],
   ])('%s', async (_name, reason, note, body) => {
     const o = await openOrder('G1', pending());
     await press('government-reject');
@@ -602,7 +656,10 @@ describe('shipment photos from the photo box', () => {
     });
     const uploads = o.sent('POST', '/api/seller/orders/shipment-photos');
     expect(uploads.map((u) => formField(u, 'orderId'))).toEqual(['L1']);
-    expect(formParts(uploads[0]).find((p) => p.fieldName === 'file')).toMatchObject({ name: 'a.png', type: 'image/png' });
+    expect(formParts(uploads[0]).find((p) => p.fieldName === 'file')).toMatchObject({
+      name: 'a.png',
+      type: 'image/png',
+    });
     await waitFor(() => expect(screen.getAllByTestId(/^line-L1-photos-photo-\d+$/)).toHaveLength(1));
     expect(o.sent('GET', '/api/seller/orders/shipment-photos')).toHaveLength(2);
   });

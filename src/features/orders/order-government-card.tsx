@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { GovernmentInfo } from '@/core/models/order';
-import { eligibilityDeadlineText, eligibilityResult, orderTexts } from '@/features/orders/order-rules';
 import { fontFamily, palette } from '@/theme';
-import { PrimaryButton, showMessage, Text } from '@/widgets/common';
+import { PrimaryButton, showMessage, startAlign, Text } from '@/widgets/common';
 
+import { eligibilityDeadlineText, eligibilityResult, orderTexts } from './order-texts';
 import { DangerOutlinedButton } from './order-buttons';
 
 async function copyNationalCode(code: string): Promise<void> {
@@ -71,7 +71,11 @@ export function _GovernmentCard({
           <Text variant="bodySmall">{orderTexts.eligibilityExplanation}</Text>
           {busy ? (
             <View style={styles.busy}>
-              <ActivityIndicator color={palette.brand} testID="government-busy" accessibilityLabel="در حال ثبت" />
+              <ActivityIndicator
+                color={palette.brand}
+                testID="government-busy"
+                accessibilityLabel="در حال ثبت"
+              />
             </View>
           ) : (
             <View style={styles.buttons}>
@@ -107,7 +111,15 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   codeLabel: { fontSize: 13 },
-  code: { flex: 1, fontSize: 18, lineHeight: 28, fontFamily: fontFamily('700'), letterSpacing: 2 },
+  // Written left to right, lined up with the other values.
+  code: {
+    flex: 1,
+    textAlign: startAlign,
+    fontSize: 18,
+    lineHeight: 28,
+    fontFamily: fontFamily('700'),
+    letterSpacing: 2,
+  },
   copy: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   busy: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', gap: 8 },

@@ -5,17 +5,12 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { OrderGroup, OrderLine, ShipmentPhoto } from '@/core/models/order';
 import { orderStatusLabel, paymentStatusLabel } from '@/core/models/order-status';
-import {
-  cancelActionLabel,
-  lineActions,
-  lineAmountText,
-  linePhotoBox,
-  orderTexts,
-} from '@/features/orders/order-rules';
 import { palette } from '@/theme';
-import { orderStatusTag, PartThumb, PrimaryButton, SectionCard, Tag, Text } from '@/widgets/common';
+import { InfoRow, orderStatusTag, PartThumb, PrimaryButton, SectionCard, Tag, Text } from '@/widgets/common';
 import { PhotoStrip } from '@/widgets/photos';
 
+import { cancelActionLabel, lineAmountText, orderTexts } from './order-texts';
+import { lineActions, linePhotoBox, lineTrackingCode } from './order-status-rules';
 import { DangerOutlinedButton } from './order-buttons';
 
 // One neutral look for every payment status, so it never reads as the order status beside it.
@@ -59,6 +54,7 @@ export const _LineCard = memo(function LineCard({
   const add = useCallback(() => onAddPhoto(line), [onAddPhoto, line]);
   const remove = useCallback((url: string) => onRemovePhoto(line.id, url), [onRemovePhoto, line.id]);
   const hasButtons = actions.length > 0 || canCancel;
+  const trackingCode = lineTrackingCode(group, line);
   return (
     <SectionCard testID={id}>
       <View style={styles.head}>
@@ -77,8 +73,17 @@ export const _LineCard = memo(function LineCard({
         </View>
       </View>
 
+      {trackingCode !== null ? (
+        <View style={styles.tracking}>
+          <InfoRow label={orderTexts.trackingCodeLabel} value={trackingCode} ltr testID={`${id}-tracking`} />
+        </View>
+      ) : null}
+
       {box.shown ? (
-        <View style={[styles.box, box.asking ? styles.boxAsking : styles.boxPlain]} testID={`${id}-photo-box`}>
+        <View
+          style={[styles.box, box.asking ? styles.boxAsking : styles.boxPlain]}
+          testID={`${id}-photo-box`}
+        >
           <View style={styles.boxTitle}>
             <MaterialCommunityIcons
               name="label-outline"
@@ -144,6 +149,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   headText: { flex: 1, gap: 4 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
+  tracking: { marginTop: 10 },
   box: { marginTop: 14, borderRadius: 14, borderWidth: 1, padding: 12, gap: 8 },
   boxAsking: { backgroundColor: palette.warningBackground, borderColor: palette.warningBorder },
   boxPlain: { backgroundColor: palette.page, borderColor: palette.border },

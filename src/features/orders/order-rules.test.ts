@@ -2,48 +2,50 @@ import * as fc from 'fast-check';
 
 import { fa } from '@/core/format';
 import { GovernmentInfo, OrderGroup, ShipmentPhoto } from '@/core/models/order';
+import { canSubmitRejection, rejectNoteLabel } from './order-eligibility-rules';
+import { governmentTagText, orderCardImage, orderCardInfo, orderCardTitle } from '@/widgets/order-card-rules';
 import {
-  canSubmitRejection,
   cancelConfirmationText,
-  conversationBody,
-  conversationIdFromReply,
   copyAddressText,
-  countForFilter,
   customerAddressText,
   deliveryNote,
-  eligibilityApproveBody,
   eligibilityDeadlineText,
-  eligibilityRejectBody,
   eligibilityResult,
+  lineAmountText,
+  orderScreenTitle,
+  ordersEmptyTitle,
+  statusChangedMessage,
+} from './order-texts';
+import {
+  conversationBody,
+  conversationIdFromReply,
+  eligibilityApproveBody,
+  eligibilityRejectBody,
+  statusChangeBody,
+} from '@/core/queries/orders';
+import {
+  countForFilter,
   filterOrders,
   findOrderGroup,
-  governmentTagText,
+  matchesOrderFilter,
+  orderFilterChipLabel,
+  orderFilters,
+  type OrderFilterKey,
+} from './order-filter-rules';
+import {
   isPickupCodeComplete,
   isValidTrackingCode,
   lineActions,
-  lineAmountText,
   lineNextStatuses,
   linePhotoBox,
-  matchesOrderFilter,
   normalizePickupCode,
   normalizeTrackingCode,
-  orderCardImage,
-  orderCardInfo,
-  orderCardTitle,
-  orderFilterChipLabel,
-  orderFilters,
-  orderScreenTitle,
-  ordersEmptyTitle,
   photoKey,
   photosOfLine,
   photosWithUrl,
-  rejectNoteLabel,
-  shipmentPhotoDeletePath,
-  statusChangeBody,
   statusChangeSteps,
-  statusChangedMessage,
-  type OrderFilterKey,
-} from '@/features/orders/order-rules';
+} from './order-status-rules';
+import { shipmentPhotoDeletePath } from '@/core/queries/shipment-photos';
 
 const NOW = new Date('2024-05-01T12:00:00Z');
 const TWO_HOURS_AGO = '2024-05-01T10:00:00Z';

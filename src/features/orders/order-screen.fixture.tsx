@@ -76,7 +76,11 @@ export function orderServer(orders: JsonMap[], photos: JsonMap[] = []) {
     upload: (req) => {
       photoSeq += 1;
       const lineId = formField(req, 'orderId') ?? '';
-      const photo = { id: `P${photoSeq}`, orderId: lineId, url: `/api/seller/orders/shipment-photos/file/P${photoSeq}` };
+      const photo = {
+        id: `P${photoSeq}`,
+        orderId: lineId,
+        url: `/api/seller/orders/shipment-photos/file/P${photoSeq}`,
+      };
       s.photos = [...s.photos, photo];
       return { body: { photo } };
     },
@@ -177,7 +181,13 @@ export function cameraGives(...names: string[]) {
       ? { canceled: true, assets: null }
       : {
           canceled: false,
-          assets: names.map((n) => ({ uri: `file:///cache/${n}`, fileName: n, width: 10, height: 10, mimeType: 'image/jpeg' })),
+          assets: names.map((n) => ({
+            uri: `file:///cache/${n}`,
+            fileName: n,
+            width: 10,
+            height: 10,
+            mimeType: 'image/jpeg',
+          })),
         },
   );
 }

@@ -78,7 +78,9 @@ describe('finding the order', () => {
     server.ordersReply = () => pending.promise;
     let done = false;
     await act(async () => {
-      void Promise.resolve(screen.UNSAFE_getByType(RefreshControl).props.onRefresh()).then(() => (done = true));
+      void Promise.resolve(screen.UNSAFE_getByType(RefreshControl).props.onRefresh()).then(
+        () => (done = true),
+      );
     });
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     expect(done).toBe(false);
@@ -106,7 +108,9 @@ describe('finding the order', () => {
 
 describe('customer and delivery', () => {
   test('the rows come in their order, the phone in display form and left to right', async () => {
-    await openOrder('G1', [group('G1', [line('L1', 'PENDING')], { deliverySlot: 'فردا ۹ تا ۱۲', postCod: true })]);
+    await openOrder('G1', [
+      group('G1', [line('L1', 'PENDING')], { deliverySlot: 'فردا ۹ تا ۱۲', postCod: true }),
+    ]);
     expect(rowIds()).toEqual([
       'order-customer-name',
       'order-customer-phone',
@@ -154,7 +158,9 @@ describe('customer and delivery', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('order-copy-address'));
     });
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('مریم کریمی\nتهران، خیابان آزادی، پلاک ۱۲\n+989121112233');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
+      'مریم کریمی\nتهران، خیابان آزادی، پلاک ۱۲\n+989121112233',
+    );
     expect(messageText()).toBe('نشانی و شمارهٔ مشتری کپی شد.');
   });
 
@@ -166,6 +172,28 @@ describe('customer and delivery', () => {
   test('the total card shows the group total in toman', async () => {
     await openOrder('G1', [group('G1', [line('L1', 'PENDING')], { totalAmount: 1_250_000 })]);
     expect(textsIn('order-total')).toEqual(['جمع سفارش', '۱٬۲۵۰٬۰۰۰ تومان']);
+  });
+});
+
+describe('left-to-right values', () => {
+  /** The value text of an InfoRow-like row: its last text. */
+  const valueOf = (testID: string, pattern: RegExp) => within(screen.getByTestId(testID)).getByText(pattern);
+
+  test.each([
+    ['the mobile number', 'order-customer-phone', /۰۹۱۲/],
+    ['the tracking code', 'line-L1-tracking', /RR123/],
+    ['the national code', 'government-card', /0012345678/],
+  ])('%s is written left to right and aligned like the other values', async (_name, testID, pattern) => {
+    await openOrder('G1', [
+      group('G1', [line('L1', 'SHIPPED')], {
+        trackingCode: 'RR123456789IR',
+        government: { eligibility: 'approved', nationalCode: '0012345678' },
+      }),
+    ]);
+    const name = StyleSheet.flatten(valueOf('order-customer-name', /مریم/).props.style);
+    const value = StyleSheet.flatten(valueOf(testID, pattern).props.style);
+    expect(value.writingDirection).toBe('ltr');
+    expect(value.textAlign).toBe(name.textAlign);
   });
 });
 
@@ -261,12 +289,32 @@ describe('line cards', () => {
       ],
     });
     const shipped = within(screen.getByTestId('line-L1-photo-box'));
-    expect(shipped.queryByText('با گوشی از کالا عکس بگیرید طوری که برچسب یا شمارهٔ سریال آن پیدا باشد؛ بدون آن «ارسال شد» ثبت نمی‌شود.')).toBeNull();
+    expect(
+      shipped.queryByText(
+        'با گوشی از کالا عکس بگیرید طوری که برچسب یا شمارهٔ سریال آن پیدا باشد؛ بدون آن «ارسال شد» ثبت نمی‌شود.',
+      ),
+    ).toBeNull();
     expect(shipped.queryByTestId('line-L1-photos-add')).toBeNull();
     expect(shipped.queryByTestId('line-L1-photos-photo-0-remove')).toBeNull();
     const asking = within(screen.getByTestId('line-L2-photo-box'));
     expect(asking.getByTestId('line-L2-photos-add')).toBeTruthy();
     expect(asking.getByTestId('line-L2-photos-photo-0-remove')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'a shipped line with a stored code shows it',
+      'SHIPPED',
+      'RR123456789IR',
+      ['کد رهگیری', 'RR123456789IR'],
+    ],
+    ['a shipped line without a code shows none', 'SHIPPED', null, null],
+    ['a line not yet shipped shows none', 'PACKING', 'RR123456789IR', null],
+    ['a delivered line shows none', 'DELIVERED', 'RR123456789IR', null],
+  ])('%s', async (_name, status, trackingCode, texts) => {
+    await openOrder('G1', [group('G1', [line('L1', status)], { trackingCode })]);
+    if (texts === null) expect(screen.queryByTestId('line-L1-tracking')).toBeNull();
+    else expect(textsIn('line-L1-tracking')).toEqual(texts);
   });
 
   test('four photos fill an asking line: no add tile', async () => {
@@ -294,7 +342,9 @@ describe('government goods', () => {
     group('G1', lines, { government });
 
   test('awaiting the decision: highlighted card with deadline and both buttons; no line buttons, no photo request', async () => {
-    await openOrder('G1', [gov({ eligibility: 'pending', nationalCode: '0012345678', deadlineAt: '2024-03-21T08:00:00Z' })]);
+    await openOrder('G1', [
+      gov({ eligibility: 'pending', nationalCode: '0012345678', deadlineAt: '2024-03-21T08:00:00Z' }),
+    ]);
     const card = screen.getByTestId('government-card');
     expect(card).toHaveStyle({ backgroundColor: '#FFF4E5', borderColor: '#FFD9A8' });
     expect(textsIn('government-card')).toEqual([
@@ -332,7 +382,9 @@ describe('government goods', () => {
     [{ eligibility: 'rejected', rejectReason: 'سهمیه ندارد' }, 'رد شد: سهمیه ندارد', '#E5484D'],
     [{ eligibility: 'rejected' }, 'رد شد: -', '#E5484D'],
   ])('decided %j: one result line on a white card', async (info, text, color) => {
-    await openOrder('G1', [gov(info, [line('L1', info.eligibility === 'approved' ? 'CONFIRMED' : 'CANCELLED')])]);
+    await openOrder('G1', [
+      gov(info, [line('L1', info.eligibility === 'approved' ? 'CONFIRMED' : 'CANCELLED')]),
+    ]);
     expect(screen.getByTestId('government-card')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     const result = screen.getByTestId('government-result');
     expect(result.props.children).toBe(text);

@@ -1,28 +1,17 @@
 import * as Clipboard from 'expo-clipboard';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useQueryClient } from '@tanstack/react-query';
 
 import { displayPhone, toman } from '@/core/format';
 import type { OrderGroup, ShipmentPhoto } from '@/core/models/order';
 import { paymentMethodLabel } from '@/core/models/order-status';
-import { ordersKeys, useOrders } from '@/core/queries/orders';
+import { useOrders, useOrdersReload } from '@/core/queries/orders';
 import { useShipmentPhotos } from '@/core/queries/shipment-photos';
 import { loadErrorText } from '@/core/queries/util';
 import { useOrderActions, type OrderActions } from '@/features/orders/order-actions';
 import { _GovernmentCard } from '@/features/orders/order-government-card';
 import { _LineCard } from '@/features/orders/order-line-card';
-import {
-  copyAddressText,
-  customerAddressText,
-  deliveryNote,
-  findOrderGroup,
-  orderPlacedText,
-  orderScreenTitle,
-  orderTexts,
-  photoKey,
-} from '@/features/orders/order-rules';
 import { palette } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import {
@@ -35,7 +24,19 @@ import {
   SectionCard,
   showMessage,
   Text,
+  usePullToRefresh,
 } from '@/widgets/common';
+
+import {
+  copyAddressText,
+  customerAddressText,
+  deliveryNote,
+  orderPlacedText,
+  orderScreenTitle,
+  orderTexts,
+} from './order-texts';
+import { findOrderGroup } from './order-filter-rules';
+import { photoKey } from './order-status-rules';
 
 const noPhotos: readonly ShipmentPhoto[] = Object.freeze([]);
 
@@ -57,11 +58,8 @@ export function OrderScreen() {
 }
 
 function OrderBody({ id }: { id: string }) {
-  const queryClient = useQueryClient();
   const orders = useOrders();
-  const retry = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: ordersKeys.all });
-  }, [queryClient]);
+  const { retry } = useOrdersReload();
 
   if (orders.data) {
     const group = findOrderGroup(orders.data, id);
@@ -75,7 +73,7 @@ function OrderBody({ id }: { id: string }) {
 }
 
 function OrderDetails({ group }: { group: OrderGroup }) {
-  const queryClient = useQueryClient();
+  const reload = useOrdersReload();
   const key = photoKey(group);
   const photosQuery = useShipmentPhotos(key);
   // A failed fetch shows the lines without photos.
@@ -92,23 +90,8 @@ function OrderDetails({ group }: { group: OrderGroup }) {
     return map;
   }, [photos]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      // Only the list: the photos keep what they have.
-      await queryClient.refetchQueries({ queryKey: ordersKeys.all });
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [queryClient]);
+  // Only the list: the photos keep what they have.
+  const { refreshing, onRefresh } = usePullToRefresh(reload.refresh);
 
   const first = group.firstLine;
   return (
@@ -116,9 +99,10 @@ function OrderDetails({ group }: { group: OrderGroup }) {
       style={styles.flex}
       contentContainerStyle={styles.content}
       refreshControl={
+        // onRefresh resolves once the new list has arrived.
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={refresh}
+          onRefresh={onRefresh}
           colors={[palette.brand]}
           tintColor={palette.brand}
         />

@@ -12,10 +12,9 @@ import {
   initialOrderFilter,
   orderFilterChipLabel,
   orderFilters,
-  ordersEmptyText,
-  ordersEmptyTitle,
   type OrderFilterKey,
-} from '@/features/orders/order-rules';
+} from '@/features/orders/order-filter-rules';
+import { ordersEmptyText, ordersEmptyTitle } from '@/features/orders/order-texts';
 import { palette, space } from '@/theme';
 import { BrandBar } from '@/widgets/brand-bar';
 import { EmptyView, FilterChipRow } from '@/widgets/common';

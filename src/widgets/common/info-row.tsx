@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme';
 
-import { Text } from './text';
+import { startAlign, Text } from './text';
 
 export type InfoRowProps = {
   label: string;
   value: string;
-  /** Numbers, codes and phone numbers are written left to right. */
+  /** Numbers, codes and phone numbers are written left to right, aligned like the other values. */
   ltr?: boolean;
   bold?: boolean;
   testID?: string;
@@ -20,7 +20,12 @@ export function InfoRow({ label, value, ltr, bold, testID }: InfoRowProps) {
       <Text color={palette.textSecondary} style={styles.label}>
         {label}
       </Text>
-      <Text weight={bold ? '700' : '500'} ltr={ltr} style={styles.value} selectable>
+      <Text
+        weight={bold ? '700' : '500'}
+        ltr={ltr}
+        style={[styles.value, ltr ? styles.ltrValue : null]}
+        selectable
+      >
         {value}
       </Text>
     </View>
@@ -31,4 +36,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
   label: { width: 110, fontSize: 13, lineHeight: 21 },
   value: { flex: 1, fontSize: 13.5, lineHeight: 22 },
+  // Written left to right, but lined up with the other values.
+  ltrValue: { textAlign: startAlign },
 });

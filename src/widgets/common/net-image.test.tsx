@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
+import { Platform } from 'react-native';
 
 import { NetImage } from './net-image';
 import { PartThumb } from './part-thumb';
@@ -24,6 +25,14 @@ describe('NetImage', () => {
     const props = imageProps();
     expect(props.source).toEqual({ uri: url });
     expect(props.transition).toBe(150);
+  });
+
+  test('on Android expo-image hands its native view the address with no headers: no token on public images', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    render(<NetImage name="/img/parts/p1.jpg" width={60} height={60} testID="img" />);
+    const [source] = screen.getByTestId('img').props.source as { uri: string; headers?: object }[];
+    expect(source.uri).toBe(`${ORIGIN}/img/parts/p1.jpg`);
+    expect(source.headers).toBeUndefined();
   });
 
   test.each([null, undefined, ''])('with no name (%p) shows the placeholder box', (name) => {

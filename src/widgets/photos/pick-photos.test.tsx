@@ -167,7 +167,19 @@ describe('pickedFileName', () => {
       'photo.png',
     ],
     ['jpg when nothing tells', { fileName: undefined, uri: 'data:image/jpeg;base64,AAA' }, 'photo.jpg'],
+    ['the raw piece when it does not decode', { fileName: null, uri: 'file:///cache/100%.jpg' }, '100%.jpg'],
+    [
+      'the raw piece for a broken escape',
+      { fileName: null, uri: 'file:///cache/a%E0%A4.png' },
+      'a%E0%A4.png',
+    ],
   ])('%s', (_name, a, expected) => {
     expect(pickedFileName(a)).toBe(expected);
+  });
+
+  test('a nameless photo with a "%" in its address is still picked, under its raw name', async () => {
+    camera.mockResolvedValueOnce(picked(asset('x', { fileName: null, uri: 'file:///cache/50%off.jpg' })));
+    const photos = await pickPhotos(1, true);
+    expect(photos.map((p) => p.name)).toEqual(['50%off.jpg']);
   });
 });

@@ -24,6 +24,15 @@ const extensionOfType: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',
 };
 
+/** A "%" that starts no valid escape leaves the piece as it is rather than losing the photo. */
+function decodedOrRaw(piece: string): string {
+  try {
+    return decodeURIComponent(piece);
+  } catch {
+    return piece;
+  }
+}
+
 /** The picked file's own name, else the last piece of its uri, with an extension the upload understands. */
 export function pickedFileName(
   asset: Pick<ImagePicker.ImagePickerAsset, 'fileName' | 'uri' | 'mimeType'>,
@@ -32,7 +41,7 @@ export function pickedFileName(
   if (name === '') {
     // blob: and data: uris carry no file name.
     const last = /^(blob|data):/.test(asset.uri) ? '' : (asset.uri.split(/[?#]/)[0].split('/').pop() ?? '');
-    name = last !== '' ? decodeURIComponent(last) : 'photo';
+    name = last !== '' ? decodedOrRaw(last) : 'photo';
   }
   if (!/\.[A-Za-z0-9]+$/.test(name)) {
     name = `${name}.${extensionOfType[asset.mimeType ?? ''] ?? 'jpg'}`;

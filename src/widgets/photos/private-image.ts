@@ -11,13 +11,13 @@ export type PrivateImage =
 
 /**
  * The source of a photo that the server serves only to the signed-in seller.
- * The image cache sends the token itself; without a token for this address
- * (signed out, or another host) the photo is not requested at all.
+ * The image cache sends the image headers itself: the token goes to the web
+ * origin only, so a photo on another host loads with the user agent alone.
+ * Signed out, the photo is not requested at all.
  */
 export function usePrivateImage(path: string): PrivateImage {
   const api = useApi();
+  if (api.token === null) return { kind: 'failed' };
   const url = mediaUrl(path);
-  const headers = api.imageHeaders(url);
-  if (headers.Authorization === undefined) return { kind: 'failed' };
-  return { kind: 'ready', source: { uri: url, headers } };
+  return { kind: 'ready', source: { uri: url, headers: api.imageHeaders(url) } };
 }

@@ -65,11 +65,20 @@ describe('a private photo in the browser', () => {
   });
 
   test.each([
-    ['another host', 'https://cdn.example.com/p/1.jpg', true],
-    ['a look-alike host', 'https://shop.test.evil.com/p/1.jpg', true],
-    ['no token', '/p/1.jpg', false],
-  ])('with %s it is never requested and shows as failed', async (_name, path, signedIn) => {
-    mount(path, signedIn);
+    ['another host', 'https://cdn.example.com/p/1.jpg'],
+    ['a look-alike host', 'https://shop.test.evil.com/p/1.jpg'],
+  ])('on %s it gets no token: the image element loads the address itself', async (_name, path) => {
+    mount(path);
+    await act(async () => undefined);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(probe()).toBe(`ready ${path}`);
+  });
+
+  test.each([
+    ['of the origin', '/p/1.jpg'],
+    ['on another host', 'https://cdn.example.com/p/1.jpg'],
+  ])('signed out, a photo %s is never requested and shows as failed', async (_name, path) => {
+    mount(path, false);
     await act(async () => undefined);
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(probe()).toBe('failed');

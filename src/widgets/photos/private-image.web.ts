@@ -10,16 +10,18 @@ export type { PrivateImage } from './private-image';
 type Loaded = { readonly key: string; readonly image: PrivateImage };
 
 /**
- * An image element cannot send headers, so the bytes are fetched here with
- * the token and shown from an object URL, which is revoked when the view
- * goes or the address changes. Without a token for this address (signed out,
- * or another host) the photo is not requested at all.
+ * An image element cannot send headers, so a photo of the web origin is
+ * fetched here with the token and shown from an object URL, which is revoked
+ * when the view goes or the address changes. A photo on another host gets no
+ * token: the image element loads it by itself. Signed out, the photo is not
+ * requested at all.
  */
 export function usePrivateImage(path: string): PrivateImage {
   const api = useApi();
   const url = mediaUrl(path);
   const headers = api.imageHeaders(url);
   const authorization = headers.Authorization;
+  const signedIn = api.token !== null;
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const key = `${url}\n${authorization ?? ''}`;
 
@@ -55,7 +57,8 @@ export function usePrivateImage(path: string): PrivateImage {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url, authorization]);
 
-  if (authorization === undefined) return { kind: 'failed' };
+  if (!signedIn) return { kind: 'failed' };
+  if (authorization === undefined) return { kind: 'ready', source: { uri: url } };
   if (loaded === null || loaded.key !== key) return { kind: 'loading' };
   return loaded.image;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { renderWithApp, testContainer } from '@/test-utils/render';
 
@@ -28,15 +29,52 @@ describe('PrivatePhoto', () => {
   });
 
   test.each([
-    ['signed out', '/p/1.jpg', null],
-    ['on another host', 'https://cdn.example.com/p/1.jpg', undefined],
-  ])('%s it is not requested: the broken-image square shows', async (_name, path, me) => {
+    ['signed out', '/p/1.jpg'],
+    ['signed out, on another host', 'https://cdn.example.com/p/1.jpg'],
+  ])('%s it is not requested: the broken-image square shows', async (_name, path) => {
     await show(
       <PrivatePhoto path={path} size={84} />,
-      testContainer(() => ({ body: {} }), me),
+      testContainer(() => ({ body: {} }), null),
     );
     expect(screen.queryByTestId('private-photo-image')).toBeNull();
     expect(screen.getByTestId('private-photo-failed')).toBeTruthy();
+  });
+
+  describe('on Android, what expo-image hands to its native view', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+    test.each([
+      [
+        'a photo of the origin: the user agent and the token',
+        '/p/1.jpg',
+        'https://shop.test/p/1.jpg',
+        { 'User-Agent': 'ZarvandVeze/1.0.14+15 (android)', Authorization: 'Bearer test-token' },
+      ],
+      [
+        'a photo on another host: the user agent only',
+        'https://cdn.example.com/p/1.jpg',
+        'https://cdn.example.com/p/1.jpg',
+        { 'User-Agent': 'ZarvandVeze/1.0.14+15 (android)' },
+      ],
+      [
+        'a look-alike host: the user agent only',
+        'https://shop.test.evil.com/p/1.jpg',
+        'https://shop.test.evil.com/p/1.jpg',
+        { 'User-Agent': 'ZarvandVeze/1.0.14+15 (android)' },
+      ],
+    ])('%s', async (_name, path, uri, headers) => {
+      await show(<PrivatePhoto path={path} size={84} />, signedIn());
+      const [source] = screen.getByTestId('private-photo-image').props.source as {
+        uri: string;
+        headers: object;
+      }[];
+      expect(source.uri).toBe(uri);
+      expect(source.headers).toEqual(headers);
+      // The full-screen view asks the same way.
+      fireEvent.press(screen.getByTestId('private-photo-open'));
+      const viewer = screen.getByTestId('private-photo-viewer-image');
+      expect((viewer.props.source as { headers: object }[])[0].headers).toEqual(headers);
+    });
   });
 
   test('a photo that fails to load shows the broken-image icon', async () => {

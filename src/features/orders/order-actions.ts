@@ -1,0 +1,283 @@
+// The seller's actions on one order: status changes with the dialogs they
+// need, the eligibility decision of government goods, shipment photos and
+// the customer conversation. The screen draws; this module decides what is
+// asked and in which order, and keeps the busy and uploading sets. The
+// requests and what they make stale belong to the writes of core/queries.
+
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import type { JsonMap } from '@/core/json';
+import type { OrderGroup, OrderLine, ShipmentPhoto } from '@/core/models/order';
+import { useOrdersWrites, type EligibilityDecision, type OrdersWrites } from '@/core/queries/orders';
+import { useShipmentPhotosWrites, type ShipmentPhotosWrites } from '@/core/queries/shipment-photos';
+import { guard, showMessage, type ViewContext } from '@/widgets/common';
+import { pickPhotos } from '@/widgets/photos';
+
+import {
+  _askPickupCode,
+  _askRejectReason,
+  _askTrackingCode,
+  askShipmentPhoto,
+  confirmApproval,
+  confirmCancelLine,
+  type RejectDraft,
+} from './order-dialogs';
+import { photoKey, photosOfLine, statusChangeSteps } from './order-status-rules';
+import { eligibilityDecidedMessage, statusChangedMessage } from './order-texts';
+
+export interface ActionSets {
+  /** Lines whose status change or eligibility decision is being sent. */
+  readonly busy: ReadonlySet<string>;
+  /** Lines whose shipment photo is being uploaded. */
+  readonly uploading: ReadonlySet<string>;
+  /** The conversation request is on its way. */
+  readonly chatting: boolean;
+}
+
+const noIds: ReadonlySet<string> = new Set();
+export const idleActionSets: ActionSets = Object.freeze({ busy: noIds, uploading: noIds, chatting: false });
+
+export interface OrderWrites {
+  readonly orders: OrdersWrites;
+  readonly photos: ShipmentPhotosWrites;
+}
+
+/**
+ * The order screen's actions. One per screen: it keeps the busy and
+ * uploading sets, what the seller typed into a dialog whose action did not
+ * go through, and whether the screen is still shown.
+ */
+export class OrderActions {
+  private readonly busy = new Set<string>();
+  private readonly uploading = new Set<string>();
+  private chatting = false;
+  private mounted = false;
+  private group: OrderGroup | null = null;
+  private photos: readonly ShipmentPhoto[] | undefined = undefined;
+  // Photos deleted here stay out of the shipping check until the list has been fetched again.
+  private readonly removed = new Set<string>();
+  private readonly removing = new Set<string>();
+  // Lines (by id) whose change is still in its dialogs: a second tap must not open a second round.
+  private readonly starting = new Set<string>();
+  private readonly pickupDrafts = new Map<string, string>();
+  private readonly trackingDrafts = new Map<string, string>();
+  private readonly rejectDrafts = new Map<string, RejectDraft>();
+  private readonly view: ViewContext = { isMounted: () => this.mounted };
+
+  constructor(
+    private readonly writes: OrderWrites,
+    private readonly publish: (sets: ActionSets) => void,
+  ) {}
+
+  mount(): void {
+    this.mounted = true;
+  }
+
+  unmount(): void {
+    this.mounted = false;
+  }
+
+  /** What the screen shows now: the group and the photos it holds (undefined while loading or failed). */
+  show(group: OrderGroup | null, photos: readonly ShipmentPhoto[] | undefined): void {
+    if (photos !== this.photos) this.removed.clear();
+    this.group = group;
+    this.photos = photos;
+  }
+
+  private changed(): void {
+    if (!this.mounted) return;
+    this.publish({ busy: new Set(this.busy), uploading: new Set(this.uploading), chatting: this.chatting });
+  }
+
+  private enter(set: Set<string>, id: string): void {
+    set.add(id);
+    this.changed();
+  }
+
+  private leave(set: Set<string>, id: string): void {
+    set.delete(id);
+    this.changed();
+  }
+
+  /** A line sends one change at a time: nothing starts while it is being sent or uploaded. */
+  private working(lineId: string): boolean {
+    return this.busy.has(lineId) || this.uploading.has(lineId);
+  }
+
+  /** The line's photos that shipping may rely on: not removed, nor being removed. */
+  private heldPhotosOf(lineId: string): ShipmentPhoto[] {
+    return photosOfLine(this.photos, lineId).filter(
+      (p) => !this.removed.has(p.id) && !this.removing.has(p.id),
+    );
+  }
+
+  /** Runs one line's request with the line in the busy set; null when it was refused. */
+  private async send<T>(lineId: string, request: () => Promise<T>): Promise<T | null> {
+    this.enter(this.busy, lineId);
+    try {
+      return await guard(this.view, request);
+    } finally {
+      this.leave(this.busy, lineId);
+    }
+  }
+
+  /** Moves one line of `group` to `target`, through the dialogs that step needs. */
+  _setStatus = async (line: OrderLine, target: string, group: OrderGroup): Promise<void> => {
+    if (this.working(line.id) || this.starting.has(line.id)) return;
+    this.starting.add(line.id);
+    try {
+      await this.changeStatus(line, target, group);
+    } finally {
+      this.starting.delete(line.id);
+    }
+  };
+
+  private async changeStatus(line: OrderLine, target: string, group: OrderGroup): Promise<void> {
+    const steps = statusChangeSteps(group, target, this.heldPhotosOf(line.id));
+    const codes: { pickupCode?: string; trackingCode?: string } = {};
+    for (const step of steps) {
+      switch (step) {
+        case 'pickupCode': {
+          const code = await _askPickupCode(this.pickupDrafts.get(line.id) ?? '', (v) =>
+            this.pickupDrafts.set(line.id, v),
+          );
+          if (code === undefined || !this.mounted) return;
+          codes.pickupCode = code;
+          break;
+        }
+        case 'photo': {
+          // Looked at again: a photo may have arrived while an earlier dialog was open.
+          if (this.heldPhotosOf(line.id).length > 0) break;
+          if (!(await askShipmentPhoto()) || !this.mounted) return;
+          if (!(await this._addPhoto(line, true)) || !this.mounted) return;
+          break;
+        }
+        case 'trackingCode': {
+          const code = await _askTrackingCode(
+            group.shippingLabel,
+            this.trackingDrafts.get(group.id) ?? '',
+            (v) => this.trackingDrafts.set(group.id, v),
+          );
+          if (code === undefined || !this.mounted) return;
+          codes.trackingCode = code;
+          break;
+        }
+        case 'confirmCancel': {
+          if (!(await confirmCancelLine(line)) || !this.mounted) return;
+          break;
+        }
+      }
+    }
+    if (!this.mounted || this.working(line.id)) return;
+    const reply = await this.send(line.id, () => this.writes.orders.setLineStatus(line.id, target, codes));
+    if (reply === null) return;
+    this.pickupDrafts.delete(line.id);
+    if (codes.trackingCode !== undefined) this.trackingDrafts.delete(group.id);
+    if (this.mounted) showMessage(statusChangedMessage(target));
+  }
+
+  /** Approves or rejects the buyer of government goods; sent with the first line's id. */
+  _decideGovernment = async (group: OrderGroup, approve: boolean): Promise<void> => {
+    const first = group.firstLine;
+    if (first === null || this.working(first.id) || this.starting.has(first.id)) return;
+    this.starting.add(first.id);
+    try {
+      await this.decideGovernment(group, first, approve);
+    } finally {
+      this.starting.delete(first.id);
+    }
+  };
+
+  private async decideGovernment(group: OrderGroup, first: OrderLine, approve: boolean): Promise<void> {
+    let decision: EligibilityDecision;
+    if (approve) {
+      if (!(await confirmApproval())) return;
+      decision = { approve: true };
+    } else {
+      const rejection = await _askRejectReason(this.rejectDrafts.get(group.id), (d) =>
+        this.rejectDrafts.set(group.id, d),
+      );
+      if (rejection === undefined) return;
+      decision = { approve: false, reason: rejection.reason, note: rejection.note };
+    }
+    if (!this.mounted || this.working(first.id)) return;
+    const reply = await this.send(first.id, () => this.writes.orders.decideEligibility(group, decision));
+    if (reply === null) return;
+    this.rejectDrafts.delete(group.id);
+    if (this.mounted) showMessage(eligibilityDecidedMessage(approve));
+  }
+
+  /** Picks one photo (the camera straight away when asked) and uploads it; true once it is stored. */
+  _addPhoto = async (line: OrderLine, camera = false): Promise<boolean> => {
+    const key = photoKey(this.group);
+    if (this.uploading.has(line.id)) return false;
+    const picked = await pickPhotos(1, camera);
+    if (picked.length === 0 || !this.mounted || this.uploading.has(line.id)) return false;
+    const [photo] = picked;
+    this.enter(this.uploading, line.id);
+    let stored: JsonMap | null;
+    try {
+      stored = await guard(this.view, () =>
+        this.writes.photos.addPhoto(line.id, photo.file, photo.name, key),
+      );
+    } finally {
+      this.leave(this.uploading, line.id);
+    }
+    return stored !== null;
+  };
+
+  _removePhoto = async (photo: ShipmentPhoto): Promise<void> => {
+    const key = photoKey(this.group);
+    if (this.removing.has(photo.id)) return;
+    this.removing.add(photo.id);
+    let reply: JsonMap | null;
+    try {
+      reply = await guard(this.view, () => this.writes.photos.removePhoto(photo, key));
+    } finally {
+      this.removing.delete(photo.id);
+    }
+    if (reply !== null) this.removed.add(photo.id);
+  };
+
+  /** Removes every photo of the line shown at `url` (the same picture may be stored twice). */
+  removePhotosAt = async (lineId: string, url: string): Promise<void> => {
+    const photos = this.heldPhotosOf(lineId).filter((p) => p.url === url);
+    for (const photo of photos) await this._removePhoto(photo);
+  };
+
+  /** Opens the conversation of the order with its customer. */
+  _chat = async (group: OrderGroup): Promise<void> => {
+    if (group.firstLine === null || this.chatting) return;
+    this.chatting = true;
+    this.changed();
+    let id: string | null;
+    try {
+      id = await guard(this.view, () => this.writes.orders.openConversation(group));
+    } finally {
+      this.chatting = false;
+      this.changed();
+    }
+    if (id === null || !this.mounted) return;
+    router.push(`/chat/${encodeURIComponent(id)}`);
+  };
+}
+
+/** The actions of the order screen showing `group`, and the sets it draws from. */
+export function useOrderActions(
+  group: OrderGroup | null,
+  photos: readonly ShipmentPhoto[] | undefined,
+): { actions: OrderActions; sets: ActionSets } {
+  const orders = useOrdersWrites();
+  const shipmentPhotos = useShipmentPhotosWrites();
+  const [sets, setSets] = useState<ActionSets>(idleActionSets);
+  const [actions] = useState(() => new OrderActions({ orders, photos: shipmentPhotos }, setSets));
+  useEffect(() => {
+    actions.mount();
+    return () => actions.unmount();
+  }, [actions]);
+  useEffect(() => {
+    actions.show(group, photos);
+  }, [actions, group, photos]);
+  return { actions, sets };
+}

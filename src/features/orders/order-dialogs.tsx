@@ -1,0 +1,318 @@
+// The dialogs of the order actions. Each gives what the seller entered or
+// chose, or nothing when dismissed; none of them sends anything.
+
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { OrderLine } from '@/core/models/order';
+import { fontFamily, palette } from '@/theme';
+import {
+  confirmDialog,
+  DialogActions,
+  DialogBody,
+  DialogTitle,
+  Field,
+  PrimaryButton,
+  showDialog,
+  Text,
+  TextButton,
+} from '@/widgets/common';
+
+import {
+  canSubmitRejection,
+  REJECT_NOTE_MAX,
+  rejectNoteLabel,
+  rejectReasons,
+  type RejectReasonKey,
+} from './order-eligibility-rules';
+import {
+  isPickupCodeComplete,
+  isValidTrackingCode,
+  normalizePickupCode,
+  normalizeTrackingCode,
+} from './order-status-rules';
+import { cancelConfirmationText, orderTexts, trackingCodeDialogText } from './order-texts';
+
+// ---------------------------------------------------------------------------
+// Dialogs. Each reports what is typed as it is typed, so a dismissed or
+// refused attempt can open again with the entry the seller already made.
+
+export type OnDraft<T> = (value: T) => void;
+
+function PickupCodeDialog({
+  initial,
+  onDraft,
+  close,
+}: {
+  initial: string;
+  onDraft: OnDraft<string>;
+  close: (code?: string) => void;
+}) {
+  const [code, setCode] = useState(initial);
+  const change = (text: string) => {
+    const next = normalizePickupCode(text);
+    setCode(next);
+    onDraft(next);
+  };
+  const complete = isPickupCodeComplete(code);
+  return (
+    <>
+      <DialogTitle>{orderTexts.pickupDialogTitle}</DialogTitle>
+      <DialogBody>{orderTexts.pickupDialogText}</DialogBody>
+      <Field
+        value={code}
+        onChangeText={change}
+        placeholder={orderTexts.pickupDialogHint}
+        maxLength={4}
+        keyboardType="number-pad"
+        center
+        ltr
+        autoFocus
+        autoCorrect={false}
+        onSubmitEditing={complete ? () => close(code) : undefined}
+        inputStyle={styles.pickupInput}
+        accessibilityLabel={orderTexts.pickupDialogTitle}
+        style={styles.field}
+        testID="pickup-code"
+      />
+      <DialogActions>
+        <TextButton label={orderTexts.cancel} onPress={() => close()} testID="pickup-code-cancel" />
+        <PrimaryButton
+          label={orderTexts.pickupDialogConfirm}
+          onPress={() => close(code)}
+          disabled={!complete}
+          style={styles.dialogButton}
+          testID="pickup-code-submit"
+        />
+      </DialogActions>
+    </>
+  );
+}
+
+/** Asks for the buyer's four-digit code; gives it in ASCII digits, or nothing when dismissed. */
+export function _askPickupCode(
+  initial = '',
+  onDraft: OnDraft<string> = () => undefined,
+): Promise<string | undefined> {
+  return showDialog<string>((close) => (
+    <PickupCodeDialog initial={initial} onDraft={onDraft} close={close} />
+  ));
+}
+
+function TrackingCodeDialog({
+  shippingLabel,
+  initial,
+  onDraft,
+  close,
+}: {
+  shippingLabel: string;
+  initial: string;
+  onDraft: OnDraft<string>;
+  close: (code?: string) => void;
+}) {
+  const [code, setCode] = useState(initial);
+  const change = (text: string) => {
+    const next = normalizeTrackingCode(text);
+    setCode(next);
+    onDraft(next);
+  };
+  const valid = isValidTrackingCode(code);
+  return (
+    <>
+      <DialogTitle>{orderTexts.trackingDialogTitle}</DialogTitle>
+      <DialogBody>{trackingCodeDialogText(shippingLabel)}</DialogBody>
+      <Field
+        value={code}
+        onChangeText={change}
+        placeholder={orderTexts.trackingDialogHint}
+        center
+        ltr
+        autoFocus
+        autoCapitalize="characters"
+        autoCorrect={false}
+        onSubmitEditing={valid ? () => close(code) : undefined}
+        inputStyle={styles.trackingInput}
+        accessibilityLabel={orderTexts.trackingDialogTitle}
+        style={styles.field}
+        testID="tracking-code"
+      />
+      <DialogActions>
+        <TextButton label={orderTexts.cancel} onPress={() => close()} testID="tracking-code-cancel" />
+        <PrimaryButton
+          label={orderTexts.trackingDialogConfirm}
+          onPress={() => close(code)}
+          disabled={!valid}
+          style={styles.dialogButton}
+          testID="tracking-code-submit"
+        />
+      </DialogActions>
+    </>
+  );
+}
+
+/** Asks for the shipment's tracking code; gives it normalised, or nothing when dismissed. */
+export function _askTrackingCode(
+  shippingLabel: string,
+  initial = '',
+  onDraft: OnDraft<string> = () => undefined,
+): Promise<string | undefined> {
+  return showDialog<string>((close) => (
+    <TrackingCodeDialog shippingLabel={shippingLabel} initial={initial} onDraft={onDraft} close={close} />
+  ));
+}
+
+export interface RejectDraft {
+  readonly reason: RejectReasonKey | null;
+  readonly note: string;
+}
+
+export interface Rejection {
+  readonly reason: RejectReasonKey;
+  /** Trimmed; may be empty except for "OTHER". */
+  readonly note: string;
+}
+
+function RejectReasonDialog({
+  initial,
+  onDraft,
+  close,
+}: {
+  initial: RejectDraft;
+  onDraft: OnDraft<RejectDraft>;
+  close: (value?: Rejection) => void;
+}) {
+  const [reason, setReason] = useState<RejectReasonKey | null>(initial.reason);
+  const [note, setNote] = useState(initial.note);
+  const choose = (key: RejectReasonKey) => {
+    setReason(key);
+    onDraft({ reason: key, note });
+  };
+  const type = (text: string) => {
+    setNote(text);
+    onDraft({ reason, note: text });
+  };
+  const ready = canSubmitRejection(reason, note);
+  return (
+    <>
+      <DialogTitle>{orderTexts.rejectDialogTitle}</DialogTitle>
+      {/* Scrolls when the keyboard leaves too little room. */}
+      <ScrollView
+        style={{ maxHeight: Math.round(Dimensions.get('window').height * 0.55) }}
+        contentContainerStyle={styles.rejectContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View accessibilityRole="radiogroup">
+          {rejectReasons.map((r) => {
+            const chosen = r.key === reason;
+            return (
+              <Pressable
+                key={r.key}
+                onPress={() => choose(r.key)}
+                style={styles.radioRow}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen }}
+                accessibilityLabel={r.label}
+                testID={`reject-reason-${r.key}`}
+              >
+                <MaterialCommunityIcons
+                  name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
+                  size={22}
+                  color={chosen ? palette.brand : palette.hint}
+                />
+                <Text style={styles.radioLabel}>{r.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Field
+          label={rejectNoteLabel(reason)}
+          value={note}
+          onChangeText={type}
+          maxLength={REJECT_NOTE_MAX}
+          multiline
+          inputStyle={styles.noteInput}
+          style={styles.noteField}
+          testID="reject-note"
+        />
+        <Text variant="bodySmall" style={styles.notice}>
+          {orderTexts.rejectDialogNotice}
+        </Text>
+      </ScrollView>
+      <DialogActions>
+        <TextButton label={orderTexts.cancel} onPress={() => close()} testID="reject-cancel" />
+        <PrimaryButton
+          label={orderTexts.rejectDialogConfirm}
+          onPress={reason ? () => close({ reason, note: note.trim() }) : null}
+          disabled={!ready}
+          color={palette.error}
+          style={styles.dialogButton}
+          testID="reject-submit"
+        />
+      </DialogActions>
+    </>
+  );
+}
+
+/** Asks why the buyer is not eligible; gives the reason key and the trimmed note, or nothing. */
+export function _askRejectReason(
+  initial: RejectDraft = { reason: null, note: '' },
+  onDraft: OnDraft<RejectDraft> = () => undefined,
+): Promise<Rejection | undefined> {
+  return showDialog<Rejection>((close) => (
+    <RejectReasonDialog initial={initial} onDraft={onDraft} close={close} />
+  ));
+}
+
+/** The demand for a label photo before shipping; true when the seller goes to take one. */
+export async function askShipmentPhoto(): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <>
+      <DialogTitle>{orderTexts.photoDialogTitle}</DialogTitle>
+      <DialogBody>{orderTexts.photoDialogText}</DialogBody>
+      <DialogActions>
+        <TextButton label={orderTexts.cancel} onPress={() => close(false)} testID="shipment-photo-cancel" />
+        <PrimaryButton
+          label={orderTexts.photoDialogConfirm}
+          icon="camera"
+          onPress={() => close(true)}
+          style={styles.dialogButton}
+          testID="shipment-photo-take"
+        />
+      </DialogActions>
+    </>
+  ));
+  return answer === true;
+}
+
+export function confirmCancelLine(line: OrderLine): Promise<boolean> {
+  return confirmDialog({
+    title: orderTexts.cancelDialogTitle,
+    body: cancelConfirmationText(line),
+    confirmLabel: orderTexts.cancelDialogConfirm,
+    cancelLabel: orderTexts.cancel,
+    destructive: true,
+  });
+}
+
+export function confirmApproval(): Promise<boolean> {
+  return confirmDialog({
+    title: orderTexts.approveDialogTitle,
+    body: orderTexts.approveDialogText,
+    confirmLabel: orderTexts.approveDialogConfirm,
+    cancelLabel: orderTexts.cancel,
+  });
+}
+
+const styles = StyleSheet.create({
+  field: { paddingHorizontal: 24, marginBottom: 16 },
+  pickupInput: { fontSize: 24, fontFamily: fontFamily('700'), letterSpacing: 8 },
+  trackingInput: { fontSize: 18, fontFamily: fontFamily('600'), letterSpacing: 1.5 },
+  dialogButton: { minHeight: 44, paddingHorizontal: 18 },
+  rejectContent: { paddingHorizontal: 24, paddingBottom: 12 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  radioLabel: { flex: 1 },
+  noteField: { marginTop: 8 },
+  noteInput: { minHeight: 48, maxHeight: 96 },
+  notice: { marginTop: 12 },
+});
