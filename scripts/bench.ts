@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../server';
 import { tokenKey } from '../src/core/api/token-store-shared';
+import { benchRequestsList } from './bench-requests';
 import { exportBuild } from './build-web.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
@@ -141,6 +142,8 @@ async function main() {
     await ctx.close();
   }
 
+  const requestsLines = await benchRequestsList(browser, web.url, server.url);
+
   await browser.close();
   await web.close();
   await server.close();
@@ -165,6 +168,7 @@ async function main() {
   console.log(
     `  ten more pages appended by scrolling: median ${median(productsAppend)} ms (runs: ${productsAppend.join(', ')} ms)`,
   );
+  for (const line of requestsLines) console.log(line);
 }
 
 main().catch((e) => {
