@@ -42,7 +42,9 @@ export async function benchRequestsList(
     await page.getByTestId('request-0').waitFor();
     firstCard.push(Date.now() - t0);
 
-    // Watch the rows on screen, then scroll to the end of the list.
+    // Once the first pictures are in, watch the rows on screen, then scroll to the end of the list.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
     await page.evaluate(() => {
       const w = window as unknown as { rowChanges: number };
       w.rowChanges = 0;
