@@ -4,7 +4,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // real host. Loopback stays allowed for the development server and tests.
 function checkedOrigin(value: string | undefined): string {
   if (!value) {
-    throw new Error('EXPO_PUBLIC_WEB_ORIGIN is not set: give the marketplace origin, e.g. https://example.com');
+    throw new Error(
+      'EXPO_PUBLIC_WEB_ORIGIN is not set: give the marketplace origin, e.g. https://example.com',
+    );
   }
   const url = new URL(value);
   const loopback = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname);
@@ -58,6 +60,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-secure-store', { configureAndroidBackup: false }],
       ['expo-image-picker', { microphonePermission: false }],
       'expo-font',
+      // A white navigation bar under the white tab bar: dark buttons, and no
+      // translucent scrim from the system's contrast enforcement.
+      ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
       './plugins/with-android-hardening',
     ],
     experiments: { typedRoutes: false },

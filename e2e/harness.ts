@@ -47,7 +47,47 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-/** A phone-sized page with Persian locale; collects page errors so a flow can assert none. */
+/**
+ * What the browser itself reports about a failed request (a refused
+ * connection, a 500 a flow asked the server for). The app's own code logs nothing
+ * like it; every other error or warning on the console is the app's.
+ */
+export function isBrowserNetworkReport(text: string): boolean {
+  return /^Failed to load resource: /.test(text) || /\bnet::ERR_[A-Z_]+\b/.test(text);
+}
+
+/**
+ * Records every console error and warning and every uncaught error of the
+ * context's pages, and makes `context.close()` fail the flow when there were
+ * any: a flow passes only when the app caused no console problem.
+ */
+export function watchConsole(context: BrowserContext): string[] {
+  const problems: string[] = [];
+  const watch = (page: Page) => {
+    page.on('console', (m) => {
+      const type = m.type();
+      if ((type === 'error' || type === 'warning') && !isBrowserNetworkReport(m.text())) {
+        problems.push(`console ${type}: ${m.text()} (${m.location().url})`);
+      }
+    });
+    page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`));
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    await close(options);
+    if (problems.length > 0) {
+      throw new Error(`the app wrote to the console:\n${problems.slice(0, 20).join('\n')}`);
+    }
+  };
+  return problems;
+}
+
+/**
+ * A phone-sized page with Persian locale. `errors` collects uncaught page
+ * errors; closing the context fails on any console error or warning.
+ */
 export async function newPhone(
   h: Harness,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
@@ -57,6 +97,7 @@ export async function newPhone(
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
   });
+  watchConsole(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -151,7 +151,7 @@ const minOrder = (o: Offer) => {
   const n = int(o.minOrderQty);
   return n !== null && n > 1 ? n : null;
 };
-const stored = (o: Offer, key: string, fallback: unknown = null) => (o[key] ?? fallback);
+const stored = (o: Offer, key: string, fallback: unknown = null) => o[key] ?? fallback;
 
 const UPDATE_KEYS = [
   'offerId',
@@ -207,7 +207,12 @@ describe('products list', () => {
     assert.ok(all.length >= 300, `seeded offers: ${all.length}`);
     await page.getByTestId(`product-row-${first.products[0].offerId}`).waitFor();
     assert.equal(await page.getByTestId('products-total').innerText(), `${faDigits(first.total)} کالا`);
-    const labels: Record<string, string> = { all: 'همه', active: 'فعال', inactive: 'غیرفعال', low: 'رو به اتمام' };
+    const labels: Record<string, string> = {
+      all: 'همه',
+      active: 'فعال',
+      inactive: 'غیرفعال',
+      low: 'رو به اتمام',
+    };
     for (const [key, label] of Object.entries(labels)) {
       const count = first.counts?.[key];
       const expected = count === undefined ? label : `${label} (${faDigits(count)})`;
@@ -227,7 +232,11 @@ describe('products list', () => {
     await findRow(page, target.offerId);
     const pages = (await listRequests()).map((q) => Number(q.page));
     assert.equal(pages[0], 2, 'the failed page is asked for again');
-    assert.deepEqual(pages, pages.map((_, i) => i + 2), 'pages in order, each once');
+    assert.deepEqual(
+      pages,
+      pages.map((_, i) => i + 2),
+      'pages in order, each once',
+    );
     await shot(page, 'products-list-deep');
     assert.deepEqual(errors, []);
     await context.close();
@@ -242,7 +251,10 @@ describe('products list', () => {
       await page.getByTestId(`products-chip-${key}`).click();
       if (reply.products.length > 0) {
         await page.getByTestId(`product-row-${reply.products[0].offerId}`).waitFor();
-        await page.getByTestId('products-total').getByText(`${faDigits(reply.total)} کالا`).waitFor();
+        await page
+          .getByTestId('products-total')
+          .getByText(`${faDigits(reply.total)} کالا`)
+          .waitFor();
       } else {
         await page.getByTestId('products-empty').waitFor();
       }
@@ -265,7 +277,10 @@ describe('products list', () => {
     const expected = await serverPage(token, ascii, 'all', 1);
     await control(h, '/reset', {});
     await page.getByTestId('products-search').pressSequentially(` ${faDigits(ascii)} `, { delay: 60 });
-    await page.getByTestId('products-total').getByText(`${faDigits(expected.total)} کالا`).waitFor();
+    await page
+      .getByTestId('products-total')
+      .getByText(`${faDigits(expected.total)} کالا`)
+      .waitFor();
     await page.waitForTimeout(600);
     // One request for the whole word, trimmed and in ASCII digits.
     assert.deepEqual(await listRequests(), [{ q: ascii, filter: 'all', page: '1' }]);
@@ -277,16 +292,29 @@ describe('products list', () => {
   });
 });
 
-type Catalog = { stockUnits: string[]; priceValidities: { value: string; label: string }[]; shippingMethods: string[] };
+type Catalog = {
+  stockUnits: string[];
+  priceValidities: { value: string; label: string }[];
+  shippingMethods: string[];
+};
 
 async function catalog(token: string): Promise<Catalog> {
-  const res = await fetch(`${h.api}/api/v1/seller/catalog`, { headers: { Authorization: `Bearer ${token}` } });
+  const res = await fetch(`${h.api}/api/v1/seller/catalog`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return (await res.json()) as Catalog;
 }
 
 const methodsOf = (o: Offer) =>
   typeof o.shippingMethod === 'string' && o.shippingMethod.trim() !== ''
-    ? [...new Set(o.shippingMethod.split(/\s*(?:،|,|\||\n)\s*/).map((m) => m.trim()).filter((m) => m !== ''))]
+    ? [
+        ...new Set(
+          o.shippingMethod
+            .split(/\s*(?:،|,|\||\n)\s*/)
+            .map((m) => m.trim())
+            .filter((m) => m !== ''),
+        ),
+      ]
     : ['پست پیشتاز'];
 const days = (v: unknown, fallback: number) => (typeof v === 'number' ? Math.round(v) : fallback);
 
@@ -416,7 +444,11 @@ describe('product sheet', () => {
     const { context, page, token } = await openProducts(SHOP);
     const first = (await serverPage(token, '', 'all', 1)).products;
     const o = first.find(
-      (x) => mode(x) === 'FIXED' && int(x.wholesaleMinQty) === null && minOrder(x) === null && (int(x.price) ?? 0) >= 20000,
+      (x) =>
+        mode(x) === 'FIXED' &&
+        int(x.wholesaleMinQty) === null &&
+        minOrder(x) === null &&
+        (int(x.price) ?? 0) >= 20000,
     );
     assert.ok(o);
     const price = int(o.price) ?? 0;
@@ -430,7 +462,13 @@ describe('product sheet', () => {
     await save(page);
     const update = await savedUpdate();
     assert.deepEqual(
-      [update.price, update.wholesaleMinQty, update.wholesalePrice, update.wholesaleInPacks, update.minOrderQty],
+      [
+        update.price,
+        update.wholesaleMinQty,
+        update.wholesalePrice,
+        update.wholesaleInPacks,
+        update.minOrderQty,
+      ],
       [price - 5000, null, null, false, 10],
     );
     await reloadedWith(page, o.offerId);
@@ -458,7 +496,9 @@ describe('product sheet', () => {
   test('an exchange-priced offer: its currency amount and markup are sent, its stored price kept', async () => {
     const { context, page, token } = await openProducts(SHOP);
     const all = await serverAll(token);
-    const o = all.find((x) => mode(x) === 'EXCHANGE' && int(x.wholesaleMinQty) === null && minOrder(x) === null);
+    const o = all.find(
+      (x) => mode(x) === 'EXCHANGE' && int(x.wholesaleMinQty) === null && minOrder(x) === null,
+    );
     assert.ok(o, 'an exchange-priced offer');
     await openSheet(page, o.offerId);
     const amount = String(o.pricingCurrencyAmount ?? '');
@@ -507,12 +547,75 @@ describe('product sheet', () => {
     await context.close();
   });
 
+  test('the sheet lies over the whole app, tab bar included; a drag down its handle closes it', async () => {
+    const { context, page, errors, token } = await openProducts(SHOP);
+    const first = (await serverPage(token, '', 'all', 1)).products[0];
+    await openSheet(page, first.offerId);
+    // What is drawn where the tab bar is: the sheet's layer, not a tab.
+    const box = await page.getByTestId('tab-bar').boundingBox();
+    assert.ok(box);
+    const covered = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="product-sheet-overlay"]') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    assert.equal(covered, true);
+    await shot(page, 'sheet-over-tab-bar');
+
+    const handle = page.getByTestId('product-sheet-handle');
+    const drag = async (dy: number) => {
+      const h0 = await handle.boundingBox();
+      assert.ok(h0);
+      const x = h0.x + h0.width / 2;
+      const y = h0.y + h0.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+      await page.mouse.up();
+    };
+    // A small drag springs back.
+    await drag(40);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('product-sheet').count(), 1);
+    await drag(260);
+    await page.getByTestId('product-sheet').waitFor({ state: 'detached' });
+    assert.deepEqual(await writesOf('PATCH'), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('an exchange-priced offer sold wholesale only at one price saves unchanged', async () => {
+    const { context, page, errors, token } = await openProducts(SHOP);
+    const all = await serverAll(token);
+    const o = all.find(
+      (x) => mode(x) === 'EXCHANGE' && minOrder(x) !== null && int(x.wholesalePrice) === null,
+    );
+    assert.ok(o, 'the demo has such an offer');
+    await openSheet(page, o.offerId);
+    await page.getByTestId('wholesale-fields').scrollIntoViewIfNeeded();
+    await shot(page, 'sheet-exchange-wholesale-only');
+    await save(page);
+    const sent = (await writesOf('PATCH'))[0].body as { updates: Offer[] };
+    assert.deepEqual(
+      [sent.updates[0].minOrderQty, sent.updates[0].wholesaleMinQty, sent.updates[0].wholesalePrice],
+      [minOrder(o), null, null],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('the sheet of each stored pricing and wholesale variant', async () => {
     const { context, page, errors, token } = await openProducts(SHOP);
     const all = (await serverAll(token)).slice(0, 60);
     const variants: [string, (x: Offer) => boolean][] = [
       ['sheet-inquiry', (x) => mode(x) === 'INQUIRY'],
-      ['sheet-stored-tiered', (x) => mode(x) === 'FIXED' && int(x.wholesaleMinQty) !== null && minOrder(x) === null && x.wholesaleInPacks !== true],
+      [
+        'sheet-stored-tiered',
+        (x) =>
+          mode(x) === 'FIXED' &&
+          int(x.wholesaleMinQty) !== null &&
+          minOrder(x) === null &&
+          x.wholesaleInPacks !== true,
+      ],
       ['sheet-stored-packs', (x) => int(x.wholesaleMinQty) !== null && x.wholesaleInPacks === true],
       ['sheet-stored-wholesale-only', (x) => minOrder(x) !== null && int(x.wholesalePrice) === null],
       ['sheet-stored-wholesale-only-dearer', (x) => minOrder(x) !== null && int(x.wholesalePrice) !== null],
@@ -526,7 +629,10 @@ describe('product sheet', () => {
         assert.equal(await page.getByTestId('sheet-validity').count(), 0);
       } else {
         assert.equal(await page.getByTestId('wholesale-switch').locator('input').isChecked(), true);
-        assert.equal(await page.getByTestId('wholesale-only-on').getAttribute('aria-checked'), String(minOrder(o) !== null));
+        assert.equal(
+          await page.getByTestId('wholesale-only-on').getAttribute('aria-checked'),
+          String(minOrder(o) !== null),
+        );
         await page.getByTestId('wholesale-fields').scrollIntoViewIfNeeded();
       }
       await shot(page, name);

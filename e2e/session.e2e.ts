@@ -192,6 +192,23 @@ describe('status pages', () => {
     await context.close();
   });
 
+  test('a redirect to another host is not followed: the network text, and that host is never asked', async () => {
+    const token = await storedToken('+989120000001');
+    // The same server under another host name would answer a real profile if the redirect were followed.
+    const elsewhere = h.api.replace('127.0.0.1', 'localhost');
+    await control(h, '/fault', { path: '/api/v1/me', status: 307, location: `${elsewhere}/api/v1/me` });
+    const { context, page } = await newPhone(h);
+    await storeToken(context, token);
+    await page.goto(h.web);
+    await atPath(page, '/offline');
+    await page.getByText('ارتباط با سرور برقرار نشد؛ اینترنت گوشی را بررسی کنید.').waitFor();
+    const asked = (await requests(h)).filter((r) => r.path === '/api/v1/me');
+    assert.equal(asked.length, 1);
+    await page.getByTestId('error-retry').click();
+    await atPath(page, '/home');
+    await context.close();
+  });
+
   test('an HTML 503 at start shows the server-error text', async () => {
     const token = await storedToken('+989120000001');
     await control(h, '/fault', {

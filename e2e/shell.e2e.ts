@@ -108,3 +108,26 @@ describe('home shell', () => {
     await context.close();
   });
 });
+
+describe('unknown addresses', () => {
+  test('an unknown address shows a Persian page that leads home; the route list is not served', async () => {
+    const { context, page } = await newPhone(h);
+    await signIn(h, page, '09120000001');
+    await atPath(page, '/home');
+    for (const path of ['/no/such/page', '/_sitemap']) {
+      // Moved to within the running app (a cold start passes the splash and lands home).
+      await page.evaluate((to) => {
+        window.history.pushState({}, '', to);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }, path);
+      await page.getByTestId('not-found').waitFor();
+      const text = await page.locator('body').innerText();
+      assert.match(text, /این صفحه پیدا نشد/);
+      assert.doesNotMatch(text, /Unmatched Route|Sitemap|expo-router|SDK/i);
+    }
+    await shot(page, 'not-found');
+    await page.getByTestId('not-found-home').click();
+    await atPath(page, '/home');
+    await context.close();
+  });
+});

@@ -10,6 +10,8 @@ export interface FaultOptions {
   /** sent raw; a non-text value is sent as its JSON */
   body?: unknown;
   contentType?: string;
+  /** a Location header, for a redirect */
+  location?: string;
   delayMs?: number;
   drop?: boolean;
   /** default 1; 0 means until reset */
@@ -36,12 +38,15 @@ export function parseFault(input: unknown): Fault | string {
   if (typeof m.body === 'string') body = m.body;
   else if (m.body !== undefined) body = JSON.stringify(m.body);
   const contentType = m.contentType === undefined ? null : textOrNull(m.contentType);
+  const location = m.location === undefined ? null : textOrNull(m.location);
+  if (m.location !== undefined && location === null) return 'location must be a text';
   return {
     path,
     method,
     status,
     body,
     contentType,
+    location,
     delayMs,
     drop: m.drop === true,
     remaining: times === 0 ? Infinity : times,

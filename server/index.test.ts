@@ -71,6 +71,70 @@ describe('CORS', () => {
   });
 });
 
+describe('/__control refuses what a page on another site could send', () => {
+  const session = JSON.stringify({ phone: '+989120000001' });
+  test.each<[string, Record<string, string>, string | undefined, number]>([
+    ['a JSON POST from a test', { 'Content-Type': 'application/json' }, session, 200],
+    [
+      'a JSON POST from the loopback web build',
+      { 'Content-Type': 'application/json; charset=utf-8', Origin: 'http://localhost:8081' },
+      session,
+      200,
+    ],
+    ['a text/plain POST (no preflight needed)', { 'Content-Type': 'text/plain' }, session, 404],
+    ['a form POST', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'phone=%2B989120000001', 404],
+    ['a POST without a content type', {}, session, 404],
+    [
+      'a JSON POST from a foreign origin',
+      { 'Content-Type': 'application/json', Origin: 'https://evil.example' },
+      session,
+      404,
+    ],
+    [
+      'a JSON POST with the "null" origin',
+      { 'Content-Type': 'application/json', Origin: 'null' },
+      session,
+      404,
+    ],
+    [
+      'a JSON POST under a rebinding host name',
+      { 'Content-Type': 'application/json', Host: 'evil.example:8080' },
+      session,
+      404,
+    ],
+    [
+      'a JSON POST under a look-alike host',
+      { 'Content-Type': 'application/json', Host: '127.0.0.1.evil.example' },
+      session,
+      404,
+    ],
+  ])('%s: %p', async (_name, headers, body, status) => {
+    const res = await t.call('/__control/session', { method: 'POST', headers, body });
+    expect(res.status).toBe(status);
+    if (status !== 200) expect(res.text).not.toContain('token');
+  });
+
+  test.each<[string, Record<string, string>, number]>([
+    ['a GET from a test', {}, 200],
+    ['a GET from a foreign origin', { Origin: 'https://evil.example' }, 404],
+    ['a GET under a rebinding host name', { Host: 'rebind.evil.example' }, 404],
+    ['a GET under localhost with a port', { Host: 'localhost:9999' }, 200],
+  ])('reading the request log: %s', async (_name, headers, status) => {
+    const res = await t.call('/__control/requests', { headers });
+    expect(res.status).toBe(status);
+  });
+
+  test('a refused request changes nothing', async () => {
+    await t.call('/__control/config', {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ minAppBuild: 99 }),
+    });
+    const config = (await control('/config')).json() as { minAppBuild?: number };
+    expect(config.minAppBuild).not.toBe(99);
+  });
+});
+
 describe('request bodies and routing', () => {
   test.each([
     ['not JSON', Buffer.from('{"identifier": ')],
@@ -115,6 +179,17 @@ describe('faults', () => {
     await control('/fault', { path: '/api/v1/config', body: '[1,2]', contentType: 'text/plain' });
     const res = await t.call('/api/v1/config');
     expect([res.status, res.text, res.headers['content-type']]).toEqual([200, '[1,2]', 'text/plain']);
+  });
+
+  test('a redirect to another host, with its Location', async () => {
+    await control('/fault', {
+      path: '/api/v1/config',
+      status: 307,
+      location: 'http://127.0.0.2:9/api/v1/config',
+    });
+    const res = await t.call('/api/v1/config');
+    expect([res.status, res.headers.location]).toEqual([307, 'http://127.0.0.2:9/api/v1/config']);
+    expect((await control('/fault', { path: '/x', location: 5 })).status).toBe(400);
   });
 
   test('a dropped connection gets no reply at all', async () => {

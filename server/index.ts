@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { App, RouteModule } from './app';
 import { logRequest, takeFault } from './control';
-import { corsHeaders, isLoopbackPeer } from './lib/cors';
+import { controlRequestAllowed, corsHeaders, isLoopbackPeer } from './lib/cors';
 import { fail, HttpError, json, raw, readBody, Reply, send, utf8 } from './lib/http';
 import { makeCtx, Router } from './lib/router';
 import { routeModules } from './routes';
@@ -130,7 +130,10 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse, sleep
   const path = url.pathname;
   const query = Object.fromEntries(url.searchParams);
   const isControl = path === '/__control' || path.startsWith('/__control/');
-  if (isControl && !isLoopbackPeer(req.socket.remoteAddress)) {
+  if (
+    isControl &&
+    !(isLoopbackPeer(req.socket.remoteAddress) && controlRequestAllowed({ method, headers: req.headers }))
+  ) {
     send(res, json(404, { error: 'NOT_FOUND' }), headers);
     return;
   }
@@ -191,7 +194,8 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse, sleep
     if (fault.status !== null || fault.body !== null) {
       const faultBody = fault.body ?? '';
       const type = fault.contentType ?? (faultBody === '' ? null : contentTypeOf(faultBody));
-      send(res, raw(fault.status ?? 200, faultBody, type), headers);
+      const location: Record<string, string> = fault.location === null ? {} : { Location: fault.location };
+      send(res, raw(fault.status ?? 200, faultBody, type), { ...headers, ...location });
       return;
     }
     // a delay alone: answer normally, late

@@ -117,6 +117,8 @@ export interface Fault {
   status: number | null;
   body: string | null;
   contentType: string | null;
+  /** a Location header, for a redirect */
+  location: string | null;
   delayMs: number;
   drop: boolean;
   /** Infinity: until reset */

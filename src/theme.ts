@@ -47,6 +47,14 @@ export const palette = {
   photoScrim: 'rgba(0, 0, 0, 0.55)',
   shadow: '#000000',
   transparent: 'transparent',
+  /** Paid settlement tags. */
+  neutralBackground: '#E8ECF3',
+  /** Secondary text and boxes on the dark balance cards. */
+  onDark: 'rgba(255, 255, 255, 0.72)',
+  onDarkFill: 'rgba(255, 255, 255, 0.08)',
+  /** The video player's page and the pills laid over pictures. */
+  videoPage: '#000000',
+  videoScrim: 'rgba(0, 0, 0, 0.6)',
   /** The hairline between the parts of a joined line. */
   separator: '#C5CCD8',
 } as const;

@@ -24,3 +24,38 @@ export function isLoopbackPeer(address: string | undefined): boolean {
   const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
   return v4.startsWith('127.') || address === '::1';
 }
+
+const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/** A Host header naming this machine; a DNS-rebinding name does not. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return typeof host === 'string' && LOOPBACK_HOST.test(host);
+}
+
+/**
+ * Whether a "/__control" request may be served: a loopback Host, no Origin
+ * (a test's own fetch) or a loopback one, and a JSON body whenever it has one.
+ * A page on another site can send a "simple" text/plain POST without a
+ * preflight; this refuses it.
+ */
+export function controlRequestAllowed(req: {
+  method: string;
+  headers: {
+    host?: string;
+    origin?: string;
+    'content-type'?: string;
+    'content-length'?: string;
+    'transfer-encoding'?: string;
+  };
+}): boolean {
+  if (!isLoopbackHost(req.headers.host)) return false;
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin)) return false;
+  const hasBody =
+    req.headers['transfer-encoding'] !== undefined ||
+    (req.headers['content-length'] !== undefined && req.headers['content-length'] !== '0');
+  if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS' && hasBody) {
+    return /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
+  }
+  return true;
+}

@@ -36,8 +36,27 @@ export function fail(status: number, error: string, extra: JsonMap = {}): HttpEr
   return new HttpError(status, { error, ...extra });
 }
 
+/** A reply that keeps its connection and writes over time (an event stream). */
+export class StreamReply extends Reply {
+  constructor(
+    contentType: string,
+    readonly start: (res: ServerResponse) => void,
+  ) {
+    super(200, '', contentType, { 'Cache-Control': 'no-store' });
+  }
+}
+
 export function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
   if (res.destroyed || res.headersSent) return;
+  if (reply instanceof StreamReply) {
+    res.writeHead(200, {
+      ...extraHeaders,
+      ...reply.headers,
+      'Content-Type': reply.contentType ?? 'text/plain',
+    });
+    reply.start(res);
+    return;
+  }
   const headers: Record<string, string | number> = { ...extraHeaders, ...reply.headers };
   if (reply.contentType) headers['Content-Type'] = reply.contentType;
   headers['Content-Length'] = Buffer.byteLength(reply.body);

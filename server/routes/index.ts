@@ -1,6 +1,7 @@
 // Every route module of the server, in registration order. A new module adds
 // its register function here.
 import type { RouteModule } from '../app';
+import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalog';
 import { registerChatRoutes } from './chat';
@@ -9,8 +10,10 @@ import { registerControlRoutes } from './control';
 import { registerDashboardRoutes } from './dashboard';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
+import { registerNotificationRoutes } from './notifications';
 import { registerOrderRoutes } from './orders';
 import { registerOrderControlRoutes } from './orders-control';
+import { registerPageRoutes } from './pages';
 import { registerProductRoutes } from './products';
 import { registerSmartImportRoutes } from './smart-import';
 import { registerTutorialRoutes } from './tutorials';
@@ -28,5 +31,8 @@ export const routeModules: RouteModule[] = [
   registerOrderRoutes,
   registerOrderControlRoutes,
   registerTutorialRoutes,
+  registerAccountRoutes,
+  registerNotificationRoutes,
+  registerPageRoutes,
   registerControlRoutes,
 ];

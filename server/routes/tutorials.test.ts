@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { request } from 'node:http';
+
 import { TutorialCatalog } from '@/core/models/tutorial';
 
 import { bearer, testServer, type TestServer } from '../testing';
@@ -67,3 +69,71 @@ describe('the tutorial catalogue', () => {
     expect((await t.call('/img/tutorials/missing.svg')).status).toBe(404);
   });
 });
+
+/** The Duration element of a WebM's Segment Info, in seconds (webm-muxer writes milliseconds, float64). */
+function webmSeconds(bytes: Buffer): number {
+  const at = bytes.indexOf(Buffer.from([0x44, 0x89, 0x88]));
+  if (at < 0) throw new Error('no duration');
+  return bytes.readDoubleBE(at + 3) / 1000;
+}
+
+describe('the tutorial clips', () => {
+  test('every playable clip is served and lasts as long as its label says', async () => {
+    const c = await catalog();
+    const toSeconds = (label: string) => {
+      const [m, s] = label.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).split(':');
+      return Number(m) * 60 + Number(s);
+    };
+    const playable = c.tutorials.filter((x) => x.slug !== 'returns-answer');
+    expect(playable.length).toBeGreaterThan(0);
+    for (const tutorial of playable) {
+      const res = await t.call(tutorial.src);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toBe('video/webm');
+      expect(res.headers['accept-ranges']).toBe('bytes');
+      // 1 s of slack: the last frame ends the clip.
+      const raw = await rawGet(tutorial.src);
+      expect(Math.abs(webmSeconds(raw) - toSeconds(tutorial.durationLabel))).toBeLessThanOrEqual(1);
+    }
+  });
+
+  test('a broken clip is served but is no video', async () => {
+    const raw = await rawGet('/video/tutorials/returns-answer.webm');
+    expect(raw.subarray(0, 4)).not.toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+  });
+
+  test.each([
+    ['bytes=0-9', 206, 'bytes 0-9/', 10],
+    ['bytes=100-', 206, 'bytes 100-', null],
+    ['bytes=-50', 206, null, 50],
+    ['bytes=999999999-', 416, 'bytes */', 0],
+  ])('answers the range %s', async (range, status, contentRange, length) => {
+    const full = await rawGet('/video/tutorials/dashboard-tour.webm');
+    const res = await t.call('/video/tutorials/dashboard-tour.webm', { headers: { Range: range } });
+    expect(res.status).toBe(status);
+    if (contentRange) expect(res.headers['content-range']).toContain(contentRange);
+    if (length !== null) expect(Number(res.headers['content-length'])).toBe(length);
+    if (range === 'bytes=-50')
+      expect(res.headers['content-range']).toBe(
+        `bytes ${full.length - 50}-${full.length - 1}/${full.length}`,
+      );
+  });
+
+  test('an unknown clip is 404', async () => {
+    expect((await t.call('/video/tutorials/nope.webm')).status).toBe(404);
+    expect((await t.call('/video/tutorials/..%2Fvideos.webm')).status).toBe(404);
+  });
+});
+
+function rawGet(path: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    request(new URL(path, t.server.url), { agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve(Buffer.concat(chunks)));
+      res.on('error', reject);
+    })
+      .on('error', reject)
+      .end();
+  });
+}

@@ -1,5 +1,7 @@
 // Demo orders of the parts shops: the fixed set every demo and test starts
 // from, and a generator of many orders for benchmarks.
+import { toJalaali } from 'jalaali-js';
+
 import type { Rng } from '../lib/random';
 import { rng, type ServerState } from '../state';
 import { addPlaceholder } from './media';
@@ -136,12 +138,42 @@ const SHIPPING = {
   post: { label: 'پست پیشتاز', days: [2, 4], cost: 65_000, tracking: true },
   tipax: { label: 'تیپاکس', days: [1, 3], cost: 120_000, tracking: true },
   postCod: { label: 'پست پس‌کرایه', days: [3, 6], cost: 0, tracking: true, postCod: true },
-  courier: { label: 'پیک موتوری', days: [0, 0], cost: 90_000, tracking: false, slot: 'امروز، ساعت ۱۶ تا ۲۰' },
+  courier: { label: 'پیک موتوری', days: [0, 0], cost: 90_000, tracking: false, slot: 'ساعت ۱۶ تا ۲۰' },
   pickup: { label: 'تحویل حضوری در فروشگاه', days: [0, 1], cost: 0, tracking: false, pickup: true },
 } satisfies Record<string, Shipping>;
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
+
+const JALALI_MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];
+const faDigits = (n: number) => String(n).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+/**
+ * The delivery window of a same-day courier, on the day the order was placed:
+ * "امروز، …" only for an order of today, the date otherwise (a cancelled order
+ * of three days ago was never due today).
+ */
+export function deliverySlotFor(shipping: Shipping, createdAt: number, now: number): string {
+  if (!shipping.slot) return '';
+  const placed = new Date(createdAt);
+  const today = new Date(now);
+  if (placed.toDateString() === today.toDateString()) return `امروز، ${shipping.slot}`;
+  const j = toJalaali(placed);
+  return `${faDigits(j.jd)} ${JALALI_MONTHS[j.jm - 1]}، ${shipping.slot}`;
+}
 
 export const REJECT_REASON_LABELS: Readonly<Record<string, string>> = Object.freeze({
   NO_QUOTA: 'این کد ملی سهمیهٔ فعال ندارد',
@@ -424,7 +456,7 @@ function groupFromSeed(demo: GroupSeed, now: number): OrderGroupRecord {
     customerPhone: demo.customer.phone,
     customerAddress: shipping.pickup ? '' : demo.customer.address,
     guest: demo.guest === true,
-    deliverySlot: shipping.slot ?? '',
+    deliverySlot: deliverySlotFor(shipping, createdAt, now),
     shippingLabel: shipping.label,
     shippingDaysMin: shipping.days[0],
     shippingDaysMax: shipping.days[1],
@@ -598,7 +630,7 @@ export function generateOrders(
       customerPhone: customer.phone,
       customerAddress: shipping.pickup ? '' : customer.address,
       guest: r.next() < 0.08,
-      deliverySlot: shipping.slot ?? '',
+      deliverySlot: deliverySlotFor(shipping, t, state.now()),
       shippingLabel: shipping.label,
       shippingDaysMin: shipping.days[0],
       shippingDaysMax: shipping.days[1],

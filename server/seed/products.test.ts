@@ -47,6 +47,9 @@ describe('the parts shop’s seeded offers', () => {
       true,
     );
     expect(some((o) => o.pricingMode === 'EXCHANGE' && o.wholesalePrice !== null)).toBe(true);
+    expect(
+      some((o) => o.pricingMode === 'EXCHANGE' && o.minOrderQty !== null && o.wholesalePrice === null),
+    ).toBe(true);
     // tiers, tierless wholesale-only, wholesale-only with a single price, packs
     expect(some((o) => o.wholesaleMinQty !== null && o.minOrderQty === null)).toBe(true);
     expect(some((o) => o.minOrderQty !== null && o.wholesalePrice === null)).toBe(true);

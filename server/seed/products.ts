@@ -447,6 +447,9 @@ function offerAt(
   } else if (mode === 'EXCHANGE' && index % 30 === 3) {
     wholesaleMinQty = 5;
     wholesalePrice = cheaper(price, 0.9);
+  } else if (mode === 'EXCHANGE' && index % 30 === 17) {
+    // wholesale only at the currency price, from the minimum up
+    minOrderQty = 6;
   }
 
   let priceValidity: string | null = null;

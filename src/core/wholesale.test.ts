@@ -88,11 +88,23 @@ describe('resolveWholesalePricing', () => {
       { wholesaleOnly: true, quantity: 10, price: 60000, wholesalePrice: 50000 },
       ok(60000, 10, 50000, 10),
     ],
-    // not fixed: neither the single price nor the comparison applies
+    // not fixed: the single price is not required and not compared
     [
+      // one price from the minimum up, as in a fixed offer: a tier at that
+      // price would be refused by the server as not below the single price
       'exchange, wholesale-only, no single price',
       { fixed: false, wholesaleOnly: true, quantity: 10, price: null, wholesalePrice: 50000 },
-      ok(null, 10, 50000, 10),
+      ok(50000, null, null, 10),
+    ],
+    [
+      'exchange, wholesale-only, the single price equal to the wholesale price',
+      { fixed: false, wholesaleOnly: true, quantity: 6, price: 50000, wholesalePrice: 50000 },
+      ok(50000, null, null, 6),
+    ],
+    [
+      'exchange, wholesale-only, with a dearer single price keeps its tier',
+      { fixed: false, wholesaleOnly: true, quantity: 10, price: 60000, wholesalePrice: 50000 },
+      ok(60000, 10, 50000, 10),
     ],
     [
       'exchange, wholesale above the typed price',

@@ -48,7 +48,9 @@ export function resolveWholesalePricing(input: WholesaleInput): WholesalePricing
     return failure('قیمت هر واحد در خرید عمده را بنویسید.');
   }
   // Wholesale-only without a separate single price: one price from the minimum up.
-  if (wholesaleOnly && fixed && (absentOrNotPositive(price) || price === wholesalePrice)) {
+  // This holds for an exchange price too: its one toman price shows in the
+  // wholesale field, and sending it as a tier would not be below the price.
+  if (wholesaleOnly && (absentOrNotPositive(price) || price === wholesalePrice)) {
     return {
       price: wholesalePrice,
       wholesaleMinQty: null,

@@ -19,5 +19,7 @@ export const useRouter = () => router;
 export const useLocalSearchParams = jest.fn(() => ({}));
 export const usePathname = jest.fn(() => '/');
 export const useRootNavigationState = jest.fn(() => ({ key: 'root' }));
+// Screens under test are the one shown.
+export const useIsFocused = () => true;
 export const useFocusEffect = (effect: () => void | (() => void)) => useEffect(effect, [effect]);
 export const Redirect = jest.fn(() => null);

@@ -7,12 +7,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '@/theme';
 import { Text } from '@/widgets/common';
 
-/** The top bar of a page pushed over the shell: back, title at the start, actions at the end. */
-export function AppBar({ title, actions, onBack }: { title: string; actions?: ReactNode; onBack?: () => void }) {
+/**
+ * The top bar of a page pushed over the shell: back, title at the start,
+ * actions at the end. `dark`: white on black, for the video player.
+ */
+export function AppBar({
+  title,
+  actions,
+  onBack,
+  dark = false,
+}: {
+  title: string;
+  actions?: ReactNode;
+  onBack?: () => void;
+  dark?: boolean;
+}) {
   const insets = useSafeAreaInsets();
+  const ink = dark ? palette.onBrand : palette.text;
   const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/home')));
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, dark && styles.dark, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Pressable
           onPress={back}
@@ -23,9 +37,9 @@ export function AppBar({ title, actions, onBack }: { title: string; actions?: Re
           hitSlop={8}
         >
           {/* In a right-to-left page "back" points to the right. */}
-          <MaterialCommunityIcons name="arrow-right" size={24} color={palette.text} />
+          <MaterialCommunityIcons name="arrow-right" size={24} color={ink} />
         </Pressable>
-        <Text variant="titleMedium" style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text variant="titleMedium" color={ink} style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
@@ -36,6 +50,7 @@ export function AppBar({ title, actions, onBack }: { title: string; actions?: Re
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.surface, borderBottomWidth: 1, borderBottomColor: palette.border },
+  dark: { backgroundColor: palette.videoPage, borderBottomColor: palette.videoPage },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 17, marginStart: 4 },

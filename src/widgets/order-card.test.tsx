@@ -71,8 +71,17 @@ describe('OrderCard', () => {
     expect(screen.queryByTestId('order-card-35-government')).toBeNull();
   });
 
-  test('tapping opens the order', () => {
-    fireEvent.press(card({ id: '36', lines: [line('PENDING')] }));
-    expect(router.push).toHaveBeenCalledWith('/orders/36');
+  test.each<[string, string | null]>([
+    ['36', '/orders/36'],
+    ['A#1', '/orders/A%231'],
+    ['A?x=1', '/orders/A%3Fx%3D1'],
+    ['A/B', '/orders/A%2FB'],
+    ['../wallet', '/orders/..%2Fwallet'],
+    ['..', null],
+  ])('tapping the order with id %p opens %p', (id, path) => {
+    jest.mocked(router.push).mockClear();
+    fireEvent.press(card({ id, lines: [line('PENDING')] }));
+    if (path === null) expect(router.push).not.toHaveBeenCalled();
+    else expect(router.push).toHaveBeenCalledWith(path);
   });
 });

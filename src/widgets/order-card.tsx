@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { toman } from '@/core/format';
 import type { OrderGroup } from '@/core/models/order';
 import { orderStatusLabel } from '@/core/models/order-status';
+import { routeWith } from '@/core/route-path';
 import { palette, radius, space } from '@/theme';
 import { JoinedText, orderStatusTag, PartThumb, Tag, Text } from '@/widgets/common';
 import { governmentTagText, orderCardImage, orderCardInfo, orderCardTitle } from '@/widgets/order-card-rules';
@@ -19,7 +20,10 @@ export const OrderCard = memo(function OrderCard({ group }: { group: OrderGroup 
   const testID = `order-card-${group.id}`;
   return (
     <Pressable
-      onPress={() => router.push(`/orders/${group.id}`)}
+      onPress={() => {
+        const path = routeWith('/orders', group.id);
+        if (path !== null) router.push(path);
+      }}
       style={[styles.card, { borderColor: group.needsAction ? palette.warningBorder : palette.border }]}
       testID={testID}
       accessibilityRole="button"

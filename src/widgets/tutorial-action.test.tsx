@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { tutorialsKeys } from '@/core/queries/keys';
@@ -49,6 +50,17 @@ describe('TutorialAction', () => {
   });
 
   test.each([
+    ['../wallet', '/tutorials/..%2Fwallet'],
+    ['a b?c#d', '/tutorials/a%20b%3Fc%23d'],
+  ])('a slug %p opens its own tutorial route %p, not another screen', async (slug, path) => {
+    mount({ body: { tutorials: [{ slug, video: { src: '/v.mp4' } }], screens: { orders: slug } } }, [
+      'orders',
+    ]);
+    fireEvent.press(await screen.findByTestId('tutorial-action-orders'));
+    expect(router.push).toHaveBeenCalledWith(path);
+  });
+
+  test.each([
     ['the screen key is not in "screens"', 'appointments'],
     ['the tutorial has no video', 'products'],
     ['the tutorial has an empty "src"', 'finance'],
@@ -65,6 +77,40 @@ describe('TutorialAction', () => {
     await loaded(ctx);
     expect(screen.queryByTestId('tutorial-action-orders')).toBeNull();
     expect(screen.queryByText('خطا')).toBeNull();
+  });
+
+  test('a failed load stays failed for buttons mounted later, until a retry invalidates it', async () => {
+    let calls = 0;
+    const answer = () => (++calls === 1 ? { status: 500, body: {} } : { body: catalogue });
+    const ctx = testContainer((req) =>
+      req.path === '/api/v1/tutorials' ? answer() : { status: 404, body: {} },
+    );
+    let showKeys: (keys: string[]) => void = () => undefined;
+    function Host() {
+      const [keys, setKeys] = useState(['orders']);
+      showKeys = setKeys;
+      return (
+        <View>
+          {keys.map((k, i) => (
+            <TutorialAction key={`${k}-${i}`} screenKey={k} />
+          ))}
+        </View>
+      );
+    }
+    renderWithApp(<Host />, ctx);
+    await loaded(ctx);
+    for (const keys of [
+      ['orders', 'products'],
+      ['orders', 'products', 'orders'],
+    ]) {
+      act(() => showKeys(keys));
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+    }
+    expect(calls).toBe(1);
+    expect(screen.queryByTestId('tutorial-action-orders')).toBeNull();
+    await act(() => ctx.container.queryClient.invalidateQueries({ queryKey: tutorialsKeys.all }));
+    expect(calls).toBe(2);
+    expect(await screen.findAllByTestId('tutorial-action-orders')).toHaveLength(2);
   });
 
   test('a failed reload hides the button even though the older catalogue is held', async () => {

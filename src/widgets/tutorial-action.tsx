@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTutorials } from '@/core/queries/tutorials';
+import { routeWith } from '@/core/route-path';
 import { palette } from '@/theme';
 import { Text } from '@/widgets/common';
 
@@ -18,7 +19,10 @@ export function TutorialAction({ screenKey }: { screenKey: string }) {
   if (!tutorial) return null;
   return (
     <Pressable
-      onPress={() => router.push(`/tutorials/${tutorial.slug}`)}
+      onPress={() => {
+        const path = routeWith('/tutorials', tutorial.slug);
+        if (path !== null) router.push(path);
+      }}
       style={styles.button}
       testID={`tutorial-action-${screenKey}`}
       accessibilityRole="button"

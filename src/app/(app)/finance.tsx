@@ -1,1 +1,1 @@
-export { FinanceScreen as default } from '@/features/placeholder/pending-routes';
+export { FinanceScreen as default } from '@/features/finance/finance-screen';

@@ -1,1 +1,1 @@
-export { ServicesScreen as default } from '@/features/placeholder/pending-routes';
+export { ServicesScreen as default } from '@/features/services/services-screen';

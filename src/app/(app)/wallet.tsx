@@ -1,1 +1,1 @@
-export { WalletScreen as default } from '@/features/placeholder/pending-routes';
+export { WalletScreen as default } from '@/features/wallet/wallet-screen';

@@ -306,6 +306,56 @@ describe('requests', () => {
   });
 });
 
+describe('redirects', () => {
+  const data = { orders: [{ id: 'foreign' }] };
+  const withAddress = (status: number, extra: Partial<TransportReply>): TransportReply => ({
+    ...reply(status, data),
+    ...extra,
+  });
+
+  test('every request asks the platform to refuse redirects', async () => {
+    const { api, calls } = setup();
+    await api.get('/seller/orders');
+    await api.sellerSend('PATCH', '/orders', {});
+    await api.uploadReturnPhoto(new Blob(['x']), 'a.jpg').catch(() => undefined);
+    expect(calls.map((c) => c.init.redirect)).toEqual(['error', 'error', 'error']);
+  });
+
+  test.each<[string, TransportReply]>([
+    [
+      'a reply a redirect brought',
+      withAddress(200, { redirected: true, url: `${ORIGIN}/api/v1/seller/orders` }),
+    ],
+    ['a reply from another host', withAddress(200, { url: 'https://elsewhere.test/api/v1/seller/orders' })],
+    ['a reply from the origin host on another port', withAddress(200, { url: 'https://shop.test:8443/x' })],
+    ['a reply from the origin host over http', withAddress(200, { url: 'http://shop.test/x' })],
+    ['a redirect the platform did not follow', withAddress(307, { url: `${ORIGIN}/api/v1/seller/orders` })],
+    ['a 302 with no address', reply(302, data)],
+  ])('%s is a network failure, not data', async (_name, answer) => {
+    const { api } = setup(() => answer);
+    api.token = 'tok';
+    const expired = jest.fn();
+    api.onExpired = expired;
+    const e = await failure(api.sellerGet('/orders'));
+    expect(fields(e)).toEqual({ message: NO_CONNECTION, statusCode: 0, code: null, retryAfterSeconds: null });
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  test('a refused redirect (the platform throws) is a network failure', async () => {
+    const { api } = setup(() => Promise.reject(new TypeError('redirect mode is set to error')));
+    expect(fields(await failure(api.get('/me'))).message).toBe(NO_CONNECTION);
+  });
+
+  test.each<[string, Partial<TransportReply>]>([
+    ['its own address', { url: `${ORIGIN}/api/v1/seller/orders?page=2`, redirected: false }],
+    ['no address at all', {}],
+    ['an empty address', { url: '' }],
+  ])('a reply from %s is accepted', async (_name, extra) => {
+    const { api } = setup(() => withAddress(200, extra));
+    await expect(api.get('/seller/orders')).resolves.toEqual(data);
+  });
+});
+
 describe('requestOtp', () => {
   test('sends the phone and reads the resend delay', async () => {
     const { api, calls } = setup(() => reply(200, { resendInSeconds: 90.9 }));

@@ -10,6 +10,10 @@ import { decodeUtf8Strict } from './utf8';
 /** The part of a fetch `Response` the client reads. */
 export interface TransportReply {
   status: number;
+  /** The address the reply finally came from, where the platform tells it. */
+  url?: string;
+  /** True when the platform followed a redirect to reach the reply. */
+  redirected?: boolean;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
@@ -18,6 +22,8 @@ export type TransportInit = {
   headers: Record<string, string>;
   body?: string | FormData;
   signal: AbortSignal;
+  /** Redirects are refused: one could carry the token, or another host's reply, in. */
+  redirect: 'error';
 };
 
 export type Transport = (url: string, init: TransportInit) => Promise<TransportReply>;
@@ -166,7 +172,7 @@ export class Api {
   private async _send(method: string, prefixedPath: string, body?: JsonMap, query?: Query): Promise<JsonMap> {
     const url = withQuery(this.origin + prefixedPath, query);
     const headers = this._headers();
-    const init: Omit<TransportInit, 'signal'> = { method, headers };
+    const init: Omit<TransportInit, 'signal' | 'redirect'> = { method, headers };
     if (body !== undefined && method !== 'GET') {
       headers['Content-Type'] = 'application/json; charset=utf-8';
       init.body = JSON.stringify(body);
@@ -202,7 +208,7 @@ export class Api {
    */
   private async _execute(
     url: string,
-    init: Omit<TransportInit, 'signal'>,
+    init: Omit<TransportInit, 'signal' | 'redirect'>,
     timeoutMs: number,
   ): Promise<{ status: number; bytes: Uint8Array }> {
     const controller = new AbortController();
@@ -228,12 +234,28 @@ export class Api {
           );
       });
     try {
-      const reply = await within(() => this.transport(url, { ...init, signal: controller.signal }));
+      const reply = await within(() =>
+        this.transport(url, { ...init, signal: controller.signal, redirect: 'error' }),
+      );
+      if (!this._fromOrigin(reply)) {
+        // A platform that followed a redirect anyway: whatever came back is not the server's.
+        controller.abort();
+        throw new Error('redirected');
+      }
       const buffer = await within(() => reply.arrayBuffer());
       return { status: reply.status, bytes: new Uint8Array(buffer) };
     } catch {
       throw new ApiException(timedOut ? TIMED_OUT : NO_CONNECTION, 0);
     }
+  }
+
+  /** A reply counts only when it did not come through a redirect and its address is on the origin. */
+  private _fromOrigin(reply: TransportReply): boolean {
+    if (reply.redirected === true) return false;
+    if (reply.status >= 300 && reply.status < 400) return false;
+    if (typeof reply.url === 'string' && reply.url !== '' && !isOnOrigin(reply.url, this.origin))
+      return false;
+    return true;
   }
 
   private _decode(status: number, bytes: Uint8Array): JsonMap {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { fa, toEnglishDigits } from './digits';
+import { clip, DISPLAY_LIMIT, fa, toEnglishDigits } from './digits';
 
 describe('fa', () => {
   test.each<[unknown, string]>([
@@ -16,6 +16,41 @@ describe('fa', () => {
     ['', ''],
   ])('fa(%p) is %p', (value, expected) => {
     expect(fa(value)).toBe(expected);
+  });
+});
+
+describe('fa on values the server may send', () => {
+  const noToString = Object.create(null) as object;
+  const toStringNotAFunction = { toString: 5 };
+  const toStringThrows = {
+    toString() {
+      throw new Error('no');
+    },
+  };
+  const toStringGivesAnObject = { toString: () => ({}), valueOf: () => ({}) };
+  test.each<[string, unknown, string]>([
+    ['an object without a prototype', noToString, ''],
+    ['an object whose toString is not a function', toStringNotAFunction, ''],
+    ['an object whose toString throws', toStringThrows, ''],
+    ['an object whose toString gives no text', toStringGivesAnObject, ''],
+    ['a plain object keeps its usual text', { a: 1 }, '[object Object]'],
+    ['a list', [1, 2], '۱,۲'],
+  ])('%s', (_name, value, expected) => {
+    expect(fa(value)).toBe(expected);
+  });
+
+  test('a megabyte of text is cut to what a screen can show before it is formatted', () => {
+    const huge = '1'.repeat(1_000_000);
+    const shown = fa(huge);
+    expect(shown).toBe('۱'.repeat(DISPLAY_LIMIT));
+  });
+
+  test('the cut never splits a character outside the basic plane', () => {
+    const text = 'a'.repeat(DISPLAY_LIMIT - 1) + '😀😀';
+    const shown = fa(text);
+    expect(shown).toBe('a'.repeat(DISPLAY_LIMIT - 1));
+    expect(clip('😀', 1)).toBe('');
+    expect(clip('ab', 5)).toBe('ab');
   });
 });
 

@@ -33,3 +33,11 @@ export function parseAmount(s: string): number | null {
   const value = Number(significant);
   return value > Number.MAX_SAFE_INTEGER ? null : value;
 }
+
+/**
+ * `toman` for a figure the server sent, or "" when the number is past what a
+ * double holds exactly: showing nothing beats showing a rounded, wrong amount.
+ */
+export function exactToman(n: number): string {
+  return Number.isSafeInteger(n) ? toman(n) : '';
+}

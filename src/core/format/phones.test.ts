@@ -22,6 +22,12 @@ describe('displayPhone', () => {
   ])('displayPhone(%p) is %p', (input, expected) => {
     expect(displayPhone(input)).toBe(expected);
   });
+
+  test('a server value that is no text, or a megabyte long, is shown short', () => {
+    expect(displayPhone({ toString: 5 } as unknown as string)).toBe('');
+    const shown = displayPhone(`+98${'9'.repeat(1_000_000)}`);
+    expect(shown.length).toBeLessThanOrEqual(66);
+  });
 });
 
 describe('normalizePhone', () => {

@@ -72,6 +72,11 @@ describe('PanelTutorial.fromJson', () => {
       { slug: '42', durationLabel: '3.5', audience: 'true' },
     ],
     ['an empty audience is kept', { audience: '' }, { audience: '' }],
+    [
+      'objects and lists take the defaults',
+      { slug: { a: 1 }, title: [1], audience: {}, pageUrl: [], video: { src: { x: 1 }, poster: [] } },
+      { slug: '', title: '', audience: 'seller', pageUrl: '/tutorials', src: '', poster: '' },
+    ],
   ])('%s', (_name, json, expected) => {
     expect(PanelTutorial.fromJson(json)).toMatchObject(expected);
   });
@@ -170,6 +175,18 @@ describe('forStore', () => {
 });
 
 describe('fromJson never throws', () => {
+  test('on text fields nested thousands of levels deep', () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 20_000; i += 1) deep = [deep];
+    const t = { slug: 's', title: deep, excerpt: { a: deep }, video: { src: '/v.mp4', poster: deep } };
+    const c = TutorialCatalog.fromJson({
+      tutorials: [t, { slug: deep, video: { src: deep } }],
+      screens: { orders: deep },
+    });
+    expect(c.tutorials.map((p) => [p.slug, p.title, p.excerpt, p.poster])).toEqual([['s', '', '', '']]);
+    expect(c.forScreen('orders')).toBeNull();
+  });
+
   const anyJson = fc.oneof(fc.jsonValue(), fc.constant(undefined));
   const keys = ['slug', 'title', 'excerpt', 'durationLabel', 'audience', 'cover', 'pageUrl', 'video'];
   const tutorialJson = fc.oneof(

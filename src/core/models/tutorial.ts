@@ -1,11 +1,12 @@
 import { _map, _maps } from '@/core/json';
 
-// Tutorial fields are shown as text whatever JSON type the server used.
+// Tutorial fields are shown as text when the server sent a text, number or
+// boolean. An object or list has no text to show and takes the default, so a
+// deeply nested value cannot make the catalogue throw.
 function text(value: unknown, fallback: string): string {
-  if (value === undefined || value === null) return fallback;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return fallback;
 }
 
 export class PanelTutorial {

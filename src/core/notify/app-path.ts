@@ -1,3 +1,5 @@
+import { routeWith } from '@/core/route-path';
+
 const sectionRoutes = new Map<string, string>(Object.entries({
   'parts': '/products',
   'inventory': '/products',
@@ -42,7 +44,7 @@ export function appPath(address: string | null | undefined): string {
     const value = query.get(key) ?? '';
     // Encoded as one path segment so an id like "../contract" cannot lead elsewhere;
     // the screen still receives the decoded text.
-    return value.length > 0 ? `${base}/${encodeURIComponent(value)}` : base;
+    return routeWith(base, value) ?? base;
   };
   if (section === 'tickets' || query.has('support')) return '/notifications';
   switch (section) {

@@ -1,30 +1,49 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { Query } from '@/core/api/api';
 import { ApiException } from '@/core/api/api-exception';
 import type { JsonMap } from '@/core/json';
-import { ProductsPager, SEARCH_DEBOUNCE_MS } from '@/core/queries/products';
+import { dashboardKeys, productsKeys } from '@/core/queries/keys';
+import { ProductsList, productsWrites, SEARCH_DEBOUNCE_MS } from '@/core/queries/products';
+import { createQueryClient } from '@/core/queries/query-client';
+import { testContainer } from '@/test-utils/render';
 
 type Pending = { query: Query; resolve: (reply: JsonMap) => void; reject: (e: unknown) => void };
 
-/** A pager whose requests wait until the test answers them, in any order. */
+const clients: QueryClient[] = [];
+afterEach(() => {
+  for (const c of clients.splice(0)) c.clear();
+});
+
+/** A list whose requests wait until the test answers them, in any order. */
 function harness() {
   const pending: Pending[] = [];
-  const pager = new ProductsPager(
+  const queryClient = createQueryClient();
+  clients.push(queryClient);
+  const pager = new ProductsList(
+    queryClient,
     (query) =>
       new Promise<JsonMap>((resolve, reject) => {
         pending.push({ query, resolve, reject });
       }),
   );
-  return { pager, pending };
+  return { pager, pending, queryClient };
 }
 
 function page(ids: string[], extra: JsonMap = {}): JsonMap {
-  return { products: ids.map((offerId) => ({ offerId, partTitle: `قطعه ${offerId}` })), total: 40, hasMore: true, ...extra };
+  return {
+    products: ids.map((offerId) => ({ offerId, partTitle: `قطعه ${offerId}` })),
+    total: 40,
+    hasMore: true,
+    ...extra,
+  };
 }
 
-const ids = (pager: ProductsPager) => pager.getSnapshot().products.map((p) => p.offerId);
-const flush = () => new Promise((r) => setImmediate(r));
+const ids = (pager: ProductsList) => pager.getSnapshot().products.map((p) => p.offerId);
+// The cache tells its watchers on a timer of its own.
+const flush = () => new Promise((r) => setTimeout(r, 5));
 
-describe('ProductsPager', () => {
+describe('ProductsList', () => {
   test('pages are requested one after another and appended in server order', async () => {
     const { pager, pending } = harness();
     void pager.attach();
@@ -68,8 +87,8 @@ describe('ProductsPager', () => {
   });
 
   test.each([
-    ['a chip', (pager: ProductsPager) => void pager.setFilter('active')],
-    ['a pull to refresh', (pager: ProductsPager) => void pager.reload()],
+    ['a chip', (pager: ProductsList) => void pager.setFilter('active')],
+    ['a pull to refresh', (pager: ProductsList) => void pager.reload()],
   ])('%s during the typing pause searches the typed text once', async (_, reloadNow) => {
     jest.useFakeTimers();
     try {
@@ -118,7 +137,11 @@ describe('ProductsPager', () => {
     pending[1].reject(new ApiException('سرور در دسترس نیست.', 503));
     await flush();
     expect(ids(pager)).toEqual(['a', 'b']);
-    expect(pager.getSnapshot()).toMatchObject({ loading: false, hasMore: true, error: 'سرور در دسترس نیست.' });
+    expect(pager.getSnapshot()).toMatchObject({
+      loading: false,
+      hasMore: true,
+      error: 'سرور در دسترس نیست.',
+    });
 
     void pager.loadNext();
     expect(pending[2].query.page).toBe('2');
@@ -158,11 +181,96 @@ describe('ProductsPager', () => {
     }
   });
 
-  test('a failure that is not a server error is passed on, and loading ends', async () => {
+  test('a failure that is not a server error ends loading with the general text, and a reload tries again', async () => {
     const { pager, pending } = harness();
-    const first = pager.attach();
+    void pager.attach();
     pending[0].reject(new TypeError('bug'));
-    await expect(first).rejects.toThrow('bug');
-    expect(pager.getSnapshot()).toMatchObject({ loading: false, error: null });
+    await flush();
+    expect(pager.getSnapshot()).toMatchObject({
+      loading: false,
+      error: 'بارگذاری انجام نشد؛ دوباره امتحان کنید.',
+    });
+    void pager.reload();
+    expect(pending[1].query).toEqual({ q: '', filter: 'all', page: '1' });
+  });
+
+  test('a reload keeps the chips’ counts until its own page comes', async () => {
+    const { pager, pending } = harness();
+    void pager.attach();
+    pending[0].resolve(page(['a'], { counts: { all: 40, low: 3 } }));
+    await flush();
+    void pager.setFilter('low');
+    await flush();
+    expect(pager.getSnapshot()).toMatchObject({ products: [], loading: true });
+    expect(pager.getSnapshot().counts.get('low')).toBe(3);
+    pending[1].resolve(page(['b'], { counts: { all: 40, low: 2 } }));
+    await flush();
+    expect(pager.getSnapshot().counts.get('low')).toBe(2);
+  });
+
+  test('a new screen starts from page 1 whatever the cache still holds, and its list goes with it', async () => {
+    const { pager, pending, queryClient } = harness();
+    void pager.attach();
+    pending[0].resolve(page(['a']));
+    await flush();
+    void pager.loadNext();
+    pending[1].resolve(page(['b']));
+    await flush();
+    pager.detach();
+    const again = new ProductsList(
+      queryClient,
+      (query) => new Promise<JsonMap>((resolve, reject) => pending.push({ query, resolve, reject })),
+    );
+    void again.attach();
+    expect(again.getSnapshot().products).toEqual([]);
+    expect(pending[2].query).toEqual({ q: '', filter: 'all', page: '1' });
+    again.detach();
+    pending[2].resolve(page(['a']));
+    await flush();
+    expect(queryClient.getQueryCache().findAll({ queryKey: ['products'] })).toEqual([]);
+  });
+});
+
+describe('productsWrites', () => {
+  function writes(reply: JsonMap) {
+    const ctx = testContainer(() => ({ body: reply }));
+    const qc = ctx.container.queryClient;
+    // Refreshes that never end: the writes must not wait for them.
+    const invalidate = jest.spyOn(qc, 'invalidateQueries').mockReturnValue(new Promise(() => {}));
+    const reset = jest.spyOn(qc, 'resetQueries').mockReturnValue(new Promise(() => {}));
+    return { ctx, invalidate, reset, w: productsWrites(ctx.container.api, qc) };
+  }
+
+  test('saving an offer sends its one update, then starts the dashboard and list refreshes', async () => {
+    const { ctx, invalidate, reset, w } = writes({ ok: true, offers: [{ offerId: 'of-9', price: 5 }, 'x'] });
+    const saved = await w.saveOffer({ offerId: 'of-9', price: 5 });
+    expect(ctx.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['PATCH', '/api/seller/parts/offers', { updates: [{ offerId: 'of-9', price: 5 }] }],
+    ]);
+    expect(saved.map((p) => [p.offerId, p.price])).toEqual([['of-9', 5]]);
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: dashboardKeys.all });
+    expect(reset).toHaveBeenCalledWith({ queryKey: productsKeys.all });
+  });
+
+  test.each([
+    [true, 'activate'],
+    [false, 'deactivate'],
+  ])('switching an offer to %p sends "%s" and refreshes nothing', async (active, action) => {
+    const { ctx, invalidate, reset, w } = writes({ ok: true, offer: { offerId: 'of-9', isActive: active } });
+    const { offer } = await w.setOfferActive('of-9', active);
+    expect(ctx.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/api/seller/parts/offers', { action, offerId: 'of-9' }],
+    ]);
+    expect(offer?.isActive).toBe(active);
+    expect(invalidate).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  test('a refused save throws the server’s error and refreshes nothing', async () => {
+    const ctx = testContainer(() => ({ status: 403, body: { error: 'CONTRACT_REQUIRED' } }));
+    const invalidate = jest.spyOn(ctx.container.queryClient, 'invalidateQueries');
+    const w = productsWrites(ctx.container.api, ctx.container.queryClient);
+    await expect(w.saveOffer({ offerId: 'of-9' })).rejects.toMatchObject({ contractRequired: true });
+    expect(invalidate).not.toHaveBeenCalled();
   });
 });

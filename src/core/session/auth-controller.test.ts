@@ -27,7 +27,13 @@ function setup(routes: Routes, stored: string | null = null, tokenStore?: TokenS
   });
   const channel = new StandInChannel();
   const store = tokenStore ?? memoryTokenStore(stored);
-  const c = createContainer({ transport, tokenStore: store, notifyChannel: channel, origin: 'https://shop.test', autoStart: false });
+  const c = createContainer({
+    transport,
+    tokenStore: store,
+    notifyChannel: channel,
+    origin: 'https://shop.test',
+    autoStart: false,
+  });
   live.push(c);
   return { ...c, requests, channel, store, paths: () => requests.map((r) => `${r.method} ${r.path}`) };
 }
@@ -47,14 +53,21 @@ describe('start', () => {
     ['a text build counts as 1', '99', 'signedIn'],
     ['no build counts as 1', undefined, 'signedIn'],
   ])('%s', async (_name, minAppBuild, kind) => {
-    const t = setup({ 'GET /api/v1/config': config(minAppBuild), 'GET /api/v1/me': { body: meReply } }, 'tok');
+    const t = setup(
+      { 'GET /api/v1/config': config(minAppBuild), 'GET /api/v1/me': { body: meReply } },
+      'tok',
+    );
     await t.auth.start();
     expect(t.auth.state.kind).toBe(kind);
   });
 
   test('an update is decided before the token is even read', async () => {
     const read = jest.fn(async () => 'tok');
-    const t = setup({ 'GET /api/v1/config': config(16) }, null, { read, write: async () => {}, clear: async () => {} });
+    const t = setup({ 'GET /api/v1/config': config(16) }, null, {
+      read,
+      write: async () => {},
+      clear: async () => {},
+    });
     await t.auth.start();
     expect(t.auth.state.kind).toBe('updateRequired');
     expect(read).not.toHaveBeenCalled();
@@ -78,7 +91,11 @@ describe('start', () => {
 
   test.each([
     ['no network', drop, 'ارتباط با سرور برقرار نشد؛ اینترنت گوشی را بررسی کنید.'],
-    ['an HTML 503', () => ({ status: 503, body: '<html>down</html>' }), 'خطای سرور؛ کمی بعد دوباره امتحان کنید.'],
+    [
+      'an HTML 503',
+      () => ({ status: 503, body: '<html>down</html>' }),
+      'خطای سرور؛ کمی بعد دوباره امتحان کنید.',
+    ],
     ['a JSON array', () => ({ status: 200, body: [1, 2] }), 'ارتباط با سرور برقرار نشد.'],
   ])('%s on the profile with a token: offline with the failure text', async (_n, me, message) => {
     const t = setup({ 'GET /api/v1/config': config(1), 'GET /api/v1/me': me as never }, 'tok');
@@ -87,7 +104,10 @@ describe('start', () => {
   });
 
   test('an expired stored token ends signed out without a message, token deleted, notifications off', async () => {
-    const t = setup({ 'GET /api/v1/config': config(1), 'GET /api/v1/me': { status: 401, body: { error: 'UNAUTHORIZED' } } }, 'old');
+    const t = setup(
+      { 'GET /api/v1/config': config(1), 'GET /api/v1/me': { status: 401, body: { error: 'UNAUTHORIZED' } } },
+      'old',
+    );
     await t.auth.start();
     // The expiry hook set a message first; the profile refresh's own outcome wins.
     expect(t.auth.state).toEqual({ kind: 'signedOut', message: null });
@@ -103,9 +123,76 @@ describe('start', () => {
   });
 });
 
+describe('a 401 on the profile has one outcome, whatever the timing', () => {
+  function deferred() {
+    let resolve!: (reply: FakeReply) => void;
+    const promise = new Promise<FakeReply>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 5));
+
+  /** Every signed-out message the login screen could read, whenever it mounts. */
+  function watchMessages(t: ReturnType<typeof setup>) {
+    const seen: (string | null)[] = [];
+    t.auth.store.subscribe(({ state }) => {
+      if (state.kind === 'signedOut') seen.push(state.message);
+    });
+    return seen;
+  }
+
+  test('at start: no message while the refresh finishes, and none after', async () => {
+    const t = setup(
+      { 'GET /api/v1/config': config(1), 'GET /api/v1/me': { status: 401, body: { error: 'UNAUTHORIZED' } } },
+      'old',
+    );
+    const seen = watchMessages(t);
+    await t.auth.start();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(new Set(seen)).toEqual(new Set([null]));
+  });
+
+  test.each([
+    ['another call is refused first, then the profile', ['dashboard', 'me']],
+    ['the profile is refused first, then another call', ['me', 'dashboard']],
+  ])('while signed in, %s', async (_name, order) => {
+    const replies = { me: deferred(), dashboard: deferred() };
+    let first = true;
+    const t = setup(
+      {
+        'GET /api/v1/config': config(1),
+        'GET /api/v1/me': () => {
+          if (first) {
+            first = false;
+            return { body: meReply };
+          }
+          return replies.me.promise;
+        },
+        'GET /api/v1/seller/dashboard': () => replies.dashboard.promise,
+      },
+      'tok',
+    );
+    await t.auth.start();
+    const seen = watchMessages(t);
+    const refresh = t.auth.refreshMe(false);
+    const dashboard = t.api.get('/seller/dashboard').catch(() => undefined);
+    await settle();
+    for (const key of order) {
+      replies[key as 'me' | 'dashboard'].resolve({ status: 401, body: {} });
+      await settle();
+    }
+    await Promise.all([refresh, dashboard]);
+    expect(t.auth.state.kind).toBe('signedOut');
+    expect(new Set(seen)).toEqual(new Set([null]));
+    expect(t.api.token).toBeNull();
+  });
+});
+
 describe('signed in', () => {
   async function signedIn(extra: Routes = {}) {
-    const t = setup({ 'GET /api/v1/config': config(1), 'GET /api/v1/me': { body: meReply }, ...extra }, 'tok');
+    const t = setup(
+      { 'GET /api/v1/config': config(1), 'GET /api/v1/me': { body: meReply }, ...extra },
+      'tok',
+    );
     await t.auth.start();
     expect(t.auth.state.kind).toBe('signedIn');
     return t;
@@ -133,7 +220,10 @@ describe('signed in', () => {
 
   test('a 401 on any call while signed in signs out with "دوباره وارد شوید."', async () => {
     const t = await signedIn({ 'GET /api/v1/seller/dashboard': { status: 401, body: {} } });
-    await expect(t.api.get('/seller/dashboard')).rejects.toMatchObject({ statusCode: 401, message: 'دوباره وارد شوید.' });
+    await expect(t.api.get('/seller/dashboard')).rejects.toMatchObject({
+      statusCode: 401,
+      message: 'دوباره وارد شوید.',
+    });
     expect(t.auth.state).toEqual({ kind: 'signedOut', message: 'دوباره وارد شوید.' });
     expect(t.api.token).toBeNull();
   });
@@ -194,7 +284,9 @@ describe('signed in', () => {
     await t.auth.signOut();
     await new Promise((resolve) => setTimeout(resolve, 0));
     stop();
-    expect(t.paths().filter((p) => p.endsWith('/seller/dashboard'))).toEqual(['GET /api/v1/seller/dashboard']);
+    expect(t.paths().filter((p) => p.endsWith('/seller/dashboard'))).toEqual([
+      'GET /api/v1/seller/dashboard',
+    ]);
     // Still marked stale, so the next user's screen loads afresh.
     expect(t.queryClient.getQueryState(dashboardKeys.all)?.isInvalidated).toBe(true);
   });
@@ -208,7 +300,9 @@ describe('signed in', () => {
 
   test('checkForUpdate moves a signed-in user to the update page; failures change nothing', async () => {
     let min: unknown = 1;
-    const t = await signedIn({ 'GET /api/v1/config': () => (min === 'drop' ? drop() : { body: { minAppBuild: min } }) as never });
+    const t = await signedIn({
+      'GET /api/v1/config': () => (min === 'drop' ? drop() : { body: { minAppBuild: min } }) as never,
+    });
     min = 'drop';
     await t.auth.checkForUpdate();
     expect(t.auth.state.kind).toBe('signedIn');

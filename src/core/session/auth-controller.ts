@@ -41,6 +41,8 @@ const userDataKeys: readonly QueryKey[] = [
 /** Decides which of the five session states the app is in, and moves between them. */
 export class AuthController {
   readonly store: StoreApi<SessionSnapshot>;
+  /** Profile requests in flight; their own 401 ends the session without a message. */
+  private profileLoads = 0;
 
   constructor(
     private readonly api: Api,
@@ -94,7 +96,14 @@ export class AuthController {
     const token = this.api.token;
     if (!token) return;
     try {
-      const me = Me.fromJson(await this.api.get('/me'));
+      let reply;
+      this.profileLoads += 1;
+      try {
+        reply = await this.api.get('/me');
+      } finally {
+        this.profileLoads -= 1;
+      }
+      const me = Me.fromJson(reply);
       // Signed out (or in as someone else) while it loaded: this profile is of an ended session.
       if (this.api.token !== token) return;
       this.setState(AuthSignedIn(me));
@@ -106,7 +115,9 @@ export class AuthController {
       if (e.statusCode === 401) {
         await this.api.setToken(null).catch(() => undefined);
         await this.disableNotifications();
-        this.setState(AuthSignedOut());
+        // Already signed out by the expiry hook: that state stands, so the login
+        // screen reads the same message whenever it mounts.
+        if (this.state.kind !== 'signedOut') this.setState(AuthSignedOut());
       } else if (startup) {
         this.setState(AuthOffline(e.message));
       }
@@ -143,7 +154,9 @@ export class AuthController {
   _expired(): void {
     void this.api.setToken(null).catch(() => undefined);
     void this.disableNotifications();
-    this.setState(AuthSignedOut('دوباره وارد شوید.'));
+    // While the profile loads, its 401 is the refresh's own outcome: signed out
+    // without a message, set here already so no message shows in between.
+    this.setState(AuthSignedOut(this.profileLoads > 0 ? null : 'دوباره وارد شوید.'));
   }
 
   _invalidateData(): void {

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { router } from 'expo-router';
-import { useState } from 'react';
+import { router, useIsFocused } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AiHit, CatalogHit } from '@/core/models/smart-import';
@@ -143,6 +143,8 @@ export function AddPartScreen() {
   const [mode, setMode] = useState<Mode>('search');
   const [selling, setSelling] = useState<CatalogHit | null>(null);
   const linkMode = mode === 'link';
+  // A page pushed over this one (the contract) hides the sheet without losing it.
+  const focused = useIsFocused();
 
   const start = async (queryText = query) => {
     const body = searchBody(queryText, linkMode, link);
@@ -160,14 +162,16 @@ export function AddPartScreen() {
     void start(text);
   };
 
-  const closeSheet = (sold: boolean) => {
-    const hit = selling;
-    setSelling(null);
-    if (!sold || hit === null) return;
-    showMessage(soldMessage(hit.title));
-    if (router.canGoBack()) router.back();
-    else router.replace('/products');
-  };
+  const closeSheet = useCallback(
+    (sold: boolean) => {
+      setSelling(null);
+      if (!sold || selling === null) return;
+      showMessage(soldMessage(selling.title));
+      if (router.canGoBack()) router.back();
+      else router.replace('/products');
+    },
+    [selling],
+  );
 
   const result = state.result;
   return (
@@ -275,7 +279,9 @@ export function AddPartScreen() {
 
         <ManualCard />
       </ScrollView>
-      {selling !== null ? <SellSheet key={selling.partId} hit={selling} onClose={closeSheet} /> : null}
+      {selling !== null ? (
+        <SellSheet key={selling.partId} hit={selling} onClose={closeSheet} covered={!focused} />
+      ) : null}
     </View>
   );
 }

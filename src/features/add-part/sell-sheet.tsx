@@ -1,21 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
 
 import type { CatalogHit } from '@/core/models/smart-import';
 import { catalogMetaKeys, useCatalogMeta } from '@/core/queries/catalog-meta';
 import { useSmartImportWrites } from '@/core/queries/smart-import';
 import { loadErrorText } from '@/core/queries/util';
-import { palette, space } from '@/theme';
+import { space } from '@/theme';
 import {
   ErrorView,
   LoadingView,
@@ -26,6 +17,7 @@ import {
   useGuard,
 } from '@/widgets/common';
 import { OfferFormController, OfferFormFields } from '@/widgets/offer-form';
+import { ModalSheet } from '@/widgets/sheet';
 
 function SellBody({ hit, onClose }: { hit: CatalogHit; onClose: (sold: boolean) => void }) {
   const meta = useCatalogMeta();
@@ -111,70 +103,33 @@ function SellBody({ hit, onClose }: { hit: CatalogHit; onClose: (sold: boolean) 
 
 /**
  * The sell sheet over the add screen, for one catalog part. `onClose(true)`
- * only after the offer was made; a tap outside or back gives false.
+ * only after the offer was made; a tap outside, a drag down or back gives
+ * false. `covered`: the add screen is not the one shown.
  */
-export function SellSheet({ hit, onClose }: { hit: CatalogHit; onClose: (sold: boolean) => void }) {
-  const [rise] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    // The web has no native animation driver.
-    Animated.timing(rise, { toValue: 0, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [rise]);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose(false);
-      return true;
-    });
-    return () => sub.remove();
-  }, [onClose]);
-  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [0, 480] });
+export function SellSheet({
+  hit,
+  onClose,
+  covered = false,
+}: {
+  hit: CatalogHit;
+  onClose: (sold: boolean) => void;
+  covered?: boolean;
+}) {
+  const dismiss = useCallback(() => onClose(false), [onClose]);
   return (
-    <View style={StyleSheet.absoluteFill} testID="sell-sheet-overlay">
-      <Pressable
-        style={styles.backdrop}
-        onPress={() => onClose(false)}
-        accessibilityRole="button"
-        accessibilityLabel="بستن"
-        testID="sell-sheet-backdrop"
-      />
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
-        style={styles.frame}
-        pointerEvents="box-none"
+    <ModalSheet onDismiss={dismiss} covered={covered} testID="sell-sheet">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        style={styles.scrollBox}
+        contentContainerStyle={styles.scroll}
       >
-        <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]} testID="sell-sheet">
-          <View style={styles.handle} />
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            style={styles.scrollBox}
-            contentContainerStyle={styles.scroll}
-          >
-            <SellBody hit={hit} onClose={onClose} />
-          </ScrollView>
-        </Animated.View>
-      </KeyboardAvoidingView>
-    </View>
+        <SellBody hit={hit} onClose={onClose} />
+      </ScrollView>
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: palette.backdrop },
-  frame: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    maxHeight: '100%',
-    backgroundColor: palette.surface,
-    borderTopStartRadius: 22,
-    borderTopEndRadius: 22,
-    overflow: 'hidden',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.border,
-    marginTop: 10,
-    marginBottom: space.xs,
-  },
   scrollBox: { flexShrink: 1 },
   scroll: { padding: space.lg, paddingBottom: space.xxxl },
   status: { height: 240 },

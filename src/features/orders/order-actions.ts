@@ -11,6 +11,7 @@ import type { JsonMap } from '@/core/json';
 import type { OrderGroup, OrderLine, ShipmentPhoto } from '@/core/models/order';
 import { useOrdersWrites, type EligibilityDecision, type OrdersWrites } from '@/core/queries/orders';
 import { useShipmentPhotosWrites, type ShipmentPhotosWrites } from '@/core/queries/shipment-photos';
+import { routeWith } from '@/core/route-path';
 import { guard, showMessage, type ViewContext } from '@/widgets/common';
 import { pickPhotos } from '@/widgets/photos';
 
@@ -259,7 +260,8 @@ export class OrderActions {
       this.changed();
     }
     if (id === null || !this.mounted) return;
-    router.push(`/chat/${encodeURIComponent(id)}`);
+    const path = routeWith('/chat', id);
+    if (path !== null) router.push(path);
   };
 }
 

@@ -9,27 +9,14 @@ import { palette } from '@/theme';
 // Screens that arrive in later releases. Each keeps its route reachable.
 
 export const ConversationsScreen = () => <PendingTab title="پیام‌ها" icon="chat-outline" />;
-export function AccountScreen() {
-  const auth = useAuth();
-  return (
-    <PendingTab title="حساب" icon="account-outline">
-      <TextButton label="خروج از حساب" onPress={() => void auth.signOut()} testID="account-sign-out" />
-    </PendingTab>
-  );
-}
 
 export const ChatScreen = () => <PendingPage title="گفت‌وگو" icon="chat-outline" />;
 export const AppointmentsScreen = () => <PendingPage title="نوبت‌ها" icon="calendar-month-outline" />;
-export const ServicesScreen = () => <PendingPage title="خدمات" icon="wrench-outline" />;
 export const ReturnsScreen = () => <PendingPage title="مرجوعی‌ها" icon="keyboard-return" />;
 export const ReturnScreen = () => <PendingPage title="پروندهٔ مرجوعی" icon="keyboard-return" />;
 export const NotificationsScreen = () => <PendingPage title="اعلان‌ها" icon="bell-outline" />;
 export const NotificationSettingsScreen = () => <PendingPage title="تنظیمات اعلان" icon="bell-cog-outline" />;
-export const WalletScreen = () => <PendingPage title="کیف پول" icon="wallet-outline" />;
-export const FinanceScreen = () => <PendingPage title="مالی" icon="finance" />;
 export const ContractScreen = () => <PendingPage title="قرارداد همکاری" icon="pen" />;
-export const TutorialsScreen = () => <PendingPage title="آموزش‌ها" icon="play-circle-outline" />;
-export const TutorialPlayerScreen = () => <PendingPage title="آموزش" icon="play-circle-outline" />;
 
 /** Holds a number without a business until registration arrives; it can still sign out. */
 export function OnboardingScreen() {

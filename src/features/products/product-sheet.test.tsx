@@ -63,7 +63,13 @@ const EXCHANGE: JsonMap = {
 };
 
 const WHOLESALE_ONLY: JsonMap = { ...FIXED, offerId: 'of-3', price: 50000, minOrderQty: 10 };
-const TIERED: JsonMap = { ...FIXED, offerId: 'of-4', wholesaleMinQty: 5, wholesalePrice: 90000, wholesaleInPacks: true };
+const TIERED: JsonMap = {
+  ...FIXED,
+  offerId: 'of-4',
+  wholesaleMinQty: 5,
+  wholesalePrice: 90000,
+  wholesaleInPacks: true,
+};
 
 const SHIPPING_SENT = {
   shippingMethod: POST,
@@ -210,7 +216,11 @@ describe('saving sends exactly the update of each pricing mode', () => {
 
   test('turning wholesale off drops the tier, whatever the hidden fields hold', async () => {
     const { ctx, onClose } = await open(TIERED);
-    expect([value('wholesale-qty'), value('wholesale-price'), value('sheet-price')]).toEqual(['۵', '۹۰٬۰۰۰', '۱۰۰٬۰۰۰']);
+    expect([value('wholesale-qty'), value('wholesale-price'), value('sheet-price')]).toEqual([
+      '۵',
+      '۹۰٬۰۰۰',
+      '۱۰۰٬۰۰۰',
+    ]);
     expect(label('wholesale-qty')).toBe('تعداد در هر بسته');
     flip('wholesale-switch', false);
     await saveAndClose(onClose);
@@ -324,7 +334,12 @@ describe('refusals', () => {
     ['a cleared stock', FIXED, () => type('sheet-stock', ''), 'موجودی را بنویسید.'],
     ['a cleared fixed price', FIXED, () => type('sheet-price', ''), 'قیمت را به تومان بنویسید.'],
     ['an empty currency amount', EXCHANGE, () => type('sheet-currency-amount', ''), 'مبلغ ارزی را بنویسید.'],
-    ['a wholesale price not below the single price', TIERED, () => type('wholesale-price', '۱۰۰۰۰۰'), 'قیمت عمده باید از قیمت تکی کمتر باشد.'],
+    [
+      'a wholesale price not below the single price',
+      TIERED,
+      () => type('wholesale-price', '۱۰۰۰۰۰'),
+      'قیمت عمده باید از قیمت تکی کمتر باشد.',
+    ],
   ])('%s is refused locally and nothing is sent', async (_name, offer, change, expected) => {
     const { ctx, onClose } = await open(offer);
     change();
@@ -343,7 +358,10 @@ describe('refusals', () => {
 
   test('a save refused for the contract opens the contract dialog and keeps everything typed', async () => {
     const { onClose } = await open(EXCHANGE, {
-      patch: () => ({ status: 403, body: { error: 'CONTRACT_REQUIRED', message: 'contract', code: 'CONTRACT_REQUIRED' } }),
+      patch: () => ({
+        status: 403,
+        body: { error: 'CONTRACT_REQUIRED', message: 'contract', code: 'CONTRACT_REQUIRED' },
+      }),
     });
     type('sheet-currency-amount', '۱۴');
     type('sheet-stock', '۹');
@@ -384,7 +402,9 @@ describe('taking an offer off sale and back', () => {
   });
 
   test('a refused toggle keeps the old state', async () => {
-    await open(FIXED, { post: () => ({ status: 404, body: { error: 'OFFER_NOT_FOUND', code: 'OFFER_NOT_FOUND' } }) });
+    await open(FIXED, {
+      post: () => ({ status: 404, body: { error: 'OFFER_NOT_FOUND', code: 'OFFER_NOT_FOUND' } }),
+    });
     await act(async () => flip('sheet-active', false));
     await waitFor(() => expect(message()).not.toBeNull());
     expect(screen.getByTestId('sheet-active').props.value).toBe(true);

@@ -1,29 +1,14 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  BackHandler,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { webOrigin } from '@/core/config';
-import { useApi } from '@/core/container';
 import type { CatalogMeta } from '@/core/models/catalog-meta';
 import type { Product } from '@/core/models/product';
 import { useCatalogMeta } from '@/core/queries/catalog-meta';
-import {
-  buildOfferUpdate,
-  offerToggleBody,
-  offerUpdateBody,
-  productSheetState,
-  type ProductSheetState,
-  type ProductSheetValues,
-} from '@/features/products/product-update';
+import { useProductsWrites } from '@/core/queries/products';
+import { ProductSheetForm } from '@/features/products/product-sheet-form';
+import { buildOfferUpdate, productSheetState } from '@/features/products/product-update';
 import { palette } from '@/theme';
 import {
   PartThumb,
@@ -47,131 +32,14 @@ import {
   ConditionSelector,
   DecimalField,
   formStyles,
-  FormState,
   GovernmentProductSwitch,
   priceLabel,
   ShippingFields,
-  TextFieldState,
   UnitDropdown,
   unitChoices,
   WholesaleFields,
-  type ShippingDraft,
 } from '@/widgets/offer-form';
-
-/** The sheet's own editing state, set once from the offer; any change redraws the sheet. */
-export class ProductSheetForm extends FormState {
-  readonly price: TextFieldState;
-  readonly stock: TextFieldState;
-  readonly currencyAmount: TextFieldState;
-  readonly markup: TextFieldState;
-  readonly wholesaleQty: TextFieldState;
-  readonly wholesalePrice: TextFieldState;
-  readonly shipping: ShippingDraft;
-  private _mode: string;
-  private _validity: string | null;
-  private _unit: string;
-  private _wholesale: boolean;
-  private _wholesaleOnly: boolean;
-  private _inPacks: boolean;
-  private _condition: string;
-  private _government: boolean;
-  private _active: boolean;
-
-  constructor(init: ProductSheetState) {
-    super();
-    this.price = this.own(new TextFieldState(init.price));
-    this.stock = this.own(new TextFieldState(init.stock));
-    this.currencyAmount = this.own(new TextFieldState(init.currencyAmount));
-    this.markup = this.own(new TextFieldState(init.markup));
-    this.wholesaleQty = this.own(new TextFieldState(init.wholesaleQty));
-    this.wholesalePrice = this.own(new TextFieldState(init.wholesalePrice));
-    this.shipping = this.own(init.shipping);
-    this._mode = init.mode;
-    this._validity = init.validity;
-    this._unit = init.unit;
-    this._wholesale = init.wholesale;
-    this._wholesaleOnly = init.wholesaleOnly;
-    this._inPacks = init.wholesaleInPacks;
-    this._condition = init.condition;
-    this._government = init.government;
-    this._active = init.active;
-  }
-
-  get mode(): string {
-    return this._mode;
-  }
-  set mode(v: string) {
-    this.change(this._mode, v, (x) => (this._mode = x));
-  }
-  get validity(): string | null {
-    return this._validity;
-  }
-  set validity(v: string | null) {
-    this.change(this._validity, v, (x) => (this._validity = x));
-  }
-  get unit(): string {
-    return this._unit;
-  }
-  set unit(v: string) {
-    this.change(this._unit, v, (x) => (this._unit = x));
-  }
-  get wholesale(): boolean {
-    return this._wholesale;
-  }
-  set wholesale(v: boolean) {
-    this.change(this._wholesale, v, (x) => (this._wholesale = x));
-  }
-  get wholesaleOnly(): boolean {
-    return this._wholesaleOnly;
-  }
-  set wholesaleOnly(v: boolean) {
-    this.change(this._wholesaleOnly, v, (x) => (this._wholesaleOnly = x));
-  }
-  get wholesaleInPacks(): boolean {
-    return this._inPacks;
-  }
-  set wholesaleInPacks(v: boolean) {
-    this.change(this._inPacks, v, (x) => (this._inPacks = x));
-  }
-  get condition(): string {
-    return this._condition;
-  }
-  set condition(v: string) {
-    this.change(this._condition, v, (x) => (this._condition = x));
-  }
-  get government(): boolean {
-    return this._government;
-  }
-  set government(v: boolean) {
-    this.change(this._government, v, (x) => (this._government = x));
-  }
-  get active(): boolean {
-    return this._active;
-  }
-  set active(v: boolean) {
-    this.change(this._active, v, (x) => (this._active = x));
-  }
-
-  values(): ProductSheetValues {
-    return {
-      price: this.price.text,
-      stock: this.stock.text,
-      currencyAmount: this.currencyAmount.text,
-      markup: this.markup.text,
-      wholesaleQty: this.wholesaleQty.text,
-      wholesalePrice: this.wholesalePrice.text,
-      mode: this._mode,
-      validity: this._validity,
-      unit: this._unit,
-      wholesale: this._wholesale,
-      wholesaleOnly: this._wholesaleOnly,
-      wholesaleInPacks: this._inPacks,
-      condition: this._condition,
-      government: this._government,
-      shipping: this.shipping,
-    };
-  }
-}
+import { ModalSheet } from '@/widgets/sheet';
 
 const NO_DEADLINE = 'بدون مهلت';
 
@@ -198,7 +66,7 @@ function currencyOf(product: Product): string {
 
 /** The editing content of the sheet for one offer. */
 function SheetBody({ product, onClose }: { product: Product; onClose: (saved: boolean) => void }) {
-  const api = useApi();
+  const writes = useProductsWrites();
   const run = useGuard();
   // The sheet never waits for the metadata: without it the fallbacks apply.
   const meta = useCatalogMeta().data ?? null;
@@ -219,7 +87,7 @@ function SheetBody({ product, onClose }: { product: Product; onClose: (saved: bo
     setToggling(true);
     let done: unknown = null;
     try {
-      done = await run(() => api.sellerSend('POST', '/parts/offers', offerToggleBody(product, value)));
+      done = await run(() => writes.setOfferActive(product.offerId, value));
     } finally {
       if (mounted.current) setToggling(false);
     }
@@ -240,7 +108,7 @@ function SheetBody({ product, onClose }: { product: Product; onClose: (saved: bo
     setSaving(true);
     let done: unknown = null;
     try {
-      done = await run(() => api.sellerSend('PATCH', '/parts/offers', offerUpdateBody(update)));
+      done = await run(() => writes.saveOffer(update));
     } finally {
       busy.current = false;
       if (mounted.current) setSaving(false);
@@ -374,72 +242,35 @@ function SheetBody({ product, onClose }: { product: Product; onClose: (saved: bo
 }
 
 /**
- * The product sheet: a bottom sheet over the products list, for one offer.
- * `onClose(true)` only after a successful save; a tap outside or back gives false.
+ * The product sheet: a bottom sheet over the whole app, for one offer.
+ * `onClose(true)` only after a successful save; a tap outside, a drag down
+ * or back gives false. `covered`: the products screen is not the one shown.
  */
-export function ProductSheet({ product, onClose }: { product: Product; onClose: (saved: boolean) => void }) {
-  const [rise] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    // The web has no native animation driver.
-    Animated.timing(rise, { toValue: 0, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [rise]);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose(false);
-      return true;
-    });
-    return () => sub.remove();
-  }, [onClose]);
-  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [0, 480] });
+export function ProductSheet({
+  product,
+  onClose,
+  covered = false,
+}: {
+  product: Product;
+  onClose: (saved: boolean) => void;
+  covered?: boolean;
+}) {
+  const dismiss = useCallback(() => onClose(false), [onClose]);
   return (
-    <View style={StyleSheet.absoluteFill} testID="product-sheet-overlay">
-      <Pressable
-        style={styles.backdrop}
-        onPress={() => onClose(false)}
-        accessibilityRole="button"
-        accessibilityLabel="بستن"
-        testID="product-sheet-backdrop"
-      />
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
-        style={styles.frame}
-        pointerEvents="box-none"
+    <ModalSheet onDismiss={dismiss} covered={covered} testID="product-sheet">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        style={styles.scrollBox}
+        contentContainerStyle={styles.scroll}
+        testID="product-sheet-scroll"
       >
-        <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]} testID="product-sheet">
-          <View style={styles.handle} />
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            style={styles.scrollBox}
-            contentContainerStyle={styles.scroll}
-            testID="product-sheet-scroll"
-          >
-            <SheetBody product={product} onClose={onClose} />
-          </ScrollView>
-        </Animated.View>
-      </KeyboardAvoidingView>
-    </View>
+        <SheetBody product={product} onClose={onClose} />
+      </ScrollView>
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: palette.backdrop },
-  frame: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    maxHeight: '94%',
-    backgroundColor: palette.surface,
-    borderTopStartRadius: 22,
-    borderTopEndRadius: 22,
-    overflow: 'hidden',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.border,
-    marginTop: 10,
-    marginBottom: 4,
-  },
   // Shrinks to the sheet's height so that the form scrolls inside it.
   scrollBox: { flexGrow: 0, flexShrink: 1 },
   scroll: { padding: 16, paddingBottom: 28 },

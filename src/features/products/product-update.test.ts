@@ -1,11 +1,11 @@
+import * as fc from 'fast-check';
+
 import type { JsonMap } from '@/core/json';
 import { Product } from '@/core/models/product';
 import {
   _decimal,
   _num,
   buildOfferUpdate,
-  offerToggleBody,
-  offerUpdateBody,
   productSheetState,
   type ProductSheetState,
 } from '@/features/products/product-update';
@@ -88,6 +88,12 @@ describe('_num', () => {
     [12.5, '۱۲.۵'],
     [0.25, '۰.۲۵'],
     [1e21, '۱۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰'],
+    // never in exponent form, however small or large
+    [1e-7, '۰.۰۰۰۰۰۰۱'],
+    [5e-7, '۰.۰۰۰۰۰۰۵'],
+    [1.25e-9, '۰.۰۰۰۰۰۰۰۰۱۲۵'],
+    [1.5e21, '۱۵' + '۰'.repeat(20)],
+    [1.2345e22, '۱۲۳۴۵' + '۰'.repeat(18)],
     [0, ''],
     [-3, ''],
     ['12', ''],
@@ -114,8 +120,31 @@ describe('_decimal', () => {
     ['1.2.3', null],
     ['abc', null],
     ['9'.repeat(400), null],
+    // what cannot be read exactly is refused, not read as other digits
+    ['۱e-۷', null],
+    ['1e5', null],
+    ['-5', null],
+    ['1,5', null],
+    ['۱۲ ۵', null],
+    ['۱۲۵ USDT', null],
   ])('%p reads as %p', (text, expected) => {
     expect(_decimal(text)).toBe(expected);
+  });
+
+  test('every stored number, shown in a field and read back, is the same number', () => {
+    const stored = fc.oneof(
+      fc.double({ min: Number.MIN_VALUE, max: Number.MAX_VALUE, noNaN: true, noDefaultInfinity: true }),
+      fc.integer({ min: 1 }),
+      fc.integer({ min: 1, max: 1_000_000 }).map((n) => n / 4),
+    );
+    fc.assert(
+      fc.property(stored, (value) => {
+        const shown = _num(value);
+        expect(shown).not.toMatch(/e/i);
+        expect(_decimal(shown)).toBe(value);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 
@@ -212,6 +241,18 @@ describe('buildOfferUpdate', () => {
     ]);
     // the derived toman price is the server's, sent back as stored
     expect(body.price).toBe(3480000);
+  });
+
+  test('tiny stored currency terms go back unchanged, not read from their exponent form', () => {
+    const body = sent({ ...EXCHANGE_OFFER, pricingCurrencyAmount: 1e-7, pricingMarkupPercent: 5e-7 });
+    expect([body.pricingCurrencyAmount, body.pricingMarkupPercent]).toEqual([1e-7, 5e-7]);
+  });
+
+  test.each([
+    ['an unreadable markup', { markup: '۱e-۷' }, 'سود را به درصد بنویسید.'],
+    ['an unreadable amount', { currencyAmount: '۱۲,۵' }, 'مبلغ ارزی را بنویسید.'],
+  ])('%s is refused, not saved as another number', (_name, change, message) => {
+    expect(save(EXCHANGE_OFFER, (s) => Object.assign(s, change))).toEqual({ message, update: null });
   });
 
   test('leaving exchange for a fixed price sends the typed price and keeps the currency fields', () => {
@@ -415,11 +456,4 @@ describe('buildOfferUpdate', () => {
   ])('refuses %s', (_name, offer, change, message) => {
     expect(save(offer, change)).toEqual({ message, update: null });
   });
-});
-
-test('request bodies', () => {
-  const product = Product.fromJson({ offerId: 'of-9' });
-  expect(offerToggleBody(product, true)).toEqual({ action: 'activate', offerId: 'of-9' });
-  expect(offerToggleBody(product, false)).toEqual({ action: 'deactivate', offerId: 'of-9' });
-  expect(offerUpdateBody({ offerId: 'of-9' })).toEqual({ updates: [{ offerId: 'of-9' }] });
 });

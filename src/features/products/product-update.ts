@@ -8,22 +8,44 @@ import { fa, number, parseAmount, toEnglishDigits } from '@/core/format';
 import type { JsonMap } from '@/core/json';
 import type { Product } from '@/core/models/product';
 import { resolveWholesalePricing } from '@/core/wholesale';
-import { ShippingDraft } from '@/widgets/offer-form';
+import { ShippingDraft } from '@/widgets/offer-form/shipping-draft';
+
+/**
+ * A positive number in plain decimal digits, never in exponent form: the
+ * shortest digits that read back as the same number, with the point moved
+ * to where the exponent puts it (5e-7 is 0.0000005, 1.5e21 is 15 and 20 zeros).
+ */
+export function plainDecimal(value: number): string {
+  const shortest = String(value);
+  const match = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
+  if (match === null) return shortest;
+  const digits = match[1] + (match[2] ?? '');
+  // Where the point falls in `digits`, counted from its start.
+  const point = match[1].length + Number(match[3]);
+  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
+  return `${digits.slice(0, point)}.${digits.slice(point)}`;
+}
 
 /** A stored number as field text in Persian digits; "" when absent or not above 0. */
 export function _num(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return '';
-  // BigInt keeps large whole values out of exponent notation.
-  return fa(Number.isInteger(value) ? BigInt(value).toString() : String(value));
+  return fa(plainDecimal(value));
 }
 
-/** A decimal field's text as a number; null when it holds no number or more than one point. */
+/**
+ * A decimal field's text as a number; null when it is not one plain decimal
+ * number. Blanks around it and a percent sign are ignored; any other character
+ * (an exponent, a sign, a comma, a gap) makes it unreadable rather than dropped,
+ * since dropping it would read another number than the one shown.
+ */
 export function _decimal(text: string): number | null {
   // The Persian keyboard's decimal separator is a point too: dropping it would
   // save 12٫5 as 125, ten times the amount meant.
   const cleaned = toEnglishDigits(text)
     .replace(/\u066b/g, '.')
-    .replace(/[^0-9.]/g, '');
+    .replace(/[%\u066a]/g, '')
+    .trim();
   if (!/^(\d+\.?\d*|\.\d+)$/.test(cleaned)) return null;
   const n = Number(cleaned);
   // Hundreds of digits read as Infinity, which would reach the server as null.
@@ -125,6 +147,9 @@ export function buildOfferUpdate(product: Product, v: ProductSheetValues): Offer
   if (exchange && (currencyAmount === null || currencyAmount <= 0)) {
     return refused('مبلغ ارزی را بنویسید.');
   }
+  // An empty markup is none; one that cannot be read is not quietly saved as 0.
+  const markup = v.markup.trim() === '' ? 0 : _decimal(v.markup);
+  if (exchange && markup === null) return refused('سود را به درصد بنویسید.');
   // Unlike a new offer, an existing one may be saved with stock 0.
   if (stock === null) return refused('موجودی را بنویسید.');
   const shippingError = v.shipping.validate();
@@ -136,7 +161,7 @@ export function buildOfferUpdate(product: Product, v: ProductSheetValues): Offer
     price: fixed ? (terms.price ?? 0) : stored(product, 'price', 0),
     pricingCurrency: stored(product, 'pricingCurrency', 'USDT'),
     pricingCurrencyAmount: exchange ? currencyAmount : stored(product, 'pricingCurrencyAmount'),
-    pricingMarkupPercent: exchange ? (_decimal(v.markup) ?? 0) : stored(product, 'pricingMarkupPercent'),
+    pricingMarkupPercent: exchange ? (markup ?? 0) : stored(product, 'pricingMarkupPercent'),
     pricingRounding: stored(product, 'pricingRounding', 1000),
     priceValidity: v.mode === 'INQUIRY' ? null : v.validity,
     stock,
@@ -157,14 +182,4 @@ export function buildOfferUpdate(product: Product, v: ProductSheetValues): Offer
   update.condition = v.condition;
   update.isGovernmentProduct = v.government;
   return { message: null, update };
-}
-
-/** The body of a save: one update. */
-export function offerUpdateBody(update: JsonMap): JsonMap {
-  return { updates: [update] };
-}
-
-/** The body that takes an offer off sale or puts it back. */
-export function offerToggleBody(product: Product, active: boolean): JsonMap {
-  return { action: active ? 'activate' : 'deactivate', offerId: product.offerId };
 }

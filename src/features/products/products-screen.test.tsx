@@ -107,7 +107,8 @@ describe('the list', () => {
   test('paging near the end appends the next page; a failed page keeps the rows and is tried again', async () => {
     let failPage2 = true;
     const ctx = mount((req) => {
-      if (req.query.page === '2' && failPage2) return { status: 500, body: { error: 'x', message: 'خطای سرور' } };
+      if (req.query.page === '2' && failPage2)
+        return { status: 500, body: { error: 'x', message: 'خطای سرور' } };
       return { body: pageOf(req.query.page === '1' ? 1 : 4, 3, { hasMore: req.query.page === '1' }) };
     });
     await screen.findByTestId('product-row-of-1');
@@ -143,7 +144,11 @@ describe('the list', () => {
 
   test('a failure with nothing loaded shows the server message, and the retry reloads', async () => {
     let fail = true;
-    mount(() => (fail ? { status: 503, body: { error: 'down', message: 'سرور موقتاً در دسترس نیست.' } } : { body: pageOf(1, 1) }));
+    mount(() =>
+      fail
+        ? { status: 503, body: { error: 'down', message: 'سرور موقتاً در دسترس نیست.' } }
+        : { body: pageOf(1, 1) },
+    );
     const error = await screen.findByTestId('products-error');
     expect(within(error).getByText('سرور موقتاً در دسترس نیست.')).toBeTruthy();
     fail = false;
@@ -177,10 +182,24 @@ describe('search and chips', () => {
     mount(async (req) => {
       if (req.query.q === 'پمپ') {
         await new Promise<void>((resolve) => (releaseOld = resolve));
-        return { body: { products: [offer(91, { partTitle: 'پمپ قدیمی' })], total: 1, hasMore: false, counts: { all: 1 } } };
+        return {
+          body: {
+            products: [offer(91, { partTitle: 'پمپ قدیمی' })],
+            total: 1,
+            hasMore: false,
+            counts: { all: 1 },
+          },
+        };
       }
       if (req.query.q === 'پمپ بنزین') {
-        return { body: { products: [offer(92, { partTitle: 'پمپ بنزین' })], total: 1, hasMore: false, counts: { all: 2 } } };
+        return {
+          body: {
+            products: [offer(92, { partTitle: 'پمپ بنزین' })],
+            total: 1,
+            hasMore: false,
+            counts: { all: 2 },
+          },
+        };
       }
       return { body: pageOf(1, 2) };
     });
@@ -209,7 +228,7 @@ describe('search and chips', () => {
       { q: '', filter: 'all', page: '1' },
       { q: '', filter: 'inactive', page: '1' },
     ]);
-    expect(screen.getByTestId('products-chip-inactive').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('products-chip-inactive').props.accessibilityState.checked).toBe(true);
   });
 });
 
@@ -242,7 +261,10 @@ describe('the product sheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('sheet-save')));
     await waitFor(() => expect(screen.queryByTestId('product-sheet')).toBeNull());
     const patch = ctx.requests.find((r) => r.method === 'PATCH');
-    expect((patch?.body as { updates: JsonMap[] }).updates[0]).toMatchObject({ offerId: 'of-2', price: 100002 });
+    expect((patch?.body as { updates: JsonMap[] }).updates[0]).toMatchObject({
+      offerId: 'of-2',
+      price: 100002,
+    });
     await waitFor(() => expect(listRequests(ctx.requests)).toHaveLength(2));
     expect(listRequests(ctx.requests)[1].page).toBe('1');
     expect(invalidate).toHaveBeenCalledWith({ queryKey: dashboardKeys.all });

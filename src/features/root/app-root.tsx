@@ -13,6 +13,7 @@ import { appFonts, buildTheme, palette } from '@/theme';
 import { AppHosts } from '@/widgets/common';
 
 import '@/features/root/rtl';
+import '@/features/root/web-animated';
 
 let appContainer: AppContainer | null = null;
 

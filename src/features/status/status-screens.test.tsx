@@ -45,7 +45,7 @@ describe('UpdateScreen', () => {
   test.each([
     ['empty addresses', { bazaarUrl: '', apkUrl: '' }, bazaarStorePage, 'https://shop.test/download/zarvand-veze.apk'],
     ['no configuration', null, bazaarStorePage, 'https://shop.test/download/zarvand-veze.apk'],
-    ['the server addresses', { bazaarUrl: 'bazaar://details?id=x', apkUrl: 'https://cdn.test/v.apk' }, 'bazaar://details?id=x', 'https://cdn.test/v.apk'],
+    ['the server addresses', { bazaarUrl: 'bazaar://details?id=ir.zarvand.veze', apkUrl: 'https://shop.test/dl/v.apk' }, 'bazaar://details?id=ir.zarvand.veze', 'https://shop.test/dl/v.apk'],
   ])('with %s both buttons open an address', async (_name, config, store, direct) => {
     await openUpdate(config);
     expect(screen.queryByTestId('update-changelog')).toBeNull();
@@ -53,6 +53,13 @@ describe('UpdateScreen', () => {
     fireEvent.press(screen.getByTestId('update-bazaar'));
     fireEvent.press(screen.getByTestId('update-direct'));
     expect(openURL.mock.calls).toEqual([[store], [direct]]);
+  });
+
+  test('server addresses off the origin and the store are not opened', async () => {
+    await openUpdate({ bazaarUrl: 'javascript:alert(1)', apkUrl: 'https://elsewhere.test/v.apk' });
+    fireEvent.press(screen.getByTestId('update-bazaar'));
+    fireEvent.press(screen.getByTestId('update-direct'));
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   test('the system back action is refused while the page is shown', async () => {

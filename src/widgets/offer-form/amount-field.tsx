@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type TextInputProps,
   type TextInputSelectionChangeEventData,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -41,6 +42,10 @@ export function shownAmount(text: string): string {
 // Paper floats its label from a physical left edge and mirrors it only when
 // React Native lays out right to left; on the web it is a caption above, as in Field.
 const floatingLabel = Platform.OS !== 'web';
+
+// The number is laid out left to right. React Native takes that as a style;
+// react-native-web has no such style and takes the element's `dir` instead.
+const ltrBox = (Platform.OS === 'web' ? { dir: 'ltr' } : { style: { direction: 'ltr' } }) as ViewProps;
 
 /** The field states are mutable by design; the write happens here, outside the render. */
 function setText(state: TextFieldState, text: string): void {
@@ -77,11 +82,15 @@ function NumberInput({
   return (
     <View style={style}>
       {!floatingLabel ? (
-        <Text variant="bodySmall" color={focused ? palette.brand : palette.textSecondary} style={styles.caption}>
+        <Text
+          variant="bodySmall"
+          color={focused ? palette.brand : palette.textSecondary}
+          style={styles.caption}
+        >
           {label}
         </Text>
       ) : null}
-      <View style={styles.ltr}>
+      <View {...ltrBox}>
         <TextInput
           mode="outlined"
           label={floatingLabel ? label : undefined}
@@ -169,7 +178,6 @@ export function DecimalField({ state, label, suffix, testID, style }: AmountFiel
 }
 
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
   input: { backgroundColor: palette.surface },
   content: { writingDirection: 'ltr', textAlign: 'left', fontFamily: fontFamily('500') },
   outline: { borderRadius: 16, borderWidth: 1 },

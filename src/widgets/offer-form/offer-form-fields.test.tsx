@@ -23,7 +23,10 @@ const META = CatalogMeta.fromJson({
 
 function mountForm(meta: CatalogMeta | null = META) {
   const controller = new OfferFormController();
-  renderWithApp(<OfferFormFields controller={controller} meta={meta} />, testContainer(() => ({ status: 404 })));
+  renderWithApp(
+    <OfferFormFields controller={controller} meta={meta} />,
+    testContainer(() => ({ status: 404 })),
+  );
   return controller;
 }
 
@@ -81,7 +84,12 @@ describe('OfferFormFields', () => {
     expect(screen.getByTestId('inquiry-note')).toBeTruthy();
     expect(screen.queryByTestId('offer-price')).toBeNull();
     expect(screen.queryByTestId('wholesale-switch')).toBeNull();
-    expect(c.toJson()).toMatchObject({ pricingMode: 'INQUIRY', price: 0, wholesaleInPacks: false, minOrderQty: null });
+    expect(c.toJson()).toMatchObject({
+      pricingMode: 'INQUIRY',
+      price: 0,
+      wholesaleInPacks: false,
+      minOrderQty: null,
+    });
     press('pricing-mode-FIXED');
     expect(screen.getByTestId('offer-price').props.value).toBe('۵۰٬۰۰۰');
     expect(screen.getByTestId('wholesale-fields')).toBeTruthy();
@@ -135,20 +143,32 @@ function PickerHost({ initial }: { initial: string | null }) {
   const [category, setCategory] = useState<string | null>(initial);
   const [sub, setSub] = useState<string | null>('pads');
   return (
-    <CategoryPicker meta={META} category={category} subCategory={sub} onCategory={setCategory} onSubCategory={setSub} />
+    <CategoryPicker
+      meta={META}
+      category={category}
+      subCategory={sub}
+      onCategory={setCategory}
+      onSubCategory={setSub}
+    />
   );
 }
 
 describe('CategoryPicker', () => {
   test('of categories sharing a slug the last is shown, with its own sub-categories', () => {
-    renderWithApp(<PickerHost initial="brake" />, testContainer(() => ({ status: 404 })));
+    renderWithApp(
+      <PickerHost initial="brake" />,
+      testContainer(() => ({ status: 404 })),
+    );
     expect(screen.getByTestId('category-picker-value')).toHaveTextContent('ترمز و کلاچ');
     // "pads" belongs to the other "brake": no sub-category is shown as chosen.
     expect(screen.getByTestId('subcategory-picker-value')).toHaveTextContent(/^$/);
   });
 
   test('a category without sub-categories has no second picker', async () => {
-    renderWithApp(<PickerHost initial={null} />, testContainer(() => ({ status: 404 })));
+    renderWithApp(
+      <PickerHost initial={null} />,
+      testContainer(() => ({ status: 404 })),
+    );
     expect(screen.queryByTestId('subcategory-picker')).toBeNull();
     await pick('category-picker', 1);
     expect(screen.getByTestId('category-picker-value')).toHaveTextContent('فیلتر');

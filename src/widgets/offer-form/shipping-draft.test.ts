@@ -24,6 +24,38 @@ describe('parseShippingMethods', () => {
   ])('%s', (_name, text, expected) => {
     expect(parseShippingMethods(text)).toEqual(expected);
   });
+
+  // A stored text from the server can be long; reading it must not grow with its square.
+  // (Before, 65,536 blanks took about 4 s and 40,000 methods over 2 s.) Timed
+  // against a quarter of the same input, so a loaded machine slows both alike:
+  // four times the text may take about four times as long, not sixteen.
+  test.each<[string, (n: number) => string, (methods: string[], n: number) => void]>([
+    ['blanks', (n) => ' '.repeat(n * 4), (m) => expect(m).toEqual([POST])],
+    [
+      'blanks around a method',
+      (n) => `${' '.repeat(n * 2)}${EMS}${' '.repeat(n * 2)}`,
+      (m) => expect(m).toEqual([EMS]),
+    ],
+    [
+      'methods',
+      (n) => Array.from({ length: n }, (_, i) => `روش ${i}`).join('، '),
+      (m, n) => expect([m.length, m[0], m[n - 1]]).toEqual([n, 'روش 0', `روش ${n - 1}`]),
+    ],
+  ])('%s are read in linear time', (_name, make, check) => {
+    const timed = (n: number) => {
+      const text = make(n);
+      let best = Infinity;
+      for (let run = 0; run < 3; run++) {
+        const started = performance.now();
+        check(parseShippingMethods(text), n);
+        best = Math.min(best, performance.now() - started);
+      }
+      return best;
+    };
+    const quarter = timed(10_000);
+    const whole = timed(40_000);
+    expect(whole).toBeLessThan(8 * quarter + 25);
+  });
 });
 
 describe('ShippingDraft.fromJson', () => {

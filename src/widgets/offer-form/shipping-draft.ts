@@ -83,16 +83,20 @@ export class FormState extends Notifier {
 export const DEFAULT_SHIPPING_METHOD = 'پست پیشتاز';
 export const IN_STORE_PICKUP = 'تحویل حضوری از فروشگاه';
 
-const METHOD_SEPARATOR = /\s*(?:،|,|\||\n)\s*/;
+// One separator character; the blanks around it go with the trim of each piece.
+// (A pattern with blanks on both sides of the separator backtracks over every
+// run of blanks, which makes a long stored text take seconds.)
+const METHOD_SEPARATOR = /[،,|\n]/;
 
 /** Splits a stored method list; an empty list becomes the default method. */
 export function parseShippingMethods(text: string | null | undefined): string[] {
-  const methods: string[] = [];
+  const seen = new Set<string>();
   for (const piece of (text ?? '').split(METHOD_SEPARATOR)) {
     const method = piece.trim();
-    if (method.length > 0 && !methods.includes(method)) methods.push(method);
+    if (method.length > 0) seen.add(method);
   }
-  return methods.length > 0 ? methods : [DEFAULT_SHIPPING_METHOD];
+  // A set keeps the first occurrence's place.
+  return seen.size > 0 ? [...seen] : [DEFAULT_SHIPPING_METHOD];
 }
 
 /** A method that goes by post, so the seller prints a postal label. */
@@ -103,7 +107,8 @@ export function isPostMethod(method: string): boolean {
 /** The chips to offer: the catalog's methods (or the default), then the draft's own others. */
 export function shippingChoices(offered: readonly string[], chosen: readonly string[]): string[] {
   const base = offered.length > 0 ? [...offered] : [DEFAULT_SHIPPING_METHOD];
-  return [...base, ...chosen.filter((m) => !base.includes(m))];
+  const inBase = new Set(base);
+  return [...base, ...chosen.filter((m) => !inBase.has(m))];
 }
 
 /** Rounds to the nearest integer with halves away from zero (Math.round sends -2.5 to -2). */

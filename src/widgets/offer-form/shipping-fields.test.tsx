@@ -19,7 +19,9 @@ function mount(draft: ShippingDraft, offered: string[]) {
 }
 
 const chips = () =>
-  screen.getAllByRole('checkbox').map((c) => [c.props.accessibilityLabel as string, c.props.accessibilityState.checked]);
+  screen
+    .getAllByRole('checkbox')
+    .map((c) => [c.props.accessibilityLabel as string, c.props.accessibilityState.checked]);
 const notes = () =>
   ['post', 'cod', 'pickup'].filter((n) => screen.queryByTestId(`shipping-note-${n}`) !== null);
 

@@ -56,6 +56,8 @@ const MethodChip = memo(function MethodChip({
 export function ShippingFields({ draft, offered }: { draft: ShippingDraft; offered: readonly string[] }) {
   useSyncExternalStore(draft.subscribe, draft.getSnapshot);
   const chosen = draft.methods;
+  // A stored list may be long: one lookup per chip, not one scan.
+  const chosenSet = new Set(chosen);
   // The draft refuses to drop its last method, so a chip can never leave it empty.
   const toggle = (method: string) => draft.toggle(method);
   return (
@@ -68,7 +70,7 @@ export function ShippingFields({ draft, offered }: { draft: ShippingDraft; offer
       </View>
       <View style={styles.chips}>
         {shippingChoices(offered, chosen).map((method) => (
-          <MethodChip key={method} method={method} selected={chosen.includes(method)} onToggle={toggle} />
+          <MethodChip key={method} method={method} selected={chosenSet.has(method)} onToggle={toggle} />
         ))}
       </View>
       {draft.hasPostMethod ? (

@@ -1,1 +1,1 @@
-export { AccountScreen as default } from '@/features/placeholder/pending-routes';
+export { AccountScreen as default } from '@/features/account/account-screen';

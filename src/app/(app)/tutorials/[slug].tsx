@@ -1,1 +1,1 @@
-export { TutorialPlayerScreen as default } from '@/features/placeholder/pending-routes';
+export { TutorialPlayerScreen as default } from '@/features/tutorials/tutorial-player-screen';

@@ -1,1 +1,1 @@
-export { TutorialsScreen as default } from '@/features/placeholder/pending-routes';
+export { TutorialsScreen as default } from '@/features/tutorials/tutorials-screen';

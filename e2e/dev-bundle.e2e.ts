@@ -1,0 +1,105 @@
+// One flow against the development bundle that "npm start" serves: the
+// development build logs warnings that a production export hides (unknown
+// style properties, deprecated props), and its red toast covers the tab bar.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { freePort } from '../scripts/free-port.mjs';
+import { atPath, shot, toIntl, watchConsole } from './harness';
+
+const root = join(__dirname, '..');
+let start: ChildProcess | null = null;
+let browser: Browser | null = null;
+let api = '';
+let web = '';
+
+async function waitForOk(url: string, timeoutMs: number): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > until) throw new Error(`${url} did not answer within ${timeoutMs / 1000} s`);
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}
+
+before(async () => {
+  const [serverPort, webPort] = [await freePort(), await freePort()];
+  api = `http://127.0.0.1:${serverPort}`;
+  web = `http://localhost:${webPort}`;
+  // Its own process group, so that closing ends the dev server and Metro with it.
+  start = spawn(process.execPath, ['scripts/start.mjs'], {
+    cwd: root,
+    detached: true,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      CI: '1',
+      SERVER_PORT: String(serverPort),
+      WEB_PORT: String(webPort),
+      EXPO_PUBLIC_WEB_ORIGIN: api,
+    },
+  });
+  await waitForOk(`${api}/api/v1/config`, 60_000);
+  await waitForOk(web, 180_000);
+  browser = await chromium.launch({
+    executablePath: await findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
+});
+
+after(async () => {
+  await browser?.close();
+  if (start?.pid !== undefined && start.exitCode === null) process.kill(-start.pid, 'SIGTERM');
+});
+
+describe('the development bundle', () => {
+  test('signing in and going through the tabs and a product sheet writes nothing to the console', async () => {
+    if (!browser) throw new Error('no browser');
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'fa-IR',
+      timezoneId: 'Asia/Tehran',
+    });
+    const problems = watchConsole(context);
+    const page = await context.newPage();
+    try {
+      // The first load compiles the bundle.
+      await page.goto(web, { timeout: 240_000 });
+      await page.getByTestId('login-phone').waitFor({ timeout: 240_000 });
+      await page.getByTestId('login-phone').fill('09120000001');
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('login-code').waitFor();
+      const res = await fetch(`${api}/__control/otp?phone=${encodeURIComponent(toIntl('09120000001'))}`);
+      const { code } = (await res.json()) as { code: string };
+      await page.getByTestId('login-code').fill(code);
+      await atPath(page, '/home', 60_000);
+      await page.getByTestId('tab-bar').waitFor();
+      for (const tab of ['orders', 'products', 'chat', 'account', 'home']) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await atPath(page, `/${tab}`, 30_000);
+        await page.waitForTimeout(800);
+      }
+      await page.getByTestId('tab-products').click();
+      const row = page.locator('[data-testid^="product-row-"]').first();
+      await row.waitFor({ timeout: 30_000 });
+      await row.click();
+      await page.getByTestId('product-sheet').waitFor();
+      await page.waitForTimeout(800);
+      await shot(page, 'dev-bundle-product-sheet');
+    } catch (e) {
+      // The console is what this flow is about: say what it showed, whatever failed.
+      await shot(page, 'dev-bundle-failed').catch(() => undefined);
+      throw new Error(`${String(e)}\nconsole:\n${problems.join('\n')}`);
+    }
+    await context.close();
+  });
+});

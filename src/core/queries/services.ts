@@ -1,0 +1,43 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import type { Api } from '@/core/api/api';
+import { useApi } from '@/core/container';
+import { brandsFromReply, servicesBody, ServicesReply, type ServiceEntry, type VehicleBrand } from '@/core/models/services';
+import { servicesKeys } from '@/core/queries/keys';
+
+export { servicesKeys };
+
+export async function fetchServices(api: Api): Promise<ServicesReply> {
+  return ServicesReply.fromJson(await api.get('/seller/services'));
+}
+
+/** The workshop's services with the catalogue; dropped when the screen is left. */
+export function useServices() {
+  const api = useApi();
+  // gcTime 0: the next visit loads the server's list again.
+  return useQuery({ queryKey: servicesKeys.all, queryFn: () => fetchServices(api), gcTime: 0 });
+}
+
+/**
+ * The brands of one group. Not cached here: the brand picker keeps what it
+ * fetched for as long as it is open, and a new picker asks again.
+ */
+export async function fetchBrands(api: Api, group: string): Promise<VehicleBrand[]> {
+  return brandsFromReply(await api.get('/seller/services', { group }));
+}
+
+export function servicesWrites(api: Api) {
+  return {
+    /** Saves the whole list; the screen keeps its own copy, so nothing is reloaded. */
+    async saveServices(entries: readonly ServiceEntry[]): Promise<void> {
+      await api.sellerSend('PATCH', '/services', servicesBody(entries));
+    },
+    fetchBrands: (group: string) => fetchBrands(api, group),
+  };
+}
+
+export function useServicesWrites() {
+  const api = useApi();
+  return useMemo(() => servicesWrites(api), [api]);
+}

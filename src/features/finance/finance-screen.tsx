@@ -1,0 +1,400 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { webOrigin } from '@/core/config';
+import { exactToman, fa, jalaliDate } from '@/core/format';
+import {
+  _groupCard,
+  _percent,
+  settlementTone,
+  type FinanceBank,
+  type FinancePayout,
+  type FinanceRow,
+  type FinanceView,
+  type SettlementTone,
+} from '@/core/models/finance';
+import { useFinance } from '@/core/queries/finance';
+import { loadErrorText } from '@/core/queries/util';
+import { SalesChart } from '@/features/finance/sales-chart';
+import { palette, radius, space } from '@/theme';
+import { AppBar } from '@/widgets/app-bar';
+import {
+  EmptyView,
+  ErrorView,
+  InfoRow,
+  JoinedText,
+  LoadingView,
+  NoticeCard,
+  openExternal,
+  OutlinedButton,
+  SectionCard,
+  showMessage,
+  Text,
+  TextButton,
+} from '@/widgets/common';
+import { ScrollScreen } from '@/widgets/screen-scaffold';
+import { TutorialAction } from '@/widgets/tutorial-action';
+
+const PANEL_ACCOUNT = '/panel/seller/account';
+const openPanel = () => openExternal(webOrigin + PANEL_ACCOUNT);
+
+const TONES: Record<SettlementTone, { text: string; background: string }> = {
+  paid: { text: palette.text, background: palette.neutralBackground },
+  payable: { text: palette.info, background: palette.infoBackground },
+  held: { text: palette.warning, background: palette.warningBackground },
+  reversed: { text: palette.error, background: palette.errorBackground },
+  other: { text: palette.textSecondary, background: palette.page },
+};
+
+function StatusTag({ row }: { row: FinanceRow }) {
+  const tone = TONES[settlementTone(row.settlementStatus)];
+  if (row.settlementLabel === '') return null;
+  return (
+    <View style={[styles.tag, { backgroundColor: tone.background }]} testID="finance-row-tag">
+      <Text variant="bodySmall" weight="600" color={tone.text}>
+        {row.settlementLabel}
+      </Text>
+    </View>
+  );
+}
+
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+/** A value set left to right with a button that copies it without spaces. */
+export function CopyRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const shown = useShown();
+  const copy = async () => {
+    await Clipboard.setStringAsync(value.replace(/\s/g, ''));
+    if (shown.current) showMessage(`${label} کپی شد`);
+  };
+  return (
+    <View style={styles.copyRow}>
+      {/* Label over the value: a long sheba keeps one line and the label stays whole. */}
+      <View style={styles.grow}>
+        <Text variant="bodySmall">{label}</Text>
+        <Text variant="titleSmall" ltr selectable testID={testID}>
+          {value}
+        </Text>
+      </View>
+      <TextButton
+        label="کپی"
+        icon="content-copy"
+        onPress={() => void copy()}
+        accessibilityLabel={`کپی ${label}`}
+        testID={`${testID}-copy`}
+      />
+    </View>
+  );
+}
+
+function BalanceCard({ view }: { view: FinanceView }) {
+  const s = view.summary;
+  return (
+    <View style={styles.balance} testID="finance-balance">
+      <Text variant="bodyMedium" color={palette.onBrand}>
+        آمادهٔ تسویه
+      </Text>
+      <Text variant="headlineSmall" color={palette.onBrand} testID="finance-payable">
+        {exactToman(s.payableAmount)}
+      </Text>
+      <Text variant="bodySmall" color={palette.onDark}>
+        این مبلغ را مدیر مالی زروند به حساب شما واریز می‌کند.
+      </Text>
+      <View style={styles.stats}>
+        <Stat label="منتظر تأیید مشتری" amount={s.heldAmount} testID="finance-held" />
+        <Stat label="واریزشده تا امروز" amount={s.paidAmount} testID="finance-paid" />
+      </View>
+    </View>
+  );
+}
+
+function Stat({ label, amount, testID }: { label: string; amount: number; testID: string }) {
+  return (
+    <View style={styles.stat}>
+      <Text variant="bodySmall" color={palette.onDark}>
+        {label}
+      </Text>
+      <Text variant="titleSmall" color={palette.onBrand} testID={testID}>
+        {exactToman(amount)}
+      </Text>
+    </View>
+  );
+}
+
+const STEPS = [
+  'مشتری پول سفارش را می‌پردازد و مبلغ نزد زروند می‌ماند.',
+  'وقتی مشتری تحویل را تأیید کند، یا ۷ روز پس از تحویل، مبلغ «آمادهٔ تسویه» می‌شود.',
+  'مدیر مالی مبلغ را به حساب زیر واریز می‌کند و آن را در «واریزی‌های دریافتی» می‌بینید.',
+];
+
+function HowItWorks() {
+  return (
+    <SectionCard title="تسویه چطور انجام می‌شود؟" testID="finance-how">
+      <View style={styles.steps}>
+        {STEPS.map((step, i) => (
+          <View key={i} style={styles.step}>
+            <View style={styles.stepNumber}>
+              <Text variant="bodySmall" weight="700" color={palette.brand} center>
+                {fa(i + 1)}
+              </Text>
+            </View>
+            <Text variant="bodyMedium" style={styles.grow}>
+              {step}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </SectionCard>
+  );
+}
+
+function BankCard({ bank }: { bank: FinanceBank }) {
+  if (bank.isEmpty) {
+    return (
+      <NoticeCard
+        warning
+        icon="bank-outline"
+        title="حساب واریز ثبت نشده است"
+        body="برای دریافت پول فروش‌ها، شماره شبا و کارت خود را در پنل سایت ثبت کنید."
+        action={
+          <OutlinedButton
+            label="ثبت حساب بانکی در سایت"
+            icon="open-in-new"
+            onPress={openPanel}
+            testID="finance-bank-register"
+          />
+        }
+        testID="finance-bank-missing"
+      />
+    );
+  }
+  return (
+    <SectionCard
+      title="حساب واریز"
+      trailing={<TextButton label="ویرایش در سایت" onPress={openPanel} testID="finance-bank-edit" />}
+      testID="finance-bank"
+    >
+      {bank.accountOwner ? <InfoRow label="صاحب حساب" value={bank.accountOwner} /> : null}
+      {bank.bankName ? <InfoRow label="بانک" value={bank.bankName} /> : null}
+      {bank.cardNumber ? (
+        <CopyRow label="شماره کارت" value={_groupCard(bank.cardNumber)} testID="finance-card" />
+      ) : null}
+      {bank.iban ? <CopyRow label="شماره شبا" value={bank.iban} testID="finance-iban" /> : null}
+    </SectionCard>
+  );
+}
+
+function SalesSummary({ view }: { view: FinanceView }) {
+  const s = view.summary;
+  return (
+    <SectionCard title="خلاصهٔ فروش" testID="finance-summary">
+      <InfoRow label="سفارش‌ها" value={fa(s.ordersCount)} />
+      <InfoRow label="مبلغ فروش" value={exactToman(s.salesAmount)} />
+      <InfoRow label="کمیسیون" value={exactToman(s.commissionAmount)} />
+      <InfoRow label="کارمزد خدمات" value={exactToman(s.platformFeeAmount)} />
+      <View style={styles.divider} />
+      <InfoRow label="سهم شما" value={exactToman(s.sellerNetAmount)} bold />
+    </SectionCard>
+  );
+}
+
+export function payoutSubtitle(p: FinancePayout): string[] {
+  const parts = [jalaliDate(p.paidAt)];
+  if (p.reference) parts.push(`پیگیری ${p.reference}`);
+  if (p.orderCodes.length > 0) parts.push(`سفارش ${p.orderCodes.join('، ')}`);
+  return parts;
+}
+
+function PayoutTile({ payout, index }: { payout: FinancePayout; index: number }) {
+  const color = payout.reversed ? palette.error : palette.text;
+  return (
+    <View style={styles.payout} testID={`finance-payout-${index}`}>
+      <MaterialCommunityIcons
+        name={payout.reversed ? 'undo-variant' : 'arrow-bottom-left'}
+        size={22}
+        color={payout.reversed ? palette.error : palette.brand}
+      />
+      <View style={styles.grow}>
+        <Text variant="titleSmall">{payout.reversed ? 'واریز برگشت خورد' : 'واریز به حساب شما'}</Text>
+        <JoinedText parts={payoutSubtitle(payout)} variant="bodySmall" />
+      </View>
+      <Text
+        variant="titleSmall"
+        weight="700"
+        color={color}
+        style={payout.reversed ? styles.struck : undefined}
+        testID={`finance-payout-${index}-amount`}
+      >
+        {exactToman(payout.amount)}
+      </Text>
+    </View>
+  );
+}
+
+export function deductionsText(row: FinanceRow): string {
+  if (row.commissionWaived) return `${exactToman(row.salesAmount - row.netAmount)} (بدون کمیسیون، آفر ویژه)`;
+  return `${exactToman(row.deductions)} (کمیسیون ${fa(_percent(row.commissionPercent))}٪)`;
+}
+
+function RowCard({ row, index }: { row: FinanceRow; index: number }) {
+  const facts = [`سفارش ${row.orderCode}`];
+  if (row.quantity > 1) facts.push(`${fa(row.quantity)} عدد`);
+  facts.push(jalaliDate(row.createdAt));
+  return (
+    <View style={styles.rowCard} testID={`finance-row-${index}`}>
+      <View style={styles.rowHead}>
+        <Text variant="titleSmall" numberOfLines={2} style={styles.grow}>
+          {row.partTitle}
+        </Text>
+        <StatusTag row={row} />
+      </View>
+      <JoinedText parts={facts} variant="bodySmall" testID={`finance-row-${index}-facts`} />
+      <View style={styles.divider} />
+      <InfoRow label="مبلغ فروش" value={exactToman(row.salesAmount)} />
+      <InfoRow label="کسورات" value={deductionsText(row)} testID={`finance-row-${index}-deductions`} />
+      <InfoRow label="سهم شما" value={exactToman(row.netAmount)} bold />
+      {row.settlementStatus === 'PARTIALLY_PAID' && row.remainingAmount !== null ? (
+        <InfoRow
+          label="مانده"
+          value={exactToman(row.remainingAmount)}
+          testID={`finance-row-${index}-remaining`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function FinanceContent({ view }: { view: FinanceView }) {
+  return (
+    <>
+      {view.waiverUntilLabel ? (
+        <NoticeCard
+          icon="gift-outline"
+          title="آفر ویژه: بدون کمیسیون"
+          body={`تا پایان ${view.waiverUntilLabel} از فروش‌های شما کمیسیون کم نمی‌شود؛ فقط ${fa(_percent(view.serviceFeePercent))}٪ کارمزد خدمات محاسبه می‌شود.`}
+          testID="finance-waiver"
+        />
+      ) : null}
+      <BalanceCard view={view} />
+      <HowItWorks />
+      <BankCard bank={view.bank} />
+      <SalesSummary view={view} />
+      <Text variant="titleMedium" accessibilityRole="header">
+        واریزی‌های دریافتی
+      </Text>
+      {view.payouts.length > 0 ? (
+        <View style={styles.card} testID="finance-payouts">
+          {view.payouts.map((p, i) => (
+            <View key={i}>
+              {i > 0 ? <View style={styles.divider} /> : null}
+              <PayoutTile payout={p} index={i} />
+            </View>
+          ))}
+        </View>
+      ) : (
+        <Text variant="bodyMedium" color={palette.hint} testID="finance-no-payouts">
+          هنوز واریزی ثبت نشده است.
+        </Text>
+      )}
+      <Text variant="titleMedium" accessibilityRole="header">
+        صورتحساب سفارش‌ها
+      </Text>
+      <Text variant="bodySmall" color={palette.hint}>
+        هر ردیف یک کالای فروخته‌شده است: مبلغ فروش، کسورات (کمیسیون، کارمزد خدمات و مالیات آن‌ها) و سهم شما.
+      </Text>
+      {view.rows.length > 0 ? (
+        <>
+          <SalesChart rows={view.rows} />
+          {view.rows.map((row, i) => (
+            <RowCard key={i} row={row} index={i} />
+          ))}
+        </>
+      ) : (
+        <EmptyView
+          icon="receipt"
+          title="هنوز فروشی ثبت نشده است"
+          subtitle="با اولین سفارش پرداخت‌شده، صورتحساب اینجا ساخته می‌شود."
+          testID="finance-empty"
+        />
+      )}
+    </>
+  );
+}
+
+/** Money the marketplace holds for the seller, the payout account, payouts and the statement. */
+export function FinanceScreen() {
+  const finance = useFinance();
+  const { refetch } = finance;
+  const refresh = useCallback(() => refetch(), [refetch]);
+  const retry = useCallback(() => void refetch(), [refetch]);
+
+  let body;
+  if (finance.data) body = <FinanceContent view={finance.data} />;
+  else if (finance.isError)
+    body = <ErrorView message={loadErrorText(finance.error)} onRetry={retry} testID="finance-error" />;
+  else body = <LoadingView testID="finance-loading" />;
+
+  return (
+    <ScrollScreen
+      testID="finance"
+      bar={<AppBar title="مالی و تسویه" actions={<TutorialAction screenKey="finance" />} />}
+      onRefresh={refresh}
+    >
+      {body}
+    </ScrollScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  balance: { backgroundColor: palette.text, borderRadius: radius.card, padding: space.xl, gap: space.xs },
+  stats: { flexDirection: 'row', gap: space.md, marginTop: space.md },
+  stat: {
+    flex: 1,
+    backgroundColor: palette.onDarkFill,
+    borderRadius: radius.control,
+    padding: space.md,
+    gap: space.xxs,
+  },
+  steps: { gap: space.md },
+  step: { flexDirection: 'row', gap: space.md, alignItems: 'flex-start' },
+  stepNumber: {
+    width: 24,
+    height: 24,
+    borderRadius: radius.pill,
+    backgroundColor: palette.infoBackground,
+    justifyContent: 'center',
+  },
+  copyRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingVertical: space.xs },
+  divider: { height: 1, backgroundColor: palette.border, marginVertical: space.sm },
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: palette.border,
+    paddingHorizontal: space.lg,
+  },
+  payout: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md },
+  struck: { textDecorationLine: 'line-through' },
+  rowCard: {
+    backgroundColor: palette.surface,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: palette.border,
+    padding: space.lg,
+    gap: space.xs,
+  },
+  rowHead: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  tag: { borderRadius: radius.tag, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+});

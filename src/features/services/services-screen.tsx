@@ -1,0 +1,246 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { _brandSummary, type ServiceEntry, type ServicesReply } from '@/core/models/services';
+import { useServices, useServicesWrites } from '@/core/queries/services';
+import { loadErrorText } from '@/core/queries/util';
+import { addedCategories, addEntry, removeEntry, sectionsOf, setBrands } from '@/features/services/services-rules';
+import { AddServiceSheet, BrandPickerSheet } from '@/features/services/services-sheets';
+import { palette, radius, space } from '@/theme';
+import { AppBar } from '@/widgets/app-bar';
+import {
+  EmptyView,
+  ErrorView,
+  LoadingView,
+  NoticeCard,
+  OutlinedButton,
+  PrimaryButton,
+  SectionCard,
+  showMessage,
+  Text,
+  useGuard,
+} from '@/widgets/common';
+
+type Sheet = { kind: 'add' } | { kind: 'brands'; index: number } | null;
+
+function EntryRow({
+  entry,
+  index,
+  locked,
+  onPick,
+  onRemove,
+}: {
+  entry: ServiceEntry;
+  index: number;
+  locked: boolean;
+  onPick: (index: number) => void;
+  onRemove: (index: number) => void;
+}) {
+  const summary = _brandSummary(entry.brands);
+  return (
+    <View style={styles.entry}>
+      <Pressable
+        disabled={locked}
+        onPress={() => onPick(index)}
+        style={styles.entryText}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: locked }}
+        accessibilityLabel={`${entry.label}، ${summary}`}
+        testID={`service-${entry.categoryKey}`}
+      >
+        <Text variant="titleSmall" weight="700">
+          {entry.label}
+        </Text>
+        <Text variant="bodySmall" testID={`service-${entry.categoryKey}-brands`}>
+          {summary}
+        </Text>
+      </Pressable>
+      <Pressable
+        disabled={locked}
+        onPress={() => onRemove(index)}
+        style={styles.remove}
+        accessibilityRole="button"
+        accessibilityLabel={`حذف ${entry.label}`}
+        accessibilityState={{ disabled: locked }}
+        testID={`service-${entry.categoryKey}-remove`}
+      >
+        <MaterialCommunityIcons name="delete-outline" size={22} color={locked ? palette.disabledText : palette.error} />
+      </Pressable>
+    </View>
+  );
+}
+
+function ServicesEditor({ data }: { data: ServicesReply }) {
+  const writes = useServicesWrites();
+  const run = useGuard();
+  const insets = useSafeAreaInsets();
+  // The first reply's list becomes the screen's own; later reloads do not replace it.
+  const [entries, setEntries] = useState<ServiceEntry[]>(() => [...data.services]);
+  const [changed, setChanged] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const locked = data.contractLocked;
+
+  const edit = (next: ServiceEntry[]) => {
+    setEntries(next);
+    setChanged(true);
+  };
+
+  const save = async () => {
+    setSaving(true);
+    const ok = await run(async () => {
+      await writes.saveServices(entries);
+      return true;
+    });
+    if (!shown.current) return;
+    setSaving(false);
+    if (ok) {
+      setChanged(false);
+      showMessage('خدمات ذخیره شد');
+    }
+  };
+
+  const sections = sectionsOf(data.types, entries);
+  const picking = sheet?.kind === 'brands' ? entries[sheet.index] : undefined;
+  return (
+    <View style={styles.grow}>
+      <ScrollView contentContainerStyle={styles.scroll} testID="services-scroll">
+        {locked ? (
+          <NoticeCard
+            warning
+            icon="pen"
+            title="اول قرارداد همکاری را امضا کنید"
+            body="ثبت و ویرایش خدمات پس از امضای قرارداد باز می‌شود. امضا با کد پیامکی همین‌جا در اپ انجام می‌شود."
+            action={
+              <OutlinedButton
+                label="خواندن و امضای قرارداد"
+                onPress={() => router.push('/contract')}
+                testID="services-contract"
+              />
+            }
+            testID="services-locked"
+          />
+        ) : (
+          <NoticeCard
+            icon="magnify"
+            title="مشتری شما را با خدماتتان پیدا می‌کند"
+            body="هر کاری که در تعمیرگاه انجام می‌دهید را اضافه کنید و اگر فقط روی برندهای خاصی کار می‌کنید، برندها را هم انتخاب کنید."
+            testID="services-intro"
+          />
+        )}
+        {entries.length === 0 ? (
+          <EmptyView
+            icon="wrench-outline"
+            title="هنوز خدمتی ثبت نکرده‌اید"
+            subtitle="با «افزودن خدمت» نوع کار و تخصص تعمیرگاه را ثبت کنید."
+            testID="services-empty"
+          />
+        ) : (
+          sections.map(({ type, items }) => (
+            <SectionCard key={type.key} title={type.label} testID={`services-section-${type.key}`}>
+              {items.map(({ entry, index }, i) => (
+                <View key={entry.categoryKey}>
+                  {i > 0 ? <View style={styles.divider} /> : null}
+                  <EntryRow
+                    entry={entry}
+                    index={index}
+                    locked={locked}
+                    onPick={(at) => setSheet({ kind: 'brands', index: at })}
+                    onRemove={(at) => edit(removeEntry(entries, at))}
+                  />
+                </View>
+              ))}
+            </SectionCard>
+          ))
+        )}
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + space.md }]}>
+        <OutlinedButton
+          label="افزودن خدمت"
+          icon="plus"
+          onPress={locked || saving ? null : () => setSheet({ kind: 'add' })}
+          style={styles.grow}
+          testID="services-add"
+        />
+        <PrimaryButton
+          label="ذخیرهٔ خدمات"
+          busy={saving}
+          onPress={locked || !changed ? null : () => void save()}
+          style={styles.grow}
+          testID="services-save"
+        />
+      </View>
+      {sheet?.kind === 'add' ? (
+        <AddServiceSheet
+          types={data.types}
+          added={addedCategories(entries)}
+          onClose={() => setSheet(null)}
+          onPick={(type, category) => {
+            setSheet(null);
+            edit(addEntry(entries, type, category));
+          }}
+        />
+      ) : null}
+      {sheet?.kind === 'brands' && picking ? (
+        <BrandPickerSheet
+          label={picking.label}
+          brands={picking.brands}
+          groups={data.brandGroups}
+          fetchBrands={writes.fetchBrands}
+          onClose={() => setSheet(null)}
+          onDone={(brands) => {
+            setSheet(null);
+            edit(setBrands(entries, sheet.index, brands));
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The workshop's services by type, with brand limits, saved in one request. */
+export function ServicesScreen() {
+  const services = useServices();
+  const { refetch } = services;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  let body;
+  if (services.data) body = <ServicesEditor data={services.data} />;
+  else if (services.isError)
+    body = <ErrorView message={loadErrorText(services.error)} onRetry={retry} testID="services-error" />;
+  else body = <LoadingView testID="services-loading" />;
+  return (
+    <View style={styles.page} testID="services-screen">
+      <AppBar title="خدمات تعمیرگاه" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  grow: { flex: 1 },
+  scroll: { padding: space.lg, gap: space.md, paddingBottom: space.xxl },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  entryText: { flex: 1, paddingVertical: space.sm, gap: space.xxs, minHeight: 48 },
+  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
+  divider: { height: 1, backgroundColor: palette.border },
+  bottom: {
+    flexDirection: 'row',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
+    backgroundColor: palette.surface,
+    borderTopWidth: 1,
+    borderTopColor: palette.border,
+  },
+});

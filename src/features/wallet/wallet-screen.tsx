@@ -1,0 +1,138 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { webOrigin } from '@/core/config';
+import { useMe } from '@/core/container';
+import { exactToman, fa, jalaliDate, number } from '@/core/format';
+import { topUpPath, transactionLabel, type WalletTransaction, type WalletView } from '@/core/models/wallet';
+import { loadErrorText } from '@/core/queries/util';
+import { useWallet } from '@/core/queries/wallet';
+import { palette, radius, space } from '@/theme';
+import { AppBar } from '@/widgets/app-bar';
+import { ErrorView, JoinedText, LoadingView, openExternal, Text } from '@/widgets/common';
+import { ScrollScreen } from '@/widgets/screen-scaffold';
+
+/** "+۵۰۰" or "−۵۰۰" (U+2212), without the currency word; "" past exact range. */
+export function signedAmount(amount: number): string {
+  if (!Number.isSafeInteger(amount)) return '';
+  return `${amount < 0 ? '−' : '+'}${number(Math.abs(amount))}`;
+}
+
+function TransactionRow({ t, index }: { t: WalletTransaction; index: number }) {
+  const parts = t.description ? [t.description, jalaliDate(t.createdAt)] : [jalaliDate(t.createdAt)];
+  return (
+    <View style={styles.row} testID={`wallet-tx-${index}`}>
+      <View style={styles.grow}>
+        <Text variant="titleSmall" testID={`wallet-tx-${index}-title`}>
+          {transactionLabel(t)}
+        </Text>
+        <JoinedText parts={parts} variant="bodySmall" />
+      </View>
+      <Text
+        variant="titleSmall"
+        weight="700"
+        ltr
+        color={t.amount < 0 ? palette.error : palette.brand}
+        testID={`wallet-tx-${index}-amount`}
+      >
+        {signedAmount(t.amount)}
+      </Text>
+    </View>
+  );
+}
+
+function WalletContent({ view, topUp }: { view: WalletView; topUp: () => void }) {
+  return (
+    <>
+      <View style={styles.balance} testID="wallet-balance">
+        <Text variant="bodyMedium" color={palette.onBrand}>
+          موجودی کیف پول
+        </Text>
+        <Text variant="headlineSmall" color={palette.onBrand} testID="wallet-amount">
+          {exactToman(view.balance)}
+        </Text>
+        <Text variant="bodySmall" color={palette.onDark} testID="wallet-sms">
+          {`برای حدود ${fa(view.remainingSmsCount)} پیامک`}
+        </Text>
+        <Pressable
+          onPress={topUp}
+          style={({ pressed }) => [styles.topUp, pressed && styles.pressed]}
+          accessibilityRole="link"
+          accessibilityLabel="افزایش موجودی با درگاه بانک"
+          testID="wallet-top-up"
+        >
+          <MaterialCommunityIcons name="credit-card-outline" size={20} color={palette.onAccent} />
+          <Text variant="button" color={palette.onAccent}>
+            افزایش موجودی با درگاه بانک
+          </Text>
+        </Pressable>
+      </View>
+      <Text variant="titleMedium" accessibilityRole="header">
+        تراکنش‌ها
+      </Text>
+      {view.transactions.length > 0 ? (
+        <View style={styles.card} testID="wallet-transactions">
+          {view.transactions.map((t, i) => (
+            <View key={i}>
+              {i > 0 ? <View style={styles.divider} /> : null}
+              <TransactionRow t={t} index={i} />
+            </View>
+          ))}
+        </View>
+      ) : (
+        <Text variant="bodyMedium" color={palette.hint} testID="wallet-empty">
+          هنوز تراکنشی نیست.
+        </Text>
+      )}
+    </>
+  );
+}
+
+/** The prepaid wallet: balance, SMS it still pays for, transactions, and the way to top up. */
+export function WalletScreen() {
+  const wallet = useWallet();
+  const role = useMe()?.store?.role ?? null;
+  const { refetch } = wallet;
+  const refresh = useCallback(() => refetch(), [refetch]);
+  const retry = useCallback(() => void refetch(), [refetch]);
+  const topUp = useCallback(() => openExternal(webOrigin + topUpPath(role)), [role]);
+
+  let body;
+  if (wallet.data) body = <WalletContent view={wallet.data} topUp={topUp} />;
+  else if (wallet.isError)
+    body = <ErrorView message={loadErrorText(wallet.error)} onRetry={retry} testID="wallet-error" />;
+  else body = <LoadingView testID="wallet-loading" />;
+
+  return (
+    <ScrollScreen testID="wallet" bar={<AppBar title="کیف پول" />} onRefresh={refresh}>
+      {body}
+    </ScrollScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1, gap: space.xxs },
+  balance: { backgroundColor: palette.text, borderRadius: radius.card, padding: space.xl, gap: space.xs },
+  topUp: {
+    marginTop: space.md,
+    minHeight: 48,
+    borderRadius: radius.control,
+    backgroundColor: palette.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+  },
+  pressed: { opacity: 0.85 },
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: palette.border,
+    paddingHorizontal: space.lg,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md },
+  divider: { height: 1, backgroundColor: palette.border },
+});

@@ -1,0 +1,2 @@
+export { DISMISS_DISTANCE, dragDismisses, ModalSheet } from './modal-sheet';
+export { SheetHost, SheetPortal } from './sheet-host';

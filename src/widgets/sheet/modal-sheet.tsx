@@ -1,0 +1,152 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '@/theme';
+
+import { SheetPortal } from './sheet-host';
+
+/** A drag this far down, or a quick downward flick, closes the sheet. */
+export const DISMISS_DISTANCE = 120;
+const DISMISS_SPEED = 0.8;
+
+/** Whether letting go of a drag of `dy` pixels at `vy` pixels per millisecond closes the sheet. */
+export function dragDismisses(dy: number, vy: number): boolean {
+  return dy > DISMISS_DISTANCE || (dy > 24 && vy > DISMISS_SPEED);
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+type FrameProps = {
+  onDismiss: () => void;
+  hidden: boolean;
+  children: ReactNode;
+  testID: string;
+};
+
+function SheetFrame({ onDismiss, hidden, children, testID }: FrameProps) {
+  const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
+  const [rise] = useState(() => new Animated.Value(1));
+  const [drag] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(rise, { toValue: 0, duration: 220, useNativeDriver }).start();
+  }, [rise]);
+
+  // Back closes the sheet only while it is the top layer: a route pushed over
+  // its screen hides it, and a dialog opened over it takes back first.
+  useEffect(() => {
+    if (hidden) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => sub.remove();
+  }, [hidden, onDismiss]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (dragDismisses(g.dy, g.vy)) {
+            onDismiss();
+            return;
+          }
+          Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+        },
+        onPanResponderTerminate: () => {
+          Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+        },
+      }),
+    [drag, onDismiss],
+  );
+
+  const translateY = Animated.add(rise.interpolate({ inputRange: [0, 1], outputRange: [0, 480] }), drag);
+  return (
+    <View style={StyleSheet.absoluteFill} testID={`${testID}-overlay`} accessibilityViewIsModal>
+      <Pressable
+        style={[styles.backdrop, { backgroundColor: colors.backdrop }]}
+        onPress={() => onDismiss()}
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+        testID={`${testID}-backdrop`}
+      />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+        style={styles.frame}
+        pointerEvents="box-none"
+      >
+        <Animated.View
+          style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY }] }]}
+          testID={testID}
+        >
+          <View
+            {...pan.panHandlers}
+            style={styles.grip}
+            accessibilityRole="adjustable"
+            accessibilityLabel="برای بستن به پایین بکشید"
+            testID={`${testID}-handle`}
+          >
+            <View style={styles.handle} />
+          </View>
+          {children}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/**
+ * A bottom sheet in its own layer above the navigator: it dims and covers the
+ * whole app, tab bar included, and closes on back, on a tap outside and on a
+ * downward drag of its handle. `covered` (the owning screen is not the one
+ * shown) hides it without losing its content. Give a stable `onDismiss`: a
+ * drag in progress is lost when it changes.
+ */
+export function ModalSheet({
+  onDismiss,
+  covered = false,
+  children,
+  testID,
+}: {
+  onDismiss: () => void;
+  covered?: boolean;
+  children: ReactNode;
+  testID: string;
+}) {
+  return (
+    <SheetPortal hidden={covered}>
+      <SheetFrame onDismiss={onDismiss} hidden={covered} testID={testID}>
+        {children}
+      </SheetFrame>
+    </SheetPortal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    maxHeight: '94%',
+    backgroundColor: palette.surface,
+    borderTopStartRadius: 22,
+    borderTopEndRadius: 22,
+    overflow: 'hidden',
+  },
+  grip: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.border },
+});
