@@ -227,20 +227,18 @@ describe('catalog and smart search', () => {
     const sold = reply.catalog[0].partId;
     await page.getByTestId(`catalog-hit-${sold}-selling`).getByText('این کالا را می‌فروشید').waitFor();
     assert.equal(await page.getByTestId(`catalog-hit-${sold}-sell`).count(), 0);
-    assert.equal(
-      await page.getByTestId('catalog-hit-cat-bp206-ceramic-sellers').innerText(),
-      '۳ فروشنده · از ۱٬۴۲۰٬۰۰۰ تومان',
-    );
-    assert.equal(await page.getByTestId('catalog-hit-cat-bp206-t5-sellers').innerText(), '۳ فروشنده');
-    assert.equal(
-      await page.getByTestId('catalog-hit-cat-bp206-valeo-sellers').innerText(),
-      'هنوز فروشنده‌ای ندارد',
-    );
-    assert.equal(
-      await page.getByTestId('catalog-hit-cat-bp206-ceramic-line').innerText(),
-      'ترمز · ایساکو · ISK-206-4510',
-    );
-    await page.getByTestId('ai-hit-0-line').getByText('ترمز · تی‌آر‌دبلیو · ۳ مشخصه · ۳ عکس').waitFor();
+    // Joined lines are read as their parts; the separators are drawn between them.
+    const parts = async (testID: string) =>
+      (await page.getByTestId(testID).getAttribute('aria-label'))?.split('، ');
+    assert.deepEqual(await parts('catalog-hit-cat-bp206-ceramic-sellers'), [
+      '۳ فروشنده',
+      'از ۱٬۴۲۰٬۰۰۰ تومان',
+    ]);
+    assert.deepEqual(await parts('catalog-hit-cat-bp206-t5-sellers'), ['۳ فروشنده']);
+    assert.deepEqual(await parts('catalog-hit-cat-bp206-valeo-sellers'), ['هنوز فروشنده‌ای ندارد']);
+    assert.deepEqual(await parts('catalog-hit-cat-bp206-ceramic-line'), ['ترمز', 'ایساکو', 'ISK-206-4510']);
+    assert.deepEqual(await parts('ai-hit-0-line'), ['ترمز', 'تی‌آر‌دبلیو', '۳ مشخصه', '۳ عکس']);
+    await page.getByTestId('catalog-hit-cat-bp206-ceramic-line').getByText('ISK-206-4510').waitFor();
     await shot(page, 'add-results');
     await page.getByTestId('add-manual').scrollIntoViewIfNeeded();
     await shot(page, 'add-results-end');
