@@ -36,8 +36,8 @@ import { Segmented, type SegmentOption } from '@/widgets/controls';
 type Mode = 'search' | 'link';
 
 const MODES: readonly SegmentOption<Mode>[] = [
-  { value: 'search', label: 'جست‌وجوی هوشمند' },
-  { value: 'link', label: 'از لینک خودم' },
+  { value: 'search', label: 'جست‌وجوی هوشمند', icon: 'creation' },
+  { value: 'link', label: 'از لینک خودم', icon: 'link-variant' },
 ];
 
 function CatalogHitCard({ hit, onSell }: { hit: CatalogHit; onSell: (hit: CatalogHit) => void }) {
