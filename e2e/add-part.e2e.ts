@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import {
   atPath,
+  go,
   control,
   type Harness,
   type LoggedRequest,
@@ -42,15 +43,6 @@ async function sent(method: string, path: string): Promise<Sent[]> {
   return ((await requests(h)) as Sent[]).filter((r) => r.method === method && r.path === path);
 }
 
-/** Moves the running app to a path the way the browser's history does (a reload would start over at /home). */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    window.history.pushState(null, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await atPath(page, path);
-}
-
 /** Opens a page of the app already signed in. */
 async function openAt(phone: string, path = '/products') {
   const { token } = await control<{ token: string }>(h, '/session', { phone });
@@ -62,7 +54,7 @@ async function openAt(phone: string, path = '/products') {
     await phoneCtx.page.getByTestId('tab-products').click();
     await atPath(phoneCtx.page, path);
   } else {
-    await goInApp(phoneCtx.page, path);
+    await go(phoneCtx.page, path);
   }
   return { ...phoneCtx, token };
 }

@@ -22,6 +22,7 @@ import {
   Tag,
   Text,
   useGuard,
+  useMountedRef,
 } from '@/widgets/common';
 import { assign, CategoryPicker, OfferFormController, OfferFormFields } from '@/widgets/offer-form';
 
@@ -147,13 +148,7 @@ export function AiResultScreen() {
   const [submitting, setSubmitting] = useState(false);
   const taken = useRef(false);
   const busy = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // The suggestion's choices are taken over once; reloads leave the seller's choices alone.
   const data = detail.data;

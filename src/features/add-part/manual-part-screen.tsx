@@ -34,6 +34,7 @@ import {
   Tag,
   Text,
   useGuard,
+  useMountedRef,
 } from '@/widgets/common';
 import { DropdownField, GreyNote } from '@/widgets/controls';
 import { CategoryPicker, OfferFormController, OfferFormFields } from '@/widgets/offer-form';
@@ -190,13 +191,7 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
   const [texts, setTexts] = useState<ReadonlyMap<string, string>>(new Map());
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const chosen = categoryOf(meta, category);
 

@@ -15,6 +15,7 @@ import {
   showMessage,
   Text,
   useGuard,
+  useMountedRef,
 } from '@/widgets/common';
 import { OfferFormController, OfferFormFields } from '@/widgets/offer-form';
 import { ModalSheet } from '@/widgets/sheet';
@@ -29,13 +30,7 @@ function SellBody({ hit, onClose }: { hit: CatalogHit; onClose: (sold: boolean) 
   useEffect(() => () => offer.dispose(), [offer]);
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   if (meta.isPending) {
     return (
