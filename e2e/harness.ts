@@ -53,7 +53,12 @@ export async function startHarness(): Promise<Harness> {
  * like it; every other error or warning on the console is the app's.
  */
 export function isBrowserNetworkReport(text: string): boolean {
-  return /^Failed to load resource: /.test(text) || /\bnet::ERR_[A-Z_]+\b/.test(text);
+  return (
+    /^Failed to load resource: /.test(text) ||
+    /\bnet::ERR_[A-Z_]+\b/.test(text) ||
+    // the software GPU's own notes on a WebGL canvas (e.g. when a screenshot reads it back)
+    /^\[\.WebGL-[0-9a-fx]+\]GL Driver Message /.test(text)
+  );
 }
 
 /**

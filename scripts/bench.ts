@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../server';
 import { tokenKey } from '../src/core/api/token-store-shared';
+import { benchMap } from './bench-map';
 import { benchRequestsList } from './bench-requests';
 import { exportBuild } from './build-web.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
@@ -142,6 +143,14 @@ async function main() {
     await ctx.close();
   }
 
+  const mapLines = await benchMap({
+    browser,
+    webUrl: web.url,
+    apiUrl: server.url,
+    webDir,
+    initialScripts: scripts,
+    root,
+  });
   const requestsLines = await benchRequestsList(browser, web.url, server.url);
 
   await browser.close();
@@ -168,6 +177,7 @@ async function main() {
   console.log(
     `  ten more pages appended by scrolling: median ${median(productsAppend)} ms (runs: ${productsAppend.join(', ')} ms)`,
   );
+  for (const line of mapLines) console.log(line);
   for (const line of requestsLines) console.log(line);
 }
 

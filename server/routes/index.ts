@@ -8,9 +8,11 @@ import { registerChatRoutes } from './chat';
 import { registerConfigRoutes } from './config';
 import { registerControlRoutes } from './control';
 import { registerDashboardRoutes } from './dashboard';
+import { registerLocationRoutes } from './location';
 import { registerMediaRoutes } from './media';
 import { registerMeRoutes } from './me';
 import { registerNotificationRoutes } from './notifications';
+import { registerOnboardingRoutes } from './onboarding';
 import { registerOrderRoutes } from './orders';
 import { registerOrderControlRoutes } from './orders-control';
 import { registerPageRoutes } from './pages';
@@ -31,6 +33,8 @@ export const routeModules: RouteModule[] = [
   registerOrderRoutes,
   registerOrderControlRoutes,
   registerTutorialRoutes,
+  registerLocationRoutes,
+  registerOnboardingRoutes,
   registerAccountRoutes,
   registerNotificationRoutes,
   registerPageRoutes,

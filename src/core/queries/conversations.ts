@@ -15,5 +15,9 @@ export async function fetchConversations(api: Api): Promise<Conversation[]> {
 
 export function useConversations() {
   const api = useApi();
-  return useQuery({ queryKey: conversationsKeys.all, queryFn: () => fetchConversations(api), gcTime: Infinity });
+  return useQuery({
+    queryKey: conversationsKeys.all,
+    queryFn: () => fetchConversations(api),
+    gcTime: Infinity,
+  });
 }

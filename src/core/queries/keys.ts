@@ -16,6 +16,9 @@ export const productsKeys = {
 };
 export const tutorialsKeys = { all: ['tutorials'] as const };
 export const notifyStatusKeys = { all: ['notifyStatus'] as const };
+export const provincesKeys = { all: ['provinces'] as const };
+export const contractKeys = { all: ['contract'] as const };
+export const mapStyleKeys = { all: ['mapStyle'] as const };
 export const financeKeys = { all: ['finance'] as const };
 export const walletKeys = { all: ['wallet'] as const };
 export const servicesKeys = { all: ['services'] as const };
