@@ -443,14 +443,14 @@ describe('manual submission', () => {
     await page.getByTestId('manual-photo-count').getByText('0 از 5').waitFor();
     await shot(page, 'manual-empty');
 
-    // Three from the gallery; the second is refused by the server and the others stay.
+    // Three from the gallery, each slow to answer; the first is refused by the server and the others stay.
     await control(h, '/fault', {
       path: '/api/seller/parts/images',
       status: 413,
       body: { error: 'FILE_TOO_LARGE' },
       times: 1,
     });
-    await control(h, '/fault', { path: '/api/seller/parts/images', delayMs: 300, times: 0 });
+    await control(h, '/fault', { path: '/api/seller/parts/images', delayMs: 1500, times: 0 });
     let chooser = page.waitForEvent('filechooser');
     await page.getByTestId('manual-gallery').click();
     await (
@@ -461,9 +461,9 @@ describe('manual submission', () => {
       { name: 'c.png', mimeType: 'image/png', buffer: png(40, 40, [60, 60, 200]) },
     ]);
     await page.getByTestId('manual-uploading').waitFor();
-    await shot(page, 'manual-uploading');
     // a submission waits for the uploads
     assert.equal(await page.getByTestId('manual-submit').isDisabled(), true);
+    await shot(page, 'manual-uploading');
     await message(page, 'حجم عکس زیاد است؛ حداکثر ۵ مگابایت.');
     await page.getByTestId('manual-photo-count').getByText('2 از 5').waitFor();
     await page.getByTestId('manual-gallery').waitFor();
