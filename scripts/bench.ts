@@ -9,6 +9,7 @@ import { startServer } from '../server';
 import { tokenKey } from '../src/core/api/token-store-shared';
 import { benchMap } from './bench-map';
 import { benchRequestsList } from './bench-requests';
+import { measureChatThread, CHAT_MESSAGES } from './bench-chat';
 import { exportBuild } from './build-web.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
@@ -152,6 +153,7 @@ async function main() {
     root,
   });
   const requestsLines = await benchRequestsList(browser, web.url, server.url);
+  const chatTimes = await measureChatThread({ browser, webUrl: web.url, serverUrl: server.url, token: session.token });
 
   await browser.close();
   await web.close();
@@ -179,6 +181,8 @@ async function main() {
   );
   for (const line of mapLines) console.log(line);
   for (const line of requestsLines) console.log(line);
+  console.log(`\nChat thread of ${CHAT_MESSAGES.toLocaleString('en')} messages, tap to the newest drawn (5 runs)`);
+  console.log(`  median ${median(chatTimes)} ms (runs: ${chatTimes.join(', ')} ms)`);
 }
 
 main().catch((e) => {

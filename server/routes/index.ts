@@ -2,9 +2,10 @@
 // its register function here.
 import type { RouteModule } from '../app';
 import { registerAccountRoutes } from './account';
+import { registerAppointmentRoutes } from './appointments';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalog';
-import { registerChatRoutes } from './chat';
+import { registerChatRoutes, registerChatThreadRoutes } from './chat';
 import { registerConfigRoutes } from './config';
 import { registerControlRoutes } from './control';
 import { registerDashboardRoutes } from './dashboard';
@@ -18,6 +19,7 @@ import { registerOrderControlRoutes } from './orders-control';
 import { registerPageRoutes } from './pages';
 import { registerProductRoutes } from './products';
 import { registerSmartImportRoutes } from './smart-import';
+import { registerReturnRoutes } from './returns';
 import { registerTutorialRoutes } from './tutorials';
 
 export const routeModules: RouteModule[] = [
@@ -32,6 +34,9 @@ export const routeModules: RouteModule[] = [
   registerSmartImportRoutes,
   registerOrderRoutes,
   registerOrderControlRoutes,
+  registerChatThreadRoutes,
+  registerReturnRoutes,
+  registerAppointmentRoutes,
   registerTutorialRoutes,
   registerLocationRoutes,
   registerOnboardingRoutes,

@@ -8,6 +8,16 @@ export const shipmentPhotosKeys = {
   lines: (photoKey: string) => ['shipmentPhotos', photoKey] as const,
 };
 export const conversationsKeys = { all: ['conversations'] as const };
+export const chatKeys = {
+  all: ['chat'] as const,
+  thread: (conversationId: string) => ['chat', conversationId] as const,
+};
+export const returnsKeys = {
+  all: ['returns'] as const,
+  list: ['returns', 'list'] as const,
+  case: (id: string) => ['returns', 'case', id] as const,
+};
+export const appointmentsKeys = { all: ['appointments'] as const };
 export const notificationsKeys = { all: ['notifications'] as const };
 export const catalogMetaKeys = { all: ['catalogMeta'] as const };
 export const productsKeys = {
