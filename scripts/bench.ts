@@ -13,6 +13,7 @@ import { makeFloorProject } from './bench-floor';
 import { tokenKey } from '../src/core/api/token-store-shared';
 import { answeredOffer, benchNotifications } from './bench-notifications';
 import { benchMap } from './bench-map';
+import { benchRequestsList } from './bench-requests';
 import { measureChatThread, CHAT_MESSAGES } from './bench-chat';
 import { exportBuild } from './build-web.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
@@ -227,6 +228,7 @@ async function main() {
     initialScripts: app.scripts,
     root,
   });
+  const requestsLines = await benchRequestsList(browser, web.url, server.url);
   const chatTimes = await measureChatThread({ browser, webUrl: web.url, serverUrl: server.url, token: session.token });
 
   await browser.close();
@@ -280,6 +282,7 @@ async function main() {
   );
   for (const line of notificationsLines) console.log(line);
   for (const line of mapLines) console.log(line);
+  for (const line of requestsLines) console.log(line);
   console.log(`\nChat thread of ${CHAT_MESSAGES.toLocaleString('en')} messages, tap to the newest drawn (5 runs)`);
   console.log(`  median ${median(chatTimes)} ms (runs: ${chatTimes.join(', ')} ms)`);
 }

@@ -33,3 +33,9 @@ export const mapStyleKeys = { all: ['mapStyle'] as const };
 export const financeKeys = { all: ['finance'] as const };
 export const walletKeys = { all: ['wallet'] as const };
 export const servicesKeys = { all: ['services'] as const };
+export const smartImportKeys = {
+  all: ['smartImport'] as const,
+  /** One prepared suggestion, by its result id. */
+  detail: (resultId: string) => ['smartImport', 'detail', resultId] as const,
+  requests: ['smartImport', 'requests'] as const,
+};

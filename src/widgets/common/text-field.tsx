@@ -28,6 +28,7 @@ export type FieldProps = {
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
   onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
   /** Shown in red under the field, which turns red too. */
   error?: string | null;
   multiline?: boolean;
@@ -61,6 +62,7 @@ export function Field({
   autoComplete,
   textContentType,
   onSubmitEditing,
+  returnKeyType,
   error,
   multiline,
   editable,
@@ -109,6 +111,7 @@ export function Field({
         autoComplete={autoComplete}
         textContentType={textContentType}
         onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
         multiline={multiline}
         editable={editable}
         secureTextEntry={secureTextEntry}

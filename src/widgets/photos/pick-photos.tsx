@@ -49,7 +49,8 @@ export function pickedFileName(
   return name;
 }
 
-async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhoto> {
+/** An asset of the picker as the uploads take it. */
+export async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhoto> {
   const name = pickedFileName(asset);
   if (Platform.OS !== 'web') return { file: { uri: asset.uri }, name, uri: asset.uri };
   // The browser's chooser hands over the File itself; an older picker only its blob: address.

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/placeholder/pending-routes'), 'ManualPartScreen');
+export default lazyScreen(() => import('@/features/add-part/manual-part-screen'), 'ManualPartScreen');
