@@ -186,9 +186,20 @@ export async function atPath(page: Page, path: string, timeout = 15_000): Promis
  * start passes the splash and lands on home, so flows reach deeper pages this way.
  */
 export async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate(`(() => {
-    window.history.pushState({}, '', ${JSON.stringify(path)});
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  })()`);
-  await atPath(page, path);
+  // Just after start the redirect to home may still be settling and win over
+  // the move; push again until the app stays on the path.
+  for (let attempt = 1; ; attempt++) {
+    await page.evaluate(`(() => {
+      window.history.pushState({}, '', ${JSON.stringify(path)});
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    })()`);
+    try {
+      await atPath(page, path, 5_000);
+      await page.waitForTimeout(300);
+      if (new URL(page.url()).pathname === path) return;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+    if (attempt >= 3) throw new Error(`the app did not stay on ${path}`);
+  }
 }
