@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme';
-import { Text } from '@/widgets/common';
+import { Text, touchSlop, useLargeText } from '@/widgets/common';
 
 /**
  * The top bar of a page pushed over the shell: back, title at the start,
@@ -24,6 +24,7 @@ export function AppBar({
 }) {
   const insets = useSafeAreaInsets();
   const ink = dark ? palette.onBrand : palette.text;
+  const large = useLargeText();
   const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/home')));
   return (
     <View style={[styles.bar, dark && styles.dark, { paddingTop: insets.top }]}>
@@ -34,12 +35,18 @@ export function AppBar({
           testID="app-bar-back"
           accessibilityRole="button"
           accessibilityLabel="بازگشت"
-          hitSlop={8}
+          hitSlop={touchSlop(40, 40)}
         >
           {/* In a right-to-left page "back" points to the right. */}
           <MaterialCommunityIcons name="arrow-right" size={24} color={ink} />
         </Pressable>
-        <Text variant="titleMedium" color={ink} style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text
+          variant="titleMedium"
+          color={ink}
+          style={styles.title}
+          numberOfLines={large ? 3 : 1}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
@@ -51,7 +58,7 @@ export function AppBar({
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.surface, borderBottomWidth: 1, borderBottomColor: palette.border },
   dark: { backgroundColor: palette.videoPage, borderBottomColor: palette.videoPage },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 17, marginStart: 4 },
   actions: { flexDirection: 'row', alignItems: 'center' },

@@ -3,10 +3,22 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '@/theme';
 import { Text } from '@/widgets/common';
 
-/** The orange count on an icon (tabs, the bell); placed by the caller. */
-export function CountBadge({ text, style, testID }: { text: string; style?: StyleProp<ViewStyle>; testID?: string }) {
+/**
+ * The orange count on an icon (tabs, the bell); placed by the caller. Hidden
+ * from screen readers: the owner says the count in its own name
+ * (`badgeName`), in the order it is read.
+ */
+export function CountBadge({
+  text,
+  style,
+  testID,
+}: {
+  text: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
-    <View style={[styles.badge, style]} testID={testID}>
+    <View style={[styles.badge, style]} testID={testID} aria-hidden>
       <Text weight="700" style={styles.text}>
         {text}
       </Text>
@@ -27,3 +39,8 @@ const styles = StyleSheet.create({
   },
   text: { color: palette.onAccent, fontSize: 10.5, lineHeight: 16 },
 });
+
+/** The spoken name of something that shows a count badge: "اعلان‌ها، ۳ تازه". */
+export function badgeName(label: string, badge: string | null): string {
+  return badge ? `${label}، ${badge} تازه` : label;
+}

@@ -55,7 +55,12 @@ export function businessItems(store: Store): AccountItem[] {
       onPress: push('/add/requests'),
     },
     seller && { key: 'returns', icon: 'keyboard-return', title: 'مرجوعی‌ها', onPress: push('/returns') },
-    !seller && { key: 'appointments', icon: 'calendar-text-outline', title: 'نوبت‌ها', onPress: push('/appointments') },
+    !seller && {
+      key: 'appointments',
+      icon: 'calendar-text-outline',
+      title: 'نوبت‌ها',
+      onPress: push('/appointments'),
+    },
     (store.hasMechanic || !seller) && {
       key: 'services',
       icon: 'wrench-outline',
@@ -98,13 +103,12 @@ export function webItems(store: Store): AccountItem[] {
 function AccountRow({ item }: { item: AccountItem }) {
   const tint = item.warning ? palette.warning : palette.brand;
   const badge = item.badge !== undefined && item.badge > 0 ? fa(item.badge) : null;
-  const label = [item.title, item.subtitle, badge ? `${badge} تازه` : null].filter(Boolean).join('، ');
   return (
     <Pressable
       onPress={item.onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole={item.external ? 'link' : 'button'}
-      accessibilityLabel={label}
+      // Named by what it shows: title, subtitle, then the count.
       testID={`account-row-${item.key}`}
     >
       <MaterialCommunityIcons name={item.icon} size={22} color={tint} />
@@ -123,7 +127,11 @@ function AccountRow({ item }: { item: AccountItem }) {
           </Text>
         </View>
       ) : null}
-      <MaterialCommunityIcons name={item.external ? 'open-in-new' : 'chevron-left'} size={20} color={palette.hint} />
+      <MaterialCommunityIcons
+        name={item.external ? 'open-in-new' : 'chevron-left'}
+        size={20}
+        color={palette.hint}
+      />
     </Pressable>
   );
 }
@@ -148,7 +156,11 @@ function ProfileCard({ me, store }: { me: Me; store: Store }) {
   return (
     <View style={[styles.group, styles.profile]} testID="account-profile">
       <View style={styles.avatar}>
-        <MaterialCommunityIcons name={store.role === 'seller' ? 'storefront-outline' : 'wrench'} size={28} color={palette.brand} />
+        <MaterialCommunityIcons
+          name={store.role === 'seller' ? 'storefront-outline' : 'wrench'}
+          size={28}
+          color={palette.brand}
+        />
       </View>
       <View style={styles.rowText}>
         <Text variant="titleMedium" numberOfLines={1}>
@@ -165,8 +177,7 @@ function ProfileCard({ me, store }: { me: Me; store: Store }) {
   );
 }
 
-const SIGN_OUT_TEXT =
-  'از زروند rire روی این گوشی خارج می‌شوید و اعلان سفارش و پیام مشتری دیگر نمی‌رسد.';
+const SIGN_OUT_TEXT = 'از زروند rire روی این گوشی خارج می‌شوید و اعلان سفارش و پیام مشتری دیگر نمی‌رسد.';
 
 /** The account tab: the business, everything that is not daily order work, and sign-out. */
 export function AccountScreen() {

@@ -18,6 +18,8 @@ import {
   Tag,
   Text,
   TextButton,
+  touchSlop,
+  useLargeText,
   type IconName,
 } from '@/widgets/common';
 
@@ -227,13 +229,14 @@ export function CounterGrid({ dashboard }: { dashboard: Dashboard }) {
 }
 
 function Counter({ tile }: { tile: CounterTile }) {
+  const large = useLargeText();
   return (
     <Pressable
       onPress={tile.open}
       style={styles.tile}
       testID={`dashboard-tile-${tile.key}`}
       accessibilityRole="button"
-      accessibilityLabel={`${tile.label}: ${number(tile.count)}`}
+      // Named by what it shows: the count, then what it counts.
       android_ripple={{ color: palette.rippleSoft, borderless: false }}
     >
       <View style={styles.tileTop}>
@@ -244,7 +247,7 @@ function Counter({ tile }: { tile: CounterTile }) {
           {number(tile.count)}
         </Text>
       </View>
-      <Text color={palette.textSecondary} numberOfLines={1} style={styles.tileLabel}>
+      <Text color={palette.textSecondary} numberOfLines={large ? undefined : 1} style={styles.tileLabel}>
         {tile.label}
       </Text>
     </Pressable>
@@ -278,7 +281,14 @@ function SectionHeader({ title, onAll, testID }: { title: string; onAll: () => v
       <Text variant="titleMedium" style={styles.sectionTitle} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable onPress={onAll} style={styles.all} testID={testID} accessibilityRole="button" hitSlop={6}>
+      <Pressable
+        onPress={onAll}
+        style={styles.all}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`همه، ${title}`}
+        hitSlop={touchSlop(null, 36)}
+      >
         <Text variant="titleSmall" color={palette.brand}>
           همه
         </Text>

@@ -25,7 +25,7 @@ export function DangerOutlinedButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       android_ripple={{ color: palette.rippleOnError }}
       style={[styles.button, disabled ? styles.disabled : null, style]}
       testID={testID}

@@ -35,11 +35,20 @@ export function BottomSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // The web build names the dialog after the sheet's title.
+      {...({ 'aria-label': title } as object)}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={styles.dismiss}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="بستن"
           testID={`${testID}-backdrop`}
         />
@@ -84,7 +93,7 @@ export function AddServiceSheet({
                 onPress={() => setOpen(expanded ? null : type.key)}
                 style={styles.groupHead}
                 accessibilityRole="button"
-                accessibilityState={{ expanded }}
+                aria-expanded={expanded}
                 accessibilityLabel={type.label}
                 testID={`services-type-${type.key}`}
               >
@@ -107,7 +116,7 @@ export function AddServiceSheet({
                         onPress={() => onPick(type, category)}
                         style={styles.option}
                         accessibilityRole="button"
-                        accessibilityState={{ disabled: taken }}
+                        aria-disabled={taken}
                         accessibilityLabel={taken ? `${category.label}، اضافه شده` : category.label}
                         testID={`services-category-${category.key}`}
                       >
@@ -221,7 +230,7 @@ export function BrandPickerSheet({
               onPress={() => setSelected((s) => toggleBrand(s, b))}
               style={styles.option}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={b.name}
               testID={`brand-${b.key}`}
             >
@@ -269,7 +278,7 @@ export function BrandPickerSheet({
           thumbColor={palette.surface}
           {...({ activeThumbColor: palette.surface } as object)}
           accessibilityLabel="همهٔ برندها"
-          accessibilityState={{ checked: count === 0 }}
+          aria-checked={count === 0}
           testID="brands-all"
         />
       </View>

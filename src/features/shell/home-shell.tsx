@@ -18,9 +18,9 @@ import {
 } from '@/core/queries/keys';
 import type { AuthController } from '@/core/session/auth-controller';
 import { tabPaths } from '@/core/session/redirect';
-import { CountBadge } from '@/widgets/count-badge';
+import { badgeName, CountBadge } from '@/widgets/count-badge';
 import { NavIcon, type NavIconKey } from '@/widgets/nav-icons';
-import { Text } from '@/widgets/common';
+import { Text, useLargeText } from '@/widgets/common';
 import { palette } from '@/theme';
 
 export const pollIntervalMs = 60_000;
@@ -150,7 +150,7 @@ function ShellTabBar({ state, navigation }: TabBarProps) {
   const current = state.routes[state.index]?.name;
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {tabs.map((tab, i) => (
           <ShellTab
             key={branches[i]}
@@ -186,14 +186,15 @@ function ShellTab({
     }).start();
   }, [selected, scale]);
   const badge = tabBadgeText(tab.badge);
+  const large = useLargeText();
   return (
     <Pressable
       onPress={onPress}
       style={styles.tab}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={badge ? `${tab.label}، ${badge}` : tab.label}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      accessibilityLabel={badgeName(tab.label, badge)}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
         <NavIcon icon={tab.icon} color={selected ? palette.brand : palette.hint} />
@@ -202,7 +203,7 @@ function ShellTab({
       <Text
         weight={selected ? '600' : '500'}
         style={[styles.label, selected ? styles.labelOn : styles.labelOff]}
-        numberOfLines={1}
+        numberOfLines={large ? 2 : 1}
         center
       >
         {tab.label}
@@ -229,7 +230,8 @@ export function HomeShell() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.surface, borderTopWidth: 1, borderTopColor: palette.border },
-  row: { height: 64, flexDirection: 'row', alignItems: 'stretch' },
+  // A floor, so a large system font grows the bar rather than cutting the labels.
+  row: { minHeight: 64, flexDirection: 'row', alignItems: 'stretch' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   label: { marginTop: 2 },
   labelOn: { color: palette.text, fontSize: 11.5 },

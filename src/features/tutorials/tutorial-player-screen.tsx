@@ -93,12 +93,10 @@ function ProgressBar({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="پیشرفت ویدیو"
-      accessibilityValue={{
-        min: 0,
-        max: Math.round(duration),
-        now: Math.round(position),
-        text: `${_clock(position)} از ${_clock(duration)}`,
-      }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(position)}
+      aria-valuetext={`${_clock(position)} از ${_clock(duration)}`}
       testID="player-progress"
     >
       {/* Drawn in its own coordinates, so it stays left to right in a right-to-left layout. */}

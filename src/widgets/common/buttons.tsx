@@ -4,8 +4,10 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { palette, radius, space, type TextVariant } from '@/theme';
 
+import { useLargeText } from './font-scale';
 import type { IconName } from './icon';
 import { Text } from './text';
+import { touchSlop } from './touch';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
 /** `regular` is the design's size for each variant; `small` fits rows and cards. */
@@ -113,6 +115,8 @@ export function Button({
   const filled = variant === 'filled';
   const tint = filled ? palette.onBrand : color;
   const content = idle ? palette.disabledText : tint;
+  // At a large font size the label wraps and the button grows, rather than cutting it.
+  const large = useLargeText();
   return (
     <Pressable
       testID={testID}
@@ -120,7 +124,9 @@ export function Button({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !enabled, busy: !!busy }}
+      aria-disabled={!enabled}
+      aria-busy={!!busy}
+      hitSlop={touchSlop(null, look.minHeight)}
       android_ripple={{ color: filled ? palette.rippleOnBrand : palette.rippleOnSurface, borderless: false }}
       style={[
         styles.base,
@@ -135,7 +141,13 @@ export function Button({
       ) : (
         <>
           {icon ? <MaterialCommunityIcons name={icon} size={look.icon} color={content} /> : null}
-          <Text variant={look.label} color={content} numberOfLines={1} center style={styles.label}>
+          <Text
+            variant={look.label}
+            color={content}
+            numberOfLines={large ? undefined : 1}
+            center
+            style={styles.label}
+          >
             {label}
           </Text>
         </>

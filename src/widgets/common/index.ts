@@ -20,6 +20,7 @@ export {
 } from './dialogs';
 export { EmptyView } from './empty-view';
 export { ErrorView } from './error-view';
+export { largeFontScale, useFontScale, useLargeText, webFontScale } from './font-scale';
 export { FilterChip, FilterChipRow, type FilterChipProps, type FilterChipRowProps } from './filter-chip';
 export { guard, useGuard, type ViewContext } from './guard';
 export type { IconName } from './icon';
@@ -38,4 +39,5 @@ export { SectionCard, type SectionCardProps } from './section-card';
 export { JoinedText, Separator, type JoinedTextProps } from './separator';
 export { Tag, type TagProps } from './tag';
 export { Field, type FieldProps } from './text-field';
+export { minTouchTarget, touchSlop } from './touch';
 export { ltrAlign, startAlign, Text, textAlignFor, type TextProps } from './text';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme';
-import { Text } from '@/widgets/common';
+import { Text, touchSlop, useLargeText } from '@/widgets/common';
 
 export type SegmentOption<T extends string> = { value: T; label: string };
 
@@ -22,6 +22,7 @@ export function Segmented<T extends string>({
   testID: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const large = useLargeText();
   return (
     <View style={[styles.segments, style]} testID={testID} accessibilityRole="radiogroup">
       {options.map((o, i) => {
@@ -32,15 +33,16 @@ export function Segmented<T extends string>({
             onPress={() => onSelect(o.value)}
             style={[styles.segment, i > 0 ? styles.segmentDivider : null, on ? styles.segmentOn : null]}
             accessibilityRole="radio"
-            aria-selected={on}
+            // A radio says "checked"; "selected" on top would be said twice.
             aria-checked={on}
+            hitSlop={touchSlop(null, 42)}
             accessibilityLabel={o.label}
             testID={`${testID}-${o.value}`}
           >
             <Text
               weight={on ? '600' : '500'}
               color={on ? palette.brand : palette.text}
-              numberOfLines={1}
+              numberOfLines={large ? undefined : 1}
               center
               style={styles.segmentText}
             >

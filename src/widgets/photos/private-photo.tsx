@@ -37,6 +37,7 @@ export function PrivatePhoto({
         onPress={() => setViewing(true)}
         style={[styles.square, box]}
         accessibilityRole="imagebutton"
+        accessibilityLabel="نمایش بزرگ عکس"
         testID={`${testID}-open`}
       >
         {failed ? (
@@ -53,6 +54,7 @@ export function PrivatePhoto({
             contentFit="cover"
             style={box}
             onError={() => setFailedUri(source.uri ?? null)}
+            accessibilityLabel=""
             testID={`${testID}-image`}
           />
         ) : null}

@@ -97,8 +97,8 @@ function SheetFrame({ onDismiss, hidden, children, testID }: FrameProps) {
           <View
             {...pan.panHandlers}
             style={styles.grip}
-            accessibilityRole="adjustable"
-            accessibilityLabel="برای بستن به پایین بکشید"
+            // A drag handle is for fingers; screen readers close the sheet with the backdrop's "بستن".
+            aria-hidden
             testID={`${testID}-handle`}
           >
             <View style={styles.handle} />
