@@ -28,6 +28,10 @@ export function setFontScale(fontScale: number): void {
   });
 }
 
+function isType(node: ReactTestInstance, type: string): boolean {
+  return (node.type as unknown) === type;
+}
+
 function hostNodes(root: ReactTestInstance): ReactTestInstance[] {
   return root.findAll((n) => typeof n.type === 'string');
 }
@@ -42,7 +46,7 @@ function name(node: ReactTestInstance): string {
 
 /** Our own text: the one that sets a writing direction (icon glyphs do not). */
 function isOurText(node: ReactTestInstance): boolean {
-  return node.type === 'Text' && flat(node).writingDirection !== undefined;
+  return isType(node, 'Text') && flat(node).writingDirection !== undefined;
 }
 
 function slopOf(value: unknown): Required<Insets> {
@@ -62,7 +66,7 @@ export function largeTextProblems(root: ReactTestInstance): string[] {
     if (isOurText(node) && node.props.numberOfLines === 1) {
       problems.push(`text held to one line: "${textOf(node)}"`);
     }
-    if (node.type === 'View' && typeof flat(node).height === 'number') {
+    if (isType(node, 'View') && typeof flat(node).height === 'number') {
       const inner = node.findAll(isOurText);
       if (inner.length > 0) {
         problems.push(
@@ -75,10 +79,7 @@ export function largeTextProblems(root: ReactTestInstance): string[] {
 }
 
 function textOf(node: ReactTestInstance): string {
-  return node
-    .findAll((n) => typeof n === 'string' || n.type === 'Text', { deep: true })
-    .flatMap((n) => (n.children as unknown[]).filter((c): c is string => typeof c === 'string'))
-    .join('');
+  return node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 }
 
 /**
@@ -90,7 +91,7 @@ export function touchTargetProblems(root: ReactTestInstance): string[] {
   const problems: string[] = [];
   for (const node of hostNodes(root)) {
     const role = node.props.accessibilityRole ?? node.props.role;
-    if (!roles.has(role) && node.type !== 'RCTSwitch') continue;
+    if (!roles.has(role) && !isType(node, 'RCTSwitch')) continue;
     const s = flat(node);
     const slop = slopOf(node.props.hitSlop);
     const height =
@@ -106,13 +107,31 @@ export function touchTargetProblems(root: ReactTestInstance): string[] {
   return problems;
 }
 
+/**
+ * What a screen reader says for an element without a label of its own: the
+ * texts inside it in reading order (icon glyphs are not read).
+ */
+function spokenContent(node: ReactTestInstance): string {
+  return node
+    .findAll(isOurText)
+    .filter((t) => !t.parent || !isOurTextInside(t))
+    .map(textOf)
+    .filter(Boolean)
+    .join(' ');
+}
+
+function isOurTextInside(node: ReactTestInstance): boolean {
+  for (let p = node.parent; p; p = p.parent) if (isOurText(p)) return true;
+  return false;
+}
+
 /** Every pressable element of the tree with its role and accessible name. */
 export function pressables(root: ReactTestInstance): { role: string; name: string | undefined }[] {
   return hostNodes(root)
     .filter((n) => roles.has(n.props.accessibilityRole ?? n.props.role))
     .map((n) => ({
       role: String(n.props.accessibilityRole ?? n.props.role),
-      name: (n.props.accessibilityLabel ?? n.props['aria-label'] ?? (textOf(n) || undefined)) as
+      name: (n.props.accessibilityLabel ?? n.props['aria-label'] ?? (spokenContent(n) || undefined)) as
         | string
         | undefined,
     }));

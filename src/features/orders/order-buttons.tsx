@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme';
-import { Text } from '@/widgets/common';
+import { Text, touchSlop, useLargeText } from '@/widgets/common';
 
 const dangerBorder = palette.dangerBorder;
 
@@ -19,6 +19,7 @@ export function DangerOutlinedButton({
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const large = useLargeText();
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -26,11 +27,18 @@ export function DangerOutlinedButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={!!disabled}
+      hitSlop={touchSlop(null, 44)}
       android_ripple={{ color: palette.rippleOnError }}
       style={[styles.button, disabled ? styles.disabled : null, style]}
       testID={testID}
     >
-      <Text variant="titleSmall" color={palette.error} center numberOfLines={1} style={styles.label}>
+      <Text
+        variant="titleSmall"
+        color={palette.error}
+        center
+        numberOfLines={large ? undefined : 1}
+        style={styles.label}
+      >
         {label}
       </Text>
     </Pressable>

@@ -117,6 +117,9 @@ export function Button({
   const content = idle ? palette.disabledText : tint;
   // At a large font size the label wraps and the button grows, rather than cutting it.
   const large = useLargeText();
+  // A caller's style may set its own floor (a 44-high dialog button); the slop makes up the rest.
+  const own = StyleSheet.flatten(style);
+  const drawnHeight = typeof own?.minHeight === 'number' ? own.minHeight : look.minHeight;
   return (
     <Pressable
       testID={testID}
@@ -126,7 +129,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? label}
       aria-disabled={!enabled}
       aria-busy={!!busy}
-      hitSlop={touchSlop(null, look.minHeight)}
+      hitSlop={touchSlop(null, drawnHeight)}
       android_ripple={{ color: filled ? palette.rippleOnBrand : palette.rippleOnSurface, borderless: false }}
       style={[
         styles.base,
