@@ -2,3 +2,14 @@
 const { configure } = require('@testing-library/react-native');
 
 configure({ asyncUtilTimeout: 5000 });
+
+// React Native's test set-up reports a font scale of 2; tests run at the normal
+// size unless they raise it themselves (`setFontScale` in src/test-utils/a11y).
+const { Dimensions } = require('react-native');
+
+beforeEach(() => {
+  for (const key of ['window', 'screen']) {
+    const current = Dimensions.get(key);
+    if (current.fontScale !== 1) Dimensions.set({ [key]: { ...current, fontScale: 1 } });
+  }
+});

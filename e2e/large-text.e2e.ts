@@ -45,8 +45,11 @@ describe('the largest system font', () => {
     const { context, page, errors } = await newPhone(h);
     await storeToken(context, token);
     // Before the app starts, as a phone set to the largest font would be from the first frame.
+    // The root element does not exist yet when this runs; an adopted sheet applies once it does.
     await context.addInitScript(() => {
-      document.documentElement.style.fontSize = '32px';
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync('html { font-size: 32px !important; }');
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
     });
     await page.goto(`${h.web}/home`);
     await atPath(page, '/home');

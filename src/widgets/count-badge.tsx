@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     backgroundColor: palette.accent,
@@ -40,7 +40,11 @@ const styles = StyleSheet.create({
   text: { color: palette.onAccent, fontSize: 10.5, lineHeight: 16 },
 });
 
-/** The spoken name of something that shows a count badge: "اعلان‌ها، ۳ تازه". */
+/**
+ * The spoken name of something that shows a count badge: "اعلان‌ها ۳ تازه".
+ * The label and the count are joined as they are shown, so the name holds
+ * the visible text as it stands.
+ */
 export function badgeName(label: string, badge: string | null): string {
-  return badge ? `${label}، ${badge} تازه` : label;
+  return badge ? `${label} ${badge} تازه` : label;
 }

@@ -97,7 +97,7 @@ const views: [string, () => ReactElement][] = [
   ],
   ['info row', () => <InfoRow label="نشانی تحویل" value="تهران، خیابان آزادی، کوچهٔ دوازدهم، پلاک ۱۲" />],
   ['app bar', () => <AppBar title="سفارش ۱۲۳۴۵ از سارا احمدی محمدآبادی" actions={<View />} />],
-  ['photo strip', () => <PhotoStrip paths={[]} onAdd={jest.fn()} addLabel="عکس برچسب" testID="ps" />],
+  ['photo strip', () => <PhotoStrip paths={[]} max={3} busy={false} onAdd={jest.fn()} addLabel="عکس برچسب" testID="ps" />],
 ];
 
 function show(ui: ReactElement) {
@@ -121,6 +121,13 @@ describe('the kit at the largest system font', () => {
   test('at the normal size a button keeps its one-line label, so nothing changes', () => {
     show(<Button label={longLabel} onPress={jest.fn()} testID="b" />);
     expect(largeTextProblems(screen.root)).toEqual([`text held to one line: "${longLabel}"`]);
+  });
+
+  test('the photo tile keeps its size: its label gives way to the camera mark, and it is still named', () => {
+    setFontScale(2);
+    show(<PhotoStrip paths={[]} max={3} busy={false} onAdd={jest.fn()} addLabel="عکس برچسب" testID="ps" />);
+    expect(screen.queryByText('عکس برچسب')).toBeNull();
+    expect(screen.getByTestId('ps-add').props.accessibilityLabel).toBe('عکس برچسب');
   });
 
   test('the order card gives its title and tag room, and names itself by what it shows', () => {
@@ -172,8 +179,8 @@ describe('names and states', () => {
 
   test.each([
     [0, 'اعلان‌ها'],
-    [3, 'اعلان‌ها، ۳ تازه'],
-    [12, 'اعلان‌ها، +۹ تازه'],
+    [3, 'اعلان‌ها ۳ تازه'],
+    [12, 'اعلان‌ها +۹ تازه'],
   ])('the bell with %d unread is called "%s", its badge not read a second time', (unread, name) => {
     const ctx = testContainer(() => ({ status: 404, body: {} }), {
       user: { name: 'امید', phone: '+989120000001' },

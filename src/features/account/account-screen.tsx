@@ -10,7 +10,15 @@ import type { Me, Store } from '@/core/models/me';
 import { ContactPauseTile } from '@/features/account/contact-pause-tile';
 import { palette, radius, space } from '@/theme';
 import { BrandBar } from '@/widgets/brand-bar';
-import { confirmDialog, JoinedText, LoadingView, openExternal, Text, type IconName } from '@/widgets/common';
+import {
+  confirmDialog,
+  JoinedText,
+  LoadingView,
+  openExternal,
+  Text,
+  useLargeText,
+  type IconName,
+} from '@/widgets/common';
 import { ScrollScreen } from '@/widgets/screen-scaffold';
 
 export type AccountItem = {
@@ -153,6 +161,7 @@ export function AccountGroup({ children, testID }: { children: ReactNode[] | Rea
 
 function ProfileCard({ me, store }: { me: Me; store: Store }) {
   const ownerName = me.name?.trim() ?? '';
+  const large = useLargeText();
   return (
     <View style={[styles.group, styles.profile]} testID="account-profile">
       <View style={styles.avatar}>
@@ -163,7 +172,7 @@ function ProfileCard({ me, store }: { me: Me; store: Store }) {
         />
       </View>
       <View style={styles.rowText}>
-        <Text variant="titleMedium" numberOfLines={1}>
+        <Text variant="titleMedium" numberOfLines={large ? undefined : 1}>
           {store.name}
         </Text>
         <JoinedText parts={[ownerName, store.roleLabel].filter((p) => p.length > 0)} variant="bodySmall" />
@@ -294,7 +303,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: palette.border, marginStart: 50 },
   badge: {
     minWidth: 24,
-    height: 24,
+    minHeight: 24,
     paddingHorizontal: space.xs + 2,
     borderRadius: radius.pill,
     backgroundColor: palette.accent,

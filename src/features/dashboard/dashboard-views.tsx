@@ -28,6 +28,7 @@ import {
 
 export function StoreHeader({ store }: { store: Store }) {
   const subtitle = store.city ? [store.roleLabel, store.city] : [store.roleLabel];
+  const large = useLargeText();
   return (
     <View style={styles.header} testID="dashboard-store">
       {store.logo ? (
@@ -47,7 +48,7 @@ export function StoreHeader({ store }: { store: Store }) {
         </View>
       )}
       <View style={styles.headerText}>
-        <Text variant="titleMedium" numberOfLines={1}>
+        <Text variant="titleMedium" numberOfLines={large ? undefined : 1}>
           {store.name}
         </Text>
         <JoinedText parts={subtitle} color={palette.textSecondary} testID="dashboard-store-subtitle" />
@@ -326,6 +327,7 @@ export function lowStockTag(item: LowStockItem): { label: string; color: string;
 }
 
 export function LowStock({ items }: { items: readonly LowStockItem[] }) {
+  const large = useLargeText();
   if (items.length === 0) return null;
   return (
     <View style={styles.section} testID="dashboard-low-stock">
@@ -346,7 +348,7 @@ export function LowStock({ items }: { items: readonly LowStockItem[] }) {
               accessibilityRole="button"
             >
               <PartThumb name={item.image} size={44} />
-              <Text numberOfLines={1} weight="500" style={styles.stockTitle}>
+              <Text numberOfLines={large ? 3 : 1} weight="500" style={styles.stockTitle}>
                 {item.partTitle}
               </Text>
               <Tag

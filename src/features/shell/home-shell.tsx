@@ -196,10 +196,7 @@ function ShellTab({
       aria-selected={selected}
       accessibilityLabel={badgeName(tab.label, badge)}
     >
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <NavIcon icon={tab.icon} color={selected ? palette.brand : palette.hint} />
-        {badge ? <CountBadge text={badge} style={styles.badge} testID={`${testID}-badge`} /> : null}
-      </Animated.View>
+      {/* The label comes first, so it is read before the badge; the column is reversed to draw it under the icon. */}
       <Text
         weight={selected ? '600' : '500'}
         style={[styles.label, selected ? styles.labelOn : styles.labelOff]}
@@ -208,6 +205,10 @@ function ShellTab({
       >
         {tab.label}
       </Text>
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <NavIcon icon={tab.icon} color={selected ? palette.brand : palette.hint} />
+        {badge ? <CountBadge text={badge} style={styles.badge} testID={`${testID}-badge`} /> : null}
+      </Animated.View>
     </Pressable>
   );
 }
@@ -232,7 +233,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.surface, borderTopWidth: 1, borderTopColor: palette.border },
   // A floor, so a large system font grows the bar rather than cutting the labels.
   row: { minHeight: 64, flexDirection: 'row', alignItems: 'stretch' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  tab: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center', gap: 2 },
   label: { marginTop: 2 },
   labelOn: { color: palette.text, fontSize: 11.5 },
   labelOff: { color: palette.hint, fontSize: 11 },

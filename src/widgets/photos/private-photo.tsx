@@ -36,7 +36,7 @@ export function PrivatePhoto({
       <Pressable
         onPress={() => setViewing(true)}
         style={[styles.square, box]}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="نمایش بزرگ عکس"
         testID={`${testID}-open`}
       >
