@@ -64,6 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // translucent scrim from the system's contrast enforcement.
       ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
       './plugins/with-android-hardening',
+      '@maplibre/maplibre-react-native',
+      './plugins/with-map-glyphs',
     ],
     experiments: { typedRoutes: false },
   };

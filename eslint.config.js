@@ -40,7 +40,7 @@ const colourMessage =
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/.out/*', '.expo/*', 'android/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'e2e/.out/*', '.expo/*', 'android/*', 'public/map/*'] },
   {
     settings: {
       'import/resolver': {

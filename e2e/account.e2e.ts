@@ -3,7 +3,17 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atPath, control, newPhone, requests, shot, startHarness, storeToken, type Harness } from './harness';
+import {
+  atPath,
+  control,
+  go,
+  newPhone,
+  requests,
+  shot,
+  startHarness,
+  storeToken,
+  type Harness,
+} from './harness';
 
 let h: Harness;
 before(async () => {
@@ -25,15 +35,6 @@ async function signedIn(phone: string, path: string): Promise<{ page: Page; clos
   await atPath(page, '/home');
   if (path !== '/home') await go(page, path);
   return { page, close: () => context.close() };
-}
-
-/** Moves the running app to a path, as a link inside the app would. */
-async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate(`(() => {
-    window.history.pushState({}, '', ${JSON.stringify(path)});
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  })()`);
-  await atPath(page, path);
 }
 
 const sent = async (path: string) => (await requests(h)).filter((r) => r.path === path);

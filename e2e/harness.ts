@@ -56,7 +56,12 @@ export async function startHarness(): Promise<Harness> {
  * like it; every other error or warning on the console is the app's.
  */
 export function isBrowserNetworkReport(text: string): boolean {
-  return /^Failed to load resource: /.test(text) || /\bnet::ERR_[A-Z_]+\b/.test(text);
+  return (
+    /^Failed to load resource: /.test(text) ||
+    /\bnet::ERR_[A-Z_]+\b/.test(text) ||
+    // the software GPU's own notes on a WebGL canvas (e.g. when a screenshot reads it back)
+    /^\[\.WebGL-[0-9a-fx]+\]GL Driver Message /.test(text)
+  );
 }
 
 /**
@@ -64,11 +69,13 @@ export function isBrowserNetworkReport(text: string): boolean {
  * context's pages, and makes `context.close()` fail the flow when there were
  * any: a flow passes only when the app caused no console problem.
  */
-export function watchConsole(context: BrowserContext): string[] {
+export function watchConsole(context: BrowserContext, expected?: RegExp): string[] {
   const problems: string[] = [];
   const watch = (page: Page) => {
     page.on('console', (m) => {
       const type = m.type();
+      // A flow that provokes an error on purpose names the one it expects.
+      if (expected?.test(m.text())) return;
       if ((type === 'error' || type === 'warning') && !isBrowserNetworkReport(m.text())) {
         problems.push(`console ${type}: ${m.text()} (${m.location().url})`);
       }
@@ -93,6 +100,7 @@ export function watchConsole(context: BrowserContext): string[] {
  */
 export async function newPhone(
   h: Harness,
+  opts: { expectedConsole?: RegExp } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await h.browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -100,7 +108,7 @@ export async function newPhone(
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
   });
-  watchConsole(context);
+  watchConsole(context, opts.expectedConsole);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -239,4 +247,16 @@ export function toIntl(phone: string): string {
 /** Waits for the app to settle on a path. */
 export async function atPath(page: Page, path: string, timeout = 15_000): Promise<void> {
   await page.waitForURL((u) => u.pathname === path, { timeout });
+}
+
+/**
+ * Moves the running app to a path, as a link inside the app would. A cold
+ * start passes the splash and lands on home, so flows reach deeper pages this way.
+ */
+export async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate(`(() => {
+    window.history.pushState({}, '', ${JSON.stringify(path)});
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  })()`);
+  await atPath(page, path);
 }

@@ -80,7 +80,10 @@ function labelPng(width = 48, height = 32): Buffer {
 // Helpers
 
 type Sent = LoggedRequest & {
-  multipart?: { fields: Record<string, string>; files: { field: string; filename: string; contentType: string; size: number }[] };
+  multipart?: {
+    fields: Record<string, string>;
+    files: { field: string; filename: string; contentType: string; size: number }[];
+  };
   status?: number | null;
 };
 
@@ -169,7 +172,10 @@ describe('shipping a line', () => {
     await page.getByTestId(`line-${lineId}-to-SHIPPED`).click();
     await page.getByText('عکس پیش از ارسال', { exact: true }).waitFor();
     await shot(page, 'dialog-shipment-photo');
-    assert.deepEqual(await patches(), ['{"id":"10481","status":"CONFIRMED"}', '{"id":"10481","status":"PACKING"}']);
+    assert.deepEqual(await patches(), [
+      '{"id":"10481","status":"CONFIRMED"}',
+      '{"id":"10481","status":"PACKING"}',
+    ]);
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('shipment-photo-take').click();
@@ -213,9 +219,14 @@ describe('shipping a line', () => {
       '{"id":"10481","status":"PACKING"}',
       '{"id":"10481","status":"SHIPPED","trackingCode":"RR123456789IR"}',
     ]);
-    const photoFiles = (await requests(h)).filter((r) => /^\/api\/seller\/orders\/shipment-photos\/[^/]+\/file$/.test(r.path));
+    const photoFiles = (await requests(h)).filter((r) =>
+      /^\/api\/seller\/orders\/shipment-photos\/[^/]+\/file$/.test(r.path),
+    );
     assert.ok(photoFiles.length > 0);
-    assert.ok(photoFiles.every((r) => r.hasAuth), 'every photo request carries the token');
+    assert.ok(
+      photoFiles.every((r) => r.hasAuth),
+      'every photo request carries the token',
+    );
     // After each change the list is fetched again.
     assert.equal((await sent('GET', '/api/v1/seller/orders')).length, 4);
 
@@ -365,7 +376,10 @@ describe('government goods', () => {
     await shot(page, 'dialog-government-reject');
     await submit.click();
     await messageIs(page, 'سفارش لغو شد و پول خریدار به کیف پولش برگشت.');
-    await page.getByTestId('government-result').getByText(/^رد شد: /).waitFor();
+    await page
+      .getByTestId('government-result')
+      .getByText(/^رد شد: /)
+      .waitFor();
     await waitStatus(page, '10471', 'لغو شده');
     await shotAt(page, 'government-card', 'order-government-rejected');
 
@@ -381,12 +395,16 @@ describe('cancelling', () => {
   test('a paid line: the confirmation says the money goes back; confirming cancels it', async () => {
     const { context, page, errors } = await openOrder('1043');
     await page
-      .getByText('پست پس‌کرایه: مرسوله را پس‌کرایه تحویل پست بدهید؛ کرایه را خریدار هنگام تحویل به مأمور پست می‌پردازد.')
+      .getByText(
+        'پست پس‌کرایه: مرسوله را پس‌کرایه تحویل پست بدهید؛ کرایه را خریدار هنگام تحویل به مأمور پست می‌پردازد.',
+      )
       .waitFor();
     await shot(page, 'order-post-cod');
     await page.getByTestId('line-10432-to-CANCELLED').click();
     await page.getByText('لغو این قلم سفارش؟', { exact: true }).waitFor();
-    await page.getByText('«واتر پمپ تیبا» لغو می‌شود و مبلغش به مشتری برمی‌گردد. این کار بازگشت ندارد.').waitFor();
+    await page
+      .getByText('«واتر پمپ تیبا» لغو می‌شود و مبلغش به مشتری برمی‌گردد. این کار بازگشت ندارد.')
+      .waitFor();
     await shot(page, 'dialog-cancel-paid');
     await page.getByTestId('confirm-ok').click();
     await messageIs(page, 'وضعیت «لغو شده» ثبت شد و به مشتری خبر داده شد.');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { atPath, control, newPhone, shot, startHarness, storeToken, type Harness } from './harness';
+import { atPath, control, go, newPhone, shot, startHarness, storeToken, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -17,12 +17,16 @@ const faultKey = 'render-fault';
 describe('a screen that fails to draw', () => {
   test('shows the Persian error page in its place, and retry draws it again once it can', async () => {
     const { token } = await control<{ token: string }>(h, '/session', { phone: '+989120000001' });
-    const { context, page, errors } = await newPhone(h);
+    // React reports the caught render error on the console; nothing else may appear there.
+    const { context, page, errors } = await newPhone(h, {
+      expectedConsole: /render fault for the browser flow/,
+    });
     await storeToken(context, token);
     await context.addInitScript((key) => sessionStorage.setItem(key, '1'), faultKey);
 
-    await page.goto(`${h.web}/render-fault`);
-    await atPath(page, '/render-fault');
+    await page.goto(h.web);
+    await atPath(page, '/home');
+    await go(page, '/render-fault');
     const failed = page.getByTestId('render-error');
     await failed.waitFor();
     await failed.getByText('این صفحه باز نشد').waitFor();

@@ -127,6 +127,11 @@ describe('session', () => {
     await page.getByTestId('tab-account').click();
     await atPath(page, '/account');
     await page.getByTestId('account-sign-out').click();
+    // Asked first; only "خروج" signs out.
+    await page.getByTestId('confirm-cancel').click();
+    assert.equal((await requests(h)).filter((r) => r.path === '/api/v1/auth/logout').length, 0);
+    await page.getByTestId('account-sign-out').click();
+    await page.getByTestId('confirm-ok').click();
     await atPath(page, '/login');
     const logout = (await requests(h)).filter((r) => r.path === '/api/v1/auth/logout');
     assert.equal(logout.length, 1);

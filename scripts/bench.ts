@@ -7,6 +7,8 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../server';
 import { tokenKey } from '../src/core/api/token-store-shared';
+import { benchMap } from './bench-map';
+import { measureChatThread, CHAT_MESSAGES } from './bench-chat';
 import { exportBuild } from './build-web.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
@@ -141,6 +143,16 @@ async function main() {
     await ctx.close();
   }
 
+  const mapLines = await benchMap({
+    browser,
+    webUrl: web.url,
+    apiUrl: server.url,
+    webDir,
+    initialScripts: scripts,
+    root,
+  });
+  const chatTimes = await measureChatThread({ browser, webUrl: web.url, serverUrl: server.url, token: session.token });
+
   await browser.close();
   await web.close();
   await server.close();
@@ -165,6 +177,9 @@ async function main() {
   console.log(
     `  ten more pages appended by scrolling: median ${median(productsAppend)} ms (runs: ${productsAppend.join(', ')} ms)`,
   );
+  for (const line of mapLines) console.log(line);
+  console.log(`\nChat thread of ${CHAT_MESSAGES.toLocaleString('en')} messages, tap to the newest drawn (5 runs)`);
+  console.log(`  median ${median(chatTimes)} ms (runs: ${chatTimes.join(', ')} ms)`);
 }
 
 main().catch((e) => {

@@ -57,6 +57,15 @@ export const palette = {
   videoScrim: 'rgba(0, 0, 0, 0.6)',
   /** The hairline between the parts of a joined line. */
   separator: '#C5CCD8',
+  /** Return cases in the marketplace's own review. */
+  review: '#5B3CC4',
+  reviewBackground: '#F1EEFE',
+  /** The chat's safety notice, on the warning fill. */
+  safetyText: '#8A4B00',
+  /** A conversation tile with unread messages. */
+  unreadBackground: '#F6F9FF',
+  /** Secondary text on the brand fill (the seller's own chat bubbles). */
+  onBrandSoft: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

@@ -56,7 +56,7 @@ describe('dashboard', () => {
     expect(d.stats).toEqual({
       newOrders: expect.any(Number),
       inProgressOrders: expect.any(Number),
-      returnsAction: 1,
+      returnsAction: 5, // the seeded open cases that wait for the seller
       chatUnread: expect.any(Number),
       pendingAppointments: 0,
       activeOffers: expect.any(Number),

@@ -1,1 +1,1 @@
-export { OnboardingScreen as default } from '@/features/placeholder/pending-routes';
+export { OnboardingScreen as default } from '@/features/onboarding/onboarding-screen';

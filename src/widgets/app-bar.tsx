@@ -13,11 +13,14 @@ import { Text, touchSlop, useLargeText } from '@/widgets/common';
  */
 export function AppBar({
   title,
+  subtitle,
   actions,
   onBack,
   dark = false,
 }: {
   title: string;
+  /** One brand-coloured line under the title (the chat's part). */
+  subtitle?: string | null;
   actions?: ReactNode;
   onBack?: () => void;
   dark?: boolean;
@@ -40,15 +43,37 @@ export function AppBar({
           {/* In a right-to-left page "back" points to the right. */}
           <MaterialCommunityIcons name="arrow-right" size={24} color={ink} />
         </Pressable>
-        <Text
-          variant="titleMedium"
-          color={ink}
-          style={styles.title}
-          numberOfLines={large ? 3 : 1}
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
+        {subtitle ? (
+          <View style={styles.titles}>
+            <Text
+              variant="titleMedium"
+              color={ink}
+              style={styles.titleText}
+              numberOfLines={large ? 3 : 1}
+              accessibilityRole="header"
+            >
+              {title}
+            </Text>
+            <Text
+              variant="bodySmall"
+              color={palette.brand}
+              numberOfLines={large ? undefined : 1}
+              testID="app-bar-subtitle"
+            >
+              {subtitle}
+            </Text>
+          </View>
+        ) : (
+          <Text
+            variant="titleMedium"
+            color={ink}
+            style={styles.title}
+            numberOfLines={large ? 3 : 1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        )}
         {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </View>
@@ -61,5 +86,7 @@ const styles = StyleSheet.create({
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 17, marginStart: 4 },
+  titles: { flex: 1, marginStart: 4 },
+  titleText: { fontSize: 17, lineHeight: 24 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,1 +1,1 @@
-export { AppointmentsScreen as default } from '@/features/placeholder/pending-routes';
+export { AppointmentsScreen as default } from '@/features/appointments/appointments-screen';

@@ -1,1 +1,1 @@
-export { ContractScreen as default } from '@/features/placeholder/pending-routes';
+export { ContractScreen as default } from '@/features/contract/contract-screen';

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 
 import type { Api } from '@/core/api/api';
 import { useApi } from '@/core/container';
@@ -13,7 +13,20 @@ export async function fetchConversations(api: Api): Promise<Conversation[]> {
   return requireList(reply, 'conversations').map(Conversation.fromJson);
 }
 
+/** Lives as long as the app: the shell's messages badge reads it. */
 export function useConversations() {
   const api = useApi();
-  return useQuery({ queryKey: conversationsKeys.all, queryFn: () => fetchConversations(api), gcTime: Infinity });
+  return useQuery({
+    queryKey: conversationsKeys.all,
+    queryFn: () => fetchConversations(api),
+    gcTime: Infinity,
+  });
+}
+
+/** A poll tick: fetches the list again unless a fetch of it is still on its way. */
+export function pollConversations(queryClient: QueryClient): Promise<void> {
+  return queryClient.refetchQueries(
+    { queryKey: conversationsKeys.all, type: 'active' },
+    { cancelRefetch: false },
+  );
 }

@@ -8,6 +8,16 @@ export const shipmentPhotosKeys = {
   lines: (photoKey: string) => ['shipmentPhotos', photoKey] as const,
 };
 export const conversationsKeys = { all: ['conversations'] as const };
+export const chatKeys = {
+  all: ['chat'] as const,
+  thread: (conversationId: string) => ['chat', conversationId] as const,
+};
+export const returnsKeys = {
+  all: ['returns'] as const,
+  list: ['returns', 'list'] as const,
+  case: (id: string) => ['returns', 'case', id] as const,
+};
+export const appointmentsKeys = { all: ['appointments'] as const };
 export const notificationsKeys = { all: ['notifications'] as const };
 export const catalogMetaKeys = { all: ['catalogMeta'] as const };
 export const productsKeys = {
@@ -16,6 +26,9 @@ export const productsKeys = {
 };
 export const tutorialsKeys = { all: ['tutorials'] as const };
 export const notifyStatusKeys = { all: ['notifyStatus'] as const };
+export const provincesKeys = { all: ['provinces'] as const };
+export const contractKeys = { all: ['contract'] as const };
+export const mapStyleKeys = { all: ['mapStyle'] as const };
 export const financeKeys = { all: ['finance'] as const };
 export const walletKeys = { all: ['wallet'] as const };
 export const servicesKeys = { all: ['services'] as const };

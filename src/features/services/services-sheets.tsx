@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/api-exception';
@@ -8,15 +8,16 @@ import { fa } from '@/core/format';
 import type { BrandGroup, ServiceCategory, ServiceType, VehicleBrand } from '@/core/models/services';
 import { brandGroupOf } from '@/core/models/services';
 import { matchingBrands, toggleBrand } from '@/features/services/services-rules';
-import { palette, radius, space } from '@/theme';
+import { palette, space } from '@/theme';
 import { ErrorView, FilterChipRow, LoadingView, PrimaryButton, SearchField, Text } from '@/widgets/common';
+import { ModalSheet } from '@/widgets/sheet';
 
 /**
- * A modal sheet from the bottom edge, over everything (Android's back closes
- * it). `heightRatio` is the share of the screen it takes.
+ * A sheet of a given share of the screen's height, in the app's sheet layer:
+ * it covers the tab bar, and closes on back, on a tap outside or on a
+ * downward drag of its handle.
  */
 export function BottomSheet({
-  visible,
   onClose,
   heightRatio,
   title,
@@ -24,7 +25,6 @@ export function BottomSheet({
   footer,
   testID,
 }: {
-  visible: boolean;
   onClose: () => void;
   heightRatio: number;
   title: string;
@@ -34,38 +34,27 @@ export function BottomSheet({
 }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // The sheet wants a stable dismiss; the latest one is read when it fires.
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
+  const dismiss = useCallback(() => close.current(), []);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      // The web build names the dialog after the sheet's title.
-      {...({ 'aria-label': title } as object)}
-    >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={styles.dismiss}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
-          testID={`${testID}-backdrop`}
-        />
-        <View
-          style={[styles.sheet, { height: height * heightRatio, paddingBottom: insets.bottom + space.md }]}
-          accessibilityViewIsModal
-          testID={testID}
-        >
-          <View style={styles.handle} />
-          <Text variant="titleMedium" accessibilityRole="header" style={styles.sheetTitle}>
-            {title}
-          </Text>
-          <View style={styles.sheetBody}>{children}</View>
-          {footer}
-        </View>
+    <ModalSheet onDismiss={dismiss} label={title} testID={testID}>
+      <View
+        style={[
+          styles.sheet,
+          { height: height * heightRatio - space.xxl, paddingBottom: insets.bottom + space.md },
+        ]}
+      >
+        <Text variant="titleMedium" accessibilityRole="header" style={styles.sheetTitle}>
+          {title}
+        </Text>
+        <View style={styles.sheetBody}>{children}</View>
+        {footer}
       </View>
-    </Modal>
+    </ModalSheet>
   );
 }
 
@@ -83,7 +72,7 @@ export function AddServiceSheet({
 }) {
   const [open, setOpen] = useState<string | null>(types[0]?.key ?? null);
   return (
-    <BottomSheet visible onClose={onClose} heightRatio={0.75} title="افزودن خدمت" testID="services-add-sheet">
+    <BottomSheet onClose={onClose} heightRatio={0.75} title="افزودن خدمت" testID="services-add-sheet">
       <ScrollView contentContainerStyle={styles.list}>
         {types.map((type) => {
           const expanded = open === type.key;
@@ -250,7 +239,6 @@ export function BrandPickerSheet({
 
   return (
     <BottomSheet
-      visible
       onClose={onClose}
       heightRatio={0.85}
       title={`برندهای «${label}»`}
@@ -306,22 +294,7 @@ export function BrandPickerSheet({
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: palette.backdrop, justifyContent: 'flex-end' },
-  dismiss: { flex: 1 },
-  sheet: {
-    backgroundColor: palette.surface,
-    borderTopLeftRadius: radius.card,
-    borderTopRightRadius: radius.card,
-    paddingTop: space.sm,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: radius.pill,
-    backgroundColor: palette.separator,
-    marginBottom: space.sm,
-  },
+  sheet: { paddingTop: space.xs },
   sheetTitle: { paddingHorizontal: space.lg, marginBottom: space.sm },
   sheetBody: { flex: 1, gap: space.sm },
   list: { paddingHorizontal: space.lg, paddingBottom: space.lg },

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { useAppConfig, useAuth, useAuthState, useMe } from '@/core/container';
 import { fa } from '@/core/format';
 import type { AppConfig, AppRelease } from '@/core/models/app-config';
 import { BrandMark } from '@/widgets/brand';
-import { ErrorView, openExternal, PrimaryButton, Text, TextButton } from '@/widgets/common';
+import { ErrorView, openExternal, PrimaryButton, Text, TextButton, useMountedRef } from '@/widgets/common';
 import { ReviewPicture } from '@/features/status/review-picture';
 import { palette } from '@/theme';
 
@@ -110,15 +110,7 @@ export function ClaimPendingScreen() {
   const name = me?.store?.name ?? '';
   // The button shows its own progress; a tap while a check runs sends nothing more.
   const [checking, setChecking] = useState(false);
-  const mounted = useRef(true);
-  // Set again on every run of the effect: React may run it, clean it up and run
-  // it again without unmounting (strict mode), and a ref left false would keep the ring forever.
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const recheck = async () => {
     if (checking) return;
     setChecking(true);

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { ApiException } from '@/core/api/api-exception';
 
 import { showContractRequired } from './dialogs';
 import { showMessage } from './message';
+import { useMountedRef } from './use-mounted';
 
 export type ViewContext = { isMounted(): boolean };
 
@@ -28,15 +29,9 @@ export async function guard<T>(ctx: ViewContext, action: () => Promise<T>): Prom
 
 /** `guard` bound to the calling view, so nothing is shown after it is gone. */
 export function useGuard(): <T>(action: () => Promise<T>) => Promise<T | null> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   return useCallback(
     <T>(action: () => Promise<T>) => guard({ isMounted: () => mounted.current }, action),
-    [],
+    [mounted],
   );
 }

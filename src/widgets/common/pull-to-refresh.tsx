@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { palette } from '@/theme';
+
+import { useMountedRef } from './use-mounted';
 
 /**
  * Pull to refresh for a scrolling screen (pass a memoised `action`): the ring shows until `action`
@@ -10,13 +12,7 @@ import { palette } from '@/theme';
  */
 export function usePullToRefresh(action: () => Promise<unknown>, testID?: string) {
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -25,7 +21,7 @@ export function usePullToRefresh(action: () => Promise<unknown>, testID?: string
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, [action]);
+  }, [action, mounted]);
 
   const refreshControl = (
     <RefreshControl

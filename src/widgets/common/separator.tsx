@@ -7,9 +7,10 @@ import { useLargeText } from './font-scale';
 import { Text } from './text';
 
 /**
- * The mark between the parts of a joined line. A drawn hairline with room on
- * both sides: a middle dot next to Persian digits reads as a zero ("۲ قلم · ۱"
- * as "۲۰ … ۱۰").
+ * The mark between the parts of a joined line: a light hairline taller than
+ * the digits, with room on both sides, so it reads as a divider and never as a
+ * digit. (A middle dot next to Persian digits reads as a zero: "۲ قلم · ۱" as
+ * "۲۰ … ۱۰"; a short dark stroke would pass for a "۱".)
  */
 export function Separator({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
@@ -76,7 +77,7 @@ export function JoinedText({
 const styles = StyleSheet.create({
   mark: {
     width: 1,
-    height: 11,
+    height: 14,
     marginHorizontal: space.sm,
     backgroundColor: palette.separator,
     alignSelf: 'center',

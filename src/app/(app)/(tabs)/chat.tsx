@@ -1,1 +1,1 @@
-export { ConversationsScreen as default } from '@/features/placeholder/pending-routes';
+export { ConversationsScreen as default } from '@/features/chat/conversations-screen';

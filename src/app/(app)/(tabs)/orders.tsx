@@ -1,1 +1,9 @@
-export { OrdersScreen as default } from '@/features/orders/orders-screen';
+import { useMe } from '@/core/container';
+import { AppointmentsScreen } from '@/features/appointments/appointments-screen';
+import { OrdersScreen } from '@/features/orders/orders-screen';
+
+/** The orders tab; a business that is not a parts shop sees its appointments here. */
+export default function OrdersTab() {
+  const store = useMe()?.store ?? null;
+  return store !== null && !store.isSeller ? <AppointmentsScreen asTab /> : <OrdersScreen />;
+}

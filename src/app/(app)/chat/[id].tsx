@@ -1,1 +1,1 @@
-export { ChatScreen as default } from '@/features/placeholder/pending-routes';
+export { ChatScreen as default } from '@/features/chat/chat-screen';

@@ -1,1 +1,1 @@
-export { ReturnScreen as default } from '@/features/placeholder/pending-routes';
+export { ReturnScreen as default } from '@/features/returns/return-screen';

@@ -1,1 +1,1 @@
-export { ReturnsScreen as default } from '@/features/placeholder/pending-routes';
+export { ReturnsScreen as default } from '@/features/returns/returns-screen';

@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { atPath, control, type Harness, newPhone, requests, shot, startHarness, storeToken } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+beforeEach(async () => {
+  await control(h, '/reset', {});
+});
+
+const LOCKED = '+989120000006';
+const GRACE = '+989120000007';
+const SIGNED = '+989120000001';
+
+const persian = (s: string) => s.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
+/** Starts signed in at the shell; with `contract`, then opens the contract page inside the app. */
+async function openAs(phone: string, contract = false) {
+  const { token } = await control<{ token: string }>(h, '/session', { phone });
+  const phoneCtx = await newPhone(h);
+  await storeToken(phoneCtx.context, token);
+  await phoneCtx.page.goto(h.web);
+  await atPath(phoneCtx.page, '/home');
+  await phoneCtx.page.getByTestId('tab-bar').waitFor();
+  if (contract) {
+    // a navigation inside the running app (a fresh load would start again at the shell)
+    await phoneCtx.page.evaluate(() => {
+      history.pushState({}, '', '/contract');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+    await atPath(phoneCtx.page, '/contract');
+  }
+  return phoneCtx;
+}
+
+describe('signing the contract', () => {
+  test('the locked store reads to the end, gets a code, signs, and may edit at once', async () => {
+    const { context, page, errors } = await openAs(LOCKED);
+    await page.getByTestId('dashboard-notice-contract').waitFor();
+    await page.getByTestId('tab-products').click();
+    await page.getByTestId('products-locked').waitFor();
+    await page.getByTestId('products-add').click();
+    await page.getByTestId('contract-sign').click();
+    await atPath(page, '/contract');
+
+    await page.getByTestId('contract-unsigned').getByText('برای ادامهٔ فروش، قرارداد را امضا کنید').waitFor();
+    await page.getByTestId('contract-article-1').waitFor();
+    assert.equal(await page.getByTestId('contract-read-note').count(), 1);
+    assert.equal(await page.getByTestId('contract-accept').isDisabled(), true);
+    await shot(page, 'contract-1-unsigned');
+
+    // reading to the end enables the box
+    await page.getByTestId('contract-signing').scrollIntoViewIfNeeded();
+    await page.getByTestId('contract-read-note').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('contract-request-code').isDisabled(), true);
+    await page.getByTestId('contract-accept').click();
+    await shot(page, 'contract-2-read-accepted');
+    await page.getByTestId('contract-request-code').click();
+    await page.getByTestId('contract-code').waitFor();
+    assert.match(await page.getByTestId('contract-resend').innerText(), /^ارسال دوبارهٔ کد \([۰-۹]+\)$/);
+    await shot(page, 'contract-3-code-sent');
+
+    // a wrong code is refused in red above the buttons
+    const { code } = await control<{ code: string }>(h, `/otp?phone=${encodeURIComponent(LOCKED)}`);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await page.getByTestId('contract-code').fill(wrong);
+    await page.getByTestId('contract-sign-button').click();
+    await page.getByTestId('contract-message').getByText('کد امضا درست نیست یا منقضی شده است.').waitFor();
+    await shot(page, 'contract-4-wrong-code');
+
+    // the right code, typed in Persian digits
+    await page.getByTestId('contract-code').fill(persian(code));
+    await page.getByTestId('contract-sign-button').click();
+    await page.getByTestId('contract-signed').getByText('قرارداد امضا شده است').waitFor();
+    await page.getByText('قرارداد امضا شد؛ افزودن و ویرایش کالا باز است.').waitFor();
+    assert.match(await page.getByTestId('contract-signed').innerText(), /امضاکننده: رضا نوروزی، تاریخ: /);
+    assert.equal(await page.getByTestId('contract-signing').count(), 0);
+    await page.getByTestId('contract-signed').scrollIntoViewIfNeeded();
+    await shot(page, 'contract-5-signed');
+
+    const signs = (await requests(h)).filter((r) => r.path === '/api/seller/contract/sign');
+    assert.deepEqual(
+      signs.map((r) => r.body),
+      [
+        { code: wrong, accepted: true },
+        { code, accepted: true },
+      ],
+    );
+    const otp = (await requests(h)).filter((r) => r.path === '/api/seller/contract/otp');
+    assert.deepEqual(
+      otp.map((r) => r.body),
+      [{}],
+    );
+
+    // the refreshed profile unlocks the products and drops the dashboard notice
+    await page.getByTestId('app-bar-back').click();
+    await atPath(page, '/products');
+    await page.getByTestId('products-add').waitFor();
+    assert.equal(await page.getByTestId('products-locked').count(), 0);
+    await page.getByTestId('tab-home').click();
+    await atPath(page, '/home');
+    await page.getByTestId('tab-bar').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('dashboard-notice-contract').count(), 0);
+    await shot(page, 'contract-6-home-unlocked');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a code refused with a retry delay still shows the code field and counts down', async () => {
+    const { context, page } = await openAs(GRACE, true);
+    await page.getByTestId('contract-unsigned').getByText('قرارداد را تا پایان مهلت امضا کنید').waitFor();
+    await page.getByTestId('contract-signing').scrollIntoViewIfNeeded();
+    await page.getByTestId('contract-read-note').waitFor({ state: 'detached' });
+    await page.getByTestId('contract-accept').click();
+    await control(h, '/fault', {
+      path: '/api/seller/contract/otp',
+      status: 429,
+      body: { error: 'cooldown_active', retryAfterSeconds: 45 },
+    });
+    await page.getByTestId('contract-request-code').click();
+    await page
+      .getByTestId('contract-message')
+      .getByText('کد قبلی هنوز معتبر است؛ کمی صبر کنید و دوباره بخواهید.')
+      .waitFor();
+    await page.getByTestId('contract-code').waitFor();
+    const label = await page.getByTestId('contract-resend').innerText();
+    assert.ok(['ارسال دوبارهٔ کد (۴۵)', 'ارسال دوبارهٔ کد (۴۴)'].includes(label), label);
+    await page.waitForTimeout(2100);
+    assert.notEqual(await page.getByTestId('contract-resend').innerText(), label);
+    await page.getByTestId('contract-resend').scrollIntoViewIfNeeded();
+    await shot(page, 'contract-cooldown');
+    await context.close();
+  });
+
+  test('a signed contract shows who signed and when, and no signing block', async () => {
+    const { context, page } = await openAs(SIGNED, true);
+    await page.getByTestId('contract-signed').waitFor();
+    assert.match(
+      await page.getByTestId('contract-signed').innerText(),
+      /امضاکننده: امید رحیمی، تاریخ: [۰-۹]+/,
+    );
+    assert.equal(await page.getByTestId('contract-signing').count(), 0);
+    await shot(page, 'contract-signed-view');
+    await context.close();
+  });
+});

@@ -1,0 +1,251 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { deflateSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { atPath, control, newPhone, requests, shot, startHarness, storeToken, type Harness } from './harness';
+
+const SHOP = '+989120000001';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+beforeEach(async () => {
+  await control(h, '/returns/reset', {});
+  await control(h, '/reset', {});
+});
+
+/** Signed in on the dashboard (a cold start lands there whatever the address). */
+async function openAsShop() {
+  const phone = await newPhone(h);
+  const { token } = await control<{ token: string }>(h, '/session', { phone: SHOP });
+  await storeToken(phone.context, token);
+  await phone.page.goto(`${h.web}/home`);
+  await atPath(phone.page, '/home');
+  return phone;
+}
+
+/** From the dashboard's returns counter to one case of the open list. */
+async function openCase(page: Page, id: string) {
+  if (new URL(page.url()).pathname !== '/returns') {
+    await page.getByTestId('dashboard-tile-returns').click();
+    await atPath(page, '/returns');
+  }
+  await page.getByTestId(`return-tile-${id}`).click();
+  await atPath(page, `/returns/${id}`);
+}
+
+/** The answers the server received for one case, in order. */
+async function answersTo(id: string): Promise<unknown[]> {
+  return (await requests(h))
+    .filter((r) => r.method === 'POST' && r.path === `/api/seller/returns/${id}`)
+    .map((r) => r.body);
+}
+
+async function tileIds(page: Page): Promise<string[]> {
+  const ids = await page
+    .getByTestId('returns-list')
+    .locator('[data-testid^="return-tile-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return ids.filter((id) => /^return-tile-\d+$/.test(id)).map((id) => id.slice('return-tile-'.length));
+}
+
+/** A small real PNG: a grey box. */
+function boxPng(): Buffer {
+  const crc = (bytes: Buffer) => {
+    let c = ~0;
+    for (const b of bytes) {
+      c ^= b;
+      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+    }
+    return ~c >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(16, 0);
+  header.writeUInt32BE(16, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows = Buffer.concat(
+    Array.from({ length: 16 }, () => Buffer.concat([Buffer.from([0]), Buffer.alloc(48, 160)])),
+  );
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+describe('returns', () => {
+  test('the dashboard counter opens the list: open cases waiting for the seller first, deadlines as the server set them', async () => {
+    const { context, page, errors } = await openAsShop();
+    await atPath(page, '/home');
+    await page.getByTestId('dashboard-tile-returns').click();
+    await atPath(page, '/returns');
+    await page.getByTestId('returns-list').waitFor();
+    assert.equal(await page.getByTestId('returns-segment-open').innerText(), 'در جریان (۸)');
+    assert.equal(await page.getByTestId('returns-segment-closed').innerText(), 'بسته‌شده (۳)');
+    // Server order is newest first; those waiting for the seller come first.
+    assert.deepEqual(await tileIds(page), ['7003', '7005', '7006', '7001', '7007', '7002', '7004', '7008']);
+    // Passed, today, none (IN_TRANSIT), not a date (REPLACEMENT), the customer's
+    const due = (id: string) => page.getByTestId(`return-tile-${id}-due`);
+    assert.match(await due('7001').innerText(), /مهلت شما تا .+ ۱۴۰۵، ساعت [۰-۹]{2}:[۰-۹]{2}/);
+    assert.match(await due('7005').innerText(), /مهلت شما تا /);
+    assert.match(await due('7002').innerText(), /مهلت ارسال مشتری تا /);
+    assert.equal(await due('7006').count(), 0);
+    assert.equal(await due('7007').count(), 0);
+    await page.getByText('مهلت پاسخ ۴۸ ساعت').waitFor();
+    await shot(page, 'returns-open');
+
+    await page.getByTestId('returns-segment-closed').click();
+    await page.getByTestId('return-tile-6996').waitFor();
+    assert.equal(await page.getByText('مهلت پاسخ ۴۸ ساعت').count(), 0);
+    await shot(page, 'returns-closed');
+
+    await page.getByTestId('return-tile-6996').click();
+    await atPath(page, '/returns/6996');
+    await page.getByTestId('return-history').waitFor();
+    assert.equal(await page.getByTestId('return-actions').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('accepting with the goods coming back: a short address is refused, then the case moves on', async () => {
+    const { context, page, errors } = await openAsShop();
+    await openCase(page, '7003');
+    await page.getByTestId('return-accept').waitFor();
+    await shot(page, 'return-seller-review');
+    await page.getByTestId('return-accept').click();
+    await page.getByTestId('accept-sheet').waitFor();
+    // the seller's usual address, from the list
+    assert.match(await page.getByTestId('accept-address').inputValue(), /^تهران، خیابان امام خمینی/);
+    await shot(page, 'return-accept-sheet');
+    await page.getByTestId('accept-address').fill('تهران، پلاک ۱');
+    await page.getByTestId('accept-submit').click();
+    await page.getByText('نشانی کامل برگشت کالا را بنویسید.').waitFor();
+    await shot(page, 'return-accept-short-address');
+    const address = 'اصفهان، خیابان چهارباغ، پلاک ۳۰، کد پستی ۸۱۳۳۳۳۳۳۳۳';
+    await page.getByTestId('accept-address').fill(address);
+    await page.getByTestId('accept-submit').click();
+    await page.getByText('پذیرفته شد؛ نشانی برگشت به مشتری نشان داده شد.').waitFor();
+    await page.getByTestId('return-status').getByText('در انتظار ارسال مشتری').waitFor();
+    await page
+      .getByTestId('return-due')
+      .getByText(/مهلت ارسال مشتری تا /)
+      .waitFor();
+    await page.getByTestId('return-address').getByText(address).waitFor();
+    assert.deepEqual(await answersTo('7003'), [
+      { type: 'accept', needsReturn: true, returnAddress: address },
+    ]);
+    await shot(page, 'return-accepted');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a rejection with a photo, a refused answer, arrival and inspection', async () => {
+    const { context, page, errors } = await openAsShop();
+    await openCase(page, '7005');
+    // MISSING_PARTS: the rejection road here; the note needs a sentence.
+    await page.getByTestId('return-reject').click();
+    await page.getByTestId('note-sheet').waitFor();
+    await page.getByTestId('note-text').fill('کم');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('note-photos-add').click();
+    await page.getByTestId('photo-source-gallery').click();
+    await (await chooser).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: boxPng() });
+    await page.getByTestId('note-photos-photo-0').waitFor();
+    await page.getByTestId('note-submit').click();
+    await page.getByText('دلیل را دست‌کم در یک جمله بنویسید.').waitFor();
+    await shot(page, 'return-reject-sheet');
+    await page.getByTestId('note-text').fill('بلبرینگ هنگام ارسال داخل جعبه بود.');
+    await page.getByTestId('note-submit').click();
+    await page.getByText('رد شد و پرونده به واحد عملیات زروند رفت.').waitFor();
+    await page.getByTestId('return-status').getByText('بررسی واحد عملیات').waitFor();
+    const [answer] = (await answersTo('7005')) as { type: string; note: string; photos: string[] }[];
+    assert.equal(answer.type, 'reject');
+    assert.equal(answer.note, 'بلبرینگ هنگام ارسال داخل جعبه بود.');
+    assert.equal(answer.photos.length, 1);
+    const upload = (await requests(h)).find((r) => r.path === '/api/order-returns/files') as
+      | { multipart?: { files: { field: string; contentType: string }[] } }
+      | undefined;
+    assert.deepEqual(
+      upload?.multipart?.files.map((f) => [f.field, f.contentType]),
+      [['file', 'image/png']],
+    );
+    // The history shows the note with its private photo.
+    await page.getByTestId('return-history').getByText('بلبرینگ هنگام ارسال داخل جعبه بود.').waitFor();
+    await shot(page, 'return-rejected');
+
+    // A refusal by the server: its message, and the card stays as it was.
+    await page.getByTestId('return-screen').getByTestId('app-bar-back').click();
+    await atPath(page, '/returns');
+    await openCase(page, '7006');
+    await page.getByTestId('return-received').waitFor();
+    await control(h, '/fault', {
+      path: '/api/seller/returns/7006',
+      method: 'POST',
+      status: 409,
+      body: JSON.stringify({
+        error: 'RETURN_ACTION_NOT_ALLOWED',
+        message: 'این پاسخ در وضعیت فعلی پذیرفته نمی‌شود.',
+      }),
+      contentType: 'application/json',
+    });
+    await page.getByTestId('return-received').click();
+    await page.getByText('کالای برگشتی رسید؟').waitFor();
+    await shot(page, 'return-received-dialog');
+    await page.getByTestId('confirm-ok').click();
+    await page.getByText('این پاسخ در وضعیت فعلی پذیرفته نمی‌شود.').waitFor();
+    await page.getByTestId('return-received').waitFor();
+    // Then it goes through.
+    await page.getByTestId('return-received').click();
+    await page.getByTestId('confirm-ok').click();
+    await page.getByText('رسید کالا ثبت شد.').waitFor();
+    await page.getByText('کالا را بررسی کنید و نتیجه را ثبت کنید.').waitFor();
+    await shot(page, 'return-inspection');
+    await page.getByTestId('return-inspection-refund').click();
+    await page.getByText('تأیید شد؛ پول پس از تأیید زروند برمی‌گردد.').waitFor();
+    await page.getByTestId('return-status').getByText('در انتظار تأیید بازگشت پول').waitFor();
+    assert.deepEqual(await answersTo('7006'), [
+      { type: 'received' },
+      { type: 'received' },
+      { type: 'inspection_ok', outcome: 'refund' },
+    ]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a replacement is reported with a tracking code typed in Persian digits', async () => {
+    const { context, page, errors } = await openAsShop();
+    await openCase(page, '7007');
+    // Its deadline is not a date text: no deadline box.
+    await page.getByTestId('return-replacement').waitFor();
+    assert.equal(await page.getByTestId('return-due').count(), 0);
+    await page.getByTestId('return-replacement').click();
+    await page.getByTestId('tracking-code').fill('۱۲۳۴۵');
+    await page.getByTestId('tracking-submit').click();
+    await page.getByText('کد رهگیری را درست بنویسید.').waitFor();
+    await shot(page, 'return-tracking-sheet');
+    await page.getByTestId('tracking-code').fill('۲۴۰ ۱۱۸ ۷۶۵');
+    await page.getByTestId('tracking-submit').click();
+    await page.getByText('ارسال کالای جایگزین ثبت شد.').waitFor();
+    await page.getByText('240118765').waitFor();
+    assert.deepEqual(await answersTo('7007'), [{ type: 'replacement_shipped', trackingCode: '240118765' }]);
+    await shot(page, 'return-exchanged');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

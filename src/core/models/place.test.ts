@@ -1,0 +1,71 @@
+import { inServiceArea, mapPoint, provincesFromJson, searchResults } from './place';
+
+describe('map points', () => {
+  test.each([
+    [35.7, 51.4, 35.7, 51.4],
+    [95, 51, 90, 51],
+    [-91, 51, -90, 51],
+    [35, 190, 35, -170],
+    [35, -190, 35, 170],
+    [35, 540, 35, 180],
+    [35, 180, 35, 180],
+  ])('(%p, %p) becomes (%p, %p)', (lat, lng, wantLat, wantLng) => {
+    const p = mapPoint(lat, lng);
+    expect([p.lat, p.lng]).toEqual([wantLat, wantLng]);
+  });
+
+  test.each([
+    [24, 43, true],
+    [41, 64, true],
+    [41.5, 51, false],
+    [35, 42.99, false],
+  ])('(%p, %p) inside the service area: %p', (lat, lng, inside) => {
+    expect(inServiceArea({ lat, lng })).toBe(inside);
+  });
+});
+
+describe('the locations reply', () => {
+  test('keeps text cities and two-number centres, clamped and wrapped; skips the rest', () => {
+    const [p] = provincesFromJson({
+      provinces: [
+        {
+          name: 'تهران',
+          cities: ['تهران', 12, null, 'ری'],
+          centers: { تهران: [35.6, 51.3], ری: [95, 200], بد: [1], متن: ['35', 51], سه: [1, 2, 3] },
+        },
+        'not an object',
+      ],
+    });
+    expect(p.name).toBe('تهران');
+    expect(p.cities).toEqual(['تهران', 'ری']);
+    expect([...p.centers.entries()]).toEqual([
+      ['تهران', { lat: 35.6, lng: 51.3 }],
+      ['ری', { lat: 90, lng: -160 }],
+    ]);
+  });
+
+  test('a missing list gives none; a missing cities list is empty', () => {
+    expect(provincesFromJson({})).toEqual([]);
+    expect(provincesFromJson({ provinces: [{ name: 7 }] })[0]).toMatchObject({ name: '7', cities: [] });
+  });
+});
+
+describe('search results', () => {
+  test('only results with numeric lat and lng; the second line falls back to neighbourhood and region', () => {
+    const results = searchResults({
+      results: [
+        { title: ' میدان انقلاب ', address: 'تهران، ولیعصر', lat: 35.7, lng: 51.35 },
+        { title: 'بی‌نشانی', neighbourhood: 'منیریه', region: 'تهران', lat: 35.68, lng: 51.38 },
+        { title: 'فقط منطقه', neighbourhood: '', region: 'تهران', lat: 35.68, lng: 51.38 },
+        { title: 'مختصات متنی', lat: '35.7', lng: 51.3 },
+        { lat: 35.6, lng: 51.3 },
+      ],
+    });
+    expect(results.map((r) => [r.title, r.subtitle])).toEqual([
+      ['میدان انقلاب', 'تهران، ولیعصر'],
+      ['بی‌نشانی', 'منیریه، تهران'],
+      ['فقط منطقه', 'تهران'],
+      ['', ''],
+    ]);
+  });
+});

@@ -1,0 +1,111 @@
+// Map points, the picked place and the provinces list, with the rules the
+// picker and onboarding share. React-free.
+import { _double, _map, _maps, _strings, _strOrNull, isJsonMap, type JsonMap } from '@/core/json';
+
+export interface MapPoint {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+export interface CameraState {
+  readonly center: MapPoint;
+  readonly zoom: number;
+}
+
+/** Latitude clamped to -90..90, longitude wrapped into -180..180. */
+export function mapPoint(lat: number, lng: number): MapPoint {
+  const clamped = Math.min(90, Math.max(-90, lat));
+  // Only a longitude outside the range is wrapped: the arithmetic would blur exact values.
+  if (lng >= -180 && lng <= 180) return { lat: clamped, lng };
+  let wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  if (wrapped === -180 && lng > 0) wrapped = 180;
+  return { lat: clamped, lng: wrapped };
+}
+
+/** The box the camera target is held inside: [south-west, north-east]. */
+export const iranBounds = { south: 24.5, west: 43.5, north: 40.5, east: 63.5 } as const;
+
+/** The looser test of whether a point may be confirmed, resolved or used as the device position. */
+export function inServiceArea(p: MapPoint): boolean {
+  return p.lat >= 24 && p.lat <= 41 && p.lng >= 43 && p.lng <= 64;
+}
+
+export const defaultCenter: MapPoint = { lat: 35.6892, lng: 51.389 };
+
+/** A text value trimmed, or null when empty or not a text. */
+function trimmed(v: unknown): string | null {
+  const s = _strOrNull(v)?.trim() ?? '';
+  return s === '' ? null : s;
+}
+
+export interface PickedPlace {
+  readonly lat: number;
+  readonly lng: number;
+  readonly province: string | null;
+  readonly city: string | null;
+  readonly district: string | null;
+  readonly address: string | null;
+}
+
+/** The place of a point from a reverse-lookup reply's "location" (any other value counts as {}). */
+export function pickedPlaceFromReverse(point: MapPoint, reply: JsonMap): PickedPlace {
+  const location = _map(reply.location);
+  return {
+    lat: point.lat,
+    lng: point.lng,
+    province: trimmed(location.province),
+    city: trimmed(location.city),
+    district: trimmed(location.district),
+    address: trimmed(location.address),
+  };
+}
+
+export function coordinatesOnly(point: MapPoint): PickedPlace {
+  return { lat: point.lat, lng: point.lng, province: null, city: null, district: null, address: null };
+}
+
+export interface SearchResult {
+  readonly title: string;
+  /** the second line: the address, else neighbourhood and region */
+  readonly subtitle: string;
+  readonly point: MapPoint;
+}
+
+/** The results of a search reply whose "lat" and "lng" are numbers. */
+export function searchResults(reply: JsonMap): SearchResult[] {
+  const list = Array.isArray(reply.results) ? reply.results : [];
+  return list.filter(isJsonMap).flatMap((r) => {
+    if (typeof r.lat !== 'number' || typeof r.lng !== 'number') return [];
+    if (!Number.isFinite(r.lat) || !Number.isFinite(r.lng)) return [];
+    const address = trimmed(r.address);
+    const subtitle =
+      address ??
+      [trimmed(r.neighbourhood), trimmed(r.region)].filter((s): s is string => s !== null).join('، ');
+    return [{ title: _strOrNull(r.title)?.trim() ?? '', subtitle, point: mapPoint(r.lat, r.lng) }];
+  });
+}
+
+export interface Province {
+  readonly name: string;
+  readonly cities: readonly string[];
+  readonly centers: ReadonlyMap<string, MapPoint>;
+}
+
+/** The "provinces" of the locations reply; a missing list gives none. */
+export function provincesFromJson(reply: JsonMap): Province[] {
+  return _maps(reply.provinces).map((p) => {
+    const cities = _strings(p.cities);
+    const centers = new Map<string, MapPoint>();
+    for (const [name, value] of Object.entries(_map(p.centers))) {
+      if (Array.isArray(value) && value.length === 2 && value.every((n) => typeof n === 'number')) {
+        centers.set(name, mapPoint(_double(value[0]), _double(value[1])));
+      }
+    }
+    return { name: p.name == null ? '' : String(p.name), cities, centers };
+  });
+}
+
+/** Text of a number with exactly six decimals, as the location endpoints take it. */
+export function sixDecimals(n: number): string {
+  return n.toFixed(6);
+}

@@ -1,0 +1,41 @@
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import type { Api } from '@/core/api/api';
+import { useApi } from '@/core/container';
+import type { JsonMap } from '@/core/json';
+import { Appointment } from '@/core/models/appointment';
+import { appointmentsKeys } from '@/core/queries/keys';
+import { requireList } from '@/core/queries/util';
+
+export { appointmentsKeys };
+
+export async function fetchAppointments(api: Api): Promise<Appointment[]> {
+  const reply = await api.get('/seller/appointments');
+  return requireList(reply, 'appointments').map(Appointment.fromJson);
+}
+
+/** Released soon after no screen shows it. */
+export function useAppointments() {
+  const api = useApi();
+  return useQuery({ queryKey: appointmentsKeys.all, queryFn: () => fetchAppointments(api) });
+}
+
+export function appointmentsWrites(api: Api, queryClient: QueryClient) {
+  return {
+    /** Moves one appointment to `status`; the list is fetched again. */
+    async setStatus(id: string, status: string): Promise<JsonMap> {
+      const reply = await api.sellerSend('PATCH', '/appointments', { id, status });
+      void queryClient.invalidateQueries({ queryKey: appointmentsKeys.all });
+      return reply;
+    },
+  };
+}
+
+export type AppointmentsWrites = ReturnType<typeof appointmentsWrites>;
+
+export function useAppointmentsWrites(): AppointmentsWrites {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  return useMemo(() => appointmentsWrites(api, queryClient), [api, queryClient]);
+}

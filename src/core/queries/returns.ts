@@ -1,0 +1,74 @@
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import type { Api, UploadFile } from '@/core/api/api';
+import { useApi } from '@/core/container';
+import { isJsonMap, type JsonMap } from '@/core/json';
+import { ReturnCase, ReturnsList } from '@/core/models/return-case';
+import { dashboardKeys, returnsKeys } from '@/core/queries/keys';
+
+export { returnsKeys };
+
+/** A case reply whose "return" is not an object fails the load. */
+export class MissingCaseError extends Error {
+  constructor() {
+    super('reply has no "return" object');
+    this.name = 'MissingCaseError';
+  }
+}
+
+export async function fetchReturns(api: Api): Promise<ReturnsList> {
+  return ReturnsList.fromJson(await api.sellerGet('/returns'));
+}
+
+export function returnPath(id: string): string {
+  return `/returns/${encodeURIComponent(id)}`;
+}
+
+export async function fetchReturnCase(api: Api, id: string): Promise<ReturnCase> {
+  const reply = await api.sellerGet(returnPath(id));
+  if (!isJsonMap(reply.return)) throw new MissingCaseError();
+  return ReturnCase.fromJson(reply.return);
+}
+
+/** Watched by the returns screen only; released soon after it closes. */
+export function useReturns() {
+  const api = useApi();
+  return useQuery({ queryKey: returnsKeys.list, queryFn: () => fetchReturns(api) });
+}
+
+export function useReturnCase(id: string) {
+  const api = useApi();
+  return useQuery({ queryKey: returnsKeys.case(id), queryFn: () => fetchReturnCase(api, id) });
+}
+
+/** The seller's answers to a case, and the photo upload of a note. */
+export function returnsWrites(api: Api, queryClient: QueryClient) {
+  return {
+    /** Sends one answer; the case, the list and the dashboard are fetched again. */
+    async answer(id: string, body: JsonMap): Promise<JsonMap> {
+      const reply = await api.sellerSend('POST', returnPath(id), body);
+      void queryClient.invalidateQueries({ queryKey: returnsKeys.all });
+      void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
+      return reply;
+    },
+    /** Resolves to the stored photo's path, which a note then carries. */
+    uploadPhoto(file: UploadFile, fileName: string): Promise<string> {
+      return api.uploadReturnPhoto(file, fileName);
+    },
+  };
+}
+
+export type ReturnsWrites = ReturnType<typeof returnsWrites>;
+
+export function useReturnsWrites(): ReturnsWrites {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  return useMemo(() => returnsWrites(api, queryClient), [api, queryClient]);
+}
+
+/** The seller's usual return address, when the returns list has been loaded. */
+export function cachedDefaultReturnAddress(queryClient: QueryClient): string | undefined {
+  const list = queryClient.getQueryData<ReturnsList>(returnsKeys.list);
+  return list && list.defaultReturnAddress !== '' ? list.defaultReturnAddress : undefined;
+}

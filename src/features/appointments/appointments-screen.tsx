@@ -1,0 +1,54 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import type { Appointment } from '@/core/models/appointment';
+import { appointmentsKeys, useAppointments } from '@/core/queries/appointments';
+import { loadErrorText } from '@/core/queries/util';
+import { AppointmentCard } from '@/features/appointments/appointment-card';
+import { AppBar } from '@/widgets/app-bar';
+import { BrandBar } from '@/widgets/brand-bar';
+import { ListScreen } from '@/widgets/screen-scaffold';
+import { TutorialAction } from '@/widgets/tutorial-action';
+
+const keyExtractor = (a: Appointment, index: number) => a.id || `#${index}`;
+const renderItem: ListRenderItem<Appointment> = ({ item }) => <AppointmentCard a={item} />;
+
+/**
+ * A workshop's appointment requests: its own page at "/appointments", or
+ * (`asTab`) the orders tab of a business that is not a parts shop.
+ */
+export function AppointmentsScreen({ asTab = false }: { asTab?: boolean }) {
+  const queryClient = useQueryClient();
+  const appointments = useAppointments();
+  const list = appointments.data;
+
+  const refresh = useCallback(
+    () => queryClient.refetchQueries({ queryKey: appointmentsKeys.all }),
+    [queryClient],
+  );
+  const retry = useCallback(
+    () => void queryClient.invalidateQueries({ queryKey: appointmentsKeys.all }),
+    [queryClient],
+  );
+
+  const tutorial = <TutorialAction screenKey="appointments" />;
+  return (
+    <ListScreen
+      testID="appointments"
+      bar={asTab ? <BrandBar actions={tutorial} /> : <AppBar title="نوبت‌ها" actions={tutorial} />}
+      items={list ?? []}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      onRefresh={refresh}
+      onRetry={retry}
+      loading={!list && !appointments.isError}
+      error={!list && appointments.isError ? loadErrorText(appointments.error) : null}
+      empty={{
+        icon: 'calendar-month-outline',
+        title: 'هنوز نوبتی ثبت نشده',
+        subtitle: 'درخواست نوبت مشتری‌ها اینجا می‌آید و اعلانش روی گوشی می‌رسد.',
+      }}
+    />
+  );
+}

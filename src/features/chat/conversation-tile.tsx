@@ -1,0 +1,115 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { fa, timeAgo } from '@/core/format';
+import type { Conversation } from '@/core/models/conversation';
+import { palette, radius, space } from '@/theme';
+import { PartThumb, Text } from '@/widgets/common';
+
+export const BLOCKED_PREVIEW = 'این گفت‌وگو بسته شده است';
+
+/** The preview line of a tile: the closing words of a blocked conversation, else the last message. */
+export function conversationPreview(c: Conversation): string {
+  return c.isBlocked ? BLOCKED_PREVIEW : (c.lastMessageText ?? '');
+}
+
+function ConversationTileView({ c }: { c: Conversation }) {
+  const unread = c.unreadCount > 0;
+  const ago = c.lastMessageAt ? timeAgo(c.lastMessageAt) : null;
+  const preview = conversationPreview(c);
+  const label = [c.customerName, c.partTitle, preview, unread ? `${fa(c.unreadCount)} پیام تازه` : null, ago]
+    .filter((p): p is string => p !== null && p !== '')
+    .join('، ');
+  return (
+    <Pressable
+      onPress={() => router.push(`/chat/${encodeURIComponent(c.id)}`)}
+      style={[styles.tile, unread ? styles.tileUnread : null]}
+      android_ripple={{ color: palette.rippleSoft }}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`conversation-${c.id}`}
+    >
+      {c.partImage ? (
+        <PartThumb name={c.partImage} size={52} />
+      ) : (
+        <View style={styles.person}>
+          <MaterialCommunityIcons name="account-outline" size={26} color={palette.brand} />
+        </View>
+      )}
+      <View style={styles.body}>
+        <View style={styles.firstLine}>
+          <Text weight={unread ? '700' : '600'} numberOfLines={2} style={styles.name}>
+            {c.customerName}
+          </Text>
+          {ago ? (
+            <Text variant="bodySmall" color={palette.hint}>
+              {ago}
+            </Text>
+          ) : null}
+        </View>
+        {c.partTitle ? (
+          <Text variant="bodySmall" color={palette.brand} numberOfLines={1}>
+            {c.partTitle}
+          </Text>
+        ) : null}
+        <View style={styles.previewLine}>
+          <Text
+            variant="bodySmall"
+            numberOfLines={2}
+            style={styles.preview}
+            testID={`conversation-${c.id}-preview`}
+          >
+            {preview}
+          </Text>
+          {unread ? (
+            <View style={styles.pill} testID={`conversation-${c.id}-unread`}>
+              <Text weight="700" color={palette.onAccent} style={styles.pillText}>
+                {fa(c.unreadCount)}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const ConversationTile = memo(ConversationTileView);
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    gap: space.md,
+    padding: space.md,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.surface,
+  },
+  tileUnread: { backgroundColor: palette.unreadBackground, borderColor: palette.infoBorder },
+  person: {
+    width: 52,
+    height: 52,
+    borderRadius: radius.thumb,
+    backgroundColor: palette.infoBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: space.xxs },
+  firstLine: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  name: { flex: 1 },
+  previewLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  preview: { flex: 1 },
+  pill: {
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 6,
+    borderRadius: radius.pill,
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { fontSize: 12, lineHeight: 18 },
+});

@@ -1,0 +1,56 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import type { Conversation } from '@/core/models/conversation';
+import { conversationsKeys, pollConversations, useConversations } from '@/core/queries/conversations';
+import { loadErrorText } from '@/core/queries/util';
+import { ConversationTile } from '@/features/chat/conversation-tile';
+import { BrandBar } from '@/widgets/brand-bar';
+import { ListScreen } from '@/widgets/screen-scaffold';
+import { usePoll, useShown } from '@/widgets/use-poll';
+
+export const conversationsPollMs = 20_000;
+
+const keyExtractor = (c: Conversation, index: number) => c.id || `#${index}`;
+const renderItem: ListRenderItem<Conversation> = ({ item }) => <ConversationTile c={item} />;
+
+/** The messages tab: the seller's conversations in the server's order. */
+export function ConversationsScreen() {
+  const queryClient = useQueryClient();
+  const conversations = useConversations();
+  const list = conversations.data;
+
+  // Only while this tab is the one in front and the app is in the foreground.
+  const shown = useShown();
+  const tick = useCallback(() => pollConversations(queryClient), [queryClient]);
+  usePoll(tick, conversationsPollMs, shown);
+
+  const refresh = useCallback(
+    () => queryClient.refetchQueries({ queryKey: conversationsKeys.all }),
+    [queryClient],
+  );
+  const retry = useCallback(
+    () => void queryClient.invalidateQueries({ queryKey: conversationsKeys.all }),
+    [queryClient],
+  );
+
+  return (
+    <ListScreen
+      testID="conversations"
+      bar={<BrandBar />}
+      items={list ?? []}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      onRefresh={refresh}
+      onRetry={retry}
+      loading={!list && !conversations.isError}
+      error={!list && conversations.isError ? loadErrorText(conversations.error) : null}
+      empty={{
+        icon: 'chat-outline',
+        title: 'هنوز پیامی ندارید',
+        subtitle: 'پرسش و استعلام مشتری‌ها دربارهٔ کالاهایتان اینجا می‌آید و اعلانش روی گوشی می‌رسد.',
+      }}
+    />
+  );
+}

@@ -1,0 +1,93 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { JsonMap } from '@/core/json';
+import { OnboardingScreen } from '@/features/onboarding/onboarding-screen';
+import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { renderWithApp, testContainer } from '@/test-utils/render';
+
+const newcomer: JsonMap = { user: { name: '  امیر   حسین  کاظمی ', phone: '+989121110001' } };
+const withStore: JsonMap = { ...newcomer, store: { slug: 's', name: 'فروشگاه امیر', role: 'seller' } };
+
+function mount(
+  locations: (req: FakeRequest) => FakeReply,
+  register: () => FakeReply = () => ({ body: { ok: true } }),
+) {
+  let registered = false;
+  const ctx = testContainer((req) => {
+    if (req.path === '/api/v1/locations') return locations(req);
+    if (req.path === '/api/map/style.json') return { body: { version: 8, sources: {}, layers: [] } };
+    if (req.path === '/api/seller/register') {
+      const reply = register();
+      registered = (reply.status ?? 200) === 200;
+      return reply;
+    }
+    if (req.path === '/api/v1/me') return { body: registered ? withStore : newcomer };
+    return { status: 404, body: {} };
+  }, newcomer);
+  renderWithApp(<OnboardingScreen />, ctx);
+  return ctx;
+}
+
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+
+async function toAddressStep() {
+  press('onboarding-next');
+  fireEvent.changeText(screen.getByTestId('onboarding-store-name'), 'فروشگاه امیر');
+  press('onboarding-next');
+  await screen.findByTestId('onboarding-postal-code');
+}
+
+test('the profile name fills first and last name', () => {
+  mount(() => ({ body: { provinces: [] } }));
+  press('onboarding-next');
+  expect(screen.getByTestId('onboarding-first-name').props.value).toBe('امیر');
+  expect(screen.getByTestId('onboarding-last-name').props.value).toBe('حسین کاظمی');
+});
+
+test('a province list that fails shows its retry; the address can still be left for later and the business registered', async () => {
+  let fail = true;
+  const ctx = mount(() => (fail ? { status: 500, body: {} } : { body: { provinces: [] } }));
+  await toAddressStep();
+  await screen.findByTestId('onboarding-locations-error');
+  fail = false;
+  press('error-retry');
+  await waitFor(() => expect(screen.queryByTestId('onboarding-locations-error')).toBeNull());
+
+  press('onboarding-address-later');
+  fireEvent.changeText(screen.getByTestId('onboarding-postal-code'), '۱۲۳۴۵۶۷۸۹۰');
+  press('onboarding-next');
+  press('onboarding-terms');
+  press('onboarding-submit');
+  await waitFor(() =>
+    expect(ctx.container.auth.state.kind === 'signedIn' && ctx.container.auth.state.me.store).toBeTruthy(),
+  );
+  const sent = ctx.requests.filter((r) => r.path === '/api/seller/register');
+  expect(sent.map((r) => r.body)).toEqual([
+    {
+      businessTypes: ['seller'],
+      storeName: 'فروشگاه امیر',
+      ownerFullName: 'امیر حسین کاظمی',
+      ownerPhone: '+989121110001',
+      storePhone: '+989121110001',
+      postalCode: '1234567890',
+    },
+  ]);
+});
+
+test('a refused registration keeps the review and its entries, and the session is not refreshed', async () => {
+  const ctx = mount(
+    () => ({ body: { provinces: [] } }),
+    () => ({ status: 409, body: { error: 'duplicate_slug' } }),
+  );
+  await toAddressStep();
+  press('onboarding-address-later');
+  fireEvent.changeText(screen.getByTestId('onboarding-postal-code'), '1234567890');
+  press('onboarding-next');
+  press('onboarding-terms');
+  press('onboarding-submit');
+  await screen.findByText('این نام قبلاً گرفته شده؛ نام دیگری بنویسید.');
+  expect(screen.getByTestId('onboarding-review')).toBeTruthy();
+  expect(ctx.requests.some((r) => r.path === '/api/v1/me')).toBe(false);
+  press('onboarding-back');
+  expect(screen.getByTestId('onboarding-postal-code').props.value).toBe('1234567890');
+});

@@ -1,0 +1,328 @@
+// The sheets of the return case screen. Each reports what is typed as it is
+// typed, so a sheet opened again after a failed answer holds the same entry.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ReturnsWrites } from '@/core/queries/returns';
+import {
+  acceptError,
+  MAX_PHOTOS,
+  normalizeReplacementCode,
+  NOTE_MAX,
+  noteError,
+  trackingError,
+} from '@/features/returns/return-rules';
+import { palette, space } from '@/theme';
+import { Field, PrimaryButton, Text } from '@/widgets/common';
+import { PhotoStrip, pickPhotos } from '@/widgets/photos';
+
+type OnDraft<T> = (draft: T) => void;
+
+function SheetTitle({ children }: { children: string }) {
+  return (
+    <Text variant="titleMedium" accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+function ErrorLine({ text, testID }: { text: string | null; testID: string }) {
+  if (text === null) return null;
+  return (
+    <Text color={palette.error} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+// ---------------------------------------------------------------------------
+
+export interface AcceptDraft {
+  readonly needsReturn: boolean;
+  readonly address: string;
+}
+
+export interface Acceptance {
+  readonly needsReturn: boolean;
+  /** Trimmed. */
+  readonly address: string;
+}
+
+function Radio({
+  label,
+  subtitle,
+  checked,
+  onPress,
+  testID,
+}: {
+  label: string;
+  subtitle?: string;
+  checked: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.radio}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      accessibilityLabel={subtitle ? `${label}، ${subtitle}` : label}
+      testID={testID}
+    >
+      <MaterialCommunityIcons
+        name={checked ? 'radiobox-marked' : 'radiobox-blank'}
+        size={22}
+        color={checked ? palette.brand : palette.hint}
+      />
+      <View style={styles.radioText}>
+        <Text weight="500">{label}</Text>
+        {subtitle ? <Text variant="bodySmall">{subtitle}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export function AcceptSheet({
+  initial,
+  wantsExchange,
+  onDraft,
+  close,
+}: {
+  initial: AcceptDraft;
+  wantsExchange: boolean;
+  onDraft: OnDraft<AcceptDraft>;
+  close: (value?: Acceptance) => void;
+}) {
+  const [needsReturn, setNeedsReturn] = useState(initial.needsReturn);
+  const [address, setAddress] = useState(initial.address);
+  const [error, setError] = useState<string | null>(null);
+  const choose = (value: boolean) => {
+    setNeedsReturn(value);
+    onDraft({ needsReturn: value, address });
+  };
+  const type = (text: string) => {
+    setAddress(text);
+    onDraft({ needsReturn, address: text });
+  };
+  const submit = () => {
+    const failed = acceptError(needsReturn, address);
+    setError(failed);
+    if (failed === null) close({ needsReturn, address: address.trim() });
+  };
+  return (
+    <View style={styles.sheet} testID="accept-sheet">
+      <SheetTitle>پذیرش درخواست مرجوعی</SheetTitle>
+      <View accessibilityRole="radiogroup">
+        <Radio
+          label="کالا به فروشگاه برگردد"
+          checked={needsReturn}
+          onPress={() => choose(true)}
+          testID="accept-needs-return"
+        />
+        <Radio
+          label="نیازی به برگشت کالا نیست"
+          subtitle={
+            wantsExchange ? 'کالای جایگزین را تا ۴۸ ساعت می‌فرستید.' : 'پس از تأیید زروند پول برمی‌گردد.'
+          }
+          checked={!needsReturn}
+          onPress={() => choose(false)}
+          testID="accept-no-return"
+        />
+      </View>
+      {needsReturn ? (
+        <View style={styles.fieldBlock}>
+          <Field
+            label="نشانی برگشت کالا"
+            value={address}
+            onChangeText={type}
+            multiline
+            inputStyle={styles.addressInput}
+            accessibilityLabel="نشانی برگشت کالا"
+            testID="accept-address"
+          />
+          <Text variant="bodySmall">گیرنده، نشانی، کد پستی و تلفن؛ به مشتری نشان داده می‌شود.</Text>
+        </View>
+      ) : null}
+      <ErrorLine text={error} testID="accept-error" />
+      <PrimaryButton label="ثبت پذیرش" icon="check" onPress={submit} testID="accept-submit" />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+
+export interface NoteDraft {
+  readonly text: string;
+  readonly photos: readonly string[];
+}
+
+export interface NoteResult {
+  /** Trimmed. */
+  readonly text: string;
+  readonly photos: readonly string[];
+}
+
+export interface NoteSheetOptions {
+  title: string;
+  hint: string;
+  buttonLabel: string;
+  mustWrite: boolean;
+  destructive: boolean;
+}
+
+export function NoteSheet({
+  options,
+  initial,
+  onDraft,
+  close,
+  writes,
+  guard,
+}: {
+  options: NoteSheetOptions;
+  initial: NoteDraft;
+  onDraft: OnDraft<NoteDraft>;
+  close: (value?: NoteResult) => void;
+  writes: ReturnsWrites;
+  guard: <T>(action: () => Promise<T>) => Promise<T | null>;
+}) {
+  const [text, setText] = useState(initial.text);
+  const [photos, setPhotos] = useState<readonly string[]>(initial.photos);
+  const [uploading, setUploading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // The latest entry, for uploads that finish after more was typed.
+  const latest = useRef<NoteDraft>(initial);
+
+  const update = (next: NoteDraft) => {
+    latest.current = next;
+    onDraft(next);
+  };
+  const type = (value: string) => {
+    setText(value);
+    update({ ...latest.current, text: value });
+  };
+  const remove = (path: string) => {
+    // The file stays on the server; it is only no longer attached.
+    const held = latest.current.photos;
+    const at = held.indexOf(path);
+    if (at < 0) return;
+    const photos = [...held.slice(0, at), ...held.slice(at + 1)];
+    setPhotos(photos);
+    update({ ...latest.current, photos });
+  };
+  const add = async () => {
+    if (uploading) return;
+    const picked = await pickPhotos(MAX_PHOTOS - latest.current.photos.length);
+    if (picked.length === 0) return;
+    setUploading(true);
+    try {
+      for (const photo of picked) {
+        const path = await guard(() => writes.uploadPhoto(photo.file, photo.name));
+        if (path === null) continue;
+        const photos = [...latest.current.photos, path];
+        setPhotos(photos);
+        update({ ...latest.current, photos });
+      }
+    } finally {
+      setUploading(false);
+    }
+  };
+  const submit = () => {
+    if (uploading) return;
+    const failed = noteError(text, photos.length, options.mustWrite);
+    setError(failed);
+    if (failed === null) close({ text: text.trim(), photos });
+  };
+  return (
+    <View style={styles.sheet} testID="note-sheet">
+      <SheetTitle>{options.title}</SheetTitle>
+      <Field
+        value={text}
+        onChangeText={type}
+        placeholder={options.hint}
+        multiline
+        maxLength={NOTE_MAX}
+        inputStyle={styles.noteInput}
+        accessibilityLabel={options.title}
+        testID="note-text"
+      />
+      <PhotoStrip
+        paths={photos}
+        max={MAX_PHOTOS}
+        onAdd={() => void add()}
+        onRemove={remove}
+        busy={uploading}
+        addLabel="افزودن عکس"
+        testID="note-photos"
+      />
+      <ErrorLine text={error} testID="note-error" />
+      <PrimaryButton
+        label={options.buttonLabel}
+        onPress={submit}
+        disabled={uploading}
+        color={options.destructive ? palette.error : palette.brand}
+        testID="note-submit"
+      />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+
+export function TrackingSheet({
+  initial,
+  onDraft,
+  close,
+}: {
+  initial: string;
+  onDraft: OnDraft<string>;
+  close: (code?: string) => void;
+}) {
+  const [code, setCode] = useState(initial);
+  const [error, setError] = useState<string | null>(null);
+  const type = (value: string) => {
+    setCode(value);
+    onDraft(value);
+  };
+  const submit = () => {
+    const normalized = normalizeReplacementCode(code);
+    const failed = trackingError(normalized);
+    setError(failed);
+    if (failed === null) close(normalized);
+  };
+  return (
+    <View style={styles.sheet} testID="tracking-sheet">
+      <SheetTitle>ارسال کالای جایگزین</SheetTitle>
+      <Field
+        label="کد رهگیری مرسوله"
+        value={code}
+        onChangeText={type}
+        keyboardType="number-pad"
+        ltr
+        autoCorrect={false}
+        accessibilityLabel="کد رهگیری مرسوله"
+        testID="tracking-code"
+      />
+      <ErrorLine text={error} testID="tracking-error" />
+      <PrimaryButton label="ثبت ارسال" icon="truck-outline" onPress={submit} testID="tracking-submit" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { gap: space.md },
+  radio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    minHeight: 48,
+    paddingVertical: space.xs,
+  },
+  radioText: { flex: 1 },
+  fieldBlock: { gap: space.xs },
+  // 4 to 6 lines of 24
+  addressInput: { minHeight: 96, maxHeight: 144, textAlignVertical: 'top' },
+  // 3 to 6 lines
+  noteInput: { minHeight: 72, maxHeight: 144, textAlignVertical: 'top' },
+});

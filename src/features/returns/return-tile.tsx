@@ -1,0 +1,105 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { fa } from '@/core/format';
+import { returnDueText, type ReturnCase } from '@/core/models/return-case';
+import { resolutionText, returnStatusColors, tileShowsDue } from '@/features/returns/return-rules';
+import { palette, radius, space } from '@/theme';
+import { JoinedText, PartThumb, Separator, Tag, Text } from '@/widgets/common';
+import type { TextVariant } from '@/theme';
+
+/** The status tag of a case: the server's own label in the status's colours. */
+export function ReturnStatusTag({ c, testID }: { c: ReturnCase; testID?: string }) {
+  const colors = returnStatusColors(c.status);
+  return <Tag label={c.statusLabel} color={colors.color} background={colors.background} testID={testID} />;
+}
+
+/** "مرجوعی ۷۰۰۱" and the reason, as one joined line. */
+export function returnTitleParts(c: ReturnCase): string[] {
+  return [`مرجوعی ${fa(c.number)}`, c.reasonTitle];
+}
+
+/**
+ * The case's title: its number and reason with a hairline between them,
+ * wrapping to a second line rather than cutting the reason short.
+ */
+export function ReturnTitle({
+  c,
+  variant,
+  testID,
+}: {
+  c: ReturnCase;
+  variant: TextVariant;
+  testID?: string;
+}) {
+  const [number, reason] = returnTitleParts(c);
+  return (
+    <View style={styles.title} accessible accessibilityLabel={`${number}، ${reason}`} testID={testID}>
+      <Text variant={variant}>{number}</Text>
+      {reason !== '' ? (
+        <>
+          <Separator />
+          <Text variant={variant} style={styles.reason}>
+            {reason}
+          </Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function ReturnTileView({ c }: { c: ReturnCase }) {
+  const first = c.items[0];
+  const due = tileShowsDue(c) ? returnDueText(c) : null;
+  const title = returnTitleParts(c);
+  const second = [c.customerName, resolutionText(c)];
+  return (
+    <Pressable
+      onPress={() => router.push(`/returns/${encodeURIComponent(c.id)}`)}
+      style={styles.card}
+      android_ripple={{ color: palette.rippleSoft }}
+      accessibilityRole="button"
+      accessibilityLabel={[...title, ...second, c.statusLabel, due ?? ''].filter((p) => p !== '').join('، ')}
+      testID={`return-tile-${c.id}`}
+    >
+      {first ? <PartThumb name={first.image} size={56} /> : null}
+      <View style={styles.body}>
+        <ReturnTitle c={c} variant="titleSmall" />
+        <JoinedText parts={second} variant="bodySmall" />
+        <View style={styles.tagRow}>
+          <ReturnStatusTag c={c} testID={`return-tile-${c.id}-status`} />
+        </View>
+        {due !== null ? (
+          <View style={styles.due} testID={`return-tile-${c.id}-due`}>
+            <MaterialCommunityIcons name="clock-outline" size={15} color={palette.warning} />
+            <JoinedText parts={[due]} variant="bodySmall" color={palette.warning} />
+          </View>
+        ) : null}
+      </View>
+      {/* In a right-to-left page "forward" points to the left. */}
+      <MaterialCommunityIcons name="chevron-left" size={22} color={palette.hint} />
+    </Pressable>
+  );
+}
+
+export const ReturnTile = memo(ReturnTileView);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+    backgroundColor: palette.surface,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: radius.card,
+  },
+  body: { flex: 1, gap: space.xs },
+  title: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  reason: { flexShrink: 1 },
+  tagRow: { flexDirection: 'row' },
+  due: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { palette, radius, space } from '@/theme';
+import { Text } from '@/widgets/common';
+
+/** The map data attribution, isolated left to right inside the right-to-left page. */
+export function MapCredit() {
+  return (
+    <View style={styles.box} testID="map-credit">
+      <Text variant="bodySmall" style={styles.text} ltr>
+        {'\u2066© OpenStreetMap\u2069'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: palette.surface,
+    opacity: 0.85,
+    borderRadius: radius.tag,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+  },
+  text: { fontSize: 11, lineHeight: 16 },
+});
