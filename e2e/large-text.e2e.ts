@@ -54,8 +54,8 @@ describe('the largest system font', () => {
     await page.goto(`${h.web}/home`);
     await atPath(page, '/home');
     await page.getByTestId('dashboard-counters').waitFor();
-    // The tab label is 11.5 units at the normal size.
-    assert.equal(await fontPx(page, 'tab-orders'), 23);
+    // A tab that is not chosen has its label at 11 units at the normal size.
+    assert.equal(await fontPx(page, 'tab-orders'), 22);
     const seen: Record<string, string[]> = {};
     const look = async (name: string) => {
       await shot(page, name);

@@ -102,7 +102,7 @@ describe('orders list', () => {
     await shot(page, 'dashboard-workshop');
     await page.getByTestId('tab-orders').click();
     await atPath(page, '/orders');
-    await page.getByTestId('orders-appointments').getByText('نوبت‌ها').waitFor();
+    await page.getByTestId('appointments-screen').waitFor();
     await shot(page, 'orders-workshop');
     assert.deepEqual(errors, []);
     await context.close();

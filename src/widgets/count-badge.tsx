@@ -4,21 +4,24 @@ import { palette } from '@/theme';
 import { Text } from '@/widgets/common';
 
 /**
- * The orange count on an icon (tabs, the bell); placed by the caller. Hidden
- * from screen readers: the owner says the count in its own name
- * (`badgeName`), in the order it is read.
+ * The orange count on an icon (tabs, the bell); placed by the caller. On an
+ * icon-only button it is hidden from screen readers and the owner says the
+ * count in its own name (`badgeName`). `spoken`: the owner is named by its
+ * content, and the count is read where it stands, after the label.
  */
 export function CountBadge({
   text,
   style,
   testID,
+  spoken = false,
 }: {
   text: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  spoken?: boolean;
 }) {
   return (
-    <View style={[styles.badge, style]} testID={testID} aria-hidden>
+    <View style={[styles.badge, style]} testID={testID} aria-hidden={!spoken}>
       <Text weight="700" style={styles.text}>
         {text}
       </Text>

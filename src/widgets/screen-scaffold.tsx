@@ -26,6 +26,8 @@ export type ListFallbackState = {
 };
 
 /** The stand-in for a list without rows: the error, the ring, or the empty state. */
+const webScrollFocus = Platform.OS === 'web' ? { tabIndex: 0 as const } : null;
+
 export function ListFallback({
   state,
   onRetry,
@@ -167,6 +169,8 @@ export function ScrollScreen({
         contentContainerStyle={[styles.scroll, contentStyle]}
         refreshControl={refreshControl}
         testID={`${testID}-scroll`}
+        // A page of text only (a contract) still scrolls from the keyboard in the browser.
+        {...webScrollFocus}
       >
         {children}
       </ScrollView>

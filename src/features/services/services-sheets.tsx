@@ -266,7 +266,6 @@ export function BrandPickerSheet({
           thumbColor={palette.surface}
           {...({ activeThumbColor: palette.surface } as object)}
           accessibilityLabel="همهٔ برندها"
-          aria-checked={count === 0}
           testID="brands-all"
         />
       </View>

@@ -18,7 +18,7 @@ import {
 } from '@/core/queries/keys';
 import type { AuthController } from '@/core/session/auth-controller';
 import { tabPaths } from '@/core/session/redirect';
-import { badgeName, CountBadge } from '@/widgets/count-badge';
+import { CountBadge } from '@/widgets/count-badge';
 import { NavIcon, type NavIconKey } from '@/widgets/nav-icons';
 import { Text, useLargeText } from '@/widgets/common';
 import { palette } from '@/theme';
@@ -194,7 +194,7 @@ function ShellTab({
       testID={testID}
       accessibilityRole="tab"
       aria-selected={selected}
-      accessibilityLabel={badgeName(tab.label, badge)}
+      // Named by what it shows: the label, then the badge's count ("سفارش‌ها ۵").
     >
       {/* The label comes first, so it is read before the badge; the column is reversed to draw it under the icon. */}
       <Text
@@ -207,7 +207,7 @@ function ShellTab({
       </Text>
       <Animated.View style={{ transform: [{ scale }] }}>
         <NavIcon icon={tab.icon} color={selected ? palette.brand : palette.hint} />
-        {badge ? <CountBadge text={badge} style={styles.badge} testID={`${testID}-badge`} /> : null}
+        {badge ? <CountBadge text={badge} style={styles.badge} testID={`${testID}-badge`} spoken /> : null}
       </Animated.View>
     </Pressable>
   );
