@@ -1,3 +1,4 @@
+/* global beforeEach */
 // A loaded CI machine renders slower than a laptop; give async queries room.
 const { configure } = require('@testing-library/react-native');
 

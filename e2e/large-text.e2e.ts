@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atPath, control, newPhone, shot, startHarness, storeToken, type Harness } from './harness';
+import { atPath, control, go, newPhone, shot, startHarness, storeToken, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -54,8 +54,8 @@ describe('the largest system font', () => {
     await page.goto(`${h.web}/home`);
     await atPath(page, '/home');
     await page.getByTestId('dashboard-counters').waitFor();
-    // A tab that is not chosen has its label at 11 units at the normal size.
-    assert.equal(await fontPx(page, 'tab-orders'), 22);
+    // A tab that is not chosen has its label at 11 units at the normal size; tab labels stop at 1.5 times.
+    assert.equal(await fontPx(page, 'tab-orders'), 16.5);
     const seen: Record<string, string[]> = {};
     const look = async (name: string) => {
       await shot(page, name);
@@ -66,7 +66,8 @@ describe('the largest system font', () => {
     await page.getByTestId('tab-orders').click();
     await page.getByTestId('orders-list').waitFor();
     await look('large-orders');
-    await page.locator('[data-testid^="order-card-"]').first().click();
+    const card = await page.locator('[data-testid^="order-card-"]').first().getAttribute('data-testid');
+    await go(page, `/orders/${String(card).replace('order-card-', '')}`);
     await page.locator('[data-testid^="line-"]').first().waitFor();
     await look('large-order');
     await page.getByTestId('app-bar-back').click();

@@ -22,7 +22,8 @@ export function CountBadge({
 }) {
   return (
     <View style={[styles.badge, style]} testID={testID} aria-hidden={!spoken}>
-      <Text weight="700" style={styles.text}>
+      {/* Drawn over an icon that keeps its size; the count is also in its owner's name. */}
+      <Text weight="700" style={styles.text} maxFontSizeMultiplier={1.2}>
         {text}
       </Text>
     </View>

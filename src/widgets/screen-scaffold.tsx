@@ -12,7 +12,14 @@ import {
 } from 'react-native';
 
 import { palette, space } from '@/theme';
-import { EmptyView, ErrorView, LoadingView, usePullToRefresh, type IconName } from '@/widgets/common';
+import {
+  EmptyView,
+  ErrorView,
+  LoadingView,
+  usePullToRefresh,
+  webScrollFocus,
+  type IconName,
+} from '@/widgets/common';
 
 export type EmptyState = { icon: IconName; title: string; subtitle?: string | null };
 
@@ -26,8 +33,6 @@ export type ListFallbackState = {
 };
 
 /** The stand-in for a list without rows: the error, the ring, or the empty state. */
-const webScrollFocus = Platform.OS === 'web' ? { tabIndex: 0 as const } : null;
-
 export function ListFallback({
   state,
   onRetry,

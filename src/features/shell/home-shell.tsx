@@ -201,6 +201,8 @@ function ShellTab({
         weight={selected ? '600' : '500'}
         style={[styles.label, selected ? styles.labelOn : styles.labelOff]}
         numberOfLines={large ? 2 : 1}
+        // Five labels share the width of the phone: they grow, but not so far that a word breaks.
+        maxFontSizeMultiplier={1.5}
         center
       >
         {tab.label}

@@ -34,6 +34,7 @@ export { orderStatusColors, orderStatusTag, type TagColors } from './order-statu
 export { partImagePath } from './part-image-path';
 export { PartThumb } from './part-thumb';
 export { usePullToRefresh } from './pull-to-refresh';
+export { webScrollFocus } from './scroll-focus';
 export { SearchField, type SearchFieldProps } from './search-field';
 export { SectionCard, type SectionCardProps } from './section-card';
 export { JoinedText, Separator, type JoinedTextProps } from './separator';

@@ -66,9 +66,9 @@ function weightOf(value: TextStyle['fontWeight']): FontWeightName | null {
  * Android grows text by the system font scale itself; the web build follows
  * the browser's text size here, so both read the same at a raised size.
  */
-function scaledOnWeb(base: TextStyle, own: TextStyle): TextStyle | null {
+function scaledOnWeb(base: TextStyle, own: TextStyle, max?: number | null): TextStyle | null {
   if (Platform.OS !== 'web') return null;
-  const scale = webFontScale();
+  const scale = max ? Math.min(webFontScale(), max) : webFontScale();
   if (scale === 1) return null;
   const fontSize = own.fontSize ?? base.fontSize;
   const lineHeight = own.lineHeight ?? base.lineHeight;
@@ -103,7 +103,7 @@ export function Text({ variant = 'bodyMedium', weight, color, ltr, center, style
         family,
         color ? { color } : null,
         { fontWeight: 'normal' },
-        scaledOnWeb(type[variant], ownStyle),
+        scaledOnWeb(type[variant], ownStyle, rest.maxFontSizeMultiplier),
       ]}
     />
   );

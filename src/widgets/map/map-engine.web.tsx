@@ -70,6 +70,12 @@ export default function MapEngine(props: MapEngineProps) {
             : null,
         });
         map = m;
+        if (!p.interactive) {
+          // A still preview (inside a button) is no focus stop of its own and is not read out.
+          const canvas = m.getCanvas();
+          canvas.removeAttribute('tabindex');
+          canvas.setAttribute('aria-hidden', 'true');
+        }
         m.touchZoomRotate.disableRotation();
         m.keyboard.disableRotation();
         m.addControl(
