@@ -16,14 +16,20 @@ after(async () => {
   await h?.close();
 });
 
-/** Texts the browser shows cut: an ellipsis on one line, or lines clamped away. */
+/**
+ * Texts the browser shows cut: an ellipsis on one line, lines clamped away,
+ * or text running out of a box that hides its overflow.
+ */
 function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const cut: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const s = getComputedStyle(el);
-      const clamps = s.textOverflow === 'ellipsis' || s.getPropertyValue('-webkit-line-clamp') !== 'none';
-      if (!clamps || el.offsetParent === null) continue;
+      const clamps =
+        s.textOverflow === 'ellipsis' ||
+        s.getPropertyValue('-webkit-line-clamp') !== 'none' ||
+        s.overflow === 'hidden';
+      if (!clamps || el.offsetParent === null || !(el.innerText || '').trim()) continue;
       if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
         cut.push((el.innerText || '').trim().slice(0, 60));
       }

@@ -57,7 +57,7 @@ function slopOf(value: unknown): Required<Insets> {
 
 /**
  * What would cut or overlap text once the system font is large: text held to
- * one line, and boxes of a fixed height around text. Empty when the tree
+ * one line, and boxes of a fixed height (or proportions) around text. Empty when the tree
  * gives its text room to grow.
  */
 export function largeTextProblems(root: ReactTestInstance): string[] {
@@ -66,13 +66,16 @@ export function largeTextProblems(root: ReactTestInstance): string[] {
     if (isOurText(node) && node.props.numberOfLines === 1) {
       problems.push(`text held to one line: "${textOf(node)}"`);
     }
-    if (isType(node, 'View') && typeof flat(node).height === 'number') {
+    const s = flat(node);
+    const fixed =
+      typeof s.height === 'number'
+        ? `height ${s.height}`
+        : s.aspectRatio !== undefined
+          ? `aspect ratio ${String(s.aspectRatio)}`
+          : null;
+    if (isType(node, 'View') && fixed !== null) {
       const inner = node.findAll(isOurText);
-      if (inner.length > 0) {
-        problems.push(
-          `fixed height ${String(flat(node).height)} around "${textOf(inner[0])}" (${name(node)})`,
-        );
-      }
+      if (inner.length > 0) problems.push(`fixed ${fixed} around "${textOf(inner[0])}" (${name(node)})`);
     }
   }
   return problems;

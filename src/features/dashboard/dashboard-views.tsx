@@ -234,7 +234,8 @@ function Counter({ tile }: { tile: CounterTile }) {
   return (
     <Pressable
       onPress={tile.open}
-      style={styles.tile}
+      // The tile's fixed proportions would cut a large label; then it is as tall as its text.
+      style={[styles.tile, large ? null : styles.tileShape]}
       testID={`dashboard-tile-${tile.key}`}
       accessibilityRole="button"
       // Named by what it shows: the count, then what it counts.
@@ -407,7 +408,6 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', gap: 10 },
   tile: {
     flex: 1,
-    aspectRatio: 1.75,
     justifyContent: 'space-between',
     padding: space.md,
     backgroundColor: palette.surface,
@@ -416,6 +416,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.notice,
     overflow: 'hidden',
   },
+  tileShape: { aspectRatio: 1.75 },
   tileSpacer: { flex: 1 },
   tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   tileIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
