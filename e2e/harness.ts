@@ -160,7 +160,7 @@ export interface AxeFinding {
   impact: AxeImpact | null;
   help: string;
   /** One entry per offending element: its selector and axe's summary of what is wrong. */
-  nodes: { target: string; summary: string }[];
+  nodes: { target: string; summary: string; html: string }[];
 }
 
 let axeSource: string | null = null;
@@ -181,7 +181,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
             id: string;
             impact: AxeImpact | null;
             help: string;
-            nodes: { target: unknown[]; failureSummary?: string }[];
+            nodes: { target: unknown[]; failureSummary?: string; html: string }[];
           }[];
         }>;
       };
@@ -196,6 +196,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       nodes: v.nodes.map((n) => ({
         target: n.target.map(String).join(' '),
         summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').trim(),
+        html: n.html.slice(0, 300),
       })),
     }));
   });

@@ -84,7 +84,8 @@ describe('the largest system font', () => {
     await page.locator('[data-testid^="product-row-"]').first().click();
     await page.getByTestId('product-sheet').waitFor();
     await look('large-product-sheet');
-    await page.getByTestId('product-sheet-backdrop').click();
+    // At this size the sheet fills nearly the page: the backdrop shows only along the top.
+    await page.getByTestId('product-sheet-backdrop').click({ position: { x: 195, y: 4 } });
     await page.getByTestId('product-sheet').waitFor({ state: 'detached' });
 
     await page.getByTestId('tab-account').click();

@@ -71,10 +71,10 @@ export default function MapEngine(props: MapEngineProps) {
         });
         map = m;
         if (!p.interactive) {
-          // A still preview (inside a button) is no focus stop of its own and is not read out.
-          const canvas = m.getCanvas();
-          canvas.removeAttribute('tabindex');
-          canvas.setAttribute('aria-hidden', 'true');
+          // A still preview (inside a button): neither its canvas nor its credit's
+          // toggle is a focus stop of its own, and it is not read out.
+          element.setAttribute('inert', '');
+          element.setAttribute('aria-hidden', 'true');
         }
         m.touchZoomRotate.disableRotation();
         m.keyboard.disableRotation();
