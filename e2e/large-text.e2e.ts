@@ -23,18 +23,24 @@ after(async () => {
 function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const cut: string[] = [];
+    const ownText = (el: Element) =>
+      Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      // Only the elements that hold text themselves: a scrolling page also hides its overflow.
+      if (!ownText(el) || el.offsetParent === null) continue;
       const s = getComputedStyle(el);
-      const clamps =
+      const clips =
         s.textOverflow === 'ellipsis' ||
         s.getPropertyValue('-webkit-line-clamp') !== 'none' ||
         s.overflow === 'hidden';
-      if (!clamps || el.offsetParent === null || !(el.innerText || '').trim()) continue;
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+      // A few pixels are the glyphs' own overhang above and below the line, not a lost line.
+      if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 3)) {
         cut.push((el.innerText || '').trim().slice(0, 60));
       }
     }
-    return cut.filter(Boolean);
+    return cut;
   });
 }
 
