@@ -23,13 +23,12 @@ after(async () => {
 function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const cut: string[] = [];
-    const ownText = (el: Element) =>
-      Array.from(el.childNodes).some(
-        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
-      );
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       // Only the elements that hold text themselves: a scrolling page also hides its overflow.
-      if (!ownText(el) || el.offsetParent === null) continue;
+      const holdsText = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      if (!holdsText || el.offsetParent === null) continue;
       const s = getComputedStyle(el);
       const clips =
         s.textOverflow === 'ellipsis' ||
