@@ -59,7 +59,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-localization', { supportsRTL: true, forcesRTL: true }],
       ['expo-secure-store', { configureAndroidBackup: false }],
       ['expo-image-picker', { microphonePermission: false }],
-      'expo-font',
+      // Embedded in the APK, so Android loads no font at run time (the web page preloads WOFF2 copies).
+      [
+        'expo-font',
+        {
+          fonts: ['Regular', 'Medium', 'SemiBold', 'Bold'].map(
+            (w) => `./node_modules/vazirmatn/fonts/ttf/Vazirmatn-${w}.ttf`,
+          ),
+        },
+      ],
       // A white navigation bar under the white tab bar: dark buttons, and no
       // translucent scrim from the system's contrast enforcement.
       ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],

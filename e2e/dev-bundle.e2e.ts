@@ -8,7 +8,8 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { freePort } from '../scripts/free-port.mjs';
-import { atPath, shot, toIntl, watchConsole } from './harness';
+import { askedKey } from '../src/core/notify/notify-flags-shared';
+import { atPath, markNotifyAsked, shot, toIntl, watchConsole } from './harness';
 
 const root = join(__dirname, '..');
 let start: ChildProcess | null = null;
@@ -70,6 +71,8 @@ describe('the development bundle', () => {
       timezoneId: 'Asia/Tehran',
     });
     const problems = watchConsole(context);
+    // A phone that has answered the notification offer, as in the other flows.
+    await context.addInitScript(markNotifyAsked, askedKey);
     const page = await context.newPage();
     try {
       // The first load compiles the bundle.

@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServer, type DevServer } from '../server';
 import { tokenKey } from '../src/core/api/token-store-shared';
+import { askedKey } from '../src/core/notify/notify-flags-shared';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
@@ -97,10 +98,12 @@ export function watchConsole(context: BrowserContext, expected?: RegExp): string
 /**
  * A phone-sized page with Persian locale. `errors` collects uncaught page
  * errors; closing the context fails on any console error or warning.
+ * The phone has already answered the offer of phone notifications, so it is
+ * not asked at first start; `freshDevice` gives one that has never been asked.
  */
 export async function newPhone(
   h: Harness,
-  opts: { expectedConsole?: RegExp } = {},
+  opts: { expectedConsole?: RegExp; freshDevice?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await h.browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -108,6 +111,7 @@ export async function newPhone(
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
   });
+  if (!opts.freshDevice) await context.addInitScript(markNotifyAsked, askedKey);
   watchConsole(context, opts.expectedConsole);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -118,6 +122,15 @@ export async function newPhone(
 /** Stores a session token in the page before the app starts, as a signed-in phone would have it. */
 export async function storeToken(context: BrowserContext, token: string): Promise<void> {
   await context.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);
+}
+
+/** An init script: the device's "asked" flag, as a phone that answered the offer has it. */
+export function markNotifyAsked(key: string): void {
+  try {
+    if (sessionStorage.getItem(key) === null) sessionStorage.setItem(key, '1');
+  } catch {
+    // A blank page before the app has no storage of its own.
+  }
 }
 
 export async function control<T = unknown>(h: Harness, path: string, body?: unknown): Promise<T> {
@@ -255,9 +268,20 @@ export async function atPath(page: Page, path: string, timeout = 15_000): Promis
  * start passes the splash and lands on home, so flows reach deeper pages this way.
  */
 export async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate(`(() => {
-    window.history.pushState({}, '', ${JSON.stringify(path)});
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  })()`);
-  await atPath(page, path);
+  // Just after start the redirect to home may still be settling and win over
+  // the move; push again until the app stays on the path.
+  for (let attempt = 1; ; attempt++) {
+    await page.evaluate(`(() => {
+      window.history.pushState({}, '', ${JSON.stringify(path)});
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    })()`);
+    try {
+      await atPath(page, path, 5_000);
+      await page.waitForTimeout(300);
+      if (new URL(page.url()).pathname === path) return;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+    if (attempt >= 3) throw new Error(`the app did not stay on ${path}`);
+  }
 }

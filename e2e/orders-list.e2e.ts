@@ -103,6 +103,7 @@ describe('orders list', () => {
     await page.getByTestId('tab-orders').click();
     await atPath(page, '/orders');
     await page.getByTestId('appointments-screen').waitFor();
+    assert.equal(await page.getByTestId('orders-chip-new').count(), 0);
     await shot(page, 'orders-workshop');
     assert.deepEqual(errors, []);
     await context.close();

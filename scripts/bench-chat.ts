@@ -2,6 +2,8 @@
 // tap on its conversation to the newest message drawn.
 import type { Browser } from 'playwright-core';
 
+import { answeredOffer } from './bench-notifications';
+
 export const CHAT_MESSAGES = 2000;
 
 export async function measureChatThread(opts: {
@@ -23,6 +25,7 @@ export async function measureChatThread(opts: {
   for (let i = 0; i < runs; i++) {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await ctx.addInitScript((tok) => sessionStorage.setItem('zarvand_veze_token', tok), token);
+    await answeredOffer(ctx);
     const page = await ctx.newPage();
     await page.goto(webUrl);
     await page.getByTestId('tab-bar').waitFor();

@@ -1,4 +1,3 @@
-import type { FontSource } from 'expo-font';
 import type { TextStyle } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
@@ -64,7 +63,7 @@ export const palette = {
   reviewBackground: '#F1EEFE',
   /** The chat's safety notice, on the warning fill. */
   safetyText: '#8A4B00',
-  /** A conversation tile with unread messages. */
+  /** A conversation tile with unread messages, and an unread notification's card. */
   unreadBackground: '#F6F9FF',
   /** Secondary text on the brand fill (the seller's own chat bubbles). */
   onBrandSoft: 'rgba(255, 255, 255, 0.7)',
@@ -111,12 +110,17 @@ const families = {
 
 export type FontFamilyName = (typeof families)[FontWeightName];
 
-/** The font files, for expo-font's `useFonts` in the app root. */
-export const appFonts: Record<FontFamilyName, FontSource> = {
-  'Vazirmatn-Regular': require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
-  'Vazirmatn-Medium': require('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf'),
-  'Vazirmatn-SemiBold': require('vazirmatn/fonts/ttf/Vazirmatn-SemiBold.ttf'),
-  'Vazirmatn-Bold': require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
+/**
+ * The font families and their files in the vazirmatn package (fonts/ttf/*.ttf,
+ * fonts/webfonts/*.woff2). Nothing loads them at run time: Android embeds the
+ * TTFs at build time (expo-font's plugin in app.config.ts) and the web page
+ * declares and preloads the WOFF2 copies in public/ (public/index.html).
+ */
+export const appFonts: Record<FontFamilyName, string> = {
+  'Vazirmatn-Regular': 'Vazirmatn-Regular',
+  'Vazirmatn-Medium': 'Vazirmatn-Medium',
+  'Vazirmatn-SemiBold': 'Vazirmatn-SemiBold',
+  'Vazirmatn-Bold': 'Vazirmatn-Bold',
 };
 
 /**

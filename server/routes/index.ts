@@ -18,6 +18,7 @@ import { registerOrderRoutes } from './orders';
 import { registerOrderControlRoutes } from './orders-control';
 import { registerPageRoutes } from './pages';
 import { registerProductRoutes } from './products';
+import { registerSmartImportRoutes } from './smart-import';
 import { registerReturnRoutes } from './returns';
 import { registerTutorialRoutes } from './tutorials';
 
@@ -30,6 +31,7 @@ export const routeModules: RouteModule[] = [
   registerMediaRoutes,
   registerProductRoutes,
   registerCatalogRoutes,
+  registerSmartImportRoutes,
   registerOrderRoutes,
   registerOrderControlRoutes,
   registerChatThreadRoutes,

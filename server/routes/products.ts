@@ -39,6 +39,14 @@ export function offersOf(state: ServerState, slug: string): Offer[] {
   return offerSlot(state).get(slug) ?? [];
 }
 
+/** Adds a new offer to a store's list (a store without offers gets its list now). */
+export function addOffer(state: ServerState, offer: Offer): void {
+  const offers = offerSlot(state);
+  const list = offers.get(offer.storeSlug) ?? [];
+  list.push(offer);
+  offers.set(offer.storeSlug, list);
+}
+
 export function exchangeState(state: ServerState): ExchangeState {
   return exchangeSlot(state);
 }
@@ -165,7 +173,7 @@ function isFiniteNumber(v: unknown): v is number {
  * gives for it. The whole update is checked as the offer would then be, so
  * that keys left out keep their stored values and still have to fit.
  */
-function applyUpdate(state: ServerState, current: Offer, u: JsonMap): Offer {
+export function applyUpdate(state: ServerState, current: Offer, u: JsonMap): Offer {
   const offerId = current.offerId;
   const refuse = (status: number, code: string, field?: string): HttpError =>
     fail(status, code, field === undefined ? { offerId } : { offerId, field });

@@ -1,1 +1,6 @@
-export { OnboardingScreen as default } from '@/features/onboarding/onboarding-screen';
+import { SplashScreen } from '@/features/status/status-screens';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/onboarding/onboarding-screen'), 'OnboardingScreen', {
+  fallback: SplashScreen,
+});

@@ -6,7 +6,9 @@ import { Api, type Transport } from '@/core/api/api';
 import { createTokenStore, type TokenStore } from '@/core/api/token-store';
 import type { AppConfig } from '@/core/models/app-config';
 import type { Me } from '@/core/models/me';
-import { StandInChannel, type NotifyChannel } from '@/core/notify/channel';
+import type { NotifyChannel } from '@/core/notify/channel';
+import { createNotifyChannel } from '@/core/notify/default-channel';
+import type { NotifyFlags } from '@/core/notify/notify-flags';
 import { NotifyBridge } from '@/core/notify/notify-bridge';
 import { createQueryClient } from '@/core/queries/query-client';
 import { AuthController } from '@/core/session/auth-controller';
@@ -24,6 +26,7 @@ export interface ContainerOptions {
   transport?: Transport;
   tokenStore?: TokenStore;
   notifyChannel?: NotifyChannel;
+  notifyFlags?: NotifyFlags;
   origin?: string;
   autoStart?: boolean;
 }
@@ -35,7 +38,11 @@ export function createContainer(options: ContainerOptions = {}): AppContainer {
     origin: options.origin,
   });
   const queryClient = createQueryClient();
-  const notify = new NotifyBridge(options.notifyChannel ?? new StandInChannel(), options.origin);
+  const notify = new NotifyBridge(
+    options.notifyChannel ?? createNotifyChannel(),
+    options.origin,
+    options.notifyFlags,
+  );
   const auth = new AuthController(api, queryClient, notify, { autoStart: options.autoStart });
   return { api, queryClient, notify, auth };
 }

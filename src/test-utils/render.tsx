@@ -8,12 +8,16 @@ import { ContainerProvider, createContainer, type AppContainer } from '@/core/co
 import type { JsonMap } from '@/core/json';
 import { Me } from '@/core/models/me';
 import { StandInChannel } from '@/core/notify/channel';
+import { memoryFlags } from '@/core/notify/notify-flags';
 import { AuthSignedIn } from '@/core/session/auth-state';
 import { fakeTransport, type FakeHandler, type FakeRequest } from '@/test-utils/fake-transport';
 import { buildTheme } from '@/theme';
 import { AppHosts } from '@/widgets/common';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export const partsShopMe: JsonMap = {
   user: { name: 'امید رحیمی', phone: '+989120000001' },
@@ -39,16 +43,19 @@ export interface AppTestContext {
   container: AppContainer;
   requests: FakeRequest[];
   channel: StandInChannel;
+  flags: ReturnType<typeof memoryFlags>;
 }
 
 /** A container over a fake server, signed in as `me` (null: signed out), not started. */
 export function testContainer(handler: FakeHandler, me: JsonMap | null = partsShopMe): AppTestContext {
   const { transport, requests } = fakeTransport(handler);
   const channel = new StandInChannel();
+  const flags = memoryFlags();
   const container = createContainer({
     transport,
     tokenStore: memoryTokenStore(me ? 'test-token' : null),
     notifyChannel: channel,
+    notifyFlags: flags,
     origin: 'https://shop.test',
     autoStart: false,
   });
@@ -57,7 +64,7 @@ export function testContainer(handler: FakeHandler, me: JsonMap | null = partsSh
     container.api.token = 'test-token';
     container.auth.store.setState({ state: AuthSignedIn(Me.fromJson(me)) });
   }
-  return { container, requests, channel };
+  return { container, requests, channel, flags };
 }
 
 /** Renders a view inside everything the app root gives it: container, theme, hosts. */

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme';
 import { Text, touchSlop, useLargeText } from '@/widgets/common';
+import { Icon } from '@/widgets/common/icon';
 
 /**
  * The top bar of a page pushed over the shell: back, title at the start,
@@ -41,7 +41,7 @@ export function AppBar({
           hitSlop={touchSlop(40, 40)}
         >
           {/* In a right-to-left page "back" points to the right. */}
-          <MaterialCommunityIcons name="arrow-right" size={24} color={ink} />
+          <Icon name="arrow-right" size={24} color={ink} />
         </Pressable>
         {subtitle ? (
           <View style={styles.titles}>

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { palette, space } from '@/theme';
 import { BrandLogo } from '@/widgets/brand';
 import { touchSlop } from '@/widgets/common';
 import { badgeName, CountBadge } from '@/widgets/count-badge';
+import { Icon } from '@/widgets/common/icon';
 
 export function bellBadgeText(count: number): string | null {
   if (count < 1) return null;
@@ -37,7 +37,7 @@ export function BrandBar({ actions }: { actions?: ReactNode }) {
             accessibilityLabel={badgeName('اعلان‌ها', badge)}
             hitSlop={touchSlop(44, 44)}
           >
-            <MaterialCommunityIcons name="bell-outline" size={26} color={palette.text} />
+            <Icon name="bell-outline" size={26} color={palette.text} />
             {badge ? <CountBadge text={badge} style={styles.badge} testID="brand-bar-bell-badge" /> : null}
           </Pressable>
         </View>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/widgets/common/icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette, space } from '@/theme';
@@ -29,7 +29,7 @@ export function CheckLine({
       accessibilityLabel={label}
       testID={testID}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
         color={disabled ? palette.disabledText : checked ? palette.brand : palette.textSecondary}

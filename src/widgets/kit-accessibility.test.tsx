@@ -42,7 +42,7 @@ const views: [string, () => ReactElement][] = [
   ...variants.map(([variant, size]): [string, () => ReactElement] => [
     `${variant} ${size} button`,
     () => (
-      <Button variant={variant} size={size} label={longLabel} icon="truck" onPress={jest.fn()} testID="b" />
+      <Button variant={variant} size={size} label={longLabel} icon="plus" onPress={jest.fn()} testID="b" />
     ),
   ]),
   [
@@ -97,7 +97,10 @@ const views: [string, () => ReactElement][] = [
   ],
   ['info row', () => <InfoRow label="نشانی تحویل" value="تهران، خیابان آزادی، کوچهٔ دوازدهم، پلاک ۱۲" />],
   ['app bar', () => <AppBar title="سفارش ۱۲۳۴۵ از سارا احمدی محمدآبادی" actions={<View />} />],
-  ['photo strip', () => <PhotoStrip paths={[]} max={3} busy={false} onAdd={jest.fn()} addLabel="عکس برچسب" testID="ps" />],
+  [
+    'photo strip',
+    () => <PhotoStrip paths={[]} max={3} busy={false} onAdd={jest.fn()} addLabel="عکس برچسب" testID="ps" />,
+  ],
 ];
 
 function show(ui: ReactElement) {

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useTutorials } from '@/core/queries/tutorials';
 import { routeWith } from '@/core/route-path';
 import { palette } from '@/theme';
 import { Text, touchSlop } from '@/widgets/common';
+import { Icon } from '@/widgets/common/icon';
 
 /**
  * The "آموزش" button of an app bar: opens the video the server assigns to
@@ -30,7 +30,7 @@ export function TutorialAction({ screenKey }: { screenKey: string }) {
       android_ripple={{ color: palette.rippleOnSurface, borderless: false }}
       hitSlop={touchSlop(null, 40)}
     >
-      <MaterialCommunityIcons name="play-circle-outline" size={20} color={palette.brand} />
+      <Icon name="play-circle-outline" size={20} color={palette.brand} />
       <Text weight="700" color={palette.brand}>
         آموزش
       </Text>

@@ -1,1 +1,3 @@
-export { AppointmentsScreen as default } from '@/features/appointments/appointments-screen';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/appointments/appointments-screen'), 'AppointmentsScreen');

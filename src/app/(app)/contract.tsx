@@ -1,1 +1,3 @@
-export { ContractScreen as default } from '@/features/contract/contract-screen';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/contract/contract-screen'), 'ContractScreen');

@@ -1,1 +1,3 @@
-export { FinanceScreen as default } from '@/features/finance/finance-screen';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/finance/finance-screen'), 'FinanceScreen');

@@ -1,1 +1,6 @@
-export { NotificationSettingsScreen as default } from '@/features/placeholder/pending-routes';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/notifications/notification-settings-screen'),
+  'NotificationSettingsScreen',
+);

@@ -1,1 +1,3 @@
-export { FaultScreen as default } from '@/features/root/fault-screen';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/root/fault-screen'), 'FaultScreen');

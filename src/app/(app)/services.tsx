@@ -1,1 +1,3 @@
-export { ServicesScreen as default } from '@/features/services/services-screen';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/services/services-screen'), 'ServicesScreen');

@@ -1,1 +1,3 @@
-export { WalletScreen as default } from '@/features/wallet/wallet-screen';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/wallet/wallet-screen'), 'WalletScreen');

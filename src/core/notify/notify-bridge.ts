@@ -1,6 +1,7 @@
 import { webOrigin, userAgent } from '@/core/config';
 import { _bool, _map } from '@/core/json';
 import type { NotifyChannel } from '@/core/notify/channel';
+import { createNotifyFlags, type NotifyFlags } from '@/core/notify/notify-flags';
 
 export interface NotifyStatus {
   enabled: boolean;
@@ -10,15 +11,36 @@ export interface NotifyStatus {
 
 export function notifyStatusFromReply(reply: unknown): NotifyStatus {
   const m = _map(reply);
-  return { enabled: _bool(m.enabled), permission: _bool(m.permission), batteryExempt: _bool(m.batteryExempt) };
+  return {
+    enabled: _bool(m.enabled),
+    permission: _bool(m.permission),
+    batteryExempt: _bool(m.batteryExempt),
+  };
 }
 
-/** A thin wrapper over the channel; it keeps no state of its own. */
+/** A thin wrapper over the channel and the two device flags; it keeps no state of its own. */
 export class NotifyBridge {
   constructor(
     private readonly channel: NotifyChannel,
     private readonly origin: string = webOrigin,
+    private readonly flags: NotifyFlags = createNotifyFlags(),
   ) {}
+
+  wanted(): Promise<boolean | null> {
+    return this.flags.wanted();
+  }
+
+  setWanted(on: boolean): Promise<void> {
+    return this.flags.setWanted(on);
+  }
+
+  asked(): Promise<boolean> {
+    return this.flags.asked();
+  }
+
+  markAsked(): Promise<void> {
+    return this.flags.markAsked();
+  }
 
   async enable(token: string): Promise<void> {
     await this.channel.invoke('enable', { token, base: this.origin, userAgent });

@@ -19,6 +19,7 @@ export const returnsKeys = {
 };
 export const appointmentsKeys = { all: ['appointments'] as const };
 export const notificationsKeys = { all: ['notifications'] as const };
+export const notificationSettingsKeys = { all: ['notificationSettings'] as const };
 export const catalogMetaKeys = { all: ['catalogMeta'] as const };
 export const productsKeys = {
   all: ['products'] as const,
@@ -32,3 +33,9 @@ export const mapStyleKeys = { all: ['mapStyle'] as const };
 export const financeKeys = { all: ['finance'] as const };
 export const walletKeys = { all: ['wallet'] as const };
 export const servicesKeys = { all: ['services'] as const };
+export const smartImportKeys = {
+  all: ['smartImport'] as const,
+  /** One prepared suggestion, by its result id. */
+  detail: (resultId: string) => ['smartImport', 'detail', resultId] as const,
+  requests: ['smartImport', 'requests'] as const,
+};

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useAuth, useMe } from '@/core/container';
 import { displayPhone, fa } from '@/core/format';
 import type { Me, Store } from '@/core/models/me';
 import { ContactPauseTile } from '@/features/account/contact-pause-tile';
+import { NotificationsTile } from '@/features/account/notifications-tile';
 import { palette, radius, space } from '@/theme';
 import { BrandBar } from '@/widgets/brand-bar';
 import {
@@ -20,6 +20,7 @@ import {
   type IconName,
 } from '@/widgets/common';
 import { ScrollScreen } from '@/widgets/screen-scaffold';
+import { Icon } from '@/widgets/common/icon';
 
 export type AccountItem = {
   key: string;
@@ -119,7 +120,7 @@ function AccountRow({ item }: { item: AccountItem }) {
       // Named by what it shows: title, subtitle, then the count.
       testID={`account-row-${item.key}`}
     >
-      <MaterialCommunityIcons name={item.icon} size={22} color={tint} />
+      <Icon name={item.icon} size={22} color={tint} />
       <View style={styles.rowText}>
         <Text variant="titleSmall">{item.title}</Text>
         {item.subtitle ? (
@@ -135,11 +136,7 @@ function AccountRow({ item }: { item: AccountItem }) {
           </Text>
         </View>
       ) : null}
-      <MaterialCommunityIcons
-        name={item.external ? 'open-in-new' : 'chevron-left'}
-        size={20}
-        color={palette.hint}
-      />
+      <Icon name={item.external ? 'open-in-new' : 'chevron-left'} size={20} color={palette.hint} />
     </Pressable>
   );
 }
@@ -165,7 +162,7 @@ function ProfileCard({ me, store }: { me: Me; store: Store }) {
   return (
     <View style={[styles.group, styles.profile]} testID="account-profile">
       <View style={styles.avatar}>
-        <MaterialCommunityIcons
+        <Icon
           name={store.role === 'seller' ? 'storefront-outline' : 'wrench'}
           size={28}
           color={palette.brand}
@@ -231,6 +228,7 @@ export function AccountScreen() {
             onPress: push('/notifications'),
           }}
         />
+        <NotificationsTile />
         <AccountRow
           item={{
             key: 'notification-settings',
@@ -259,7 +257,7 @@ export function AccountScreen() {
           accessibilityLabel="خروج از حساب"
           testID="account-sign-out"
         >
-          <MaterialCommunityIcons name="logout" size={22} color={palette.error} />
+          <Icon name="logout" size={22} color={palette.error} />
           <Text variant="titleSmall" color={palette.error} style={styles.rowText}>
             خروج از حساب
           </Text>

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { Store } from '@/core/models/me';
 import { useAccountWrites } from '@/core/queries/account';
 import { palette, space } from '@/theme';
 import { confirmDialog, guard, showMessage, Text } from '@/widgets/common';
+import { Icon } from '@/widgets/common/icon';
 
 export function pauseSubtitle(store: Store): string {
   if (store.contactPausedAt === null) {
@@ -59,7 +59,7 @@ export function ContactPauseTile({ store }: { store: Store }) {
   const tint = paused ? palette.warning : palette.brand;
   return (
     <View style={styles.row} testID="contact-pause-tile">
-      <MaterialCommunityIcons name="pause-circle-outline" size={22} color={tint} />
+      <Icon name="pause-circle-outline" size={22} color={tint} />
       <View style={styles.text}>
         <Text variant="titleSmall">موقتاً غیرفعال</Text>
         <Text

@@ -52,3 +52,8 @@ export function AppointmentsScreen({ asTab = false }: { asTab?: boolean }) {
     />
   );
 }
+
+/** The appointments as the orders tab of a business that is not a parts shop. */
+export function AppointmentsTab() {
+  return <AppointmentsScreen asTab />;
+}

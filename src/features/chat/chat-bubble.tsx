@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/widgets/common/icon';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -44,7 +44,7 @@ function ChatBubbleView({ m }: { m: ChatMessage }) {
             {time}
           </Text>
           {m.isMine ? (
-            <MaterialCommunityIcons
+            <Icon
               name={read ? 'check-all' : 'check'}
               size={14}
               color={soft}

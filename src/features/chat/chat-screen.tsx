@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/widgets/common/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -184,7 +184,7 @@ function ReplyBar({ conversationId }: { conversationId: string }) {
           <ActivityIndicator size={18} color={palette.onBrand} testID="chat-send-busy" />
         ) : (
           // The arrow points the way the text runs.
-          <MaterialCommunityIcons name="send" size={22} color={palette.onBrand} style={styles.sendIcon} />
+          <Icon name="send" size={22} color={palette.onBrand} style={styles.sendIcon} />
         )}
       </Pressable>
     </View>

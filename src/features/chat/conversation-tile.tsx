@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/widgets/common/icon';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -32,7 +32,7 @@ function ConversationTileView({ c }: { c: Conversation }) {
         <PartThumb name={c.partImage} size={52} />
       ) : (
         <View style={styles.person}>
-          <MaterialCommunityIcons name="account-outline" size={26} color={palette.brand} />
+          <Icon name="account-outline" size={26} color={palette.brand} />
         </View>
       )}
       <View style={styles.body}>

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -22,6 +21,7 @@ import {
   useLargeText,
   type IconName,
 } from '@/widgets/common';
+import { Icon } from '@/widgets/common/icon';
 
 // ---------------------------------------------------------------------------
 // Header and the notices drawn from the profile
@@ -40,7 +40,7 @@ export function StoreHeader({ store }: { store: Store }) {
           style={[styles.logo, styles.logoEmpty]}
           testID={store.isSeller ? 'dashboard-store-icon-shop' : 'dashboard-store-icon-tool'}
         >
-          <MaterialCommunityIcons
+          <Icon
             name={store.isSeller ? 'storefront-outline' : 'wrench-outline'}
             size={30}
             color={palette.brand}
@@ -243,7 +243,7 @@ function Counter({ tile }: { tile: CounterTile }) {
     >
       <View style={styles.tileTop}>
         <View style={[styles.tileIcon, { backgroundColor: tile.background }]}>
-          <MaterialCommunityIcons name={tile.icon} size={22} color={tile.color} />
+          <Icon name={tile.icon} size={22} color={tile.color} />
         </View>
         <Text weight="700" style={styles.tileCount} testID={`dashboard-tile-${tile.key}-count`}>
           {number(tile.count)}
@@ -295,7 +295,7 @@ function SectionHeader({ title, onAll, testID }: { title: string; onAll: () => v
           همه
         </Text>
         {/* Points the way the page reads: to the left. */}
-        <MaterialCommunityIcons name="chevron-left" size={20} color={palette.brand} />
+        <Icon name="chevron-left" size={20} color={palette.brand} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -36,6 +35,7 @@ import {
 } from '@/widgets/common';
 import { ScrollScreen } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
+import { Icon } from '@/widgets/common/icon';
 
 const PANEL_ACCOUNT = '/panel/seller/account';
 const openPanel = () => openExternal(webOrigin + PANEL_ACCOUNT);
@@ -220,7 +220,7 @@ function PayoutTile({ payout, index }: { payout: FinancePayout; index: number })
   const color = payout.reversed ? palette.error : palette.text;
   return (
     <View style={styles.payout} testID={`finance-payout-${index}`}>
-      <MaterialCommunityIcons
+      <Icon
         name={payout.reversed ? 'undo-variant' : 'arrow-bottom-left'}
         size={22}
         color={payout.reversed ? palette.error : palette.brand}

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/widgets/common/icon';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -145,7 +145,7 @@ export function OnboardingScreen() {
               testID="onboarding-back"
               hitSlop={8}
             >
-              <MaterialCommunityIcons name="arrow-right" size={24} color={palette.text} />
+              <Icon name="arrow-right" size={24} color={palette.text} />
             </Pressable>
           ) : null}
           <Text
@@ -428,7 +428,7 @@ function TypeStep({
               <Text variant="titleSmall">{t.title}</Text>
               <Text variant="bodySmall">{t.description}</Text>
             </View>
-            <MaterialCommunityIcons
+            <Icon
               name={selected ? 'check-circle' : 'circle-outline'}
               size={24}
               color={selected ? palette.brand : palette.hint}
@@ -471,7 +471,7 @@ function LocationBlock({
         <MapPreview center={center} zoom={form.point ? 16 : 11} pin={form.point !== null} />
         {form.point ? (
           <View style={[styles.pill, styles.pillEdit]} pointerEvents="none">
-            <MaterialCommunityIcons name="pencil-outline" size={16} color={palette.brand} />
+            <Icon name="pencil-outline" size={16} color={palette.brand} />
             <Text variant="titleSmall" color={palette.brand}>
               ویرایش محل روی نقشه
             </Text>
@@ -479,7 +479,7 @@ function LocationBlock({
         ) : (
           <View style={styles.veil} pointerEvents="none">
             <View style={[styles.pill, styles.pillChoose]}>
-              <MaterialCommunityIcons name="map-marker-plus-outline" size={16} color={palette.onBrand} />
+              <Icon name="map-marker-plus-outline" size={16} color={palette.onBrand} />
               <Text variant="titleSmall" color={palette.onBrand}>
                 انتخاب محل روی نقشه
               </Text>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/widgets/common/icon';
 import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -135,7 +135,7 @@ export function PickerField({
         <Text variant="bodyLarge" color={value ? palette.text : palette.hint} style={styles.flex}>
           {value ?? 'انتخاب کنید'}
         </Text>
-        <MaterialCommunityIcons name="chevron-down" size={22} color={palette.textSecondary} />
+        <Icon name="chevron-down" size={22} color={palette.textSecondary} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,6 @@
 // The dialogs of the order actions. Each gives what the seller entered or
 // chose, or nothing when dismissed; none of them sends anything.
 
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -33,6 +32,7 @@ import {
   normalizeTrackingCode,
 } from './order-status-rules';
 import { cancelConfirmationText, orderTexts, trackingCodeDialogText } from './order-texts';
+import { Icon } from '@/widgets/common/icon';
 
 // ---------------------------------------------------------------------------
 // Dialogs. Each reports what is typed as it is typed, so a dismissed or
@@ -215,7 +215,7 @@ function RejectReasonDialog({
                 accessibilityLabel={r.label}
                 testID={`reject-reason-${r.key}`}
               >
-                <MaterialCommunityIcons
+                <Icon
                   name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
                   size={22}
                   color={chosen ? palette.brand : palette.hint}

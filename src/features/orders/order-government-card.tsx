@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { PrimaryButton, showMessage, startAlign, Text } from '@/widgets/common';
 
 import { eligibilityDeadlineText, eligibilityResult, orderTexts } from './order-texts';
 import { DangerOutlinedButton } from './order-buttons';
+import { Icon } from '@/widgets/common/icon';
 
 async function copyNationalCode(code: string): Promise<void> {
   await Clipboard.setStringAsync(code);
@@ -34,7 +34,7 @@ export function _GovernmentCard({
   return (
     <View style={[styles.card, awaiting ? styles.awaiting : styles.decided]} testID="government-card">
       <View style={styles.header}>
-        <MaterialCommunityIcons name="card-account-details-outline" size={22} color={palette.warning} />
+        <Icon name="card-account-details-outline" size={22} color={palette.warning} />
         <Text variant="titleSmall" weight="700" style={styles.flex}>
           {orderTexts.governmentTitle}
         </Text>
@@ -56,7 +56,7 @@ export function _GovernmentCard({
             accessibilityLabel={orderTexts.copyNationalCode}
             testID="government-copy-code"
           >
-            <MaterialCommunityIcons name="content-copy" size={20} color={palette.brand} />
+            <Icon name="content-copy" size={20} color={palette.brand} />
           </Pressable>
         ) : null}
       </View>

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { PhotoStrip } from '@/widgets/photos';
 import { cancelActionLabel, lineAmountText, orderTexts } from './order-texts';
 import { lineActions, linePhotoBox, lineTrackingCode } from './order-status-rules';
 import { DangerOutlinedButton } from './order-buttons';
+import { Icon } from '@/widgets/common/icon';
 
 // One neutral look for every payment status, so it never reads as the order status beside it.
 function paymentTag(status: string, testID: string) {
@@ -85,7 +85,7 @@ export const _LineCard = memo(function LineCard({
           testID={`${id}-photo-box`}
         >
           <View style={styles.boxTitle}>
-            <MaterialCommunityIcons
+            <Icon
               name="label-outline"
               size={20}
               color={box.asking ? palette.warning : palette.textSecondary}

@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 import type { JsonMap } from '@/core/json';
 import { OrdersScreen } from '@/features/orders/orders-screen';
 import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
-import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
+import { renderWithApp, testContainer } from '@/test-utils/render';
 
 beforeEach(() => jest.mocked(router.push).mockClear());
 
@@ -215,23 +215,7 @@ describe('top bar', () => {
   });
 });
 
-describe('workshop', () => {
-  test.each([
-    ['workshop', 'workshop'],
-    ['mobile mechanic', 'mobile_mechanic'],
-  ])('a %s sees its appointments tab and no order is asked for', async (_name, role) => {
-    const me = { ...partsShopMe, store: { ...(partsShopMe.store as JsonMap), role } };
-    const ctx = testContainer(
-      server(() => ({ body: { orders: seeded } })),
-      me,
-    );
-    renderWithApp(<OrdersScreen />, ctx);
-    expect(within(screen.getByTestId('orders-appointments')).getByText('نوبت‌ها')).toBeTruthy();
-    expect(screen.queryByTestId('orders-chip-new')).toBeNull();
-    await act(async () => undefined);
-    expect(ctx.requests.some((r) => r.path === '/api/v1/seller/orders')).toBe(false);
-  });
-
+describe('a business without a store', () => {
   test('a user without a store gets the orders list', async () => {
     const ctx = testContainer(
       server(() => ({ body: { orders: seeded } })),

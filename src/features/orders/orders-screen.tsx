@@ -1,10 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useMe } from '@/core/container';
 import type { OrderGroup } from '@/core/models/order';
-import { ordersKeys, useOrders } from '@/core/queries/orders';
+import { useOrders, useOrdersReload } from '@/core/queries/orders';
 import { loadErrorText } from '@/core/queries/util';
 import { OrderCard } from '@/widgets/order-card';
 import {
@@ -17,34 +15,18 @@ import {
 import { ordersEmptyText, ordersEmptyTitle } from '@/features/orders/order-texts';
 import { palette, space } from '@/theme';
 import { BrandBar } from '@/widgets/brand-bar';
-import { EmptyView, FilterChipRow } from '@/widgets/common';
+import { FilterChipRow } from '@/widgets/common';
 import { ListScreen } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
-
-/** The orders tab; a workshop gets its appointments here instead. */
-export function OrdersScreen() {
-  const store = useMe()?.store ?? null;
-  if (store !== null && !store.isSeller) return <AppointmentsTab />;
-  return <OrdersList />;
-}
-
-// Stands in for the appointments tab until that screen exists.
-function AppointmentsTab() {
-  return (
-    <View style={styles.page} testID="orders-appointments">
-      <BrandBar />
-      <EmptyView icon="calendar-month-outline" title="نوبت‌ها" />
-    </View>
-  );
-}
 
 const keyExtractor = (group: OrderGroup, index: number) => group.id || `#${index}`;
 const renderItem: ListRenderItem<OrderGroup> = ({ item }) => <OrderCard group={item} />;
 const listProps = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 7 } as const;
 
-function OrdersList() {
-  const queryClient = useQueryClient();
+/** The orders tab of a parts shop (the route gives other businesses their appointments). */
+export function OrdersScreen() {
   const orders = useOrders();
+  const { retry, refresh } = useOrdersReload();
   const [filter, setFilter] = useState<OrderFilterKey>(initialOrderFilter);
 
   const groups = orders.data;
@@ -52,14 +34,6 @@ function OrdersList() {
   const chips = useMemo(
     () => orderFilters.map((f) => ({ key: f.key, label: orderFilterChipLabel(f, groups) })),
     [groups],
-  );
-
-  const retry = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: ordersKeys.all });
-  }, [queryClient]);
-  const refresh = useCallback(
-    () => queryClient.invalidateQueries({ queryKey: ordersKeys.all }),
-    [queryClient],
   );
 
   return (

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { fa, toman } from '@/core/format';
 import type { Product } from '@/core/models/product';
 import { palette, space } from '@/theme';
 import { PartThumb, Separator, Tag, Text, useLargeText } from '@/widgets/common';
+import { Icon } from '@/widgets/common/icon';
 
 export interface RowTag {
   key: string;
@@ -112,7 +112,7 @@ export const ProductRow = memo(function ProductRow({
           ))}
         </View>
       </View>
-      <MaterialCommunityIcons name="pencil-outline" size={22} color={palette.brand} />
+      <Icon name="pencil-outline" size={22} color={palette.brand} />
     </Pressable>
   );
 });

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/widgets/common/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -297,7 +297,7 @@ function Header({ c }: { c: ReturnCase }) {
       {c.faultLabel !== null ? <InfoRow label="مقصر" value={c.faultLabel} /> : null}
       {due !== null ? (
         <View style={styles.dueBox} testID="return-due">
-          <MaterialCommunityIcons name="clock-outline" size={18} color={palette.warning} />
+          <Icon name="clock-outline" size={18} color={palette.warning} />
           <Text color={palette.warning} weight="500" style={styles.flex}>
             {due}
           </Text>

@@ -1,6 +1,6 @@
 // The sheets of the return case screen. Each reports what is typed as it is
 // typed, so a sheet opened again after a failed answer holds the same entry.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/widgets/common/icon';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -71,7 +71,7 @@ function Radio({
       accessibilityLabel={subtitle ? `${label}، ${subtitle}` : label}
       testID={testID}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={checked ? 'radiobox-marked' : 'radiobox-blank'}
         size={22}
         color={checked ? palette.brand : palette.hint}

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/widgets/common/icon';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -72,13 +72,13 @@ function ReturnTileView({ c }: { c: ReturnCase }) {
         </View>
         {due !== null ? (
           <View style={styles.due} testID={`return-tile-${c.id}-due`}>
-            <MaterialCommunityIcons name="clock-outline" size={15} color={palette.warning} />
+            <Icon name="clock-outline" size={15} color={palette.warning} />
             <JoinedText parts={[due]} variant="bodySmall" color={palette.warning} />
           </View>
         ) : null}
       </View>
       {/* In a right-to-left page "forward" points to the left. */}
-      <MaterialCommunityIcons name="chevron-left" size={22} color={palette.hint} />
+      <Icon name="chevron-left" size={22} color={palette.hint} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { LocaleProvider, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -9,8 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ContainerProvider, createContainer, useAuth, type AppContainer } from '@/core/container';
 import { RedirectGate } from '@/features/root/redirect-gate';
 import { AppErrorBoundary } from '@/features/root/route-error';
-import { appFonts, buildTheme, palette } from '@/theme';
-import { AppHosts } from '@/widgets/common';
+import { buildTheme, palette } from '@/theme';
+import { AppHosts, paperIcon } from '@/widgets/common';
 
 import '@/features/root/rtl';
 import '@/features/root/web-animated';
@@ -24,6 +23,8 @@ function defaultContainer(): AppContainer {
 }
 
 const theme = buildTheme();
+// Paper's own string icons come from the app's small icon set.
+const paperSettings = { icon: paperIcon };
 
 // react-native-web resolves start/end styles from the nearest `dir`; the
 // document's own direction does not reach it. Android is right to left natively.
@@ -45,23 +46,19 @@ function ForegroundUpdateCheck() {
 
 export function ZarvandVezeApp({ container }: { container?: AppContainer }) {
   const [c] = useState(() => container ?? defaultContainer());
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const ready = fontsLoaded || fontError !== null;
   return (
     <SafeAreaProvider>
       <View style={styles.root} {...rtlProps}>
         <ContainerProvider container={c}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <LocaleProvider direction="rtl">
               <StatusBar style="dark" />
               <ForegroundUpdateCheck />
               <AppErrorBoundary>
-                {ready ? (
-                  <Stack
-                    screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }}
-                  />
-                ) : null}
-                {ready ? <RedirectGate /> : null}
+                <Stack
+                  screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }}
+                />
+                <RedirectGate />
               </AppErrorBoundary>
               <AppHosts />
             </LocaleProvider>

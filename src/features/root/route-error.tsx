@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette, space } from '@/theme';
 import { PrimaryButton, Text } from '@/widgets/common';
+import { Icon } from '@/widgets/common/icon';
 
 export const renderErrorTitle = 'این صفحه باز نشد';
 export const renderErrorText =
@@ -18,7 +18,7 @@ export function RouteErrorPage({ retry }: { error?: Error; retry: () => void | P
   return (
     <View style={styles.page} testID="render-error">
       <View style={styles.circle}>
-        <MaterialCommunityIcons name="alert-circle-outline" size={36} color={palette.warning} />
+        <Icon name="alert-circle-outline" size={36} color={palette.warning} />
       </View>
       <Text variant="titleMedium" center accessibilityRole="header">
         {renderErrorTitle}

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -29,6 +28,7 @@ import {
   Text,
   useGuard,
 } from '@/widgets/common';
+import { Icon } from '@/widgets/common/icon';
 
 type Sheet = { kind: 'add' } | { kind: 'brands'; index: number } | null;
 
@@ -73,11 +73,7 @@ function EntryRow({
         aria-disabled={locked}
         testID={`service-${entry.categoryKey}-remove`}
       >
-        <MaterialCommunityIcons
-          name="delete-outline"
-          size={22}
-          color={locked ? palette.disabledText : palette.error}
-        />
+        <Icon name="delete-outline" size={22} color={locked ? palette.disabledText : palette.error} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { matchingBrands, toggleBrand } from '@/features/services/services-rules'
 import { palette, space } from '@/theme';
 import { ErrorView, FilterChipRow, LoadingView, PrimaryButton, SearchField, Text } from '@/widgets/common';
 import { ModalSheet } from '@/widgets/sheet';
+import { Icon } from '@/widgets/common/icon';
 
 /**
  * A sheet of a given share of the screen's height, in the app's sheet layer:
@@ -89,11 +89,7 @@ export function AddServiceSheet({
                 <Text variant="titleSmall" style={styles.grow}>
                   {type.label}
                 </Text>
-                <MaterialCommunityIcons
-                  name={expanded ? 'chevron-up' : 'chevron-down'}
-                  size={22}
-                  color={palette.hint}
-                />
+                <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={palette.hint} />
               </Pressable>
               {expanded
                 ? type.categories.map((category) => {
@@ -109,7 +105,7 @@ export function AddServiceSheet({
                         accessibilityLabel={taken ? `${category.label}، اضافه شده` : category.label}
                         testID={`services-category-${category.key}`}
                       >
-                        <MaterialCommunityIcons
+                        <Icon
                           name={taken ? 'check-circle' : 'plus-circle-outline'}
                           size={22}
                           color={taken ? palette.brand : palette.hint}
@@ -223,7 +219,7 @@ export function BrandPickerSheet({
               accessibilityLabel={b.name}
               testID={`brand-${b.key}`}
             >
-              <MaterialCommunityIcons
+              <Icon
                 name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
                 size={24}
                 color={checked ? palette.brand : palette.hint}

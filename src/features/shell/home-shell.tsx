@@ -21,6 +21,7 @@ import { tabPaths } from '@/core/session/redirect';
 import { CountBadge } from '@/widgets/count-badge';
 import { NavIcon, type NavIconKey } from '@/widgets/nav-icons';
 import { Text, useLargeText } from '@/widgets/common';
+import { useNotifyFlows } from '@/widgets/notify-prompts';
 import { palette } from '@/theme';
 
 export const pollIntervalMs = 60_000;
@@ -52,6 +53,7 @@ export function invalidateForTab(queryClient: QueryClient, index: number): void 
 /** Polling, foreground refresh and notification taps, for as long as the shell is shown. */
 function useShellLifecycle() {
   const { auth, queryClient, notify } = useContainer();
+  const { offer } = useNotifyFlows();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const stopPoll = useCallback(() => {
@@ -82,6 +84,9 @@ function useShellLifecycle() {
       .then((url) => {
         if (alive && url) open(url);
       })
+      .catch(() => undefined)
+      // Then, once, the offer to switch phone notifications on (or the silent switch-on).
+      .then(() => (alive ? offer() : undefined))
       .catch(() => undefined);
 
     if (AppState.currentState !== 'background') startPoll();
@@ -101,7 +106,7 @@ function useShellLifecycle() {
       sub.remove();
       stopPoll();
     };
-  }, [auth, queryClient, notify, startPoll, stopPoll]);
+  }, [auth, queryClient, notify, offer, startPoll, stopPoll]);
 }
 
 type TabBarProps = {

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEvent, useEventListener } from 'expo';
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
@@ -23,6 +22,7 @@ import {
   Text,
   TextButton,
 } from '@/widgets/common';
+import { Icon } from '@/widgets/common/icon';
 
 const openText = (t: PanelTutorial) => () => openExternal(webOrigin + t.pageUrl);
 
@@ -146,7 +146,7 @@ function Player({ tutorial }: { tutorial: PanelTutorial }) {
   if (view.failed) {
     picture = (
       <View style={styles.failed} testID="player-failed">
-        <MaterialCommunityIcons name="wifi-off" size={40} color={palette.onDark} />
+        <Icon name="wifi-off" size={40} color={palette.onDark} />
         <Text variant="bodyMedium" color={palette.onBrand} center>
           ویدیو باز نشد؛ اینترنت را بررسی کنید.
         </Text>
@@ -177,7 +177,7 @@ function Player({ tutorial }: { tutorial: PanelTutorial }) {
         />
         {view.initialised && !view.playing ? (
           <View style={styles.overlay} pointerEvents="none">
-            <MaterialCommunityIcons name="play-circle" size={72} color={palette.onBrand} />
+            <Icon name="play-circle" size={72} color={palette.onBrand} />
           </View>
         ) : null}
         {view.buffering ? (
@@ -213,11 +213,7 @@ function Player({ tutorial }: { tutorial: PanelTutorial }) {
             accessibilityLabel={view.playing ? 'توقف' : 'پخش'}
             testID="player-toggle"
           >
-            <MaterialCommunityIcons
-              name={view.playing ? 'pause' : 'play'}
-              size={28}
-              color={palette.onBrand}
-            />
+            <Icon name={view.playing ? 'pause' : 'play'} size={28} color={palette.onBrand} />
           </Pressable>
           <ProgressBar position={view.position} duration={view.duration} onSeek={seek} />
           <Text variant="bodySmall" color={palette.onBrand} ltr testID="player-clock">

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
@@ -13,6 +12,7 @@ import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { Text } from '@/widgets/common';
 import { ListScreen } from '@/widgets/screen-scaffold';
+import { Icon } from '@/widgets/common/icon';
 
 const INTRO =
   'هر کار پنل یک ویدیوی کوتاه دارد. روی ویدیو بزنید تا همین‌جا پخش شود؛ دکمهٔ «آموزش» بالای هر بخش هم همین ویدیو را باز می‌کند.';
@@ -38,7 +38,7 @@ function Cover({ tutorial }: { tutorial: PanelTutorial }) {
         />
       ) : null}
       <View style={styles.play}>
-        <MaterialCommunityIcons name="play" size={30} color={palette.brand} />
+        <Icon name="play" size={30} color={palette.brand} />
       </View>
       {tutorial.durationLabel ? (
         <View style={styles.duration}>

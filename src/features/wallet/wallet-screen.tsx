@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { ErrorView, JoinedText, LoadingView, openExternal, Text } from '@/widgets/common';
 import { ScrollScreen } from '@/widgets/screen-scaffold';
+import { Icon } from '@/widgets/common/icon';
 
 /** "+۵۰۰" or "−۵۰۰" (U+2212), without the currency word; "" past exact range. */
 export function signedAmount(amount: number): string {
@@ -62,7 +62,7 @@ function WalletContent({ view, topUp }: { view: WalletView; topUp: () => void })
           accessibilityLabel="افزایش موجودی با درگاه بانک"
           testID="wallet-top-up"
         >
-          <MaterialCommunityIcons name="credit-card-outline" size={20} color={palette.onAccent} />
+          <Icon name="credit-card-outline" size={20} color={palette.onAccent} />
           <Text variant="button" color={palette.onAccent}>
             افزایش موجودی با درگاه بانک
           </Text>

@@ -1,11 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { palette, radius, space, type TextVariant } from '@/theme';
 
 import { useLargeText } from './font-scale';
-import type { IconName } from './icon';
+import { Icon, type IconName } from './icon';
 import { Text } from './text';
 import { touchSlop } from './touch';
 
@@ -143,7 +142,7 @@ export function Button({
         <ActivityIndicator size={look.ring} color={tint} testID={testID ? `${testID}-busy` : undefined} />
       ) : (
         <>
-          {icon ? <MaterialCommunityIcons name={icon} size={look.icon} color={content} /> : null}
+          {icon ? <Icon name={icon} size={look.icon} color={content} /> : null}
           <Text
             variant={look.label}
             color={content}

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -9,6 +8,7 @@ import { palette } from '@/theme';
 
 import { PrimaryButton, TextButton } from './buttons';
 import { Text } from './text';
+import { Icon } from './icon';
 
 type OpenDialog = {
   id: number;
@@ -184,7 +184,7 @@ export async function showContractRequired(): Promise<void> {
   const choice = await showDialog<'sign'>((close) => (
     <>
       <View style={styles.icon}>
-        <MaterialCommunityIcons name="pen" size={36} color={palette.brand} />
+        <Icon name="pen" size={36} color={palette.brand} />
       </View>
       <DialogTitle center>امضای قرارداد همکاری</DialogTitle>
       <DialogBody center>{CONTRACT_TEXT}</DialogBody>

@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme';
 
-import type { IconName } from './icon';
+import { Icon, type IconName } from './icon';
 import { Text } from './text';
 
 /** Nothing to show yet: an icon in a soft circle, a title and an optional line under it. */
@@ -21,7 +20,7 @@ export function EmptyView({
   return (
     <View style={styles.center} testID={testID}>
       <View style={styles.circle}>
-        <MaterialCommunityIcons name={icon} size={34} color={palette.brand} />
+        <Icon name={icon} size={34} color={palette.brand} />
       </View>
       <Text variant="titleMedium" center>
         {title}

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme';
 
 import { OutlinedButton } from './buttons';
 import { Text } from './text';
+import { Icon } from './icon';
 
 /** A failed load: the server's message and a way to try again. */
 export function ErrorView({
@@ -18,7 +18,7 @@ export function ErrorView({
 }) {
   return (
     <View style={styles.center} testID={testID}>
-      <MaterialCommunityIcons name="wifi-off" size={44} color={palette.hint} />
+      <Icon name="wifi-off" size={44} color={palette.hint} />
       <Text center color={palette.textSecondary}>
         {message}
       </Text>

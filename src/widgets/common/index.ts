@@ -23,7 +23,7 @@ export { ErrorView } from './error-view';
 export { largeFontScale, useFontScale, useLargeText, webFontScale } from './font-scale';
 export { FilterChip, FilterChipRow, type FilterChipProps, type FilterChipRowProps } from './filter-chip';
 export { guard, useGuard, type ViewContext } from './guard';
-export type { IconName } from './icon';
+export { Icon, paperIcon, type IconName, type IconProps } from './icon';
 export { InfoRow, type InfoRowProps } from './info-row';
 export { LoadingView } from './loading-view';
 export { MessageHost, showMessage } from './message';

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Platform } from 'react-native';
 
@@ -7,9 +6,6 @@ import { NetImage } from './net-image';
 import { PartThumb } from './part-thumb';
 
 const ORIGIN = process.env.EXPO_PUBLIC_WEB_ORIGIN;
-
-// The placeholder icon would otherwise finish loading its font after a test has ended.
-beforeAll(() => MaterialCommunityIcons.loadFont());
 
 function imageProps() {
   return screen.UNSAFE_getByType(Image).props;

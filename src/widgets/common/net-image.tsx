@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
@@ -7,6 +6,7 @@ import { mediaUrl } from '@/core/config';
 import { palette } from '@/theme';
 
 import { partImagePath } from './part-image-path';
+import { Icon } from './icon';
 
 export type NetImageProps = {
   /** A stored image name or path; none shows the placeholder. */
@@ -30,7 +30,7 @@ export function NetImage({ name, fit = 'cover', width, height, accessibilityLabe
   if (url === null || failed === url) {
     return (
       <View style={[styles.placeholder, box]} testID={testID ? `${testID}-placeholder` : undefined}>
-        <MaterialCommunityIcons name="image-outline" size={28} color={palette.imagePlaceholder} />
+        <Icon name="image-outline" size={28} color={palette.imagePlaceholder} />
       </View>
     );
   }

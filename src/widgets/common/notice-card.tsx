@@ -1,10 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme';
 
-import type { IconName } from './icon';
+import { Icon, type IconName } from './icon';
 import { Text } from './text';
 
 export type NoticeCardProps = {
@@ -28,7 +27,7 @@ export function NoticeCard({ icon, title, body, action, warning, testID, style }
       style={[styles.card, { backgroundColor: tone.fill, borderColor: tone.border }, style]}
       testID={testID}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={tone.icon} />
+      <Icon name={icon} size={22} color={tone.icon} />
       <View style={styles.content}>
         <Text variant="titleSmall" weight="700">
           {title}

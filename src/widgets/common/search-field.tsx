@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   Platform,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { fontFamily, palette, radius, space } from '@/theme';
+import { Icon } from './icon';
 
 import { webFontScale } from './font-scale';
 
@@ -31,7 +31,7 @@ const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none', outlineWidt
 export function SearchField({ value, onChangeText, placeholder, testID, onSubmit, style }: SearchFieldProps) {
   return (
     <View style={[styles.box, style]}>
-      <MaterialCommunityIcons name="magnify" size={22} color={palette.textSecondary} />
+      <Icon name="magnify" size={22} color={palette.textSecondary} />
       <TextInput
         value={value}
         onChangeText={onChangeText}

@@ -1,10 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius, space } from '@/theme';
 
 import { useLargeText } from './font-scale';
-import type { IconName } from './icon';
+import { Icon, type IconName } from './icon';
 import { JoinedText } from './separator';
 import { Text } from './text';
 
@@ -23,7 +22,7 @@ export function Tag({ label, color, background, icon, testID, style }: TagProps)
   const large = useLargeText();
   return (
     <View style={[styles.pill, { backgroundColor: background }, style]} testID={testID}>
-      {icon ? <MaterialCommunityIcons name={icon} size={13} color={color} /> : null}
+      {icon ? <Icon name={icon} size={13} color={color} /> : null}
       {typeof label === 'string' ? (
         <Text weight="500" color={color} numberOfLines={large ? undefined : 1} style={styles.label}>
           {label}

@@ -36,6 +36,7 @@ export type FieldProps = {
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
   onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
   /** Shown in red under the field, which turns red too. */
   error?: string | null;
   multiline?: boolean;
@@ -69,6 +70,7 @@ export function Field({
   autoComplete,
   textContentType,
   onSubmitEditing,
+  returnKeyType,
   error,
   multiline,
   editable,
@@ -117,6 +119,7 @@ export function Field({
         autoComplete={webAutoComplete(Platform.OS, autoComplete)}
         textContentType={textContentType}
         onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
         multiline={multiline}
         editable={editable}
         secureTextEntry={secureTextEntry}

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme';
 import { DialogTitle, showDialog, Text, useLargeText } from '@/widgets/common';
+import { Icon } from '@/widgets/common/icon';
 
 export type DropdownOption = { value: string | null; label: string };
 
@@ -63,7 +63,7 @@ export function DropdownField({
         <Text numberOfLines={large ? undefined : 1} style={styles.dropdownText} testID={`${testID}-value`}>
           {text}
         </Text>
-        <MaterialCommunityIcons name="chevron-down" size={22} color={palette.textSecondary} />
+        <Icon name="chevron-down" size={22} color={palette.textSecondary} />
       </Pressable>
     </View>
   );

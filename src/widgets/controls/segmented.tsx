@@ -1,9 +1,11 @@
+import { Icon } from '@/widgets/common/icon';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme';
-import { Text, touchSlop, useLargeText } from '@/widgets/common';
+import { type IconName, Text, touchSlop, useLargeText } from '@/widgets/common';
 
-export type SegmentOption<T extends string> = { value: T; label: string };
+/** `icon`: an optional icon before the label. */
+export type SegmentOption<T extends string> = { value: T; label: string; icon?: IconName };
 
 /**
  * A row of segments without check marks. `selected` null shows none chosen.
@@ -39,6 +41,7 @@ export function Segmented<T extends string>({
             accessibilityLabel={o.label}
             testID={`${testID}-${o.value}`}
           >
+            {o.icon ? <Icon name={o.icon} size={18} color={on ? palette.brand : palette.text} /> : null}
             <Text
               weight={on ? '600' : '500'}
               color={on ? palette.brand : palette.text}
@@ -64,7 +67,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: palette.surface,
   },
-  segment: { flex: 1, minHeight: 42, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  segment: {
+    flex: 1,
+    minHeight: 42,
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   segmentDivider: { borderStartWidth: 1, borderStartColor: palette.outlinedButtonBorder },
   segmentOn: { backgroundColor: palette.infoBackground },
   segmentText: { fontSize: 13.5 },

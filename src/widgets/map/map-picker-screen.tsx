@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/widgets/common/icon';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -18,7 +18,7 @@ import type { MapPoint, PickedPlace, SearchResult } from '@/core/models/place';
 import { iranBounds } from '@/core/models/place';
 import { fetchPlaceSearch, fetchReverse, useMapStyle, useReloadMapStyle } from '@/core/queries/map';
 import { fontFamily, palette, radius, space } from '@/theme';
-import { PrimaryButton, Text } from '@/widgets/common';
+import { PrimaryButton, Text, type IconName } from '@/widgets/common';
 
 import { deviceLocation } from './device-location';
 import { MapCredit } from './map-credit';
@@ -140,7 +140,7 @@ export function MapPickerScreen({
         ) : null}
         {s.failed ? (
           <View style={styles.failed} testID="map-failed">
-            <MaterialCommunityIcons name="map-outline" size={44} color={palette.hint} />
+            <Icon name="map-outline" size={44} color={palette.hint} />
             <Text variant="titleMedium" center>
               نقشه بارگذاری نشد
             </Text>
@@ -164,7 +164,7 @@ export function MapPickerScreen({
             {s.searching ? (
               <ActivityIndicator size={18} color={palette.brand} testID="map-searching" />
             ) : (
-              <MaterialCommunityIcons name="magnify" size={22} color={palette.textSecondary} />
+              <Icon name="magnify" size={22} color={palette.textSecondary} />
             )}
             <TextInput
               ref={input}
@@ -186,7 +186,7 @@ export function MapPickerScreen({
                 testID="map-search-clear"
                 hitSlop={8}
               >
-                <MaterialCommunityIcons name="close" size={20} color={palette.textSecondary} />
+                <Icon name="close" size={20} color={palette.textSecondary} />
               </Pressable>
             ) : null}
           </View>
@@ -216,7 +216,7 @@ export function MapPickerScreen({
                     accessibilityLabel={item.subtitle ? `${item.title}، ${item.subtitle}` : item.title}
                     testID={`map-result-${index}`}
                   >
-                    <MaterialCommunityIcons name="map-marker-outline" size={20} color={palette.brand} />
+                    <Icon name="map-marker-outline" size={20} color={palette.brand} />
                     <View style={styles.resultText}>
                       <Text variant="titleSmall" numberOfLines={1}>
                         {item.title}
@@ -252,7 +252,7 @@ export function MapPickerScreen({
               {s.resolving ? (
                 <ActivityIndicator size="small" color={palette.brand} />
               ) : (
-                <MaterialCommunityIcons name="store-outline" size={22} color={palette.brand} />
+                <Icon name="store-outline" size={22} color={palette.brand} />
               )}
             </View>
             <View style={styles.statusText}>
@@ -299,7 +299,7 @@ function RoundButton({
   busy,
   testID,
 }: {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: IconName;
   label: string;
   onPress?: () => void;
   busy?: boolean;
@@ -320,7 +320,7 @@ function RoundButton({
       {busy ? (
         <ActivityIndicator size={18} color={palette.brand} />
       ) : (
-        <MaterialCommunityIcons name={icon} size={22} color={enabled ? palette.text : palette.hint} />
+        <Icon name={icon} size={22} color={enabled ? palette.text : palette.hint} />
       )}
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/widgets/common/icon';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
@@ -36,7 +36,7 @@ export function MapPin({ lifted, size }: { lifted: boolean; size: number }) {
         ]}
       />
       <Animated.View style={[styles.icon, { bottom: size * 0.92, transform: [{ translateY: up }] }]}>
-        <MaterialCommunityIcons name="map-marker" size={size} color={palette.brand} style={styles.glyph} />
+        <Icon name="map-marker" size={size} color={palette.brand} />
       </Animated.View>
     </View>
   );

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -11,6 +10,7 @@ import type { TextFieldState } from '@/widgets/offer-form/shipping-draft';
 import { palette } from '@/theme';
 import { Text } from '@/widgets/common';
 import { DropdownField, GreyNote, Segmented, SwitchLine, type SegmentOption } from '@/widgets/controls';
+import { Icon } from '@/widgets/common/icon';
 
 // The building blocks of the offer forms. The views keep no state of their
 // own: they show what they are given and pass every change to the owner.
@@ -256,7 +256,7 @@ const AuthenticityLine = memo(function AuthenticityLine({
       accessibilityLabel={label}
       testID={`authenticity-${value}`}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={selected ? 'radiobox-marked' : 'radiobox-blank'}
         size={22}
         color={selected ? palette.brand : palette.hint}

@@ -1,4 +1,4 @@
-export { pickPhotos, pickedFileName, type PickedPhoto } from './pick-photos';
+export { pickPhotos, pickedFileName, toPicked, type PickedPhoto } from './pick-photos';
 export { PhotoStrip, PHOTO_TILE } from './photo-strip';
 export { MAX_ZOOM, PhotoViewer, pinchScale } from './photo-viewer';
 export { PrivatePhoto } from './private-photo';

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { palette } from '@/theme';
 import { Text, useLargeText } from '@/widgets/common';
 
 import { PrivatePhoto } from './private-photo';
+import { Icon } from '@/widgets/common/icon';
 
 export const PHOTO_TILE = 84;
 
@@ -59,7 +59,7 @@ export function PhotoStrip({
           android_ripple={{ color: palette.rippleOnSurface }}
           testID={`${testID}-add`}
         >
-          <MaterialCommunityIcons name="camera-plus-outline" size={26} color={palette.brand} />
+          <Icon name="camera-plus-outline" size={26} color={palette.brand} />
           {large ? null : (
             <Text weight="500" color={palette.brand} center numberOfLines={2} style={styles.addLabel}>
               {addLabel}

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, type ImageSource } from 'expo-image';
 import { useState } from 'react';
 import {
@@ -14,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme';
+import { Icon } from '@/widgets/common/icon';
 
 export const MAX_ZOOM = 5;
 
@@ -121,7 +121,7 @@ export function PhotoViewer({
               />
             </Animated.View>
           ) : (
-            <MaterialCommunityIcons name="image-broken-variant" size={48} color={palette.hint} />
+            <Icon name="image-broken-variant" size={48} color={palette.hint} />
           )}
         </View>
         <Pressable
@@ -132,7 +132,7 @@ export function PhotoViewer({
           accessibilityLabel="بستن"
           testID={`${testID}-close`}
         >
-          <MaterialCommunityIcons name="close" size={26} color={palette.onBrand} />
+          <Icon name="close" size={26} color={palette.onBrand} />
         </Pressable>
       </View>
     </Modal>

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UploadFile } from '@/core/api';
 import { palette } from '@/theme';
 import { showDialog, Text, type IconName } from '@/widgets/common';
+import { Icon } from '@/widgets/common/icon';
 
 /** One picked image, ready for the Api uploads. */
 export interface PickedPhoto {
@@ -49,7 +49,8 @@ export function pickedFileName(
   return name;
 }
 
-async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhoto> {
+/** An asset of the picker as the uploads take it. */
+export async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhoto> {
   const name = pickedFileName(asset);
   if (Platform.OS !== 'web') return { file: { uri: asset.uri }, name, uri: asset.uri };
   // The browser's chooser hands over the File itself; an older picker only its blob: address.
@@ -99,7 +100,7 @@ function SourceRow({
       accessibilityLabel={label}
       android_ripple={{ color: palette.rippleOnSurface }}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={palette.brand} />
+      <Icon name={icon} size={24} color={palette.brand} />
       <Text variant="bodyLarge" style={styles.rowLabel}>
         {label}
       </Text>

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { palette } from '@/theme';
 
 import { PhotoViewer } from './photo-viewer';
 import { usePrivateImage } from './private-image';
+import { Icon } from '@/widgets/common/icon';
 
 /**
  * An uploaded photo that only the signed-in seller may fetch, in a rounded
@@ -42,11 +42,7 @@ export function PrivatePhoto({
       >
         {failed ? (
           <View testID={`${testID}-failed`}>
-            <MaterialCommunityIcons
-              name="image-broken-variant"
-              size={Math.min(28, size / 2)}
-              color={palette.hint}
-            />
+            <Icon name="image-broken-variant" size={Math.min(28, size / 2)} color={palette.hint} />
           </View>
         ) : source ? (
           <Image
@@ -68,7 +64,7 @@ export function PrivatePhoto({
           accessibilityLabel="حذف عکس"
           testID={`${testID}-remove`}
         >
-          <MaterialCommunityIcons name="close" size={14} color={palette.onBrand} />
+          <Icon name="close" size={14} color={palette.onBrand} />
         </Pressable>
       ) : null}
       {viewing ? (

@@ -1,1 +1,6 @@
-export { HomeShell as default } from '@/features/shell/home-shell';
+import { SplashScreen } from '@/features/status/status-screens';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/shell/home-shell'), 'HomeShell', {
+  fallback: SplashScreen,
+});

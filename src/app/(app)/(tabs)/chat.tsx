@@ -1,1 +1,3 @@
-export { ConversationsScreen as default } from '@/features/chat/conversations-screen';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/chat/conversations-screen'), 'ConversationsScreen');

@@ -1,9 +1,14 @@
 import { useMe } from '@/core/container';
-import { AppointmentsScreen } from '@/features/appointments/appointments-screen';
-import { OrdersScreen } from '@/features/orders/orders-screen';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+const Orders = lazyScreen(() => import('@/features/orders/orders-screen'), 'OrdersScreen');
+const Appointments = lazyScreen(
+  () => import('@/features/appointments/appointments-screen'),
+  'AppointmentsTab',
+);
 
 /** The orders tab; a business that is not a parts shop sees its appointments here. */
 export default function OrdersTab() {
   const store = useMe()?.store ?? null;
-  return store !== null && !store.isSeller ? <AppointmentsScreen asTab /> : <OrdersScreen />;
+  return store !== null && !store.isSeller ? <Appointments /> : <Orders />;
 }

@@ -1,1 +1,3 @@
-export { ProductsScreen as default } from '@/features/products/products-screen';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/products/products-screen'), 'ProductsScreen');

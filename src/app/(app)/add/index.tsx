@@ -1,1 +1,3 @@
-export { AddPartScreen as default } from '@/features/placeholder/pending-routes';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/add-part/add-part-screen'), 'AddPartScreen');

@@ -1,1 +1,3 @@
-export { ManualPartScreen as default } from '@/features/placeholder/pending-routes';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/add-part/manual-part-screen'), 'ManualPartScreen');

@@ -1,1 +1,3 @@
-export { ChatScreen as default } from '@/features/chat/chat-screen';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/chat/chat-screen'), 'ChatScreen');

@@ -1,1 +1,3 @@
-export { OrderScreen as default } from '@/features/orders/order-screen';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/orders/order-screen'), 'OrderScreen');

@@ -1,1 +1,3 @@
-export { ReturnScreen as default } from '@/features/returns/return-screen';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/returns/return-screen'), 'ReturnScreen');

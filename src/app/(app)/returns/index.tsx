@@ -1,1 +1,3 @@
-export { ReturnsScreen as default } from '@/features/returns/returns-screen';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/returns/returns-screen'), 'ReturnsScreen');

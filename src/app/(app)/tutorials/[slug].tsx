@@ -1,1 +1,6 @@
-export { TutorialPlayerScreen as default } from '@/features/tutorials/tutorial-player-screen';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/tutorials/tutorial-player-screen'),
+  'TutorialPlayerScreen',
+);

@@ -1,1 +1,3 @@
-export { TutorialsScreen as default } from '@/features/tutorials/tutorials-screen';
+import { lazyScreen } from '@/widgets/lazy-screen';
+
+export default lazyScreen(() => import('@/features/tutorials/tutorials-screen'), 'TutorialsScreen');

@@ -1,0 +1,123 @@
+import { Icon } from '@/widgets/common/icon';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import type { NotifyStatus } from '@/core/notify/notify-bridge';
+import { useNotificationsWrites, useNotifyStatus } from '@/core/queries/notifications';
+import { palette, space } from '@/theme';
+import { showMessage, Text, TextButton, useGuard } from '@/widgets/common';
+import { useNotifyFlows } from '@/widgets/notify-prompts';
+
+type TileTap = 'settings' | 'battery' | null;
+
+/** The tile's line under its title, and what tapping the tile does, by the service's status. */
+export function tileState(status: NotifyStatus | undefined): { subtitle: string; tap: TileTap } {
+  if (!status) return { subtitle: '…', tap: null };
+  if (!status.enabled) {
+    return { subtitle: 'خاموش؛ وقتی اپ بسته است از سفارش تازه و پیام مشتری باخبر نمی‌شوید', tap: null };
+  }
+  if (!status.permission) {
+    return { subtitle: 'اجازهٔ اعلان در تنظیمات گوشی خاموش است؛ برای روشن کردن بزنید', tap: 'settings' };
+  }
+  if (status.batteryExempt) return { subtitle: 'روشن', tap: null };
+  return { subtitle: 'روشن؛ برای رسیدن بی‌تأخیر، اجازهٔ اجرا در پس‌زمینه را بدهید', tap: 'battery' };
+}
+
+/** The phone-notification switch of the account screen, with a test button while on. */
+export function NotificationsTile() {
+  const status = useNotifyStatus();
+  const writes = useNotificationsWrites();
+  const { turnOn, isShown } = useNotifyFlows();
+  const guarded = useGuard();
+  const [testing, setTesting] = useState(false);
+  const known = status.data;
+  const on = known?.enabled === true;
+  const { subtitle, tap } = tileState(known);
+
+  const onTap = () => {
+    if (tap === 'settings') void writes.openSystemSettings('permission').catch(() => undefined);
+    else if (tap === 'battery') void writes.openSystemSettings('battery').catch(() => undefined);
+  };
+
+  const toggle = async (next: boolean) => {
+    try {
+      if (next) await turnOn(false);
+      else await writes.switchOff();
+    } catch {
+      // The service did not answer; the status below tells what it is now.
+    } finally {
+      writes.statusChanged();
+    }
+  };
+
+  const sendTest = async () => {
+    setTesting(true);
+    const done = await guarded(async () => {
+      await writes.sendTest();
+      return true;
+    });
+    if (!isShown()) return;
+    setTesting(false);
+    if (done) showMessage('تا چند ثانیهٔ دیگر اعلان آزمایشی روی گوشی می‌آید.');
+  };
+
+  return (
+    <View testID="notifications-tile">
+      <Pressable
+        onPress={tap ? onTap : undefined}
+        disabled={tap === null}
+        style={({ pressed }) => [styles.row, pressed && tap !== null && styles.pressed]}
+        accessibilityRole={tap ? 'button' : undefined}
+        accessibilityLabel={`اعلان گوشی، ${subtitle}`}
+        testID="notifications-tile-row"
+      >
+        <Icon name={on ? 'bell-ring-outline' : 'bell-off-outline'} size={22} color={palette.brand} />
+        <View style={styles.text}>
+          <Text variant="titleSmall" weight="600">
+            اعلان گوشی
+          </Text>
+          <Text variant="bodySmall" color={palette.textSecondary} testID="notifications-tile-subtitle">
+            {subtitle}
+          </Text>
+        </View>
+        <Switch
+          value={on}
+          onValueChange={(v) => void toggle(v)}
+          disabled={!known}
+          trackColor={{ false: palette.switchTrackOff, true: palette.brand }}
+          thumbColor={palette.surface}
+          {...({ activeThumbColor: palette.surface } as object)}
+          accessibilityLabel="اعلان گوشی"
+          accessibilityState={{ checked: on, disabled: !known }}
+          testID="notifications-tile-switch"
+        />
+      </Pressable>
+      {on ? (
+        <View style={styles.test}>
+          <TextButton
+            label="فرستادن اعلان آزمایشی"
+            icon="cellphone-arrow-down"
+            onPress={() => void sendTest()}
+            busy={testing}
+            size="small"
+            testID="notifications-tile-test"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    minHeight: 56,
+  },
+  pressed: { backgroundColor: palette.rippleSoft },
+  text: { flex: 1, gap: space.xxs },
+  test: { alignItems: 'flex-start', paddingStart: 46, paddingBottom: space.sm },
+});

@@ -1,0 +1,315 @@
+import { Icon } from '@/widgets/common/icon';
+import { router, useIsFocused } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { AiHit, CatalogHit } from '@/core/models/smart-import';
+import { searchBody, useSmartSearch } from '@/core/queries/smart-import';
+import {
+  aiHitParts,
+  aiResultPath,
+  catalogHitParts,
+  sellersParts,
+  soldMessage,
+} from '@/features/add-part/add-part-rules';
+import { ScanButton } from '@/features/add-part/scan-button';
+import { SellSheet } from '@/features/add-part/sell-sheet';
+import { palette, space, radius } from '@/theme';
+import { AppBar } from '@/widgets/app-bar';
+import { TutorialAction } from '@/widgets/tutorial-action';
+import {
+  Button,
+  Field,
+  JoinedText,
+  NoticeCard,
+  PartThumb,
+  PrimaryButton,
+  SectionCard,
+  showContractRequired,
+  showMessage,
+  Tag,
+  Text,
+  TextButton,
+} from '@/widgets/common';
+import { Segmented, type SegmentOption } from '@/widgets/controls';
+
+type Mode = 'search' | 'link';
+
+const MODES: readonly SegmentOption<Mode>[] = [
+  { value: 'search', label: 'جست‌وجوی هوشمند', icon: 'creation' },
+  { value: 'link', label: 'از لینک خودم', icon: 'link-variant' },
+];
+
+function CatalogHitCard({ hit, onSell }: { hit: CatalogHit; onSell: (hit: CatalogHit) => void }) {
+  return (
+    <SectionCard padding={12} testID={`catalog-hit-${hit.partId}`}>
+      <View style={styles.hitRow}>
+        <PartThumb name={hit.image} size={64} />
+        <View style={styles.hitText}>
+          <Text weight="600" numberOfLines={2}>
+            {hit.title}
+          </Text>
+          <JoinedText
+            parts={catalogHitParts(hit)}
+            variant="bodySmall"
+            color={palette.hint}
+            testID={`catalog-hit-${hit.partId}-line`}
+          />
+          <JoinedText
+            parts={sellersParts(hit)}
+            variant="bodySmall"
+            color={palette.brand}
+            testID={`catalog-hit-${hit.partId}-sellers`}
+          />
+          <View style={styles.hitAction}>
+            {hit.alreadySelling ? (
+              <Tag
+                label="این کالا را می‌فروشید"
+                color={palette.text}
+                background={palette.page}
+                icon="check"
+                testID={`catalog-hit-${hit.partId}-selling`}
+              />
+            ) : (
+              <Button
+                size="small"
+                label="من هم می‌فروشم"
+                accessibilityLabel={`من هم می‌فروشم: ${hit.title}`}
+                onPress={() => onSell(hit)}
+                testID={`catalog-hit-${hit.partId}-sell`}
+              />
+            )}
+          </View>
+        </View>
+      </View>
+    </SectionCard>
+  );
+}
+
+function AiHitCard({ hit, index }: { hit: AiHit; index: number }) {
+  return (
+    <Pressable
+      onPress={() => router.push(aiResultPath(hit.resultId))}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={`پیشنهاد هوش مصنوعی: ${hit.title}`}
+      testID={`ai-hit-${index}`}
+    >
+      <View style={styles.hitRow}>
+        <PartThumb name={hit.image} size={64} />
+        <View style={styles.hitText}>
+          <Text weight="600" numberOfLines={2}>
+            {hit.title}
+          </Text>
+          <JoinedText
+            parts={aiHitParts(hit)}
+            variant="bodySmall"
+            color={palette.hint}
+            testID={`ai-hit-${index}-line`}
+          />
+        </View>
+        {/* In a right-to-left page "forward" points to the left. */}
+        <Icon name="chevron-left" size={24} color={palette.hint} />
+      </View>
+    </Pressable>
+  );
+}
+
+function ManualCard() {
+  return (
+    <Pressable
+      onPress={() => router.push('/add/manual')}
+      style={[styles.card, styles.manual]}
+      accessibilityRole="button"
+      accessibilityLabel="افزودن دستی: نام، دسته، عکس و قیمت را خودتان وارد کنید"
+      testID="add-manual"
+    >
+      <View style={styles.manualIcon}>
+        <Icon name="note-edit-outline" size={24} color={palette.warning} />
+      </View>
+      <View style={styles.hitText}>
+        <Text weight="700">افزودن دستی</Text>
+        <Text variant="bodySmall">نام، دسته، عکس و قیمت را خودتان وارد کنید</Text>
+      </View>
+      <Icon name="chevron-left" size={24} color={palette.hint} />
+    </Pressable>
+  );
+}
+
+export function AddPartScreen() {
+  const { search, state } = useSmartSearch();
+  const [query, setQuery] = useState('');
+  const [link, setLink] = useState('');
+  const [mode, setMode] = useState<Mode>('search');
+  const [selling, setSelling] = useState<CatalogHit | null>(null);
+  const linkMode = mode === 'link';
+  // A page pushed over this one (the contract) hides the sheet without losing it.
+  const focused = useIsFocused();
+
+  const start = async (queryText = query) => {
+    const body = searchBody(queryText, linkMode, link);
+    if (typeof body === 'string') {
+      search.fail(body);
+      return;
+    }
+    Keyboard.dismiss();
+    const outcome = await search.run(body);
+    if (outcome === 'contract') void showContractRequired();
+  };
+
+  const scanned = (text: string) => {
+    setQuery(text);
+    void start(text);
+  };
+
+  const closeSheet = useCallback(
+    (sold: boolean) => {
+      setSelling(null);
+      if (!sold || selling === null) return;
+      showMessage(soldMessage(selling.title));
+      if (router.canGoBack()) router.back();
+      else router.replace('/products');
+    },
+    [selling],
+  );
+
+  const result = state.result;
+  return (
+    <View style={styles.page} testID="add-part-screen">
+      <AppBar
+        title="افزودن کالا"
+        actions={
+          <>
+            <TutorialAction screenKey="add-part" />
+            <TextButton
+              label="درخواست‌های من"
+              icon="history"
+              onPress={() => router.push('/add/requests')}
+              testID="add-requests"
+            />
+          </>
+        }
+      />
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="add-scroll"
+      >
+        <Segmented options={MODES} selected={mode} onSelect={setMode} testID="add-mode" />
+        <View style={styles.queryRow}>
+          <Field
+            label="نام قطعه یا کد فنی"
+            placeholder="مثلاً لنت ترمز جلو پژو ۲۰۶"
+            value={query}
+            onChangeText={setQuery}
+            returnKeyType={linkMode ? 'next' : 'search'}
+            onSubmitEditing={linkMode ? undefined : () => void start()}
+            autoCorrect={false}
+            style={styles.queryField}
+            testID="add-query"
+          />
+          <ScanButton onScanned={scanned} />
+        </View>
+        {linkMode ? (
+          <Field
+            label="لینک صفحهٔ کالا در سایت یا فروشگاه خودتان"
+            value={link}
+            onChangeText={setLink}
+            ltr
+            keyboardType="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            onSubmitEditing={() => void start()}
+            testID="add-link"
+          />
+        ) : null}
+        {state.error !== null ? (
+          <Text color={palette.error} testID="add-error">
+            {state.error}
+          </Text>
+        ) : null}
+        <PrimaryButton
+          label="جست‌وجو"
+          icon="magnify"
+          onPress={() => void start()}
+          busy={state.searching}
+          testID="add-search"
+        />
+        <Text variant="bodySmall" color={palette.hint}>
+          اول کاتالوگ زروند گشته می‌شود؛ اگر قطعه آنجا بود فقط قیمت و موجودی‌تان را می‌گذارید. اگر نبود، هوش
+          مصنوعی زروند مشخصات و عکسش را آماده می‌کند.
+        </Text>
+
+        {result !== null ? (
+          <View style={styles.results} testID="add-results">
+            {result.notice !== null ? (
+              <NoticeCard icon="information-outline" title="توجه" body={result.notice} testID="add-notice" />
+            ) : null}
+            <Text variant="titleMedium" accessibilityRole="header">
+              در کاتالوگ زروند
+            </Text>
+            {result.catalog.length > 0 ? (
+              <View style={styles.list}>
+                {result.catalog.map((hit, i) => (
+                  <CatalogHitCard key={`${hit.partId}#${i}`} hit={hit} onSell={setSelling} />
+                ))}
+              </View>
+            ) : (
+              <Text color={palette.hint} testID="add-no-catalog">
+                در کاتالوگ پیدا نشد.
+              </Text>
+            )}
+            <Text variant="titleMedium" accessibilityRole="header">
+              پیشنهاد هوش مصنوعی زروند
+            </Text>
+            {result.ai.length > 0 ? (
+              <View style={styles.list}>
+                {result.ai.map((hit, i) => (
+                  <AiHitCard key={`${hit.resultId}#${i}`} hit={hit} index={i} />
+                ))}
+              </View>
+            ) : (
+              <Text color={palette.hint} testID="add-no-ai">
+                پیشنهادی پیدا نشد؛ نام دیگری امتحان کنید یا کالا را دستی اضافه کنید.
+              </Text>
+            )}
+          </View>
+        ) : null}
+
+        <ManualCard />
+      </ScrollView>
+      {selling !== null ? (
+        <SellSheet key={selling.partId} hit={selling} onClose={closeSheet} covered={!focused} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  scroll: { padding: space.lg, gap: 14, paddingBottom: 40 },
+  queryRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
+  queryField: { flex: 1 },
+  results: { gap: space.md },
+  list: { gap: space.sm },
+  card: {
+    backgroundColor: palette.surface,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: radius.card,
+    padding: space.md,
+  },
+  hitRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  hitText: { flex: 1, gap: space.xs },
+  hitAction: { flexDirection: 'row', marginTop: space.xs },
+  manual: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  manualIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 13,
+    backgroundColor: palette.warningBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,261 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { CatalogMeta } from '@/core/models/catalog-meta';
+import type { AiDetail } from '@/core/models/smart-import';
+import { catalogMetaKeys, useCatalogMeta } from '@/core/queries/catalog-meta';
+import { smartImportKeys, useAiDetail, useSmartImportWrites } from '@/core/queries/smart-import';
+import { loadErrorText } from '@/core/queries/util';
+import { categoryOf, resultCategoryCheck } from '@/features/add-part/manual-rules';
+import { palette, space, radius } from '@/theme';
+import { AppBar } from '@/widgets/app-bar';
+import {
+  ErrorView,
+  InfoRow,
+  LoadingView,
+  NetImage,
+  PrimaryButton,
+  SectionCard,
+  showMessage,
+  Tag,
+  Text,
+  useGuard,
+  useMountedRef,
+} from '@/widgets/common';
+import { assign, CategoryPicker, OfferFormController, OfferFormFields } from '@/widgets/offer-form';
+
+export const SENT_FOR_REVIEW = 'برای بررسی فرستاده شد؛ پس از تأیید منتشر می‌شود و اعلانش می‌آید.';
+
+function routeId(param: string | string[] | undefined): string {
+  return Array.isArray(param) ? param.join('/') : (param ?? '');
+}
+
+function ImageStrip({ images }: { images: readonly string[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      testID="ai-images"
+    >
+      {images.map((image, i) => (
+        <View key={`${image}#${i}`} style={styles.tile} testID={`ai-image-${i}`}>
+          <NetImage name={image} fit="contain" width={178} height={178} accessibilityLabel={`عکس ${i + 1}`} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function DetailPart({ detail }: { detail: AiDetail }) {
+  return (
+    <>
+      {detail.images.length > 0 ? <ImageStrip images={detail.images} /> : null}
+      <Text variant="titleLarge" testID="ai-title">
+        {detail.title}
+      </Text>
+      {detail.brandName !== null || detail.referenceCode !== null ? (
+        <View>
+          {detail.brandName !== null ? (
+            <InfoRow label="برند" value={detail.brandName} testID="ai-brand" />
+          ) : null}
+          {detail.referenceCode !== null ? (
+            <InfoRow label="کد فنی" value={detail.referenceCode} ltr testID="ai-code" />
+          ) : null}
+        </View>
+      ) : null}
+      {detail.shortDescription !== null ? (
+        <Text color={palette.textSecondary} testID="ai-description">
+          {detail.shortDescription}
+        </Text>
+      ) : null}
+      {detail.attributes.length > 0 ? (
+        <SectionCard title="مشخصات" testID="ai-attributes">
+          {detail.attributes.map((a, i) => (
+            <InfoRow key={`${a.label}#${i}`} label={a.label} value={a.value} />
+          ))}
+        </SectionCard>
+      ) : null}
+      {detail.compatibility.length > 0 ? (
+        <SectionCard title="خودروهای سازگار" testID="ai-compatibility">
+          <View style={styles.tags}>
+            {detail.compatibility.map((car, i) => (
+              <Tag key={`${car}#${i}`} label={car} color={palette.text} background={palette.page} />
+            ))}
+          </View>
+        </SectionCard>
+      ) : null}
+    </>
+  );
+}
+
+function OfferPart({
+  meta,
+  offer,
+  category,
+  subCategory,
+  onCategory,
+  onSubCategory,
+  submitting,
+  onSubmit,
+}: {
+  meta: CatalogMeta;
+  offer: OfferFormController;
+  category: string | null;
+  subCategory: string | null;
+  onCategory: (slug: string | null) => void;
+  onSubCategory: (slug: string | null) => void;
+  submitting: boolean;
+  onSubmit: () => void;
+}) {
+  return (
+    <SectionCard title="دسته، قیمت و موجودی شما" testID="ai-offer">
+      <View style={styles.offer}>
+        <CategoryPicker
+          meta={meta}
+          category={categoryOf(meta, category) !== null ? category : null}
+          subCategory={subCategory}
+          onCategory={onCategory}
+          onSubCategory={onSubCategory}
+        />
+        <OfferFormFields controller={offer} meta={meta} />
+        <PrimaryButton
+          label="ارسال برای بررسی"
+          icon="send"
+          onPress={onSubmit}
+          busy={submitting}
+          testID="ai-submit"
+        />
+      </View>
+    </SectionCard>
+  );
+}
+
+export function AiResultScreen() {
+  const params = useLocalSearchParams<{ id: string }>();
+  const resultId = routeId(params.id);
+  const detail = useAiDetail(resultId);
+  const meta = useCatalogMeta();
+  const queryClient = useQueryClient();
+  const writes = useSmartImportWrites();
+  const run = useGuard();
+  const [offer] = useState(() => new OfferFormController());
+  useEffect(() => () => offer.dispose(), [offer]);
+  const [category, setCategory] = useState<string | null>(null);
+  const [subCategory, setSubCategory] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const taken = useRef(false);
+  const busy = useRef(false);
+  const mounted = useMountedRef();
+
+  // The suggestion's choices are taken over once; reloads leave the seller's choices alone.
+  const data = detail.data;
+  useEffect(() => {
+    if (data === undefined || taken.current) return;
+    taken.current = true;
+    setCategory(data.categorySlug);
+    setSubCategory(data.subCategorySlug);
+    if (offer.condition === null && data.suggestedCondition !== null) {
+      assign(offer, 'condition', data.suggestedCondition);
+    }
+  }, [data, offer]);
+
+  const submit = async () => {
+    if (busy.current || !meta.data) return;
+    const problem = offer.validate() ?? resultCategoryCheck(categoryOf(meta.data, category), subCategory);
+    if (problem !== null) {
+      showMessage(problem);
+      return;
+    }
+    const chosen = category as string;
+    busy.current = true;
+    setSubmitting(true);
+    let done: true | null = null;
+    try {
+      done = await run(() => writes.submitImport(resultId, offer.toJson(), chosen, subCategory));
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+    if (done === null || !mounted.current) return;
+    showMessage(SENT_FOR_REVIEW);
+    router.replace('/add/requests');
+  };
+
+  let body;
+  if (detail.isPending) body = <LoadingView testID="ai-loading" />;
+  else if (detail.isError) {
+    body = (
+      <ErrorView
+        message={loadErrorText(detail.error)}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: smartImportKeys.detail(resultId) })}
+        testID="ai-error"
+      />
+    );
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="ai-scroll"
+      >
+        <DetailPart detail={detail.data} />
+        {meta.isPending ? (
+          <View style={styles.status}>
+            <LoadingView testID="ai-meta-loading" />
+          </View>
+        ) : meta.isError ? (
+          <View style={styles.status}>
+            <ErrorView
+              message={loadErrorText(meta.error)}
+              onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogMetaKeys.all })}
+              testID="ai-meta-error"
+            />
+          </View>
+        ) : (
+          <OfferPart
+            meta={meta.data}
+            offer={offer}
+            category={category}
+            subCategory={subCategory}
+            onCategory={(slug) => {
+              setCategory(slug);
+              setSubCategory(null);
+            }}
+            onSubCategory={setSubCategory}
+            submitting={submitting}
+            onSubmit={() => void submit()}
+          />
+        )}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.page} testID="ai-result-screen">
+      <AppBar title="پیشنهاد هوش مصنوعی" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  scroll: { padding: space.lg, gap: 14, paddingBottom: 40 },
+  strip: { gap: space.sm, height: 180 },
+  tile: {
+    width: 180,
+    height: 180,
+    backgroundColor: palette.surface,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: radius.card,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  offer: { gap: space.lg },
+  status: { height: 240 },
+});

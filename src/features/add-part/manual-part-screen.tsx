@@ -1,0 +1,417 @@
+import { Icon } from '@/widgets/common/icon';
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { AttributeField, CatalogMeta } from '@/core/models/catalog-meta';
+import { catalogMetaKeys, useCatalogMeta } from '@/core/queries/catalog-meta';
+import { useSmartImportWrites } from '@/core/queries/smart-import';
+import { loadErrorText } from '@/core/queries/util';
+import { SENT_FOR_REVIEW } from '@/features/add-part/ai-result-screen';
+import {
+  attributeValues,
+  categoryOf,
+  compatibilityList,
+  manualCheck,
+  MAX_PHOTOS,
+  VEHICLE_KINDS,
+} from '@/features/add-part/manual-rules';
+import { pickPartPhotos, type PhotoSource } from '@/features/add-part/part-photos';
+import { PhotoUploads } from '@/features/add-part/photo-uploads';
+import { palette, space } from '@/theme';
+import { AppBar } from '@/widgets/app-bar';
+import {
+  ErrorView,
+  Field,
+  LoadingView,
+  OutlinedButton,
+  PartThumb,
+  PrimaryButton,
+  SectionCard,
+  showMessage,
+  Tag,
+  Text,
+  useGuard,
+  useMountedRef,
+} from '@/widgets/common';
+import { DropdownField, GreyNote } from '@/widgets/controls';
+import { CategoryPicker, OfferFormController, OfferFormFields } from '@/widgets/offer-form';
+import type { PickedPhoto } from '@/widgets/photos';
+
+const NOT_CHOSEN = 'انتخاب نشده';
+
+function PhotosCard({
+  uploads,
+  onAdd,
+}: {
+  uploads: PhotoUploads<PickedPhoto>;
+  onAdd: (source: PhotoSource) => void;
+}) {
+  const { images, uploading } = useSyncExternalStore(uploads.subscribe, uploads.getSnapshot);
+  return (
+    <SectionCard
+      title="عکس‌ها"
+      trailing={
+        <Text color={palette.textSecondary} testID="manual-photo-count">
+          {`${images.length} از ${MAX_PHOTOS}`}
+        </Text>
+      }
+      testID="manual-photos"
+    >
+      <View style={styles.block}>
+        {images.length > 0 ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+            {images.map((image, i) => (
+              <View key={`${image}#${i}`} style={styles.photo} testID={`manual-photo-${i}`}>
+                <PartThumb name={image} size={92} />
+                <Pressable
+                  onPress={() => uploads.remove(i)}
+                  style={styles.remove}
+                  accessibilityRole="button"
+                  accessibilityLabel={`حذف عکس ${i + 1}`}
+                  testID={`manual-photo-${i}-remove`}
+                  hitSlop={6}
+                >
+                  <Icon name="close" size={16} color={palette.error} />
+                </Pressable>
+                {i === 0 ? (
+                  <Tag
+                    label="کاور"
+                    color={palette.brand}
+                    background={palette.infoBackground}
+                    style={styles.cover}
+                    testID="manual-photo-cover"
+                  />
+                ) : null}
+              </View>
+            ))}
+          </ScrollView>
+        ) : null}
+        {uploading ? (
+          <ActivityIndicator
+            color={palette.brand}
+            testID="manual-uploading"
+            accessibilityLabel="در حال بارگذاری عکس"
+          />
+        ) : images.length < MAX_PHOTOS ? (
+          <View style={styles.pair}>
+            <OutlinedButton
+              label="دوربین"
+              icon="camera-outline"
+              onPress={() => onAdd('camera')}
+              style={styles.half}
+              testID="manual-camera"
+            />
+            <OutlinedButton
+              label="گالری"
+              icon="image-multiple-outline"
+              onPress={() => onAdd('gallery')}
+              style={styles.half}
+              testID="manual-gallery"
+            />
+          </View>
+        ) : null}
+        <Text variant="bodySmall" color={palette.hint}>
+          عکس روشن و واضح از خود کالا؛ دست‌کم ۴۰۰ در ۴۰۰ پیکسل.
+        </Text>
+      </View>
+    </SectionCard>
+  );
+}
+
+function AttributeInput({
+  attribute: a,
+  choice,
+  text,
+  onChoice,
+  onText,
+}: {
+  attribute: AttributeField;
+  choice: string | null;
+  text: string;
+  onChoice: (value: string | null) => void;
+  onText: (text: string) => void;
+}) {
+  const help = a.helpText !== null ? <GreyNote>{a.helpText}</GreyNote> : null;
+  if (a.options.length > 0) {
+    return (
+      <View style={styles.attribute}>
+        <DropdownField
+          label={a.label}
+          options={[{ value: null, label: NOT_CHOSEN }, ...a.options.map((o) => ({ value: o, label: o }))]}
+          selected={choice}
+          onSelect={onChoice}
+          testID={`manual-attr-${a.key}`}
+        />
+        {help}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.attribute}>
+      <View style={styles.withUnit}>
+        <Field
+          label={a.label}
+          value={text}
+          onChangeText={onText}
+          keyboardType={a.valueType === 'NUMBER' ? 'numeric' : 'default'}
+          style={styles.grow}
+          testID={`manual-attr-${a.key}`}
+        />
+        {a.unit !== null ? (
+          <Text color={palette.textSecondary} style={styles.unit}>
+            {a.unit}
+          </Text>
+        ) : null}
+      </View>
+      {help}
+    </View>
+  );
+}
+
+function ManualForm({ meta }: { meta: CatalogMeta }) {
+  const writes = useSmartImportWrites();
+  const run = useGuard();
+  const [offer] = useState(() => new OfferFormController());
+  useEffect(() => () => offer.dispose(), [offer]);
+  const [uploads] = useState(() => new PhotoUploads<PickedPhoto>());
+  const photos = useSyncExternalStore(uploads.subscribe, uploads.getSnapshot);
+  const [title, setTitle] = useState('');
+  const [brand, setBrand] = useState('');
+  const [code, setCode] = useState('');
+  const [description, setDescription] = useState('');
+  const [compatibility, setCompatibility] = useState('');
+  const [category, setCategory] = useState<string | null>(null);
+  const [subCategory, setSubCategory] = useState<string | null>(null);
+  const [vehicleKind, setVehicleKind] = useState('car');
+  // Kept per attribute key for the screen's life, so values survive switching categories.
+  const [choices, setChoices] = useState<ReadonlyMap<string, string>>(new Map());
+  const [texts, setTexts] = useState<ReadonlyMap<string, string>>(new Map());
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+  const mounted = useMountedRef();
+
+  const chosen = categoryOf(meta, category);
+
+  const addPhotos = async (source: PhotoSource) => {
+    const free = uploads.free;
+    if (free === 0) return;
+    const picked = await pickPartPhotos(source, source === 'camera' ? 1 : free);
+    if (picked.length === 0 || !mounted.current) return;
+    await uploads.addAll(
+      picked,
+      (p) => run(() => writes.uploadPartImage(p.file, p.name)),
+      () => mounted.current,
+    );
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    const problem = manualCheck({
+      title,
+      category: chosen,
+      subCategorySlug: subCategory,
+      photos: photos.images.length,
+      uploading: photos.uploading,
+      offerError: offer.validate(),
+    });
+    if (problem !== null || chosen === null) {
+      showMessage(problem ?? 'دستهٔ کالا را انتخاب کنید.');
+      return;
+    }
+    const draft = {
+      title,
+      categorySlug: chosen.slug,
+      subCategorySlug: subCategory,
+      vehicleKind,
+      partBrandName: brand,
+      referenceCode: code,
+      shortDescription: description,
+      attributes: attributeValues(chosen, choices, (key) => texts.get(key) ?? ''),
+      compatibility: compatibilityList(compatibility),
+      // only finished uploads are in the list
+      images: [...photos.images],
+    };
+    busy.current = true;
+    setSubmitting(true);
+    let done: true | null = null;
+    try {
+      done = await run(() => writes.submitManual(offer.toJson(), draft));
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+    if (done === null || !mounted.current) return;
+    showMessage(SENT_FOR_REVIEW);
+    router.replace('/add/requests');
+  };
+
+  const setIn = (map: ReadonlyMap<string, string>, key: string, value: string | null) => {
+    const next = new Map(map);
+    if (value === null) next.delete(key);
+    else next.set(key, value);
+    return next;
+  };
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+      testID="manual-scroll"
+    >
+      <PhotosCard uploads={uploads} onAdd={(source) => void addPhotos(source)} />
+
+      <SectionCard title="مشخصات کالا" testID="manual-details">
+        <View style={styles.block}>
+          <Field
+            label="نام کالا"
+            placeholder="مثلاً لنت ترمز جلو پژو ۲۰۶"
+            value={title}
+            onChangeText={setTitle}
+            testID="manual-title"
+          />
+          <CategoryPicker
+            meta={meta}
+            category={category}
+            subCategory={subCategory}
+            onCategory={(slug) => {
+              setCategory(slug);
+              setSubCategory(null);
+            }}
+            onSubCategory={setSubCategory}
+          />
+          <DropdownField
+            label="برای چه وسیله‌ای"
+            options={VEHICLE_KINDS.map((k) => ({ value: k.key, label: k.label }))}
+            selected={vehicleKind === '' ? 'car' : vehicleKind}
+            onSelect={(v) => setVehicleKind(v ?? 'car')}
+            testID="manual-vehicle"
+          />
+          <View style={styles.pair}>
+            <Field
+              label="برند (اختیاری)"
+              value={brand}
+              onChangeText={setBrand}
+              style={styles.half}
+              testID="manual-brand"
+            />
+            <Field
+              label="کد فنی (اختیاری)"
+              value={code}
+              onChangeText={setCode}
+              ltr
+              autoCapitalize="characters"
+              autoCorrect={false}
+              style={styles.half}
+              testID="manual-code"
+            />
+          </View>
+          <Field
+            label="توضیح کوتاه (اختیاری)"
+            value={description}
+            onChangeText={setDescription}
+            multiline
+            inputStyle={styles.twoToFive}
+            testID="manual-description"
+          />
+          <View>
+            <Field
+              label="خودروهای سازگار (اختیاری)"
+              value={compatibility}
+              onChangeText={setCompatibility}
+              multiline
+              inputStyle={styles.twoToSix}
+              testID="manual-compatibility"
+            />
+            <GreyNote>هر خط یک خودرو، مثلاً «پژو ۲۰۶ تیپ ۲»</GreyNote>
+          </View>
+        </View>
+      </SectionCard>
+
+      {chosen !== null && chosen.attributes.length > 0 ? (
+        <SectionCard title={`مشخصه‌های ${chosen.name}`} testID="manual-attributes">
+          <View style={styles.block}>
+            <Text variant="bodySmall" color={palette.hint}>
+              هر کدام را که می‌دانید بنویسید؛ هیچ‌کدام اجباری نیست و به پیدا شدن کالا کمک می‌کند.
+            </Text>
+            {chosen.attributes.map((a, i) => (
+              <AttributeInput
+                key={`${a.key}#${i}`}
+                attribute={a}
+                choice={choices.get(a.key) ?? null}
+                text={texts.get(a.key) ?? ''}
+                onChoice={(value) => setChoices((m) => setIn(m, a.key, value))}
+                onText={(text) => setTexts((m) => setIn(m, a.key, text))}
+              />
+            ))}
+          </View>
+        </SectionCard>
+      ) : null}
+
+      <SectionCard title="قیمت و موجودی" testID="manual-offer">
+        <OfferFormFields controller={offer} meta={meta} />
+      </SectionCard>
+
+      <PrimaryButton
+        label="ارسال برای بررسی"
+        icon="send"
+        onPress={() => void submit()}
+        busy={submitting}
+        disabled={photos.uploading}
+        testID="manual-submit"
+      />
+    </ScrollView>
+  );
+}
+
+export function ManualPartScreen() {
+  const meta = useCatalogMeta();
+  const queryClient = useQueryClient();
+  let body;
+  if (meta.isPending) body = <LoadingView testID="manual-loading" />;
+  else if (meta.isError) {
+    body = (
+      <ErrorView
+        message={loadErrorText(meta.error)}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogMetaKeys.all })}
+        testID="manual-error"
+      />
+    );
+  } else body = <ManualForm meta={meta.data} />;
+  return (
+    <View style={styles.page} testID="manual-part-screen">
+      <AppBar title="افزودن دستی کالا" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  scroll: { padding: space.lg, gap: 14, paddingBottom: 40 },
+  block: { gap: space.md },
+  strip: { gap: space.sm, height: 92 },
+  photo: { width: 92, height: 92 },
+  remove: {
+    position: 'absolute',
+    top: space.xs,
+    end: space.xs,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cover: { position: 'absolute', bottom: space.xs, start: space.xs },
+  pair: { flexDirection: 'row', gap: space.md },
+  half: { flex: 1 },
+  attribute: { gap: space.xs },
+  withUnit: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
+  grow: { flex: 1 },
+  unit: { paddingBottom: 14 },
+  twoToFive: { minHeight: 84, maxHeight: 150 },
+  twoToSix: { minHeight: 84, maxHeight: 176 },
+});

@@ -1,0 +1,178 @@
+// The manual form's photos as they run on the phone: the picker's limits, the
+// picked files, each uploaded on its own through the Api, and expo/fetch's own
+// body conversion (the phone's fetch), which only takes Blob-like parts.
+import { QueryClient } from '@tanstack/react-query';
+import * as ImagePicker from 'expo-image-picker';
+import { normalizeBodyInitAsync } from 'expo/src/winter/fetch/RequestUtils';
+import { Platform } from 'react-native';
+
+import { Api } from '@/core/api/api';
+import { memoryTokenStore } from '@/core/api/token-store-shared';
+import { smartImportWrites } from '@/core/queries/smart-import';
+import { fitWithin, pickPartPhotos } from '@/features/add-part/part-photos';
+import { PhotoUploads } from '@/features/add-part/photo-uploads';
+import type { PickedPhoto } from '@/widgets/photos';
+
+const mockDisk = new Map<string, Uint8Array>();
+
+jest.mock('expo-file-system', () => ({
+  File: class {
+    readonly uri: string;
+    constructor(path: string) {
+      this.uri = path;
+    }
+    async bytes(): Promise<Uint8Array> {
+      const bytes = mockDisk.get(this.uri);
+      if (!bytes) throw new Error(`no file at ${this.uri}`);
+      return bytes;
+    }
+  },
+}));
+jest.mock('expo-image-picker', () => ({
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  CameraType: { back: 'back', front: 'front' },
+}));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const NativeFormData: typeof FormData = require('react-native/Libraries/Network/FormData').default;
+jest
+  .requireActual<typeof import('expo/src/winter/FormData')>('expo/src/winter/FormData')
+  .installFormDataPatch(NativeFormData);
+
+const camera = jest.mocked(ImagePicker.launchCameraAsync);
+const gallery = jest.mocked(ImagePicker.launchImageLibraryAsync);
+const permission = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
+
+function asset(uri: string, fileName: string | null, bytes: number[]): ImagePicker.ImagePickerAsset {
+  mockDisk.set(uri, Uint8Array.from(bytes));
+  return { uri, fileName, width: 1600, height: 1200, mimeType: 'image/jpeg', type: 'image' };
+}
+
+/** The file parts of each request, as the server reads them. */
+function phoneApi(answer: (n: number) => { status: number; body: object }) {
+  const sent: { disposition: string; type: string; bytes: number[] }[] = [];
+  const api = new Api({
+    tokenStore: memoryTokenStore(),
+    origin: 'https://shop.test',
+    transport: async (_url, init) => {
+      const { body, overriddenHeaders } = await normalizeBodyInitAsync(init.body as BodyInit);
+      const boundary = /boundary=(.+)$/.exec(
+        overriddenHeaders?.find(([k]) => k === 'Content-Type')?.[1] ?? '',
+      )?.[1];
+      const all = Buffer.from(body ?? new Uint8Array());
+      const start = all.indexOf(`--${boundary}`) + `--${boundary}`.length + 2;
+      const part = all.subarray(start, all.indexOf(`--${boundary}`, start) - 2);
+      const split = part.indexOf('\r\n\r\n');
+      const head = new Map(
+        part
+          .subarray(0, split)
+          .toString('utf8')
+          .split('\r\n')
+          .map((line) => [
+            line.slice(0, line.indexOf(':')).toLowerCase(),
+            line.slice(line.indexOf(':') + 1).trim(),
+          ]),
+      );
+      sent.push({
+        disposition: head.get('content-disposition') ?? '',
+        type: head.get('content-type') ?? '',
+        bytes: [...part.subarray(split + 4)],
+      });
+      const reply = answer(sent.length);
+      const bytes = new TextEncoder().encode(JSON.stringify(reply.body));
+      return { status: reply.status, arrayBuffer: async () => bytes.slice().buffer };
+    },
+  });
+  return { api, sent };
+}
+
+beforeEach(() => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  globalThis.FormData = NativeFormData;
+  mockDisk.clear();
+  camera.mockReset();
+  gallery.mockReset();
+  permission.mockClear();
+});
+
+test.each([
+  [1600, 1200, 1600, 1200],
+  [4000, 3000, 1600, 1200],
+  [1000, 3200, 500, 1600],
+  [3200, 1, 1600, 1],
+])('%i × %i fits within 1600 as %i × %i', (w, h, fw, fh) => {
+  expect(fitWithin(w, h)).toEqual({ width: fw, height: fh });
+});
+
+describe('on Android', () => {
+  test('the gallery is asked for several photos (also one), no more than are free, at quality 85', async () => {
+    gallery.mockResolvedValue({ canceled: true, assets: null });
+    await pickPartPhotos('gallery', 2);
+    await pickPartPhotos('gallery', 1);
+    expect(gallery.mock.calls.map(([o]) => o)).toEqual([
+      { mediaTypes: ['images'], quality: 0.85, allowsMultipleSelection: true, selectionLimit: 2 },
+      { mediaTypes: ['images'], quality: 0.85, allowsMultipleSelection: true, selectionLimit: 1 },
+    ]);
+    expect(await pickPartPhotos('gallery', 0)).toEqual([]);
+    expect(gallery).toHaveBeenCalledTimes(2);
+  });
+
+  test('the camera gives one photo and asks for the permission first; a refusal picks nothing', async () => {
+    camera.mockResolvedValue({
+      canceled: false,
+      assets: [asset('file:///c/1.jpg', 'one.jpg', [1]), asset('file:///c/2.jpg', 'two.jpg', [2])],
+    });
+    const picked = await pickPartPhotos('camera', 4);
+    expect(picked.map((p) => p.name)).toEqual(['one.jpg']);
+    expect(camera.mock.calls[0][0]).toMatchObject({ quality: 0.85, cameraType: 'back' });
+    permission.mockResolvedValueOnce({ granted: false } as Awaited<ReturnType<typeof permission>>);
+    expect(await pickPartPhotos('camera', 4)).toEqual([]);
+    expect(camera).toHaveBeenCalledTimes(1);
+  });
+
+  test('each picked photo is its own upload of its bytes; a refused one is left out and the rest are kept', async () => {
+    const JPEG_A = [0xff, 0xd8, 0xff, 0x01, 0xff, 0xd9];
+    const JPEG_B = [0xff, 0xd8, 0xff, 0x02, 0xff, 0xd9];
+    const JPEG_C = [0xff, 0xd8, 0xff, 0x03, 0xff, 0xd9];
+    gallery.mockResolvedValue({
+      canceled: false,
+      // the phone's chooser may return more than asked: only the free ones count
+      assets: [
+        asset('file:///g/a.jpg', 'a.jpg', JPEG_A),
+        asset('file:///g/b.jpg', null, JPEG_B),
+        asset('file:///g/c.jpg', 'c.jpg', JPEG_C),
+        asset('file:///g/d.jpg', 'd.jpg', [9]),
+      ],
+    });
+    const { api, sent } = phoneApi((n) =>
+      n === 2
+        ? { status: 413, body: { error: 'FILE_TOO_LARGE' } }
+        : { status: 201, body: { image: `p${n}.jpg` } },
+    );
+    const writes = smartImportWrites(api, new QueryClient());
+    const uploads = new PhotoUploads<PickedPhoto>();
+    const refused: string[] = [];
+    const picked = await pickPartPhotos('gallery', 3);
+    await uploads.addAll(
+      picked,
+      (p) =>
+        writes.uploadPartImage(p.file, p.name).catch((e: Error) => {
+          refused.push(e.message);
+          return null;
+        }),
+      () => true,
+    );
+    expect(sent).toEqual([
+      { disposition: 'form-data; name="file"; filename="a.jpg"', type: 'image/jpeg', bytes: JPEG_A },
+      { disposition: 'form-data; name="file"; filename="b.jpg"', type: 'image/jpeg', bytes: JPEG_B },
+      { disposition: 'form-data; name="file"; filename="c.jpg"', type: 'image/jpeg', bytes: JPEG_C },
+    ]);
+    expect(refused).toEqual(['حجم عکس زیاد است؛ حداکثر ۵ مگابایت.']);
+    expect(uploads.getSnapshot()).toEqual({
+      images: ['/img/parts/p1.jpg', '/img/parts/p3.jpg'],
+      uploading: false,
+    });
+  });
+});

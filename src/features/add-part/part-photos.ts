@@ -1,0 +1,91 @@
+// Photos of a part for the manual form: from the camera (one) or the gallery
+// (several, at most as many as are free), asked no larger than 1600 by 1600
+// at quality 85. The browser's chooser neither resizes nor recompresses, so
+// there a larger picture is scaled down here before it is uploaded.
+import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
+
+import { toPicked, type PickedPhoto } from '@/widgets/photos';
+
+export const PHOTO_MAX_SIDE = 1600;
+export const PHOTO_QUALITY = 0.85;
+
+export type PhotoSource = 'camera' | 'gallery';
+
+/** The size that fits within `max` on both sides, keeping the shape; never larger than given. */
+export function fitWithin(
+  width: number,
+  height: number,
+  max = PHOTO_MAX_SIDE,
+): { width: number; height: number } {
+  if (width <= max && height <= max) return { width, height };
+  const scale = Math.min(max / width, max / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+function jpegName(name: string): string {
+  return `${name.replace(/\.[A-Za-z0-9]+$/, '')}.jpg`;
+}
+
+/** In the browser: a picture larger than the limit is drawn smaller and sent as JPEG at quality 85. */
+export async function scaleInBrowser(photo: PickedPhoto): Promise<PickedPhoto> {
+  const file = photo.file;
+  if (!(file instanceof Blob) || typeof createImageBitmap !== 'function') return photo;
+  const bitmap = await createImageBitmap(file);
+  try {
+    const size = fitWithin(bitmap.width, bitmap.height);
+    if (size.width === bitmap.width && size.height === bitmap.height) return photo;
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (context === null) return photo;
+    // JPEG has no transparency: a white ground instead of black.
+    context.fillStyle = 'white';
+    context.fillRect(0, 0, size.width, size.height);
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', PHOTO_QUALITY),
+    );
+    if (blob === null) return photo;
+    return { file: blob, name: jpegName(photo.name), uri: URL.createObjectURL(blob) };
+  } finally {
+    bitmap.close();
+  }
+}
+
+async function launch(source: PhotoSource, max: number): Promise<ImagePicker.ImagePickerResult | null> {
+  const limits = { mediaTypes: ['images'] as ImagePicker.MediaType[], quality: PHOTO_QUALITY };
+  if (source === 'camera') {
+    if (Platform.OS !== 'web') {
+      const permission = await ImagePicker.requestCameraPermissionsAsync();
+      if (!permission.granted) return null;
+    }
+    return ImagePicker.launchCameraAsync({ ...limits, cameraType: ImagePicker.CameraType.back });
+  }
+  // Several at once, also when only one is free.
+  return ImagePicker.launchImageLibraryAsync({
+    ...limits,
+    allowsMultipleSelection: true,
+    selectionLimit: max,
+  });
+}
+
+/** Up to `max` photos (one from the camera); an empty list when nothing was picked or the picker failed. */
+export async function pickPartPhotos(source: PhotoSource, max: number): Promise<PickedPhoto[]> {
+  if (max <= 0) return [];
+  let result: ImagePicker.ImagePickerResult | null;
+  try {
+    result = await launch(source, max);
+  } catch {
+    return [];
+  }
+  if (result === null || result.canceled || !result.assets) return [];
+  const limit = source === 'camera' ? 1 : max;
+  try {
+    const picked = await Promise.all(result.assets.slice(0, limit).map(toPicked));
+    return Platform.OS === 'web' ? await Promise.all(picked.map(scaleInBrowser)) : picked;
+  } catch {
+    return [];
+  }
+}

@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { displayPhone, toman } from '@/core/format';
+import { NotificationSettings, settingSwitchKeys, type SettingSwitchKey } from '@/core/models/notification';
+import { useNotificationSettings, useNotificationsWrites } from '@/core/queries/notifications';
+import { loadErrorText } from '@/core/queries/util';
+import { palette, radius, space } from '@/theme';
+import { AppBar } from '@/widgets/app-bar';
+import { ErrorView, guard, InfoRow, LoadingView, NoticeCard, Text } from '@/widgets/common';
+import { ScrollScreen } from '@/widgets/screen-scaffold';
+
+export const switchLabels: Record<SettingSwitchKey, string> = {
+  smsNewOrder: 'پیامک سفارش تازه (رایگان)',
+  smsNewMessage: 'پیامک پیام تازهٔ مشتری',
+  smsPriceExpiry: 'پیامک پایان اعتبار قیمت',
+  emailNewOrder: 'ایمیل سفارش تازه',
+  emailNewMessage: 'ایمیل پیام تازهٔ مشتری',
+  emailPriceExpiry: 'ایمیل پایان اعتبار قیمت',
+};
+
+export function smsNotice(costToman: number): string {
+  return `اعلان همین اپ برای همهٔ سفارش‌ها و پیام‌ها همیشه می‌آید. پیامک سفارش تازه رایگان است؛ پیامک‌های دیگر هر کدام ${toman(costToman)} از کیف پول کم می‌شود. ایمیل رایگان است.`;
+}
+
+function SwitchRow({
+  keyName,
+  on,
+  disabled,
+  onChange,
+}: {
+  keyName: SettingSwitchKey;
+  on: boolean;
+  disabled: boolean;
+  onChange: (key: SettingSwitchKey, on: boolean) => void;
+}) {
+  const label = switchLabels[keyName];
+  return (
+    <View style={styles.switchRow}>
+      <Text variant="bodyMedium" style={styles.grow}>
+        {label}
+      </Text>
+      <Switch
+        value={on}
+        onValueChange={(v) => onChange(keyName, v)}
+        disabled={disabled}
+        trackColor={{ false: palette.switchTrackOff, true: palette.brand }}
+        thumbColor={palette.surface}
+        {...({ activeThumbColor: palette.surface } as object)}
+        accessibilityLabel={label}
+        accessibilityState={{ checked: on, disabled }}
+        testID={`setting-${keyName}`}
+      />
+    </View>
+  );
+}
+
+function SettingsContent({ settings }: { settings: NotificationSettings }) {
+  const writes = useNotificationsWrites();
+  // The screen's own copy: later reloads do not replace what the seller sees.
+  const [copy, setCopy] = useState(settings);
+  const [saving, setSaving] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const toggle = useCallback(
+    async (key: SettingSwitchKey, on: boolean) => {
+      const kept = copy;
+      const next = kept.with(key, on);
+      setCopy(next);
+      setSaving(true);
+      const saved = await guard({ isMounted: () => shown.current }, () => writes.saveSettings(next));
+      if (!shown.current) return;
+      setSaving(false);
+      if (saved === null) setCopy(kept);
+    },
+    [copy, writes],
+  );
+
+  return (
+    <>
+      <NoticeCard
+        icon="bell-ring-outline"
+        title="اعلان گوشی رایگان است"
+        body={smsNotice(copy.smsCostToman)}
+        testID="settings-notice"
+      />
+      <View style={styles.card} testID="settings-switches">
+        {settingSwitchKeys.map((key, i) => (
+          <View key={key}>
+            {i > 0 ? <View style={styles.divider} /> : null}
+            <SwitchRow keyName={key} on={copy.isOn(key)} disabled={saving} onChange={toggle} />
+          </View>
+        ))}
+      </View>
+      <View style={styles.card} testID="settings-contacts">
+        <InfoRow
+          label="موبایل اطلاع‌رسانی"
+          value={copy.shownPhone ? displayPhone(copy.shownPhone) : ''}
+          ltr
+          testID="settings-phone"
+        />
+        <InfoRow
+          label="ایمیل اطلاع‌رسانی"
+          value={copy.shownEmail ?? 'ثبت نشده'}
+          ltr
+          testID="settings-email"
+        />
+      </View>
+    </>
+  );
+}
+
+/** Which events also come by SMS and e-mail; each switch is saved at once. */
+export function NotificationSettingsScreen() {
+  const settings = useNotificationSettings();
+  const { refetch } = settings;
+  const refresh = useCallback(() => refetch(), [refetch]);
+  const retry = useCallback(() => void refetch(), [refetch]);
+  let body;
+  if (settings.data) body = <SettingsContent settings={settings.data} />;
+  else if (settings.isError)
+    body = <ErrorView message={loadErrorText(settings.error)} onRetry={retry} testID="settings-error" />;
+  else body = <LoadingView testID="settings-loading" />;
+  return (
+    <ScrollScreen
+      testID="notification-settings"
+      bar={<AppBar title="پیامک و ایمیل اطلاع‌رسانی" />}
+      onRefresh={refresh}
+    >
+      {body}
+    </ScrollScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: palette.border,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
+  },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 52 },
+  grow: { flex: 1 },
+  divider: { height: 1, backgroundColor: palette.border },
+});

@@ -1,5 +1,0 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-
-/** A glyph name of the app's icon set (Material Community Icons). */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

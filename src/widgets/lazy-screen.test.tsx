@@ -1,0 +1,126 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import React, { Suspense } from 'react';
+import { View } from 'react-native';
+
+import { Text } from '@/widgets/common';
+
+import { lazyScreen } from './lazy-screen';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+// The test renderer needs a drawn first tree; the lazy screen comes in on the next render.
+function show(element: React.ReactElement) {
+  const { rerender, unmount } = render(
+    <View>
+      <Suspense fallback={<Text testID="outer-fallback">…</Text>}>{null}</Suspense>
+    </View>,
+  );
+  rerender(
+    <View>
+      <Suspense fallback={<Text testID="outer-fallback">…</Text>}>{element}</Suspense>
+    </View>,
+  );
+  return unmount;
+}
+
+describe('lazyScreen', () => {
+  test('shows the screen once its code has arrived, and starts the companions with it', async () => {
+    const code = deferred<{ Orders: () => React.JSX.Element }>();
+    const companion = jest.fn(() => new Promise<void>(() => undefined));
+    const Waiting = () => <Text testID="waiting">…</Text>;
+    const Screen = lazyScreen(() => code.promise, 'Orders', { alongside: [companion], fallback: Waiting });
+    show(<Screen />);
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    expect(companion).toHaveBeenCalledTimes(1);
+    await act(async () => code.resolve({ Orders: () => <Text testID="orders">سفارش‌ها</Text> }));
+    expect(await screen.findByTestId('orders')).toBeTruthy();
+  });
+
+  test('a companion that fails to load does not break the screen', async () => {
+    const Screen = lazyScreen(async () => ({ Home: () => <Text testID="home">خانه</Text> }), 'Home', {
+      alongside: [() => Promise.reject(new Error('offline'))],
+    });
+    show(<Screen />);
+    expect(await screen.findByTestId('home')).toBeTruthy();
+  });
+});
+
+describe('lazyScreen, a second time', () => {
+  test('a screen whose code is already there draws at once, without its fallback', async () => {
+    const load = jest.fn(async () => ({ Wallet: () => <Text testID="wallet">کیف پول</Text> }));
+    const Screen = lazyScreen(load, 'Wallet', { fallback: () => <Text testID="waiting">…</Text> });
+    const unmount = show(<Screen />);
+    expect(await screen.findByTestId('wallet')).toBeTruthy();
+    unmount();
+    show(<Screen />);
+    expect(screen.getByTestId('wallet')).toBeTruthy();
+    expect(screen.queryByTestId('waiting')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('code that failed to arrive is asked for again on the next visit', async () => {
+    const load = jest
+      .fn<Promise<{ Finance: () => React.JSX.Element }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Finance: () => <Text testID="finance">مالی</Text> });
+    const Screen = lazyScreen(load, 'Finance');
+    class Catch extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      render() {
+        return this.state.failed ? <Text testID="failed">!</Text> : this.props.children;
+      }
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const unmount = show(
+      <Catch>
+        <Screen />
+      </Catch>,
+    );
+    expect(await screen.findByTestId('failed')).toBeTruthy();
+    unmount();
+    show(<Screen />);
+    expect(await screen.findByTestId('finance')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('route files', () => {
+  const appDir = join(__dirname, '../app');
+  const files = (dir: string): string[] =>
+    readdirSync(dir).flatMap((f) =>
+      statSync(join(dir, f)).isDirectory() ? files(join(dir, f)) : [join(dir, f)],
+    );
+  const routes = files(appDir).map((f) => ({ path: relative(appDir, f), text: readFileSync(f, 'utf8') }));
+  // Start-up screens (splash, login, status pages) are in the first bundle; everything a
+  // signed-in seller or a new business opens is fetched when first shown.
+  const later = (path: string) => path.startsWith('(app)/') || path === 'onboarding.tsx';
+
+  test('signed-in and onboarding routes load their screen lazily', () => {
+    const eager = routes.filter(
+      (r) =>
+        later(r.path) &&
+        !/export default lazyScreen\(\s*\(\) => import\('@\//.test(r.text) &&
+        // A route that picks between screens lazy-loads each and imports no feature itself.
+        !(
+          /lazyScreen\(\s*\(\) => import\('@\//.test(r.text) &&
+          !/^import .* from '@\/features\//m.test(r.text)
+        ),
+    );
+    // Write them as: export default lazyScreen(() => import('@/features/x/y-screen'), 'YScreen');
+    expect(eager.map((r) => r.path)).toEqual([]);
+  });
+
+  test('start-up routes do not wait for a second download', () => {
+    const lazy = routes.filter((r) => !later(r.path) && r.text.includes('lazyScreen'));
+    expect(lazy.map((r) => r.path)).toEqual([]);
+  });
+});
