@@ -132,6 +132,7 @@ export function ListScreen<T>({
           }
           refreshControl={refreshControl}
           testID={`${testID}-list`}
+          {...webScrollFocus}
         />
       ) : (
         <ScrollView
