@@ -75,7 +75,7 @@ async function message(page: Page, text: string): Promise<void> {
 
 async function pick(page: Page, testID: string, label: string): Promise<void> {
   await page.getByTestId(testID).click();
-  await page.getByRole('menuitem', { name: label, exact: true }).click();
+  await page.getByRole('radio', { name: label, exact: true }).click();
 }
 
 /** A complete offer: price, condition and authenticity (stock 1 and the default shipping stay). */

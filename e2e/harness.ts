@@ -1,6 +1,6 @@
 // Shared set-up of the browser flows: a fresh development server on the port
 // the web build was compiled against, the build served statically, Chromium.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -11,6 +11,8 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 export const shotsDir = join(__dirname, '.out', 'shots');
+/** One JSON file per checked screen: every axe finding, whatever its weight. */
+export const a11yDir = join(__dirname, '.out', 'a11y');
 
 export interface Harness {
   server: DevServer;
@@ -35,6 +37,7 @@ export async function startHarness(): Promise<Harness> {
     headless: true,
   });
   mkdirSync(shotsDir, { recursive: true });
+  mkdirSync(a11yDir, { recursive: true });
   return {
     server,
     api: server.url,
@@ -153,9 +156,88 @@ export async function requests(h: Harness): Promise<LoggedRequest[]> {
   return Array.isArray(reply) ? reply : reply.requests;
 }
 
+/**
+ * Saves a screenshot of what the page shows, then checks that screen with axe:
+ * every screen a flow photographs is a screen a seller visits.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(250);
   await page.screenshot({ path: join(shotsDir, `${name}.png`) });
+  await checkA11y(page, name);
+}
+
+export type AxeImpact = 'minor' | 'moderate' | 'serious' | 'critical';
+
+export interface AxeFinding {
+  id: string;
+  impact: AxeImpact | null;
+  help: string;
+  /** One entry per offending element: its selector and axe's summary of what is wrong. */
+  nodes: { target: string; summary: string; html: string }[];
+}
+
+let axeSource: string | null = null;
+
+/** Runs axe-core inside the page as it is now and returns its violations. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    type AxeWindow = {
+      axe: {
+        run(
+          ctx: Document,
+          opts: object,
+        ): Promise<{
+          violations: {
+            id: string;
+            impact: AxeImpact | null;
+            help: string;
+            nodes: { target: unknown[]; failureSummary?: string; html: string }[];
+          }[];
+        }>;
+      };
+    };
+    const { violations } = await (window as unknown as AxeWindow).axe.run(document, {
+      resultTypes: ['violations'],
+    });
+    return violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({
+        target: n.target.map(String).join(' '),
+        summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').trim(),
+        html: n.html.slice(0, 300),
+      })),
+    }));
+  });
+}
+
+/** Findings a flow fails on: the ones that stop a screen-reader user. */
+export function blocking(findings: AxeFinding[]): AxeFinding[] {
+  return findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+}
+
+export function describeFindings(findings: AxeFinding[]): string {
+  return findings
+    .flatMap((f) => f.nodes.map((n) => `  ${f.impact} ${f.id} at ${n.target}: ${f.help}. ${n.summary}`))
+    .join('\n');
+}
+
+/**
+ * Checks the screen the page shows with axe and fails on any serious or
+ * critical violation. Every finding is written to `e2e/.out/a11y/<name>.json`;
+ * with E2E_AXE=report the flow goes on, so a survey can list all of them.
+ */
+export async function checkA11y(page: Page, name: string): Promise<void> {
+  const findings = await axeFindings(page);
+  writeFileSync(join(a11yDir, `${name}.json`), JSON.stringify({ url: page.url(), findings }, null, 2));
+  const bad = blocking(findings);
+  if (bad.length > 0 && process.env.E2E_AXE !== 'report') {
+    throw new Error(`accessibility problems on "${name}" (${page.url()}):\n${describeFindings(bad)}`);
+  }
 }
 
 /** Types a number, reads the code the server "sent", types it. */

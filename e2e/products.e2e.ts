@@ -128,7 +128,7 @@ async function fill(page: Page, testID: string, text: string): Promise<void> {
 async function pick(page: Page, testID: string, label: string, shotName?: string): Promise<void> {
   await page.getByTestId(testID).scrollIntoViewIfNeeded();
   await page.getByTestId(testID).click();
-  const entry = page.getByRole('menuitem', { name: label, exact: true });
+  const entry = page.getByRole('radio', { name: label, exact: true });
   await entry.waitFor();
   if (shotName) await shot(page, shotName);
   await entry.click();

@@ -42,7 +42,8 @@ describe('sign-in lands each kind of account where it belongs', () => {
       await signIn(h, page, phone);
       await atPath(page, path);
       await page.getByTestId('tab-bar').waitFor();
-      assert.ok((await page.getByTestId('tab-orders').innerText()).endsWith(secondTab));
+      // The label is read first, then any count.
+      assert.ok((await page.getByTestId('tab-orders').innerText()).startsWith(secondTab));
       await shot(page, `shell-${kind.replace(/ /g, '-')}`);
       assert.deepEqual(errors, []);
       await context.close();

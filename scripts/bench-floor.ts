@@ -9,8 +9,7 @@ export const floorText = 'floor';
 export function makeFloorProject(root: string, dir: string): string {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(join(dir, 'src', 'app'), { recursive: true });
-  for (const f of ['package.json', 'app.config.ts', 'tsconfig.json'])
-    cpSync(join(root, f), join(dir, f));
+  for (const f of ['package.json', 'app.config.ts', 'tsconfig.json']) cpSync(join(root, f), join(dir, f));
   for (const d of ['plugins', 'assets']) cpSync(join(root, d), join(dir, d), { recursive: true });
   // The project's own Metro set-up; the dependencies are found in the project's node_modules up the tree.
   writeFileSync(

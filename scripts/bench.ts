@@ -229,7 +229,12 @@ async function main() {
     root,
   });
   const requestsLines = await benchRequestsList(browser, web.url, server.url);
-  const chatTimes = await measureChatThread({ browser, webUrl: web.url, serverUrl: server.url, token: session.token });
+  const chatTimes = await measureChatThread({
+    browser,
+    webUrl: web.url,
+    serverUrl: server.url,
+    token: session.token,
+  });
 
   await browser.close();
   await web.close();
@@ -283,7 +288,9 @@ async function main() {
   for (const line of notificationsLines) console.log(line);
   for (const line of mapLines) console.log(line);
   for (const line of requestsLines) console.log(line);
-  console.log(`\nChat thread of ${CHAT_MESSAGES.toLocaleString('en')} messages, tap to the newest drawn (5 runs)`);
+  console.log(
+    `\nChat thread of ${CHAT_MESSAGES.toLocaleString('en')} messages, tap to the newest drawn (5 runs)`,
+  );
   console.log(`  median ${median(chatTimes)} ms (runs: ${chatTimes.join(', ')} ms)`);
 }
 

@@ -54,6 +54,8 @@ export const palette = {
   /** The video player's page and the pills laid over pictures. */
   videoPage: '#000000',
   videoScrim: 'rgba(0, 0, 0, 0.6)',
+  /** The map credit's see-through box. */
+  creditBackground: 'rgba(255, 255, 255, 0.85)',
   /** The hairline between the parts of a joined line. */
   separator: '#C5CCD8',
   /** Return cases in the marketplace's own review. */

@@ -14,7 +14,10 @@ import { fakeTransport, type FakeHandler, type FakeRequest } from '@/test-utils/
 import { buildTheme } from '@/theme';
 import { AppHosts } from '@/widgets/common';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export const partsShopMe: JsonMap = {
   user: { name: 'امید رحیمی', phone: '+989120000001' },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme';
-import { Text } from '@/widgets/common';
+import { Text, touchSlop, useLargeText } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 
 /**
@@ -27,6 +27,7 @@ export function AppBar({
 }) {
   const insets = useSafeAreaInsets();
   const ink = dark ? palette.onBrand : palette.text;
+  const large = useLargeText();
   const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/home')));
   return (
     <View style={[styles.bar, dark && styles.dark, { paddingTop: insets.top }]}>
@@ -37,7 +38,7 @@ export function AppBar({
           testID="app-bar-back"
           accessibilityRole="button"
           accessibilityLabel="بازگشت"
-          hitSlop={8}
+          hitSlop={touchSlop(40, 40)}
         >
           {/* In a right-to-left page "back" points to the right. */}
           <Icon name="arrow-right" size={24} color={ink} />
@@ -48,17 +49,28 @@ export function AppBar({
               variant="titleMedium"
               color={ink}
               style={styles.titleText}
-              numberOfLines={1}
+              numberOfLines={large ? 3 : 1}
               accessibilityRole="header"
             >
               {title}
             </Text>
-            <Text variant="bodySmall" color={palette.brand} numberOfLines={1} testID="app-bar-subtitle">
+            <Text
+              variant="bodySmall"
+              color={palette.brand}
+              numberOfLines={large ? undefined : 1}
+              testID="app-bar-subtitle"
+            >
               {subtitle}
             </Text>
           </View>
         ) : (
-          <Text variant="titleMedium" color={ink} style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text
+            variant="titleMedium"
+            color={ink}
+            style={styles.title}
+            numberOfLines={large ? 3 : 1}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
         )}
@@ -71,7 +83,7 @@ export function AppBar({
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.surface, borderBottomWidth: 1, borderBottomColor: palette.border },
   dark: { backgroundColor: palette.videoPage, borderBottomColor: palette.videoPage },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 17, marginStart: 4 },
   titles: { flex: 1, marginStart: 4 },

@@ -7,7 +7,8 @@ import { useMe } from '@/core/container';
 import { fa } from '@/core/format';
 import { palette, space } from '@/theme';
 import { BrandLogo } from '@/widgets/brand';
-import { CountBadge } from '@/widgets/count-badge';
+import { touchSlop } from '@/widgets/common';
+import { badgeName, CountBadge } from '@/widgets/count-badge';
 import { Icon } from '@/widgets/common/icon';
 
 export function bellBadgeText(count: number): string | null {
@@ -33,8 +34,8 @@ export function BrandBar({ actions }: { actions?: ReactNode }) {
             style={styles.bell}
             testID="brand-bar-bell"
             accessibilityRole="button"
-            accessibilityLabel="اعلان‌ها"
-            accessibilityHint={badge ? `${badge} اعلان تازه` : undefined}
+            accessibilityLabel={badgeName('اعلان‌ها', badge)}
+            hitSlop={touchSlop(44, 44)}
           >
             <Icon name="bell-outline" size={26} color={palette.text} />
             {badge ? <CountBadge text={badge} style={styles.badge} testID="brand-bar-bell-badge" /> : null}
@@ -47,7 +48,7 @@ export function BrandBar({ actions }: { actions?: ReactNode }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.surface, borderBottomWidth: 0.5, borderBottomColor: palette.border },
-  row: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: { minHeight: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { paddingStart: space.lg },
   actions: { flexDirection: 'row', alignItems: 'center', paddingEnd: space.sm },
   bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

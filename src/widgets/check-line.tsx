@@ -24,7 +24,8 @@ export function CheckLine({
       disabled={disabled}
       style={styles.check}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled: !!disabled }}
+      aria-checked={checked}
+      aria-disabled={!!disabled}
       accessibilityLabel={label}
       testID={testID}
     >

@@ -7,7 +7,7 @@ import type { OrderGroup } from '@/core/models/order';
 import { orderStatusLabel } from '@/core/models/order-status';
 import { routeWith } from '@/core/route-path';
 import { palette, radius, space } from '@/theme';
-import { JoinedText, orderStatusTag, PartThumb, Tag, Text } from '@/widgets/common';
+import { JoinedText, orderStatusTag, PartThumb, Tag, Text, useLargeText } from '@/widgets/common';
 import { governmentTagText, orderCardImage, orderCardInfo, orderCardTitle } from '@/widgets/order-card-rules';
 
 /**
@@ -18,6 +18,7 @@ import { governmentTagText, orderCardImage, orderCardInfo, orderCardTitle } from
 export const OrderCard = memo(function OrderCard({ group }: { group: OrderGroup }) {
   const government = governmentTagText(group);
   const testID = `order-card-${group.id}`;
+  const large = useLargeText();
   return (
     <Pressable
       onPress={() => {
@@ -31,8 +32,13 @@ export const OrderCard = memo(function OrderCard({ group }: { group: OrderGroup 
     >
       <PartThumb name={orderCardImage(group)} size={58} />
       <View style={styles.body}>
-        <View style={styles.titleRow}>
-          <Text variant="titleSmall" numberOfLines={1} style={styles.title}>
+        {/* At a large font the title wraps and the status tag moves under it. */}
+        <View style={[styles.titleRow, large ? styles.titleRowWrap : null]}>
+          <Text
+            variant="titleSmall"
+            numberOfLines={large ? undefined : 1}
+            style={large ? null : styles.title}
+          >
             {orderCardTitle(group)}
           </Text>
           {orderStatusTag(group.status, orderStatusLabel(group.status), `${testID}-status`)}
@@ -68,5 +74,6 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, gap: 3 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  titleRowWrap: { flexWrap: 'wrap' },
   title: { flex: 1 },
 });

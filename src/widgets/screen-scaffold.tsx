@@ -12,7 +12,14 @@ import {
 } from 'react-native';
 
 import { palette, space } from '@/theme';
-import { EmptyView, ErrorView, LoadingView, usePullToRefresh, type IconName } from '@/widgets/common';
+import {
+  EmptyView,
+  ErrorView,
+  LoadingView,
+  usePullToRefresh,
+  webScrollFocus,
+  type IconName,
+} from '@/widgets/common';
 
 export type EmptyState = { icon: IconName; title: string; subtitle?: string | null };
 
@@ -125,6 +132,7 @@ export function ListScreen<T>({
           }
           refreshControl={refreshControl}
           testID={`${testID}-list`}
+          {...webScrollFocus}
         />
       ) : (
         <ScrollView
@@ -167,6 +175,8 @@ export function ScrollScreen({
         contentContainerStyle={[styles.scroll, contentStyle]}
         refreshControl={refreshControl}
         testID={`${testID}-scroll`}
+        // A page of text only (a contract) still scrolls from the keyboard in the browser.
+        {...webScrollFocus}
       >
         {children}
       </ScrollView>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useTutorials } from '@/core/queries/tutorials';
 import { routeWith } from '@/core/route-path';
 import { palette } from '@/theme';
-import { Text } from '@/widgets/common';
+import { Text, touchSlop } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 
 /**
@@ -28,9 +28,10 @@ export function TutorialAction({ screenKey }: { screenKey: string }) {
       accessibilityRole="button"
       accessibilityLabel="آموزش"
       android_ripple={{ color: palette.rippleOnSurface, borderless: false }}
+      hitSlop={touchSlop(null, 40)}
     >
       <Icon name="play-circle-outline" size={20} color={palette.brand} />
-      <Text weight="700" color={palette.brand} numberOfLines={1}>
+      <Text weight="700" color={palette.brand}>
         آموزش
       </Text>
     </Pressable>

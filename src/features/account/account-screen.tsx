@@ -10,7 +10,15 @@ import { ContactPauseTile } from '@/features/account/contact-pause-tile';
 import { NotificationsTile } from '@/features/account/notifications-tile';
 import { palette, radius, space } from '@/theme';
 import { BrandBar } from '@/widgets/brand-bar';
-import { confirmDialog, JoinedText, LoadingView, openExternal, Text, type IconName } from '@/widgets/common';
+import {
+  confirmDialog,
+  JoinedText,
+  LoadingView,
+  openExternal,
+  Text,
+  useLargeText,
+  type IconName,
+} from '@/widgets/common';
 import { ScrollScreen } from '@/widgets/screen-scaffold';
 import { Icon } from '@/widgets/common/icon';
 
@@ -56,7 +64,12 @@ export function businessItems(store: Store): AccountItem[] {
       onPress: push('/add/requests'),
     },
     seller && { key: 'returns', icon: 'keyboard-return', title: 'مرجوعی‌ها', onPress: push('/returns') },
-    !seller && { key: 'appointments', icon: 'calendar-text-outline', title: 'نوبت‌ها', onPress: push('/appointments') },
+    !seller && {
+      key: 'appointments',
+      icon: 'calendar-text-outline',
+      title: 'نوبت‌ها',
+      onPress: push('/appointments'),
+    },
     (store.hasMechanic || !seller) && {
       key: 'services',
       icon: 'wrench-outline',
@@ -99,13 +112,12 @@ export function webItems(store: Store): AccountItem[] {
 function AccountRow({ item }: { item: AccountItem }) {
   const tint = item.warning ? palette.warning : palette.brand;
   const badge = item.badge !== undefined && item.badge > 0 ? fa(item.badge) : null;
-  const label = [item.title, item.subtitle, badge ? `${badge} تازه` : null].filter(Boolean).join('، ');
   return (
     <Pressable
       onPress={item.onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole={item.external ? 'link' : 'button'}
-      accessibilityLabel={label}
+      // Named by what it shows: title, subtitle, then the count.
       testID={`account-row-${item.key}`}
     >
       <Icon name={item.icon} size={22} color={tint} />
@@ -146,13 +158,18 @@ export function AccountGroup({ children, testID }: { children: ReactNode[] | Rea
 
 function ProfileCard({ me, store }: { me: Me; store: Store }) {
   const ownerName = me.name?.trim() ?? '';
+  const large = useLargeText();
   return (
     <View style={[styles.group, styles.profile]} testID="account-profile">
       <View style={styles.avatar}>
-        <Icon name={store.role === 'seller' ? 'storefront-outline' : 'wrench'} size={28} color={palette.brand} />
+        <Icon
+          name={store.role === 'seller' ? 'storefront-outline' : 'wrench'}
+          size={28}
+          color={palette.brand}
+        />
       </View>
       <View style={styles.rowText}>
-        <Text variant="titleMedium" numberOfLines={1}>
+        <Text variant="titleMedium" numberOfLines={large ? undefined : 1}>
           {store.name}
         </Text>
         <JoinedText parts={[ownerName, store.roleLabel].filter((p) => p.length > 0)} variant="bodySmall" />
@@ -166,8 +183,7 @@ function ProfileCard({ me, store }: { me: Me; store: Store }) {
   );
 }
 
-const SIGN_OUT_TEXT =
-  'از زروند rire روی این گوشی خارج می‌شوید و اعلان سفارش و پیام مشتری دیگر نمی‌رسد.';
+const SIGN_OUT_TEXT = 'از زروند rire روی این گوشی خارج می‌شوید و اعلان سفارش و پیام مشتری دیگر نمی‌رسد.';
 
 /** The account tab: the business, everything that is not daily order work, and sign-out. */
 export function AccountScreen() {
@@ -285,7 +301,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: palette.border, marginStart: 50 },
   badge: {
     minWidth: 24,
-    height: 24,
+    minHeight: 24,
     paddingHorizontal: space.xs + 2,
     borderRadius: radius.pill,
     backgroundColor: palette.accent,

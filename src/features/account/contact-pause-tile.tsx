@@ -62,7 +62,11 @@ export function ContactPauseTile({ store }: { store: Store }) {
       <Icon name="pause-circle-outline" size={22} color={tint} />
       <View style={styles.text}>
         <Text variant="titleSmall">موقتاً غیرفعال</Text>
-        <Text variant="bodySmall" color={paused ? palette.warning : palette.textSecondary} testID="contact-pause-subtitle">
+        <Text
+          variant="bodySmall"
+          color={paused ? palette.warning : palette.textSecondary}
+          testID="contact-pause-subtitle"
+        >
           {pauseSubtitle(store)}
         </Text>
       </View>
@@ -74,7 +78,6 @@ export function ContactPauseTile({ store }: { store: Store }) {
         thumbColor={palette.surface}
         {...({ activeThumbColor: palette.surface } as object)}
         accessibilityLabel="موقتاً غیرفعال"
-        accessibilityState={{ checked: paused, disabled: busy }}
         testID="contact-pause-switch"
       />
     </View>

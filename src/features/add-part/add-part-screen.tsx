@@ -92,7 +92,7 @@ function AiHitCard({ hit, index }: { hit: AiHit; index: number }) {
       onPress={() => router.push(aiResultPath(hit.resultId))}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={`پیشنهاد هوش مصنوعی: ${hit.title}`}
+      // Named by what it shows, in reading order.
       testID={`ai-hit-${index}`}
     >
       <View style={styles.hitRow}>

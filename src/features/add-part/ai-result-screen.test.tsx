@@ -83,7 +83,7 @@ test('shows the prepared part, takes over its choices, and sends the offer with 
   expect(screen.getByText('رانا')).toBeTruthy();
   expect([shown('category-picker'), shown('subcategory-picker')]).toEqual(['ترمز', 'لنت']);
   // a "STOCK" suggestion preselects it
-  expect(screen.getByTestId('condition-STOCK').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('condition-STOCK').props.accessibilityState).toMatchObject({ checked: true });
 
   await fillPrice();
   await submit();

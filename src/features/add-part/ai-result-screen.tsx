@@ -23,6 +23,7 @@ import {
   Text,
   useGuard,
   useMountedRef,
+  webScrollFocus,
 } from '@/widgets/common';
 import { assign, CategoryPicker, OfferFormController, OfferFormFields } from '@/widgets/offer-form';
 
@@ -39,6 +40,7 @@ function ImageStrip({ images }: { images: readonly string[] }) {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
       testID="ai-images"
+      {...webScrollFocus}
     >
       {images.map((image, i) => (
         <View key={`${image}#${i}`} style={styles.tile} testID={`ai-image-${i}`}>

@@ -176,7 +176,8 @@ function ReplyBar({ conversationId }: { conversationId: string }) {
         style={[styles.send, sending ? styles.sendBusy : null]}
         accessibilityRole="button"
         accessibilityLabel="ارسال پاسخ"
-        accessibilityState={{ disabled: sending, busy: sending }}
+        aria-disabled={sending}
+        aria-busy={sending}
         testID="chat-send"
       >
         {sending ? (

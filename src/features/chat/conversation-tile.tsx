@@ -19,16 +19,13 @@ function ConversationTileView({ c }: { c: Conversation }) {
   const unread = c.unreadCount > 0;
   const ago = c.lastMessageAt ? timeAgo(c.lastMessageAt) : null;
   const preview = conversationPreview(c);
-  const label = [c.customerName, c.partTitle, preview, unread ? `${fa(c.unreadCount)} پیام تازه` : null, ago]
-    .filter((p): p is string => p !== null && p !== '')
-    .join('، ');
   return (
     <Pressable
       onPress={() => router.push(`/chat/${encodeURIComponent(c.id)}`)}
       style={[styles.tile, unread ? styles.tileUnread : null]}
       android_ripple={{ color: palette.rippleSoft }}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by what it shows, in reading order.
       testID={`conversation-${c.id}`}
     >
       {c.partImage ? (

@@ -27,6 +27,7 @@ import {
   showMessage,
   Text,
   TextButton,
+  webScrollFocus,
 } from '@/widgets/common';
 import { TutorialAction } from '@/widgets/tutorial-action';
 
@@ -159,6 +160,7 @@ function ContractBody({ contract }: { contract: ContractView }) {
       onContentSizeChange={onContentSize}
       keyboardShouldPersistTaps="handled"
       testID="contract-scroll"
+      {...webScrollFocus}
     >
       {contract.signed ? (
         <NoticeCard

@@ -17,6 +17,8 @@ import {
   Tag,
   Text,
   TextButton,
+  touchSlop,
+  useLargeText,
   type IconName,
 } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
@@ -26,6 +28,7 @@ import { Icon } from '@/widgets/common/icon';
 
 export function StoreHeader({ store }: { store: Store }) {
   const subtitle = store.city ? [store.roleLabel, store.city] : [store.roleLabel];
+  const large = useLargeText();
   return (
     <View style={styles.header} testID="dashboard-store">
       {store.logo ? (
@@ -45,7 +48,7 @@ export function StoreHeader({ store }: { store: Store }) {
         </View>
       )}
       <View style={styles.headerText}>
-        <Text variant="titleMedium" numberOfLines={1}>
+        <Text variant="titleMedium" numberOfLines={large ? undefined : 1}>
           {store.name}
         </Text>
         <JoinedText parts={subtitle} color={palette.textSecondary} testID="dashboard-store-subtitle" />
@@ -227,13 +230,15 @@ export function CounterGrid({ dashboard }: { dashboard: Dashboard }) {
 }
 
 function Counter({ tile }: { tile: CounterTile }) {
+  const large = useLargeText();
   return (
     <Pressable
       onPress={tile.open}
-      style={styles.tile}
+      // The tile's fixed proportions would cut a large label; then it is as tall as its text.
+      style={[styles.tile, large ? null : styles.tileShape]}
       testID={`dashboard-tile-${tile.key}`}
       accessibilityRole="button"
-      accessibilityLabel={`${tile.label}: ${number(tile.count)}`}
+      // Named by what it shows: the count, then what it counts.
       android_ripple={{ color: palette.rippleSoft, borderless: false }}
     >
       <View style={styles.tileTop}>
@@ -244,7 +249,7 @@ function Counter({ tile }: { tile: CounterTile }) {
           {number(tile.count)}
         </Text>
       </View>
-      <Text color={palette.textSecondary} numberOfLines={1} style={styles.tileLabel}>
+      <Text color={palette.textSecondary} numberOfLines={large ? undefined : 1} style={styles.tileLabel}>
         {tile.label}
       </Text>
     </Pressable>
@@ -278,7 +283,14 @@ function SectionHeader({ title, onAll, testID }: { title: string; onAll: () => v
       <Text variant="titleMedium" style={styles.sectionTitle} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable onPress={onAll} style={styles.all} testID={testID} accessibilityRole="button" hitSlop={6}>
+      <Pressable
+        onPress={onAll}
+        style={styles.all}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`همه، ${title}`}
+        hitSlop={touchSlop(null, 36)}
+      >
         <Text variant="titleSmall" color={palette.brand}>
           همه
         </Text>
@@ -316,6 +328,7 @@ export function lowStockTag(item: LowStockItem): { label: string; color: string;
 }
 
 export function LowStock({ items }: { items: readonly LowStockItem[] }) {
+  const large = useLargeText();
   if (items.length === 0) return null;
   return (
     <View style={styles.section} testID="dashboard-low-stock">
@@ -336,7 +349,7 @@ export function LowStock({ items }: { items: readonly LowStockItem[] }) {
               accessibilityRole="button"
             >
               <PartThumb name={item.image} size={44} />
-              <Text numberOfLines={1} weight="500" style={styles.stockTitle}>
+              <Text numberOfLines={large ? 3 : 1} weight="500" style={styles.stockTitle}>
                 {item.partTitle}
               </Text>
               <Tag
@@ -395,7 +408,6 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', gap: 10 },
   tile: {
     flex: 1,
-    aspectRatio: 1.75,
     justifyContent: 'space-between',
     padding: space.md,
     backgroundColor: palette.surface,
@@ -404,6 +416,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.notice,
     overflow: 'hidden',
   },
+  tileShape: { aspectRatio: 1.75 },
   tileSpacer: { flex: 1 },
   tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   tileIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -386,7 +386,12 @@ function StepImage({ image, reached }: { image: string; reached: boolean }) {
   }, [opacity, reached]);
   return (
     <Animated.View style={{ opacity }}>
-      <Image source={onboardingImages[image]} style={styles.stepImage} accessibilityIgnoresInvertColors />
+      <Image
+        source={onboardingImages[image]}
+        style={styles.stepImage}
+        accessibilityLabel=""
+        accessibilityIgnoresInvertColors
+      />
     </Animated.View>
   );
 }
@@ -409,13 +414,14 @@ function TypeStep({
             onPress={() => onToggle(t.key)}
             style={[styles.typeCard, selected ? styles.typeCardSelected : null]}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={`${t.title}، ${t.description}`}
             testID={`onboarding-type-${t.key}`}
           >
             <Image
               source={onboardingImages[t.image]}
               style={styles.typeImage}
+              accessibilityLabel=""
               accessibilityIgnoresInvertColors
             />
             <View style={styles.flex}>

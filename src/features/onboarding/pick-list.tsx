@@ -129,7 +129,7 @@ export function PickerField({
         style={[styles.field, !enabled ? styles.fieldDisabled : null]}
         accessibilityRole="button"
         accessibilityLabel={value ? `${label}: ${value}` : label}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         testID={testID}
       >
         <Text variant="bodyLarge" color={value ? palette.text : palette.hint} style={styles.flex}>

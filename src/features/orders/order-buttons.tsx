@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme';
-import { Text } from '@/widgets/common';
+import { Text, touchSlop, useLargeText } from '@/widgets/common';
 
 const dangerBorder = palette.dangerBorder;
 
@@ -19,18 +19,26 @@ export function DangerOutlinedButton({
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const large = useLargeText();
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
+      hitSlop={touchSlop(null, 44)}
       android_ripple={{ color: palette.rippleOnError }}
       style={[styles.button, disabled ? styles.disabled : null, style]}
       testID={testID}
     >
-      <Text variant="titleSmall" color={palette.error} center numberOfLines={1} style={styles.label}>
+      <Text
+        variant="titleSmall"
+        color={palette.error}
+        center
+        numberOfLines={large ? undefined : 1}
+        style={styles.label}
+      >
         {label}
       </Text>
     </Pressable>

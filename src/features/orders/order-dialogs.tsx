@@ -211,7 +211,7 @@ function RejectReasonDialog({
                 onPress={() => choose(r.key)}
                 style={styles.radioRow}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 accessibilityLabel={r.label}
                 testID={`reject-reason-${r.key}`}
               >

@@ -19,7 +19,6 @@ import { FilterChipRow } from '@/widgets/common';
 import { ListScreen } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
 
-
 const keyExtractor = (group: OrderGroup, index: number) => group.id || `#${index}`;
 const renderItem: ListRenderItem<OrderGroup> = ({ item }) => <OrderCard group={item} />;
 const listProps = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 7 } as const;
@@ -36,7 +35,6 @@ export function OrdersScreen() {
     () => orderFilters.map((f) => ({ key: f.key, label: orderFilterChipLabel(f, groups) })),
     [groups],
   );
-
 
   return (
     <ListScreen

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import type { JsonMap } from '@/core/json';
 import { Product } from '@/core/models/product';
 import { ProductRow, productTags } from '@/features/products/product-row';
+import { largeTextProblems, pressables, setFontScale, touchTargetProblems } from '@/test-utils/a11y';
 
 const base: JsonMap = { offerId: 'of-1', partTitle: 'فیلتر روغن', price: 250000, stock: 10, isActive: true };
 const tagLabels = (extra: JsonMap) =>
@@ -61,5 +62,30 @@ describe('ProductRow', () => {
     await show(<ProductRow product={product} onOpen={onOpen} />);
     fireEvent.press(screen.getByTestId('product-row-of-1'));
     expect(onOpen).toHaveBeenCalledWith(product);
+  });
+});
+
+describe('ProductRow at the largest system font', () => {
+  afterEach(() => setFontScale(1));
+
+  test('a long title gets more lines, the price and stock wrap, and the row is named by all it shows', async () => {
+    setFontScale(2);
+    const title = 'کیت کامل کلاچ پژو ۴۰۵ و سمند با دیسک، صفحه و بلبرینگ اصلی';
+    await show(
+      <ProductRow
+        product={Product.fromJson({
+          ...base,
+          partTitle: title,
+          price: 12_450_000,
+          stock: 1200,
+          stockUnit: 'عدد',
+        })}
+        onOpen={jest.fn()}
+      />,
+    );
+    expect(largeTextProblems(screen.root)).toEqual([]);
+    expect(touchTargetProblems(screen.root)).toEqual([]);
+    const [row] = pressables(screen.root);
+    expect(row.name).toMatch(new RegExp(`^${title}.*۱۲٬۴۵۰٬۰۰۰ تومان.*۱۲۰۰ عدد`));
   });
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fa, toman } from '@/core/format';
 import type { Product } from '@/core/models/product';
 import { palette, space } from '@/theme';
-import { PartThumb, Separator, Tag, Text } from '@/widgets/common';
+import { PartThumb, Separator, Tag, Text, useLargeText } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 
 export interface RowTag {
@@ -69,19 +69,20 @@ export const ProductRow = memo(function ProductRow({
 }) {
   const inquiry = p.pricingMode === 'INQUIRY';
   const id = p.offerId;
+  const large = useLargeText();
   return (
     <Pressable
       onPress={() => onOpen(p)}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={p.partTitle}
+      // No label of its own: the row is named by what it shows, in reading order.
       testID={`product-row-${id}`}
     >
       <View style={p.isActive ? null : styles.faded}>
         <PartThumb name={p.image} size={60} />
       </View>
       <View style={styles.body}>
-        <Text variant="titleSmall" numberOfLines={2} ellipsizeMode="tail">
+        <Text variant="titleSmall" numberOfLines={large ? 4 : 2} ellipsizeMode="tail">
           {p.partTitle}
         </Text>
         <View style={styles.priceLine}>

@@ -201,7 +201,7 @@ describe('saving sends exactly the update of each pricing mode', () => {
     expect(value('wholesale-qty')).toBe('۱۰');
     expect(value('wholesale-price')).toBe('۵۰٬۰۰۰');
     expect(screen.getByTestId('wholesale-switch').props.value).toBe(true);
-    expect(screen.getByTestId('wholesale-only-on').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('wholesale-only-on').props.accessibilityState.checked).toBe(true);
     press('wholesale-only-off');
     expect(label('wholesale-qty')).toBe('از چند عدد');
     type('sheet-price', '60000');

@@ -126,7 +126,7 @@ function SheetBody({ product, onClose }: { product: Product; onClose: (saved: bo
       <View style={styles.header}>
         <PartThumb name={product.image} size={56} />
         <View style={styles.headerText}>
-          <Text variant="titleMedium" numberOfLines={2} testID="sheet-title">
+          <Text variant="titleMedium" numberOfLines={2} accessibilityRole="header" testID="sheet-title">
             {product.partTitle}
           </Text>
           <Text color={palette.textSecondary}>{product.categoryName}</Text>
@@ -257,7 +257,7 @@ export function ProductSheet({
 }) {
   const dismiss = useCallback(() => onClose(false), [onClose]);
   return (
-    <ModalSheet onDismiss={dismiss} covered={covered} testID="product-sheet">
+    <ModalSheet onDismiss={dismiss} covered={covered} label={product.partTitle} testID="product-sheet">
       <ScrollView
         keyboardShouldPersistTaps="handled"
         style={styles.scrollBox}

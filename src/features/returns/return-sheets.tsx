@@ -67,7 +67,7 @@ function Radio({
       onPress={onPress}
       style={styles.radio}
       accessibilityRole="radio"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={subtitle ? `${label}، ${subtitle}` : label}
       testID={testID}
     >

@@ -53,7 +53,6 @@ export function ReturnTitle({
 function ReturnTileView({ c }: { c: ReturnCase }) {
   const first = c.items[0];
   const due = tileShowsDue(c) ? returnDueText(c) : null;
-  const title = returnTitleParts(c);
   const second = [c.customerName, resolutionText(c)];
   return (
     <Pressable
@@ -61,7 +60,7 @@ function ReturnTileView({ c }: { c: ReturnCase }) {
       style={styles.card}
       android_ripple={{ color: palette.rippleSoft }}
       accessibilityRole="button"
-      accessibilityLabel={[...title, ...second, c.statusLabel, due ?? ''].filter((p) => p !== '').join('، ')}
+      // Named by what it shows, in reading order.
       testID={`return-tile-${c.id}`}
     >
       {first ? <PartThumb name={first.image} size={56} /> : null}

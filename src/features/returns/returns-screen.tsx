@@ -62,7 +62,7 @@ export function ReturnsScreen() {
                   onPress={() => setSegment(s.key)}
                   style={[styles.segment, selected ? styles.segmentOn : null]}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   accessibilityLabel={s.label}
                   testID={`returns-segment-${s.key}`}
                 >

@@ -6,7 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { _brandSummary, type ServiceEntry, type ServicesReply } from '@/core/models/services';
 import { useServices, useServicesWrites } from '@/core/queries/services';
 import { loadErrorText } from '@/core/queries/util';
-import { addedCategories, addEntry, removeEntry, sectionsOf, setBrands } from '@/features/services/services-rules';
+import {
+  addedCategories,
+  addEntry,
+  removeEntry,
+  sectionsOf,
+  setBrands,
+} from '@/features/services/services-rules';
 import { AddServiceSheet, BrandPickerSheet } from '@/features/services/services-sheets';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
@@ -47,7 +53,7 @@ function EntryRow({
         onPress={() => onPick(index)}
         style={styles.entryText}
         accessibilityRole="button"
-        accessibilityState={{ disabled: locked }}
+        aria-disabled={locked}
         accessibilityLabel={`${entry.label}، ${summary}`}
         testID={`service-${entry.categoryKey}`}
       >
@@ -64,7 +70,7 @@ function EntryRow({
         style={styles.remove}
         accessibilityRole="button"
         accessibilityLabel={`حذف ${entry.label}`}
-        accessibilityState={{ disabled: locked }}
+        aria-disabled={locked}
         testID={`service-${entry.categoryKey}-remove`}
       >
         <Icon name="delete-outline" size={22} color={locked ? palette.disabledText : palette.error} />
@@ -232,7 +238,13 @@ const styles = StyleSheet.create({
   scroll: { padding: space.lg, gap: space.md, paddingBottom: space.xxl },
   entry: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   entryText: { flex: 1, paddingVertical: space.sm, gap: space.xxs, minHeight: 48 },
-  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
+  remove: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+  },
   divider: { height: 1, backgroundColor: palette.border },
   bottom: {
     flexDirection: 'row',

@@ -41,7 +41,7 @@ export function BottomSheet({
   }, [onClose]);
   const dismiss = useCallback(() => close.current(), []);
   return (
-    <ModalSheet onDismiss={dismiss} testID={testID}>
+    <ModalSheet onDismiss={dismiss} label={title} testID={testID}>
       <View
         style={[
           styles.sheet,
@@ -82,7 +82,7 @@ export function AddServiceSheet({
                 onPress={() => setOpen(expanded ? null : type.key)}
                 style={styles.groupHead}
                 accessibilityRole="button"
-                accessibilityState={{ expanded }}
+                aria-expanded={expanded}
                 accessibilityLabel={type.label}
                 testID={`services-type-${type.key}`}
               >
@@ -101,7 +101,7 @@ export function AddServiceSheet({
                         onPress={() => onPick(type, category)}
                         style={styles.option}
                         accessibilityRole="button"
-                        accessibilityState={{ disabled: taken }}
+                        aria-disabled={taken}
                         accessibilityLabel={taken ? `${category.label}، اضافه شده` : category.label}
                         testID={`services-category-${category.key}`}
                       >
@@ -215,7 +215,7 @@ export function BrandPickerSheet({
               onPress={() => setSelected((s) => toggleBrand(s, b))}
               style={styles.option}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={b.name}
               testID={`brand-${b.key}`}
             >
@@ -262,7 +262,6 @@ export function BrandPickerSheet({
           thumbColor={palette.surface}
           {...({ activeThumbColor: palette.surface } as object)}
           accessibilityLabel="همهٔ برندها"
-          accessibilityState={{ checked: count === 0 }}
           testID="brands-all"
         />
       </View>

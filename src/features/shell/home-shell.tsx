@@ -20,8 +20,8 @@ import type { AuthController } from '@/core/session/auth-controller';
 import { tabPaths } from '@/core/session/redirect';
 import { CountBadge } from '@/widgets/count-badge';
 import { NavIcon, type NavIconKey } from '@/widgets/nav-icons';
+import { Text, useLargeText } from '@/widgets/common';
 import { useNotifyFlows } from '@/widgets/notify-prompts';
-import { Text } from '@/widgets/common';
 import { palette } from '@/theme';
 
 export const pollIntervalMs = 60_000;
@@ -155,7 +155,7 @@ function ShellTabBar({ state, navigation }: TabBarProps) {
   const current = state.routes[state.index]?.name;
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {tabs.map((tab, i) => (
           <ShellTab
             key={branches[i]}
@@ -191,27 +191,31 @@ function ShellTab({
     }).start();
   }, [selected, scale]);
   const badge = tabBadgeText(tab.badge);
+  const large = useLargeText();
   return (
     <Pressable
       onPress={onPress}
       style={styles.tab}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={badge ? `${tab.label}، ${badge}` : tab.label}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      // Named by what it shows: the label, then the badge's count ("سفارش‌ها ۵").
     >
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <NavIcon icon={tab.icon} color={selected ? palette.brand : palette.hint} />
-        {badge ? <CountBadge text={badge} style={styles.badge} testID={`${testID}-badge`} /> : null}
-      </Animated.View>
+      {/* The label comes first, so it is read before the badge; the column is reversed to draw it under the icon. */}
       <Text
         weight={selected ? '600' : '500'}
         style={[styles.label, selected ? styles.labelOn : styles.labelOff]}
-        numberOfLines={1}
+        numberOfLines={large ? 2 : 1}
+        // Five labels share the width of the phone: they grow, but not so far that a word breaks.
+        maxFontSizeMultiplier={1.5}
         center
       >
         {tab.label}
       </Text>
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <NavIcon icon={tab.icon} color={selected ? palette.brand : palette.hint} />
+        {badge ? <CountBadge text={badge} style={styles.badge} testID={`${testID}-badge`} spoken /> : null}
+      </Animated.View>
     </Pressable>
   );
 }
@@ -234,8 +238,9 @@ export function HomeShell() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.surface, borderTopWidth: 1, borderTopColor: palette.border },
-  row: { height: 64, flexDirection: 'row', alignItems: 'stretch' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  // A floor, so a large system font grows the bar rather than cutting the labels.
+  row: { minHeight: 64, flexDirection: 'row', alignItems: 'stretch' },
+  tab: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center', gap: 2 },
   label: { marginTop: 2 },
   labelOn: { color: palette.text, fontSize: 11.5 },
   labelOff: { color: palette.hint, fontSize: 11 },

@@ -93,12 +93,10 @@ function ProgressBar({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="پیشرفت ویدیو"
-      accessibilityValue={{
-        min: 0,
-        max: Math.round(duration),
-        now: Math.round(position),
-        text: `${_clock(position)} از ${_clock(duration)}`,
-      }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(position)}
+      aria-valuetext={`${_clock(position)} از ${_clock(duration)}`}
       testID="player-progress"
     >
       {/* Drawn in its own coordinates, so it stays left to right in a right-to-left layout. */}
@@ -215,11 +213,7 @@ function Player({ tutorial }: { tutorial: PanelTutorial }) {
             accessibilityLabel={view.playing ? 'توقف' : 'پخش'}
             testID="player-toggle"
           >
-            <Icon
-              name={view.playing ? 'pause' : 'play'}
-              size={28}
-              color={palette.onBrand}
-            />
+            <Icon name={view.playing ? 'pause' : 'play'} size={28} color={palette.onBrand} />
           </Pressable>
           <ProgressBar position={view.position} duration={view.duration} onSeek={seek} />
           <Text variant="bodySmall" color={palette.onBrand} ltr testID="player-clock">

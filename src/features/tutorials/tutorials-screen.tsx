@@ -32,6 +32,8 @@ function Cover({ tutorial }: { tutorial: PanelTutorial }) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onError={() => setFailed(true)}
+          // The cover only decorates the card, which is named by its title.
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       ) : null}
@@ -55,7 +57,6 @@ export const TutorialCard = memo(function TutorialCard({ tutorial }: { tutorial:
       onPress={() => router.push(tutorialRoute(tutorial.slug))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`${tutorial.title}، ${tutorial.durationLabel}`}
       testID={`tutorial-card-${tutorial.slug}`}
     >
       <Cover tutorial={tutorial} />
@@ -118,7 +119,12 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
   },
   pressed: { opacity: 0.9 },
-  cover: { aspectRatio: 16 / 9, backgroundColor: palette.brand, alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    aspectRatio: 16 / 9,
+    backgroundColor: palette.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   play: {
     width: 56,
     height: 56,

@@ -3,8 +3,10 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { palette, radius, space, type TextVariant } from '@/theme';
 
+import { useLargeText } from './font-scale';
 import { Icon, type IconName } from './icon';
 import { Text } from './text';
+import { touchSlop } from './touch';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
 /** `regular` is the design's size for each variant; `small` fits rows and cards. */
@@ -112,6 +114,11 @@ export function Button({
   const filled = variant === 'filled';
   const tint = filled ? palette.onBrand : color;
   const content = idle ? palette.disabledText : tint;
+  // At a large font size the label wraps and the button grows, rather than cutting it.
+  const large = useLargeText();
+  // A caller's style may set its own floor (a 44-high dialog button); the slop makes up the rest.
+  const own = StyleSheet.flatten(style);
+  const drawnHeight = typeof own?.minHeight === 'number' ? own.minHeight : look.minHeight;
   return (
     <Pressable
       testID={testID}
@@ -119,7 +126,9 @@ export function Button({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !enabled, busy: !!busy }}
+      aria-disabled={!enabled}
+      aria-busy={!!busy}
+      hitSlop={touchSlop(null, drawnHeight)}
       android_ripple={{ color: filled ? palette.rippleOnBrand : palette.rippleOnSurface, borderless: false }}
       style={[
         styles.base,
@@ -134,7 +143,13 @@ export function Button({
       ) : (
         <>
           {icon ? <Icon name={icon} size={look.icon} color={content} /> : null}
-          <Text variant={look.label} color={content} numberOfLines={1} center style={styles.label}>
+          <Text
+            variant={look.label}
+            color={content}
+            numberOfLines={large ? undefined : 1}
+            center
+            style={styles.label}
+          >
             {label}
           </Text>
         </>

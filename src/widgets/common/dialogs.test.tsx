@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { buildTheme } from '@/theme';
 
 import { AppHosts } from './app-hosts';
-import { confirmDialog, showContractRequired, showDialog, useDialogStore } from './dialogs';
+import { confirmDialog, DialogTitle, showContractRequired, showDialog, useDialogStore } from './dialogs';
 import { TextButton } from './buttons';
 
 function mountHosts() {
@@ -137,5 +137,27 @@ describe('showContractRequired', () => {
     await done;
     expect(router.push).not.toHaveBeenCalled();
     expect(screen.queryByText('امضای قرارداد همکاری')).toBeNull();
+  });
+});
+
+describe('a dialog for screen readers', () => {
+  test.each([
+    ['with a title, named by it', { title: 'حذف کالا؟' }, 'حذف کالا؟'],
+    ['without a title, named by its label', { label: 'افزودن عکس' }, 'افزودن عکس'],
+  ])('%s', async (_name, given: { title?: string; label?: string }, spoken) => {
+    mountHosts();
+    act(() => {
+      void showDialog(
+        () =>
+          given.title ? <DialogTitle>{given.title}</DialogTitle> : <TextButton label="دوربین" testID="x" />,
+        { label: given.label },
+      );
+    });
+    const frame = screen.UNSAFE_getByProps({ role: 'dialog' });
+    expect(frame.props['aria-modal']).toBe(true);
+    const labelledBy = frame.props['aria-labelledby'] as string | undefined;
+    const name =
+      frame.props['aria-label'] ?? screen.UNSAFE_getByProps({ nativeID: labelledBy }).props.children;
+    expect(name).toBe(spoken);
   });
 });

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { create } from 'zustand';
 
@@ -14,6 +14,8 @@ type OpenDialog = {
   id: number;
   render: (close: (value?: unknown) => void) => ReactNode;
   close: (value?: unknown) => void;
+  /** The dialog's spoken name when it has no `DialogTitle`. */
+  label?: string;
 };
 
 // Exported for tests only; screens open dialogs through showDialog.
@@ -27,7 +29,10 @@ let lastId = 0;
  * undefined. `render` gives the content only: the host supplies the frame.
  * Content that keeps state of its own should be a component rendered here.
  */
-export function showDialog<T>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+export function showDialog<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: { label?: string } = {},
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     lastId += 1;
     const id = lastId;
@@ -42,6 +47,7 @@ export function showDialog<T>(render: (close: (value?: T) => void) => ReactNode)
       id,
       render: (close) => render((value?: T) => close(value)),
       close: (value) => finish(value as T | undefined),
+      label: options.label,
     };
     useDialogStore.setState((s) => ({ open: [...s.open, entry] }));
   });
@@ -55,17 +61,66 @@ export function DialogHost() {
       {open.map((d) => (
         <Dialog key={d.id} visible onDismiss={() => d.close(undefined)} style={styles.dialog}>
           {/* Paper puts the top margin on the first child; one frame keeps the content together. */}
-          <View style={styles.frame}>{d.render(d.close)}</View>
+          <DialogFrame id={d.id} label={d.label}>
+            {d.render(d.close)}
+          </DialogFrame>
         </Dialog>
       ))}
     </Portal>
   );
 }
 
-/** A dialog's title, centred when asked. */
-export function DialogTitle({ children, center }: { children: ReactNode; center?: boolean }) {
+// The whole dialog takes the focus; the browser would draw its ring around it.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none', outlineWidth: 0 } : {}) as ViewStyle;
+
+const TitleId = createContext<string | undefined>(undefined);
+
+/**
+ * The frame of one open dialog: announced as a dialog named by its title, and
+ * given the focus when it opens, so a screen reader starts inside it.
+ */
+function DialogFrame({ id, label, children }: { id: number; label?: string; children: ReactNode }) {
+  const frame = useRef<View>(null);
+  const titleId = `dialog-title-${id}`;
+  useEffect(() => {
+    const node = frame.current;
+    if (!node) return;
+    if (Platform.OS === 'web') {
+      (node as unknown as { focus?: () => void }).focus?.();
+      return;
+    }
+    const handle = findNodeHandle(node);
+    if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  }, []);
   return (
-    <Text variant="headlineSmall" center={center} style={styles.title} accessibilityRole="header">
+    <TitleId.Provider value={titleId}>
+      <View
+        ref={frame}
+        style={[styles.frame, noFocusRing]}
+        role="dialog"
+        aria-modal
+        aria-label={label}
+        aria-labelledby={label ? undefined : titleId}
+        tabIndex={-1}
+        testID={`dialog-${id}`}
+      >
+        {children}
+      </View>
+    </TitleId.Provider>
+  );
+}
+
+/** A dialog's title, centred when asked; it names the dialog. */
+export function DialogTitle({ children, center }: { children: ReactNode; center?: boolean }) {
+  const titleId = useContext(TitleId);
+  return (
+    <Text
+      variant="headlineSmall"
+      center={center}
+      style={styles.title}
+      accessibilityRole="header"
+      nativeID={titleId}
+    >
       {children}
     </Text>
   );

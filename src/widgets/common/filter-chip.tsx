@@ -3,7 +3,12 @@ import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } fro
 
 import { palette, radius, space } from '@/theme';
 
+import { useLargeText } from './font-scale';
 import { Text } from './text';
+import { touchSlop } from './touch';
+
+const chipHeight = 34;
+const chipSlop = touchSlop(null, chipHeight);
 
 export type FilterChipProps<K extends string> = {
   filterKey: K;
@@ -20,6 +25,7 @@ function FilterChipView<K extends string>({
   onSelect,
   testID,
 }: FilterChipProps<K>) {
+  const large = useLargeText();
   return (
     <Pressable
       onPress={() => onSelect(filterKey)}
@@ -28,10 +34,11 @@ function FilterChipView<K extends string>({
       // One choice of a group: a radio, announced as checked. No "selected" on
       // top, which would make screen readers say it twice.
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
+      hitSlop={chipSlop}
     >
-      <Text weight="500" style={styles.label} numberOfLines={1}>
+      <Text weight="500" style={styles.label} numberOfLines={large ? undefined : 1}>
         {label}
       </Text>
     </Pressable>
@@ -87,7 +94,8 @@ export function FilterChipRow<K extends string>({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space.sm },
   chip: {
-    height: 34,
+    // A floor, not a height: a large system font makes the chip taller.
+    minHeight: chipHeight,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: palette.border,

@@ -20,6 +20,7 @@ export {
 } from './dialogs';
 export { EmptyView } from './empty-view';
 export { ErrorView } from './error-view';
+export { largeFontScale, useFontScale, useLargeText, webFontScale } from './font-scale';
 export { FilterChip, FilterChipRow, type FilterChipProps, type FilterChipRowProps } from './filter-chip';
 export { guard, useGuard, type ViewContext } from './guard';
 export { Icon, paperIcon, type IconName, type IconProps } from './icon';
@@ -33,10 +34,12 @@ export { orderStatusColors, orderStatusTag, type TagColors } from './order-statu
 export { partImagePath } from './part-image-path';
 export { PartThumb } from './part-thumb';
 export { usePullToRefresh } from './pull-to-refresh';
+export { webScrollFocus } from './scroll-focus';
 export { SearchField, type SearchFieldProps } from './search-field';
 export { SectionCard, type SectionCardProps } from './section-card';
 export { JoinedText, Separator, type JoinedTextProps } from './separator';
 export { Tag, type TagProps } from './tag';
 export { useMountedRef } from './use-mounted';
 export { Field, type FieldProps } from './text-field';
+export { minTouchTarget, touchSlop } from './touch';
 export { ltrAlign, startAlign, Text, textAlignFor, type TextProps } from './text';

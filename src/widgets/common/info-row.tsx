@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme';
 
+import { useLargeText } from './font-scale';
 import { startAlign, Text } from './text';
 
 export type InfoRowProps = {
@@ -15,15 +16,17 @@ export type InfoRowProps = {
 
 /** One labelled line of details: the label in a fixed column, then the value. */
 export function InfoRow({ label, value, ltr, bold, testID }: InfoRowProps) {
+  // A large font leaves the value no room beside a fixed label column: it goes under the label.
+  const large = useLargeText();
   return (
-    <View style={styles.row} testID={testID}>
-      <Text color={palette.textSecondary} style={styles.label}>
+    <View style={large ? styles.stacked : styles.row} testID={testID}>
+      <Text color={palette.textSecondary} style={large ? styles.stackedLabel : styles.label}>
         {label}
       </Text>
       <Text
         weight={bold ? '700' : '500'}
         ltr={ltr}
-        style={[styles.value, ltr ? styles.ltrValue : null]}
+        style={[large ? styles.stackedValue : styles.value, ltr ? styles.ltrValue : null]}
         selectable
       >
         {value}
@@ -36,6 +39,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
   label: { width: 110, fontSize: 13, lineHeight: 21 },
   value: { flex: 1, fontSize: 13.5, lineHeight: 22 },
+  stacked: { paddingVertical: 5 },
+  stackedLabel: { fontSize: 13, lineHeight: 21 },
+  stackedValue: { fontSize: 13.5, lineHeight: 22 },
   // Written left to right, but lined up with the other values.
   ltrValue: { textAlign: startAlign },
 });

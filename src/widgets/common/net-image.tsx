@@ -41,7 +41,8 @@ export function NetImage({ name, fit = 'cover', width, height, accessibilityLabe
       transition={150}
       style={box}
       onError={() => setFailed(url)}
-      accessibilityLabel={accessibilityLabel}
+      // Without a label the picture is decorative: the row around it names the part.
+      accessibilityLabel={accessibilityLabel ?? ''}
       testID={testID}
     />
   );

@@ -11,6 +11,8 @@ import {
 import { fontFamily, palette, radius, space } from '@/theme';
 import { Icon } from './icon';
 
+import { webFontScale } from './font-scale';
+
 export type SearchFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
@@ -37,7 +39,7 @@ export function SearchField({ value, onChangeText, placeholder, testID, onSubmit
         placeholder={placeholder}
         placeholderTextColor={palette.hint}
         returnKeyType="search"
-        style={[styles.input, noFocusRing]}
+        style={[styles.input, noFocusRing, Platform.OS === 'web' ? { fontSize: 14 * webFontScale() } : null]}
         accessibilityLabel={placeholder}
         testID={testID}
       />
@@ -50,7 +52,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    height: 48,
+    // A floor: a large system font makes the box taller.
+    minHeight: 48,
     paddingHorizontal: space.md + 2,
     borderRadius: radius.control,
     borderWidth: 1,
@@ -59,7 +62,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
     fontFamily: fontFamily('400'),
     fontSize: 14,
     color: palette.text,

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 
 import { palette, space, type TextVariant } from '@/theme';
 
+import { useLargeText } from './font-scale';
 import { Text } from './text';
 
 /**
@@ -34,8 +35,9 @@ export type JoinedTextProps = {
 
 /**
  * Short facts on one line, with a `Separator` between them. Each part keeps to
- * one line and the last ones shrink first when the line is too narrow. Read
- * aloud as the parts joined by commas.
+ * one line and the last ones shrink first when the line is too narrow; at a
+ * large font the parts wrap onto further lines instead. Read aloud as the
+ * parts joined by commas.
  */
 export function JoinedText({
   parts,
@@ -46,8 +48,14 @@ export function JoinedText({
   style,
   textStyle,
 }: JoinedTextProps) {
+  const large = useLargeText();
   return (
-    <View style={[styles.row, style]} testID={testID} accessible accessibilityLabel={parts.join('، ')}>
+    <View
+      style={[styles.row, large ? styles.wrap : null, style]}
+      testID={testID}
+      accessible
+      accessibilityLabel={parts.join('، ')}
+    >
       {parts.map((part, i) => (
         <Fragment key={i}>
           {i > 0 ? <Separator /> : null}
@@ -55,7 +63,7 @@ export function JoinedText({
             variant={variant}
             color={color}
             weight={weight}
-            numberOfLines={1}
+            numberOfLines={large ? undefined : 1}
             style={[styles.part, textStyle]}
           >
             {part}
@@ -75,5 +83,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap', overflow: 'hidden' },
+  wrap: { flexWrap: 'wrap', rowGap: space.xxs },
   part: { flexShrink: 1 },
 });

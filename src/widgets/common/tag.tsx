@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius, space } from '@/theme';
 
+import { useLargeText } from './font-scale';
 import { Icon, type IconName } from './icon';
 import { JoinedText } from './separator';
 import { Text } from './text';
@@ -18,11 +19,12 @@ export type TagProps = {
 
 /** A small coloured pill for a status or a property. */
 export function Tag({ label, color, background, icon, testID, style }: TagProps) {
+  const large = useLargeText();
   return (
     <View style={[styles.pill, { backgroundColor: background }, style]} testID={testID}>
       {icon ? <Icon name={icon} size={13} color={color} /> : null}
       {typeof label === 'string' ? (
-        <Text weight="500" color={color} numberOfLines={1} style={styles.label}>
+        <Text weight="500" color={color} numberOfLines={large ? undefined : 1} style={styles.label}>
           {label}
         </Text>
       ) : (

@@ -14,6 +14,14 @@ import { palette } from '@/theme';
 
 import { Text } from './text';
 
+/** Android's one-time-code hint; browsers know it by the HTML name. */
+export function webAutoComplete(
+  os: string,
+  value: TextInputProps['autoComplete'],
+): TextInputProps['autoComplete'] {
+  return os === 'web' && value === 'sms-otp' ? 'one-time-code' : value;
+}
+
 export type FieldProps = {
   label?: string;
   value: string;
@@ -108,7 +116,7 @@ export function Field({
         keyboardType={keyboardType}
         maxLength={maxLength}
         autoFocus={autoFocus}
-        autoComplete={autoComplete}
+        autoComplete={webAutoComplete(Platform.OS, autoComplete)}
         textContentType={textContentType}
         onSubmitEditing={onSubmitEditing}
         returnKeyType={returnKeyType}

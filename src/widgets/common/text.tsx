@@ -8,6 +8,8 @@ import {
 
 import { fontFamily, type, type FontWeightName, type TextVariant } from '@/theme';
 
+import { webFontScale } from './font-scale';
+
 type Side = 'left' | 'right';
 
 /**
@@ -61,6 +63,22 @@ function weightOf(value: TextStyle['fontWeight']): FontWeightName | null {
 }
 
 /**
+ * Android grows text by the system font scale itself; the web build follows
+ * the browser's text size here, so both read the same at a raised size.
+ */
+function scaledOnWeb(base: TextStyle, own: TextStyle, max?: number | null): TextStyle | null {
+  if (Platform.OS !== 'web') return null;
+  const scale = max ? Math.min(webFontScale(), max) : webFontScale();
+  if (scale === 1) return null;
+  const fontSize = own.fontSize ?? base.fontSize;
+  const lineHeight = own.lineHeight ?? base.lineHeight;
+  return {
+    fontSize: fontSize === undefined ? undefined : fontSize * scale,
+    lineHeight: lineHeight === undefined ? undefined : lineHeight * scale,
+  };
+}
+
+/**
  * The app's text. Screens use this instead of React Native's or Paper's Text,
  * which would write left to right on the web.
  */
@@ -78,7 +96,15 @@ export function Text({ variant = 'bodyMedium', weight, color, ltr, center, style
   return (
     <NativeText
       {...rest}
-      style={[type[variant], direction, ownStyle, family, color ? { color } : null, { fontWeight: 'normal' }]}
+      style={[
+        type[variant],
+        direction,
+        ownStyle,
+        family,
+        color ? { color } : null,
+        { fontWeight: 'normal' },
+        scaledOnWeb(type[variant], ownStyle, rest.maxFontSizeMultiplier),
+      ]}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme';
-import { DialogTitle, showDialog, Text } from '@/widgets/common';
+import { DialogTitle, showDialog, Text, useLargeText } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 
 export type DropdownOption = { value: string | null; label: string };
@@ -33,6 +33,7 @@ export function DropdownField({
   let current: DropdownOption | undefined;
   for (const o of options) if (o.value === selected) current = o;
   const text = current?.label ?? shownLabel ?? '';
+  const large = useLargeText();
   const open = async () => {
     const picked = await showDialog<{ value: string | null }>((close) => (
       <>
@@ -59,7 +60,7 @@ export function DropdownField({
         accessibilityLabel={`${label}: ${text}`}
         testID={testID}
       >
-        <Text numberOfLines={1} style={styles.dropdownText} testID={`${testID}-value`}>
+        <Text numberOfLines={large ? undefined : 1} style={styles.dropdownText} testID={`${testID}-value`}>
           {text}
         </Text>
         <Icon name="chevron-down" size={22} color={palette.textSecondary} />
@@ -80,7 +81,7 @@ function DropdownList({
   testID: string;
 }) {
   return (
-    <ScrollView style={styles.dropdownList}>
+    <ScrollView style={styles.dropdownList} accessibilityRole="radiogroup">
       {options.map((o, i) => {
         const on = o === selected;
         return (
@@ -88,8 +89,10 @@ function DropdownList({
             key={`${o.value ?? ''}#${i}`}
             onPress={() => onPick(o.value)}
             style={[styles.dropdownItem, on ? styles.dropdownItemOn : null]}
-            accessibilityRole="menuitem"
-            aria-selected={on}
+            // One entry of a list where one is chosen: a radio, announced as checked.
+            accessibilityRole="radio"
+            aria-checked={on}
+            accessibilityLabel={o.label}
             testID={`${testID}-option-${i}`}
           >
             <Text weight={on ? '600' : '400'} color={on ? palette.brand : palette.text}>

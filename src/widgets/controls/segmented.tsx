@@ -2,7 +2,7 @@ import { Icon } from '@/widgets/common/icon';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme';
-import { Text, type IconName } from '@/widgets/common';
+import { type IconName, Text, touchSlop, useLargeText } from '@/widgets/common';
 
 /** `icon`: an optional icon before the label. */
 export type SegmentOption<T extends string> = { value: T; label: string; icon?: IconName };
@@ -24,6 +24,7 @@ export function Segmented<T extends string>({
   testID: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const large = useLargeText();
   return (
     <View style={[styles.segments, style]} testID={testID} accessibilityRole="radiogroup">
       {options.map((o, i) => {
@@ -34,8 +35,9 @@ export function Segmented<T extends string>({
             onPress={() => onSelect(o.value)}
             style={[styles.segment, i > 0 ? styles.segmentDivider : null, on ? styles.segmentOn : null]}
             accessibilityRole="radio"
-            aria-selected={on}
+            // A radio says "checked"; "selected" on top would be said twice.
             aria-checked={on}
+            hitSlop={touchSlop(null, 42)}
             accessibilityLabel={o.label}
             testID={`${testID}-${o.value}`}
           >
@@ -43,7 +45,7 @@ export function Segmented<T extends string>({
             <Text
               weight={on ? '600' : '500'}
               color={on ? palette.brand : palette.text}
-              numberOfLines={1}
+              numberOfLines={large ? undefined : 1}
               center
               style={styles.segmentText}
             >

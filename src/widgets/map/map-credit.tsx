@@ -16,8 +16,8 @@ export function MapCredit() {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: palette.surface,
-    opacity: 0.85,
+    // See-through fill, solid text: a faded text would be too pale to read.
+    backgroundColor: palette.creditBackground,
     borderRadius: radius.tag,
     paddingHorizontal: space.sm,
     paddingVertical: space.xxs,

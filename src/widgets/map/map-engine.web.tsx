@@ -70,6 +70,12 @@ export default function MapEngine(props: MapEngineProps) {
             : null,
         });
         map = m;
+        if (!p.interactive) {
+          // A still preview (inside a button): neither its canvas nor its credit's
+          // toggle is a focus stop of its own, and it is not read out.
+          element.setAttribute('inert', '');
+          element.setAttribute('aria-hidden', 'true');
+        }
         m.touchZoomRotate.disableRotation();
         m.keyboard.disableRotation();
         m.addControl(

@@ -312,7 +312,8 @@ function RoundButton({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy: !!busy }}
+      aria-disabled={!enabled}
+      aria-busy={!!busy}
       testID={testID}
       style={styles.round}
     >

@@ -41,7 +41,13 @@ export function usePlaceOnMap(): {
   }, []);
 
   const picker = open ? (
-    <Modal visible animationType="slide" onRequestClose={() => open.done(null)} statusBarTranslucent>
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={() => open.done(null)}
+      statusBarTranslucent
+      {...({ 'aria-label': 'انتخاب محل روی نقشه' } as object)}
+    >
       <SafeAreaProvider>
         <MapPickerScreen initial={open.initial} chosenBefore={open.chosenBefore} onClose={open.done} />
       </SafeAreaProvider>

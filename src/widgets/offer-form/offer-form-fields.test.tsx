@@ -114,7 +114,7 @@ describe('OfferFormFields', () => {
   test('the condition starts unchosen, and a tap on the chosen one keeps it', () => {
     const c = mountForm();
     type('offer-price', '۹۰۰۰');
-    expect(screen.getByTestId('condition-NEW').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('condition-NEW').props.accessibilityState.checked).toBe(false);
     expect(c.validate()).toBe('نو یا استوک بودن کالا را انتخاب کنید.');
     press('condition-NEW');
     press('condition-NEW');

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { palette } from '@/theme';
-import { Text } from '@/widgets/common';
+import { Text, useLargeText } from '@/widgets/common';
 
 import { PrivatePhoto } from './private-photo';
 import { Icon } from '@/widgets/common/icon';
@@ -31,6 +31,9 @@ export function PhotoStrip({
   addLabel: string;
   testID?: string;
 }) {
+  // The tile keeps its size; at a large font its label no longer fits and only the
+  // camera mark stays (the button is still named by the label).
+  const large = useLargeText();
   return (
     <View style={styles.row} testID={testID}>
       {paths.map((path, i) => (
@@ -57,9 +60,11 @@ export function PhotoStrip({
           testID={`${testID}-add`}
         >
           <Icon name="camera-plus-outline" size={26} color={palette.brand} />
-          <Text weight="500" color={palette.brand} center numberOfLines={2} style={styles.addLabel}>
-            {addLabel}
-          </Text>
+          {large ? null : (
+            <Text weight="500" color={palette.brand} center numberOfLines={2} style={styles.addLabel}>
+              {addLabel}
+            </Text>
+          )}
         </Pressable>
       ) : null}
     </View>

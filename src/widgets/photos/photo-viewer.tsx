@@ -96,7 +96,14 @@ export function PhotoViewer({
   const [{ handlers, transform }] = useState(createZoom);
   const [failed, setFailed] = useState(false);
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      {...({ 'aria-label': 'نمایش عکس' } as object)}
+    >
       <View
         style={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]}
         testID={testID}
@@ -109,6 +116,7 @@ export function PhotoViewer({
                 contentFit="contain"
                 style={styles.fill}
                 onError={() => setFailed(true)}
+                accessibilityLabel="عکس"
                 testID={`${testID}-image`}
               />
             </Animated.View>

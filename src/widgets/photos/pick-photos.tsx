@@ -59,22 +59,25 @@ export async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<Pic
 }
 
 function askSource(): Promise<Source | undefined> {
-  return showDialog<Source>((close) => (
-    <View style={styles.sheet} testID="photo-source">
-      <SourceRow
-        icon="camera-outline"
-        label="عکس با دوربین"
-        onPress={() => close('camera')}
-        testID="photo-source-camera"
-      />
-      <SourceRow
-        icon="image-multiple-outline"
-        label="انتخاب از گالری"
-        onPress={() => close('gallery')}
-        testID="photo-source-gallery"
-      />
-    </View>
-  ));
+  return showDialog<Source>(
+    (close) => (
+      <View style={styles.sheet} testID="photo-source">
+        <SourceRow
+          icon="camera-outline"
+          label="عکس با دوربین"
+          onPress={() => close('camera')}
+          testID="photo-source-camera"
+        />
+        <SourceRow
+          icon="image-multiple-outline"
+          label="انتخاب از گالری"
+          onPress={() => close('gallery')}
+          testID="photo-source-gallery"
+        />
+      </View>
+    ),
+    { label: 'افزودن عکس' },
+  );
 }
 
 function SourceRow({

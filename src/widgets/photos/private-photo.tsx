@@ -36,16 +36,13 @@ export function PrivatePhoto({
       <Pressable
         onPress={() => setViewing(true)}
         style={[styles.square, box]}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
+        accessibilityLabel="نمایش بزرگ عکس"
         testID={`${testID}-open`}
       >
         {failed ? (
           <View testID={`${testID}-failed`}>
-            <Icon
-              name="image-broken-variant"
-              size={Math.min(28, size / 2)}
-              color={palette.hint}
-            />
+            <Icon name="image-broken-variant" size={Math.min(28, size / 2)} color={palette.hint} />
           </View>
         ) : source ? (
           <Image
@@ -53,6 +50,7 @@ export function PrivatePhoto({
             contentFit="cover"
             style={box}
             onError={() => setFailedUri(source.uri ?? null)}
+            accessibilityLabel=""
             testID={`${testID}-image`}
           />
         ) : null}

@@ -31,10 +31,11 @@ type FrameProps = {
   onDismiss: () => void;
   hidden: boolean;
   children: ReactNode;
+  label?: string;
   testID: string;
 };
 
-function SheetFrame({ onDismiss, hidden, children, testID }: FrameProps) {
+function SheetFrame({ onDismiss, hidden, children, label, testID }: FrameProps) {
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const [rise] = useState(() => new Animated.Value(1));
@@ -77,7 +78,15 @@ function SheetFrame({ onDismiss, hidden, children, testID }: FrameProps) {
 
   const translateY = Animated.add(rise.interpolate({ inputRange: [0, 1], outputRange: [0, 480] }), drag);
   return (
-    <View style={StyleSheet.absoluteFill} testID={`${testID}-overlay`} accessibilityViewIsModal>
+    <View
+      style={StyleSheet.absoluteFill}
+      testID={`${testID}-overlay`}
+      accessibilityViewIsModal
+      // Announced as a dialog by its name; without one it stays a plain layer.
+      role={label ? 'dialog' : undefined}
+      aria-modal={label ? true : undefined}
+      aria-label={label}
+    >
       <Pressable
         style={[styles.backdrop, { backgroundColor: colors.backdrop }]}
         onPress={() => onDismiss()}
@@ -97,8 +106,8 @@ function SheetFrame({ onDismiss, hidden, children, testID }: FrameProps) {
           <View
             {...pan.panHandlers}
             style={styles.grip}
-            accessibilityRole="adjustable"
-            accessibilityLabel="برای بستن به پایین بکشید"
+            // A drag handle is for fingers; screen readers close the sheet with the backdrop's "بستن".
+            aria-hidden
             testID={`${testID}-handle`}
           >
             <View style={styles.handle} />
@@ -121,16 +130,19 @@ export function ModalSheet({
   onDismiss,
   covered = false,
   children,
+  label,
   testID,
 }: {
   onDismiss: () => void;
   covered?: boolean;
   children: ReactNode;
+  /** What the sheet is about, said when it opens ("ویرایش کالا"). */
+  label?: string;
   testID: string;
 }) {
   return (
     <SheetPortal hidden={covered}>
-      <SheetFrame onDismiss={onDismiss} hidden={covered} testID={testID}>
+      <SheetFrame onDismiss={onDismiss} hidden={covered} label={label} testID={testID}>
         {children}
       </SheetFrame>
     </SheetPortal>

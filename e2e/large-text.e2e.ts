@@ -1,0 +1,108 @@
+// The app with the browser's text size doubled, as a phone at Android's
+// largest font scale: text grows, labels wrap instead of being cut, and the
+// screens stay free of accessibility violations.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { atPath, control, go, newPhone, shot, startHarness, storeToken, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+/**
+ * Texts the browser shows cut: an ellipsis on one line, lines clamped away,
+ * or text running out of a box that hides its overflow.
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      // Only the elements that hold text themselves: a scrolling page also hides its overflow.
+      const holdsText = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      if (!holdsText || el.offsetParent === null) continue;
+      const s = getComputedStyle(el);
+      const clips =
+        s.textOverflow === 'ellipsis' ||
+        s.getPropertyValue('-webkit-line-clamp') !== 'none' ||
+        s.overflow === 'hidden';
+      // A few pixels are the glyphs' own overhang above and below the line, not a lost line.
+      if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 3)) {
+        cut.push((el.innerText || '').trim().slice(0, 60));
+      }
+    }
+    return cut;
+  });
+}
+
+async function fontPx(page: Page, testID: string): Promise<number> {
+  return page
+    .getByTestId(testID)
+    .getByText('سفارش‌ها', { exact: true })
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+}
+
+describe('the largest system font', () => {
+  test('home, orders, an order, products, the product sheet and the account read whole at twice the size', async () => {
+    const { token } = await control<{ token: string }>(h, '/session', { phone: '+989120000001' });
+    const { context, page, errors } = await newPhone(h);
+    await storeToken(context, token);
+    // Before the app starts, as a phone set to the largest font would be from the first frame.
+    // The root element does not exist yet when this runs; an adopted sheet applies once it does.
+    await context.addInitScript(() => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync('html { font-size: 32px !important; }');
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    });
+    await page.goto(`${h.web}/home`);
+    await atPath(page, '/home');
+    await page.getByTestId('dashboard-counters').waitFor();
+    // A tab that is not chosen has its label at 11 units at the normal size; tab labels stop at 1.5 times.
+    assert.equal(await fontPx(page, 'tab-orders'), 16.5);
+    const seen: Record<string, string[]> = {};
+    const look = async (name: string) => {
+      await shot(page, name);
+      seen[name] = await cutTexts(page);
+    };
+    await look('large-home');
+
+    await page.getByTestId('tab-orders').click();
+    await page.getByTestId('orders-list').waitFor();
+    await look('large-orders');
+    const card = await page.locator('[data-testid^="order-card-"]').first().getAttribute('data-testid');
+    await go(page, `/orders/${String(card).replace('order-card-', '')}`);
+    await page.locator('[data-testid^="line-"]').first().waitFor();
+    await look('large-order');
+    await page.getByTestId('app-bar-back').click();
+
+    await page.getByTestId('tab-products').click();
+    await page.locator('[data-testid^="product-row-"]').first().waitFor();
+    await look('large-products');
+    await page.locator('[data-testid^="product-row-"]').first().click();
+    await page.getByTestId('product-sheet').waitFor();
+    await look('large-product-sheet');
+    // At this size the sheet fills nearly the page: the backdrop shows only along the top.
+    await page.getByTestId('product-sheet-backdrop').click({ position: { x: 195, y: 4 } });
+    await page.getByTestId('product-sheet').waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab-account').click();
+    await atPath(page, '/account');
+    await look('large-account');
+
+    assert.deepEqual(
+      Object.fromEntries(Object.entries(seen).filter(([, cut]) => cut.length > 0)),
+      {},
+      'no text is cut at twice the size',
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
