@@ -4,7 +4,8 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
-  ['unit and screen tests', 'npx', ['jest', '--ci']],
+  // Half the cores: screen tests wait on timers, and a machine busy to the brim makes them miss their waits.
+  ['unit and screen tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['browser flows', process.execPath, ['scripts/e2e.mjs']],
 ];
 
@@ -17,5 +18,7 @@ for (const [name, cmd, args] of steps) {
     console.log(`=== ${name}: FAILED ===`);
   }
 }
-console.log(failed === 0 ? `\nall ${steps.length} checks passed` : `\n${failed} of ${steps.length} checks failed`);
+console.log(
+  failed === 0 ? `\nall ${steps.length} checks passed` : `\n${failed} of ${steps.length} checks failed`,
+);
 process.exit(failed === 0 ? 0 : 1);

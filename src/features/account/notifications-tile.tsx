@@ -63,23 +63,25 @@ export function NotificationsTile() {
 
   return (
     <View testID="notifications-tile">
-      <Pressable
-        onPress={tap ? onTap : undefined}
-        disabled={tap === null}
-        style={({ pressed }) => [styles.row, pressed && tap !== null && styles.pressed]}
-        accessibilityRole={tap ? 'button' : undefined}
-        accessibilityLabel={`اعلان گوشی، ${subtitle}`}
-        testID="notifications-tile-row"
-      >
-        <Icon name={on ? 'bell-ring-outline' : 'bell-off-outline'} size={22} color={palette.brand} />
-        <View style={styles.text}>
-          <Text variant="titleSmall" weight="600">
-            اعلان گوشی
-          </Text>
-          <Text variant="bodySmall" color={palette.textSecondary} testID="notifications-tile-subtitle">
-            {subtitle}
-          </Text>
-        </View>
+      {/* The switch sits beside the pressable part, not inside it: one control inside another is one too many. */}
+      <View style={styles.row}>
+        <Pressable
+          onPress={tap ? onTap : undefined}
+          disabled={tap === null}
+          style={({ pressed }) => [styles.rowPress, pressed && tap !== null && styles.pressed]}
+          accessibilityRole={tap ? 'button' : undefined}
+          testID="notifications-tile-row"
+        >
+          <Icon name={on ? 'bell-ring-outline' : 'bell-off-outline'} size={22} color={palette.brand} />
+          <View style={styles.text}>
+            <Text variant="titleSmall" weight="600">
+              اعلان گوشی
+            </Text>
+            <Text variant="bodySmall" color={palette.textSecondary} testID="notifications-tile-subtitle">
+              {subtitle}
+            </Text>
+          </View>
+        </Pressable>
         <Switch
           value={on}
           onValueChange={(v) => void toggle(v)}
@@ -91,7 +93,7 @@ export function NotificationsTile() {
           accessibilityState={{ checked: on, disabled: !known }}
           testID="notifications-tile-switch"
         />
-      </Pressable>
+      </View>
       {on ? (
         <View style={styles.test}>
           <TextButton
@@ -117,6 +119,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     minHeight: 56,
   },
+  rowPress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 48 },
   pressed: { backgroundColor: palette.rippleSoft },
   text: { flex: 1, gap: space.xxs },
   test: { alignItems: 'flex-start', paddingStart: 46, paddingBottom: space.sm },

@@ -24,9 +24,8 @@ export const NotificationCard = memo(function NotificationCard({
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.card, unread ? styles.unread : styles.read, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={[unread ? 'خوانده نشده' : null, item.title, item.body, when]
-        .filter(Boolean)
-        .join('، ')}
+      // Named by what it shows; the state is told apart by the hint.
+      accessibilityHint={unread ? 'خوانده نشده' : undefined}
       testID={`notification-${item.id}`}
     >
       <View style={[styles.square, unread ? styles.squareUnread : styles.squareRead]}>
