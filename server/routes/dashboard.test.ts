@@ -66,7 +66,13 @@ describe('the dashboard and the orders it counts', () => {
     ['placed this morning', Date.UTC(2026, 11, 20, 6), 'امروز، ساعت ۱۶ تا ۲۰'],
     ['placed three days ago', Date.UTC(2026, 11, 17, 9), '۲۶ آذر، ساعت ۱۶ تا ۲۰'],
   ])('a courier order %s', (_name, createdAt, slot) => {
-    const shipping = { label: 'پیک', days: [0, 0] as [number, number], cost: 0, tracking: false, slot: 'ساعت ۱۶ تا ۲۰' };
+    const shipping = {
+      label: 'پیک',
+      days: [0, 0] as [number, number],
+      cost: 0,
+      tracking: false,
+      slot: 'ساعت ۱۶ تا ۲۰',
+    };
     expect(deliverySlotFor(shipping, createdAt, Date.UTC(2026, 11, 20, 12))).toBe(slot);
   });
 });

@@ -34,14 +34,22 @@ export function fakeTransport(handler: FakeHandler): { transport: Transport; req
         body = init.body;
       }
     }
-    const req: FakeRequest = { method: init.method, url, path: u.pathname, query, headers: init.headers, body };
+    const req: FakeRequest = {
+      method: init.method,
+      url,
+      path: u.pathname,
+      query,
+      headers: init.headers,
+      body,
+    };
     requests.push(req);
     const reply = await handler(req);
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
     const bytes = new TextEncoder().encode(text);
     return {
       status: reply.status ?? 200,
-      arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+      arrayBuffer: async () =>
+        bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
     };
   };
   return { transport, requests };

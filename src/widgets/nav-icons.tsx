@@ -4,7 +4,13 @@ export type NavIconKey = 'home' | 'orders' | 'appointments' | 'products' | 'chat
 
 /** Tab bar artwork, drawn as vectors so it stays sharp on every screen density. */
 export function NavIcon({ icon, color, size = 28 }: { icon: NavIconKey; color: string; size?: number }) {
-  const stroke = { stroke: color, strokeWidth: 1.9, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const, fill: 'none' };
+  const stroke = {
+    stroke: color,
+    strokeWidth: 1.9,
+    strokeLinecap: 'round' as const,
+    strokeLinejoin: 'round' as const,
+    fill: 'none',
+  };
   return (
     <Svg width={size} height={size} viewBox="0 0 28 28">
       {icon === 'home' && (
@@ -35,7 +41,10 @@ export function NavIcon({ icon, color, size = 28 }: { icon: NavIconKey; color: s
       )}
       {icon === 'chat' && (
         <>
-          <Path d="M5 7.5A2.5 2.5 0 0 1 7.5 5h13A2.5 2.5 0 0 1 23 7.5v9a2.5 2.5 0 0 1-2.5 2.5H12l-5 4v-4h0A2 2 0 0 1 5 17Z" {...stroke} />
+          <Path
+            d="M5 7.5A2.5 2.5 0 0 1 7.5 5h13A2.5 2.5 0 0 1 23 7.5v9a2.5 2.5 0 0 1-2.5 2.5H12l-5 4v-4h0A2 2 0 0 1 5 17Z"
+            {...stroke}
+          />
           <Path d="M10 11h8M10 14.5h5" {...stroke} />
         </>
       )}

@@ -12,9 +12,17 @@ import {
 
 describe('the payout account', () => {
   test.each([
-    ['IR and 24 digits broken by spaces', { iban: 'IR12 0120 0000 0000 1234 5678 90' }, 'IR120120000000001234567890'],
+    [
+      'IR and 24 digits broken by spaces',
+      { iban: 'IR12 0120 0000 0000 1234 5678 90' },
+      'IR120120000000001234567890',
+    ],
     ['24 digits without IR', { iban: '120120000000001234567890' }, 'IR120120000000001234567890'],
-    ['23 digits: as received', { iban: 'IR12 0120 0000 0000 1234 5678 9' }, 'IR12 0120 0000 0000 1234 5678 9'],
+    [
+      '23 digits: as received',
+      { iban: 'IR12 0120 0000 0000 1234 5678 9' },
+      'IR12 0120 0000 0000 1234 5678 9',
+    ],
     ['an empty text', { iban: '' }, null],
     ['not a text', { iban: 12 }, null],
   ])('iban: %s', (_name, json, iban) => {
@@ -64,7 +72,13 @@ describe('a statement row', () => {
     ['no quantity', {}, { quantity: 1, remainingAmount: null, deductions: 0, settlementStatus: null }],
     [
       'a partly paid sale',
-      { quantity: 3, salesAmount: 1000, netAmount: 870, settlementStatus: 'PARTIALLY_PAID', remainingAmount: 400 },
+      {
+        quantity: 3,
+        salesAmount: 1000,
+        netAmount: 870,
+        settlementStatus: 'PARTIALLY_PAID',
+        remainingAmount: 400,
+      },
       { quantity: 3, remainingAmount: 400, deductions: 130, settlementStatus: 'PARTIALLY_PAID' },
     ],
     [

@@ -1,7 +1,18 @@
 // The finance statement: what the marketplace holds for the seller, the
 // payout account, the payouts and one row per item sold. Figures are read as
 // the server sent them; each part keeps its JSON object and computes on access.
-import { _date, _double, _int, _map, _maps, _str, _strOrNull, _strings, isJsonMap, type JsonMap } from '@/core/json';
+import {
+  _date,
+  _double,
+  _int,
+  _map,
+  _maps,
+  _str,
+  _strOrNull,
+  _strings,
+  isJsonMap,
+  type JsonMap,
+} from '@/core/json';
 
 export class FinanceSummary {
   constructor(readonly json: JsonMap) {}

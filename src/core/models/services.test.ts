@@ -1,6 +1,7 @@
 import { _brandSummary, brandGroupOf, servicesBody, ServicesReply } from './services';
 
-const brands = (n: number) => Array.from({ length: n }, (_, i) => ({ key: `light:b${i}`, name: `برند${i + 1}` }));
+const brands = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ key: `light:b${i}`, name: `برند${i + 1}` }));
 
 describe('offered services', () => {
   test.each([

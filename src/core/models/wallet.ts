@@ -11,7 +11,12 @@ export class WalletTransaction {
   ) {}
 
   static fromJson(m: JsonMap, now: () => Date = () => new Date()): WalletTransaction {
-    return new WalletTransaction(_str(m.kind), _int(m.amount) ?? 0, _str(m.description), _date(m.createdAt, now));
+    return new WalletTransaction(
+      _str(m.kind),
+      _int(m.amount) ?? 0,
+      _str(m.description),
+      _date(m.createdAt, now),
+    );
   }
 }
 

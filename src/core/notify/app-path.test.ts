@@ -39,8 +39,12 @@ describe('appPath', () => {
 
   test('query values are decoded, and cannot step out of their route', () => {
     expect(appPath('https://shop.test/panel/seller/customer-chat?chat=a%20b')).toBe('/chat/a%20b');
-    expect(decodeURIComponent(appPath('https://shop.test/panel/seller/customer-chat?chat=a%20b').slice(6))).toBe('a b');
-    expect(appPath('https://shop.test/panel/seller/orders?order=..%2Fcontract')).toBe('/orders/..%2Fcontract');
+    expect(
+      decodeURIComponent(appPath('https://shop.test/panel/seller/customer-chat?chat=a%20b').slice(6)),
+    ).toBe('a b');
+    expect(appPath('https://shop.test/panel/seller/orders?order=..%2Fcontract')).toBe(
+      '/orders/..%2Fcontract',
+    );
     // ".." cannot be one segment at all: the list opens instead of the route above it.
     expect(appPath('https://shop.test/panel/seller/orders?order=..')).toBe('/orders');
     expect(appPath('https://shop.test/panel/seller/returns?return=.')).toBe('/returns');

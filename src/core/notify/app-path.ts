@@ -1,17 +1,19 @@
 import { routeWith } from '@/core/route-path';
 
-const sectionRoutes = new Map<string, string>(Object.entries({
-  'parts': '/products',
-  'inventory': '/products',
-  'finance': '/finance',
-  // The panel's "notifications" section is the wallet, not the notification list.
-  'notifications': '/wallet',
-  'appointments': '/appointments',
-  'services': '/services',
-  'contract': '/contract',
-  'guide': '/tutorials',
-  'account': '/account',
-}));
+const sectionRoutes = new Map<string, string>(
+  Object.entries({
+    parts: '/products',
+    inventory: '/products',
+    finance: '/finance',
+    // The panel's "notifications" section is the wallet, not the notification list.
+    notifications: '/wallet',
+    appointments: '/appointments',
+    services: '/services',
+    contract: '/contract',
+    guide: '/tutorials',
+    account: '/account',
+  }),
+);
 
 function parse(address: string): { segments: string[]; query: URLSearchParams } {
   try {
@@ -37,7 +39,9 @@ function parse(address: string): { segments: string[]; query: URLSearchParams } 
 export function appPath(address: string | null | undefined): string {
   const { segments, query } = parse(address ?? '/');
   const section =
-    segments.length >= 3 && segments[0] === 'panel' && (segments[1] === 'seller' || segments[1] === 'mechanic')
+    segments.length >= 3 &&
+    segments[0] === 'panel' &&
+    (segments[1] === 'seller' || segments[1] === 'mechanic')
       ? segments[2]
       : '';
   const withId = (base: string, key: string) => {

@@ -3,7 +3,13 @@ import { useMemo } from 'react';
 
 import type { Api } from '@/core/api/api';
 import { useApi } from '@/core/container';
-import { brandsFromReply, servicesBody, ServicesReply, type ServiceEntry, type VehicleBrand } from '@/core/models/services';
+import {
+  brandsFromReply,
+  servicesBody,
+  ServicesReply,
+  type ServiceEntry,
+  type VehicleBrand,
+} from '@/core/models/services';
 import { servicesKeys } from '@/core/queries/keys';
 
 export { servicesKeys };

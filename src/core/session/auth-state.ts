@@ -11,6 +11,9 @@ export type AuthState = AuthLoading | AuthSignedOut | AuthSignedIn | AuthOffline
 
 export const AuthLoading: AuthLoading = { kind: 'loading' };
 export const AuthUpdateRequired: AuthUpdateRequired = { kind: 'updateRequired' };
-export const AuthSignedOut = (message: string | null = null): AuthSignedOut => ({ kind: 'signedOut', message });
+export const AuthSignedOut = (message: string | null = null): AuthSignedOut => ({
+  kind: 'signedOut',
+  message,
+});
 export const AuthSignedIn = (me: Me): AuthSignedIn => ({ kind: 'signedIn', me });
 export const AuthOffline = (message: string): AuthOffline => ({ kind: 'offline', message });

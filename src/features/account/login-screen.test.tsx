@@ -43,7 +43,9 @@ describe('phone step', () => {
 
   test('submitting from the keyboard again while the code is being asked for sends one request', async () => {
     let answer: (reply: FakeReply) => void = () => undefined;
-    const t = open({ 'POST /api/auth/request-otp': () => new Promise<FakeReply>((resolve) => (answer = resolve)) });
+    const t = open({
+      'POST /api/auth/request-otp': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    });
     const phone = screen.getByTestId('login-phone');
     fireEvent.changeText(phone, '09120000001');
     fireEvent(phone, 'submitEditing');
@@ -63,7 +65,9 @@ describe('phone step', () => {
   });
 
   test('an SMS failure shows its message and stays on the phone step', async () => {
-    open({ 'POST /api/auth/request-otp': () => ({ status: 503, body: { error: 'sms_provider_unreachable' } }) });
+    open({
+      'POST /api/auth/request-otp': () => ({ status: 503, body: { error: 'sms_provider_unreachable' } }),
+    });
     fireEvent.changeText(screen.getByTestId('login-phone'), '09120000001');
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByText('پیامک کد فرستاده نشد؛ چند دقیقهٔ دیگر دوباره امتحان کنید.')).toBeTruthy();
@@ -94,7 +98,9 @@ describe('code step', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     await act(async () => answer({ body: { token: 'fresh' } }));
     await waitFor(() => expect(t.container.auth.state.kind).toBe('signedIn'));
-    expect(t.sent('/api/v1/auth/verify').map((r) => r.body)).toEqual([{ phone: '+989120000001', code: '123456' }]);
+    expect(t.sent('/api/v1/auth/verify').map((r) => r.body)).toEqual([
+      { phone: '+989120000001', code: '123456' },
+    ]);
     expect(t.container.api.token).toBe('fresh');
   });
 
@@ -123,7 +129,10 @@ describe('code step', () => {
   test('a wrong code shows the server message and keeps the code step', async () => {
     open({
       'POST /api/auth/request-otp': otp,
-      'POST /api/v1/auth/verify': () => ({ status: 400, body: { error: 'invalid_code', message: 'کد تأیید درست نیست.' } }),
+      'POST /api/v1/auth/verify': () => ({
+        status: 400,
+        body: { error: 'invalid_code', message: 'کد تأیید درست نیست.' },
+      }),
     });
     await toCodeStep();
     fireEvent.changeText(screen.getByTestId('login-code'), '000000');

@@ -40,7 +40,13 @@ export function SalesChart({ rows, now }: { rows: readonly FinanceRow[]; now?: D
     (max > 0 ? `؛ بیشترین فروش در هفتهٔ ${jalaliDate(best.start)} با ${number(best.amount)} تومان` : '') +
     `؛ این هفته ${number(weeks[weeks.length - 1].amount)} تومان.`;
   return (
-    <View style={styles.card} accessible accessibilityRole="image" accessibilityLabel={description} testID="finance-chart">
+    <View
+      style={styles.card}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={description}
+      testID="finance-chart"
+    >
       <Text variant="titleSmall">فروش ۱۲ هفتهٔ اخیر</Text>
       <View style={styles.plot}>
         <View style={styles.axis}>
@@ -53,8 +59,20 @@ export function SalesChart({ rows, now }: { rows: readonly FinanceRow[]; now?: D
         </View>
         {/* Weeks run from right (oldest) to left (this week), as a right-to-left reader expects. */}
         <View style={styles.bars}>
-          <Svg width="100%" height={HEIGHT} viewBox={`0 0 ${weeks.length * 20} ${HEIGHT}`} preserveAspectRatio="none">
-            <Line x1={0} y1={HEIGHT - 0.5} x2={weeks.length * 20} y2={HEIGHT - 0.5} stroke={palette.border} strokeWidth={1} />
+          <Svg
+            width="100%"
+            height={HEIGHT}
+            viewBox={`0 0 ${weeks.length * 20} ${HEIGHT}`}
+            preserveAspectRatio="none"
+          >
+            <Line
+              x1={0}
+              y1={HEIGHT - 0.5}
+              x2={weeks.length * 20}
+              y2={HEIGHT - 0.5}
+              stroke={palette.border}
+              strokeWidth={1}
+            />
             {weeks.map((w, i) => {
               const h = top > 0 ? Math.max(w.amount > 0 ? 2 : 0, (w.amount / top) * (HEIGHT - 4)) : 0;
               const x = (weeks.length - 1 - i) * 20 + BAR_GAP / 2;

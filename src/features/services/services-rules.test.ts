@@ -6,7 +6,12 @@ const types: ServiceType[] = [
   { key: 'mechanical', label: 'مکانیکی', categories: [{ key: 'brakes', label: 'ترمز' }] },
   { key: 'body', label: 'بدنه', categories: [{ key: 'paint', label: 'نقاشی' }] },
 ];
-const entry = (typeKey: string, categoryKey: string): ServiceEntry => ({ typeKey, categoryKey, label: categoryKey, brands: [] });
+const entry = (typeKey: string, categoryKey: string): ServiceEntry => ({
+  typeKey,
+  categoryKey,
+  label: categoryKey,
+  brands: [],
+});
 const brand = (i: number): VehicleBrand => ({ key: `light:${i}`, name: `برند ${i}` });
 
 describe('the working list', () => {
@@ -52,6 +57,14 @@ describe('the brand picker', () => {
     ['برند', 3],
     ['پژو', 0],
   ])('the search "%s" shows %d brands', (search, n) => {
-    expect(matchingBrands([brand(1), brand(2), brand(3)].map((b) => ({ ...b, name: b.name.replace(/\d/, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]) })), search)).toHaveLength(n);
+    expect(
+      matchingBrands(
+        [brand(1), brand(2), brand(3)].map((b) => ({
+          ...b,
+          name: b.name.replace(/\d/, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]),
+        })),
+        search,
+      ),
+    ).toHaveLength(n);
   });
 });

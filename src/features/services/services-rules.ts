@@ -16,7 +16,9 @@ export function sectionsOf(
   return types
     .map((type) => ({
       type,
-      items: entries.map((entry, index) => ({ entry, index })).filter(({ entry }) => entry.typeKey === type.key),
+      items: entries
+        .map((entry, index) => ({ entry, index }))
+        .filter(({ entry }) => entry.typeKey === type.key),
     }))
     .filter((s) => s.items.length > 0);
 }
@@ -26,7 +28,11 @@ export function addedCategories(entries: readonly ServiceEntry[]): Set<string> {
 }
 
 /** A new entry for all brands, at the end; a category already listed is not added twice. */
-export function addEntry(entries: readonly ServiceEntry[], type: ServiceType, category: ServiceCategory): ServiceEntry[] {
+export function addEntry(
+  entries: readonly ServiceEntry[],
+  type: ServiceType,
+  category: ServiceCategory,
+): ServiceEntry[] {
   if (addedCategories(entries).has(category.key)) return [...entries];
   return [...entries, { typeKey: type.key, categoryKey: category.key, label: category.label, brands: [] }];
 }
@@ -35,7 +41,11 @@ export function removeEntry(entries: readonly ServiceEntry[], index: number): Se
   return entries.filter((_, i) => i !== index);
 }
 
-export function setBrands(entries: readonly ServiceEntry[], index: number, brands: readonly VehicleBrand[]): ServiceEntry[] {
+export function setBrands(
+  entries: readonly ServiceEntry[],
+  index: number,
+  brands: readonly VehicleBrand[],
+): ServiceEntry[] {
   return entries.map((e, i) => (i === index ? { ...e, brands: [...brands] } : e));
 }
 

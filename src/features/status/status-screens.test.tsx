@@ -43,9 +43,19 @@ describe('UpdateScreen', () => {
   });
 
   test.each([
-    ['empty addresses', { bazaarUrl: '', apkUrl: '' }, bazaarStorePage, 'https://shop.test/download/zarvand-veze.apk'],
+    [
+      'empty addresses',
+      { bazaarUrl: '', apkUrl: '' },
+      bazaarStorePage,
+      'https://shop.test/download/zarvand-veze.apk',
+    ],
     ['no configuration', null, bazaarStorePage, 'https://shop.test/download/zarvand-veze.apk'],
-    ['the server addresses', { bazaarUrl: 'bazaar://details?id=ir.zarvand.veze', apkUrl: 'https://shop.test/dl/v.apk' }, 'bazaar://details?id=ir.zarvand.veze', 'https://shop.test/dl/v.apk'],
+    [
+      'the server addresses',
+      { bazaarUrl: 'bazaar://details?id=ir.zarvand.veze', apkUrl: 'https://shop.test/dl/v.apk' },
+      'bazaar://details?id=ir.zarvand.veze',
+      'https://shop.test/dl/v.apk',
+    ],
   ])('with %s both buttons open an address', async (_name, config, store, direct) => {
     await openUpdate(config);
     expect(screen.queryByTestId('update-changelog')).toBeNull();
@@ -74,7 +84,9 @@ describe('UpdateScreen', () => {
 describe('OfflineScreen', () => {
   test('shows the failure and retries the whole start-up', async () => {
     const ctx = testContainer(() => ({ body: { minAppBuild: 1 } }), null);
-    ctx.container.auth.store.setState({ state: { kind: 'offline', message: 'پاسخ سرور دیر رسید؛ دوباره امتحان کنید.' } });
+    ctx.container.auth.store.setState({
+      state: { kind: 'offline', message: 'پاسخ سرور دیر رسید؛ دوباره امتحان کنید.' },
+    });
     renderWithApp(<OfflineScreen />, ctx);
     expect(screen.getByText('پاسخ سرور دیر رسید؛ دوباره امتحان کنید.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('error-retry'));
@@ -89,7 +101,10 @@ describe('ClaimPendingScreen', () => {
   const claimMe = { ...partsShopMe, store: { ...(partsShopMe.store as object), claimPending: true } };
 
   test('"بررسی دوباره" reloads the profile and "خروج" signs out', async () => {
-    const ctx = testContainer((req) => (req.path === '/api/v1/me' ? { body: partsShopMe } : { body: {} }), claimMe);
+    const ctx = testContainer(
+      (req) => (req.path === '/api/v1/me' ? { body: partsShopMe } : { body: {} }),
+      claimMe,
+    );
     renderWithApp(<ClaimPendingScreen />, ctx);
     expect(screen.getByText(/صفحهٔ «لوازم یدکی امید» را بررسی می‌کند/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('claim-recheck'));
@@ -99,7 +114,10 @@ describe('ClaimPendingScreen', () => {
     });
     fireEvent.press(screen.getByTestId('claim-sign-out'));
     await waitFor(() => expect(ctx.container.auth.state).toEqual({ kind: 'signedOut', message: null }));
-    expect(ctx.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/v1/me', 'POST /api/v1/auth/logout']);
+    expect(ctx.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/v1/me',
+      'POST /api/v1/auth/logout',
+    ]);
   });
 
   test('a second tap while the check runs sends nothing more', async () => {
