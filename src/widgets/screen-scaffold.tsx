@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { loadErrorText } from '@/core/queries/util';
 import { palette, space } from '@/theme';
 import {
   EmptyView,
@@ -191,3 +192,38 @@ const styles = StyleSheet.create({
   gap: { height: space.sm },
   scroll: { paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.xxl + 4, gap: space.md },
 });
+
+/** What `QueryView` reads of a query. */
+export type ViewedQuery<T> = {
+  data: T | undefined;
+  isError: boolean;
+  error: unknown;
+  refetch: () => Promise<unknown>;
+};
+
+/**
+ * A one-query page body: the content once there is data (kept while a refresh
+ * runs), else the failure with a retry that asks again, else the ring.
+ * testIDs: `<testID>-error`, `<testID>-loading`.
+ */
+export function QueryView<T>({
+  query,
+  testID,
+  children,
+}: {
+  query: ViewedQuery<T>;
+  testID: string;
+  children: (data: T) => ReactNode;
+}) {
+  if (query.data !== undefined) return <>{children(query.data)}</>;
+  if (query.isError) {
+    return (
+      <ErrorView
+        message={loadErrorText(query.error)}
+        onRetry={() => void query.refetch()}
+        testID={`${testID}-error`}
+      />
+    );
+  }
+  return <LoadingView testID={`${testID}-loading`} />;
+}

@@ -15,16 +15,13 @@ import {
   type SettlementTone,
 } from '@/core/models/finance';
 import { useFinance } from '@/core/queries/finance';
-import { loadErrorText } from '@/core/queries/util';
 import { SalesChart } from '@/features/finance/sales-chart';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import {
   EmptyView,
-  ErrorView,
   InfoRow,
   JoinedText,
-  LoadingView,
   NoticeCard,
   openExternal,
   OutlinedButton,
@@ -33,7 +30,7 @@ import {
   Text,
   TextButton,
 } from '@/widgets/common';
-import { ScrollScreen } from '@/widgets/screen-scaffold';
+import { QueryView, ScrollScreen } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
 import { Icon } from '@/widgets/common/icon';
 
@@ -337,13 +334,6 @@ export function FinanceScreen() {
   const finance = useFinance();
   const { refetch } = finance;
   const refresh = useCallback(() => refetch(), [refetch]);
-  const retry = useCallback(() => void refetch(), [refetch]);
-
-  let body;
-  if (finance.data) body = <FinanceContent view={finance.data} />;
-  else if (finance.isError)
-    body = <ErrorView message={loadErrorText(finance.error)} onRetry={retry} testID="finance-error" />;
-  else body = <LoadingView testID="finance-loading" />;
 
   return (
     <ScrollScreen
@@ -351,7 +341,9 @@ export function FinanceScreen() {
       bar={<AppBar title="مالی و تسویه" actions={<TutorialAction screenKey="finance" />} />}
       onRefresh={refresh}
     >
-      {body}
+      <QueryView query={finance} testID="finance">
+        {(view) => <FinanceContent view={view} />}
+      </QueryView>
     </ScrollScreen>
   );
 }

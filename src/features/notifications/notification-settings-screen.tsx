@@ -4,11 +4,10 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { displayPhone, toman } from '@/core/format';
 import { NotificationSettings, settingSwitchKeys, type SettingSwitchKey } from '@/core/models/notification';
 import { useNotificationSettings, useNotificationsWrites } from '@/core/queries/notifications';
-import { loadErrorText } from '@/core/queries/util';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
-import { ErrorView, guard, InfoRow, LoadingView, NoticeCard, Text } from '@/widgets/common';
-import { ScrollScreen } from '@/widgets/screen-scaffold';
+import { guard, InfoRow, NoticeCard, Text } from '@/widgets/common';
+import { QueryView, ScrollScreen } from '@/widgets/screen-scaffold';
 
 export const switchLabels: Record<SettingSwitchKey, string> = {
   smsNewOrder: 'پیامک سفارش تازه (رایگان)',
@@ -121,19 +120,15 @@ export function NotificationSettingsScreen() {
   const settings = useNotificationSettings();
   const { refetch } = settings;
   const refresh = useCallback(() => refetch(), [refetch]);
-  const retry = useCallback(() => void refetch(), [refetch]);
-  let body;
-  if (settings.data) body = <SettingsContent settings={settings.data} />;
-  else if (settings.isError)
-    body = <ErrorView message={loadErrorText(settings.error)} onRetry={retry} testID="settings-error" />;
-  else body = <LoadingView testID="settings-loading" />;
   return (
     <ScrollScreen
       testID="notification-settings"
       bar={<AppBar title="پیامک و ایمیل اطلاع‌رسانی" />}
       onRefresh={refresh}
     >
-      {body}
+      <QueryView query={settings} testID="settings">
+        {(data) => <SettingsContent settings={data} />}
+      </QueryView>
     </ScrollScreen>
   );
 }

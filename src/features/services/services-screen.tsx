@@ -1,11 +1,10 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _brandSummary, type ServiceEntry, type ServicesReply } from '@/core/models/services';
 import { useServices, useServicesWrites } from '@/core/queries/services';
-import { loadErrorText } from '@/core/queries/util';
 import {
   addedCategories,
   addEntry,
@@ -16,10 +15,9 @@ import {
 import { AddServiceSheet, BrandPickerSheet } from '@/features/services/services-sheets';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
+import { QueryView } from '@/widgets/screen-scaffold';
 import {
   EmptyView,
-  ErrorView,
-  LoadingView,
   NoticeCard,
   OutlinedButton,
   PrimaryButton,
@@ -217,17 +215,12 @@ function ServicesEditor({ data }: { data: ServicesReply }) {
 /** The workshop's services by type, with brand limits, saved in one request. */
 export function ServicesScreen() {
   const services = useServices();
-  const { refetch } = services;
-  const retry = useCallback(() => void refetch(), [refetch]);
-  let body;
-  if (services.data) body = <ServicesEditor data={services.data} />;
-  else if (services.isError)
-    body = <ErrorView message={loadErrorText(services.error)} onRetry={retry} testID="services-error" />;
-  else body = <LoadingView testID="services-loading" />;
   return (
     <View style={styles.page} testID="services-screen">
       <AppBar title="خدمات تعمیرگاه" />
-      {body}
+      <QueryView query={services} testID="services">
+        {(data) => <ServicesEditor data={data} />}
+      </QueryView>
     </View>
   );
 }

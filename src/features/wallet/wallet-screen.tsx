@@ -5,12 +5,11 @@ import { webOrigin } from '@/core/config';
 import { useMe } from '@/core/container';
 import { exactToman, fa, jalaliDate, number } from '@/core/format';
 import { topUpPath, transactionLabel, type WalletTransaction, type WalletView } from '@/core/models/wallet';
-import { loadErrorText } from '@/core/queries/util';
 import { useWallet } from '@/core/queries/wallet';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
-import { ErrorView, JoinedText, LoadingView, openExternal, Text } from '@/widgets/common';
-import { ScrollScreen } from '@/widgets/screen-scaffold';
+import { JoinedText, openExternal, Text } from '@/widgets/common';
+import { QueryView, ScrollScreen } from '@/widgets/screen-scaffold';
 import { Icon } from '@/widgets/common/icon';
 
 /** "+۵۰۰" or "−۵۰۰" (U+2212), without the currency word; "" past exact range. */
@@ -95,18 +94,13 @@ export function WalletScreen() {
   const role = useMe()?.store?.role ?? null;
   const { refetch } = wallet;
   const refresh = useCallback(() => refetch(), [refetch]);
-  const retry = useCallback(() => void refetch(), [refetch]);
   const topUp = useCallback(() => openExternal(webOrigin + topUpPath(role)), [role]);
-
-  let body;
-  if (wallet.data) body = <WalletContent view={wallet.data} topUp={topUp} />;
-  else if (wallet.isError)
-    body = <ErrorView message={loadErrorText(wallet.error)} onRetry={retry} testID="wallet-error" />;
-  else body = <LoadingView testID="wallet-loading" />;
 
   return (
     <ScrollScreen testID="wallet" bar={<AppBar title="کیف پول" />} onRefresh={refresh}>
-      {body}
+      <QueryView query={wallet} testID="wallet">
+        {(view) => <WalletContent view={view} topUp={topUp} />}
+      </QueryView>
     </ScrollScreen>
   );
 }
