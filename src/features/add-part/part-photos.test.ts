@@ -8,38 +8,17 @@ import { Platform } from 'react-native';
 
 import { Api } from '@/core/api/api';
 import { memoryTokenStore } from '@/core/api/token-store-shared';
+import { mockDisk, NativeFormData } from '@/test-utils/android-files';
 import { smartImportWrites } from '@/core/queries/smart-import';
 import { fitWithin, pickPartPhotos } from '@/features/add-part/part-photos';
 import { PhotoUploads } from '@/features/add-part/photo-uploads';
 import type { PickedPhoto } from '@/widgets/photos';
 
-const mockDisk = new Map<string, Uint8Array>();
-
-jest.mock('expo-file-system', () => ({
-  File: class {
-    readonly uri: string;
-    constructor(path: string) {
-      this.uri = path;
-    }
-    async bytes(): Promise<Uint8Array> {
-      const bytes = mockDisk.get(this.uri);
-      if (!bytes) throw new Error(`no file at ${this.uri}`);
-      return bytes;
-    }
-  },
-}));
-jest.mock('expo-image-picker', () => ({
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  CameraType: { back: 'back', front: 'front' },
-}));
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const NativeFormData: typeof FormData = require('react-native/Libraries/Network/FormData').default;
-jest
-  .requireActual<typeof import('expo/src/winter/FormData')>('expo/src/winter/FormData')
-  .installFormDataPatch(NativeFormData);
+// A mock factory may not import; it takes the shared fakes by require.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('expo-file-system', () => require('@/test-utils/android-files').fakeFileSystem);
+jest.mock('expo-image-picker', () => require('@/test-utils/android-files').fakeImagePicker);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const camera = jest.mocked(ImagePicker.launchCameraAsync);
 const gallery = jest.mocked(ImagePicker.launchImageLibraryAsync);

@@ -8,38 +8,14 @@ import { Platform } from 'react-native';
 
 import { Api, type TransportInit } from '@/core/api/api';
 import { memoryTokenStore } from '@/core/api/token-store-shared';
+import { mockDisk, NativeFormData } from '@/test-utils/android-files';
 import { pickPhotos } from '@/widgets/photos/pick-photos';
 
-// The bytes on "mockDisk", by file uri: what expo-file-system's native side would read.
-const mockDisk = new Map<string, Uint8Array>();
-
-jest.mock('expo-file-system', () => ({
-  File: class {
-    readonly uri: string;
-    constructor(path: string) {
-      this.uri = path;
-    }
-    async bytes(): Promise<Uint8Array> {
-      const bytes = mockDisk.get(this.uri);
-      if (!bytes) throw new Error(`no file at ${this.uri}`);
-      return bytes;
-    }
-  },
-}));
-jest.mock('expo-image-picker', () => ({
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  CameraType: { back: 'back', front: 'front' },
-}));
-
-// React Native's FormData with the patch Expo installs at start on the phone
-// (the Jest preset stubs that patch out, so it is taken from Expo itself).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const NativeFormData: typeof FormData = require('react-native/Libraries/Network/FormData').default;
-jest
-  .requireActual<typeof import('expo/src/winter/FormData')>('expo/src/winter/FormData')
-  .installFormDataPatch(NativeFormData);
+// A mock factory may not import; it takes the shared fakes by require.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('expo-file-system', () => require('@/test-utils/android-files').fakeFileSystem);
+jest.mock('expo-image-picker', () => require('@/test-utils/android-files').fakeImagePicker);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const JPEG = Uint8Array.from([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0xd9,
