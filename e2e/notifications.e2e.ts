@@ -3,7 +3,17 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { atPath, control, newPhone, requests, shot, startHarness, storeToken, type Harness } from './harness';
+import {
+  atPath,
+  control,
+  go,
+  newPhone,
+  requests,
+  shot,
+  startHarness,
+  storeToken,
+  type Harness,
+} from './harness';
 
 let h: Harness;
 before(async () => {
@@ -72,14 +82,6 @@ async function phone(opts: { fresh?: boolean; allow?: boolean } = {}): Promise<P
 }
 
 /** Moves the running app to a path, as a link inside the app would. */
-async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate(`(() => {
-    window.history.pushState({}, '', ${JSON.stringify(path)});
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  })()`);
-  await atPath(page, path);
-}
-
 /** The app loaded again in the same tab, as after a reload; it starts on home. */
 async function restart(page: Page): Promise<void> {
   await page.goto(h.web);
