@@ -55,6 +55,18 @@ module.exports = defineConfig([
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              message: "Import Paper from '@/paper': the package index brings every component in.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

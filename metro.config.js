@@ -23,11 +23,11 @@ function appMetroConfig(projectRoot) {
     }
     return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
   };
-  // Android keeps one bundle: module bodies run when first used, not all at start-up.
+  // Module bodies run when first used, not all at start-up (Android keeps one bundle;
+  // on the web the first screen no longer runs the code of everything the entry imports).
   const transformOptions = config.transformer.getTransformOptions;
   config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
     const base = await transformOptions(entryPoints, options, getDependencies);
-    if (options.platform === 'web') return base;
     return { ...base, transform: { ...base.transform, inlineRequires: true } };
   };
   return config;

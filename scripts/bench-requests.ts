@@ -3,6 +3,7 @@
 import type { Browser } from 'playwright-core';
 
 import { tokenKey } from '../src/core/api/token-store-shared';
+import { answeredOffer } from './bench-notifications';
 
 const PHONE = '+989120000001';
 const COUNT = 300;
@@ -29,6 +30,7 @@ export async function benchRequestsList(
   for (let i = 0; i < RUNS; i++) {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await ctx.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);
+    await answeredOffer(ctx);
     const page = await ctx.newPage();
     await page.goto(webUrl);
     await page.getByTestId('tab-bar').waitFor();

@@ -127,6 +127,27 @@ async function main() {
   const floorTimes = floorLoads.map((l) => Math.round(l.ready));
   const middle = appLoads.find((l) => Math.round(l.ready) === median(loginTimes)) ?? appLoads[0];
 
+  // Printed now, so a later measure that fails does not lose them.
+  const row = (label: string, a: number, f: number, unit: (n: number) => string) =>
+    console.log(
+      `  ${label.padEnd(44)} ${unit(a).padStart(11)} ${unit(f).padStart(11)} ${ratio(a, f).padStart(6)}`,
+    );
+  const ms = (n: number) => `${n} ms`;
+  console.log('\nStart-up against the floor (one route, one text; same dependencies and config), one run');
+  console.log(`  ${''.padEnd(44)} ${'app'.padStart(11)} ${'floor'.padStart(11)} ${'ratio'.padStart(6)}`);
+  row('initial JavaScript, gzip', app.gz, floor.gz, kb);
+  row('Android bundle (Hermes)', app.androidBytes, floor.androidBytes, kb);
+  row(`cold load to the first screen, median of ${runs}`, median(loginTimes), median(floorTimes), ms);
+  console.log(
+    `  (app: login field drawn with its fonts; floor: its text. Runs app ${loginTimes.join(', ')} ms; floor ${floorTimes.join(', ')} ms)`,
+  );
+  console.log(
+    `  median app load: entry script done at ${Math.round(middle.timeline.find((e) => e.name.includes('/_expo/'))?.end ?? NaN)} ms, ` +
+      `/config asked at ${Math.round(middle.timeline.find((e) => e.name.endsWith('/config'))?.start ?? NaN)} ms, ` +
+      `fonts in at ${Math.round(Math.max(...middle.timeline.filter((e) => e.name.endsWith('.woff2')).map((e) => e.end)))} ms, ` +
+      `screen laid out at ${Math.round(middle.screen)} ms, drawn with its fonts at ${Math.round(middle.ready)} ms`,
+  );
+
   // Cold start with a stored token, up to the signed-in shell.
   const session = await fetch(`${server.url}/__control/session`, {
     method: 'POST',
@@ -240,26 +261,6 @@ async function main() {
   await web.close();
   await floorWeb.close();
   await server.close();
-
-  const row = (label: string, a: number, f: number, unit: (n: number) => string) =>
-    console.log(
-      `  ${label.padEnd(44)} ${unit(a).padStart(11)} ${unit(f).padStart(11)} ${ratio(a, f).padStart(6)}`,
-    );
-  const ms = (n: number) => `${n} ms`;
-  console.log('\nStart-up against the floor (one route, one text; same dependencies and config), one run');
-  console.log(`  ${''.padEnd(44)} ${'app'.padStart(11)} ${'floor'.padStart(11)} ${'ratio'.padStart(6)}`);
-  row('initial JavaScript, gzip', app.gz, floor.gz, kb);
-  row('Android bundle (Hermes)', app.androidBytes, floor.androidBytes, kb);
-  row(`cold load to the first screen, median of ${runs}`, median(loginTimes), median(floorTimes), ms);
-  console.log(
-    `  (app: login field drawn with its fonts; floor: its text. Runs app ${loginTimes.join(', ')} ms; floor ${floorTimes.join(', ')} ms)`,
-  );
-  console.log(
-    `  median app load: entry script done at ${Math.round(middle.timeline.find((e) => e.name.includes('/_expo/'))?.end ?? NaN)} ms, ` +
-      `/config asked at ${Math.round(middle.timeline.find((e) => e.name.endsWith('/config'))?.start ?? NaN)} ms, ` +
-      `fonts in at ${Math.round(Math.max(...middle.timeline.filter((e) => e.name.endsWith('.woff2')).map((e) => e.end)))} ms, ` +
-      `screen laid out at ${Math.round(middle.screen)} ms, drawn with its fonts at ${Math.round(middle.ready)} ms`,
-  );
 
   console.log('\nBundle sizes');
   console.log(

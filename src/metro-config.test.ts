@@ -40,11 +40,11 @@ describe("Metro's resolver", () => {
     });
   });
 
-  test('turns inline requires on for Android only', async () => {
+  test('turns inline requires on for every platform', async () => {
     const opts = async (platform: string) =>
       (await config.transformer.getTransformOptions([], { dev: false, hot: false, platform }, async () => []))
         .transform;
     expect(await opts('android')).toMatchObject({ inlineRequires: true });
-    expect(await opts('web')).toMatchObject({ inlineRequires: false });
+    expect(await opts('web')).toMatchObject({ inlineRequires: true });
   });
 });

@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, configureFonts, type MD3Theme } from '@/paper';
 
 /** Every colour that carries meaning in the app, named by its role. */
 export const palette = {

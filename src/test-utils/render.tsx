@@ -1,6 +1,6 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '@/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { memoryTokenStore } from '@/core/api/token-store';

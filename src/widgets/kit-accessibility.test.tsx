@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '@/paper';
 
 import { OrderGroup } from '@/core/models/order';
 import { largeTextProblems, pressables, setFontScale, touchTargetProblems } from '@/test-utils/a11y';

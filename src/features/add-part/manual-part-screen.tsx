@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '@/paper';
 
 import type { AttributeField, CatalogMeta } from '@/core/models/catalog-meta';
 import { catalogMetaKeys, useCatalogMeta } from '@/core/queries/catalog-meta';

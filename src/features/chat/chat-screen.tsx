@@ -11,7 +11,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '@/paper';
 
 import type { ChatMessage } from '@/core/models/chat';
 import { pollChatThread, reloadChatThread, useChatThread, useChatWrites } from '@/core/queries/chat';

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '@/paper';
 
 import { useAuth, useMe } from '@/core/container';
 import { dashboardKeys, useDashboard } from '@/core/queries/dashboard';

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '@/paper';
 
 import type { GovernmentInfo } from '@/core/models/order';
 import { fontFamily, palette } from '@/theme';

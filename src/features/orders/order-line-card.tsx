@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '@/paper';
 
 import type { OrderGroup, OrderLine, ShipmentPhoto } from '@/core/models/order';
 import { orderStatusLabel, paymentStatusLabel } from '@/core/models/order-status';

@@ -5,7 +5,7 @@ import { Stack, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '@/paper';
 
 import { ContainerProvider } from '@/core/container';
 import type { JsonMap } from '@/core/json';

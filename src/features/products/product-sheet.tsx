@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { Divider } from '@/paper';
 
 import { webOrigin } from '@/core/config';
 import type { CatalogMeta } from '@/core/models/catalog-meta';

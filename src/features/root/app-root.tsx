@@ -2,10 +2,11 @@ import { LocaleProvider, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { AppState, Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '@/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ContainerProvider, createContainer, useAuth, type AppContainer } from '@/core/container';
+import { ContainerProvider, useAuth, type AppContainer } from '@/core/container';
+import { appContainer } from '@/features/root/app-container';
 import { RedirectGate } from '@/features/root/redirect-gate';
 import { AppErrorBoundary } from '@/features/root/route-error';
 import { buildTheme, palette } from '@/theme';
@@ -13,14 +14,6 @@ import { AppHosts, paperIcon } from '@/widgets/common';
 
 import '@/features/root/rtl';
 import '@/features/root/web-animated';
-
-let appContainer: AppContainer | null = null;
-
-/** The one container of the running app, created on first use. */
-function defaultContainer(): AppContainer {
-  appContainer ??= createContainer();
-  return appContainer;
-}
 
 const theme = buildTheme();
 // Paper's own string icons come from the app's small icon set.
@@ -45,7 +38,7 @@ function ForegroundUpdateCheck() {
 }
 
 export function ZarvandVezeApp({ container }: { container?: AppContainer }) {
-  const [c] = useState(() => container ?? defaultContainer());
+  const [c] = useState(() => container ?? appContainer());
   return (
     <SafeAreaProvider>
       <View style={styles.root} {...rtlProps}>

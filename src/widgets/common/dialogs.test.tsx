@@ -1,6 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '@/paper';
 
 import { buildTheme } from '@/theme';
 

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from '@/paper';
 import { create } from 'zustand';
 
 import { palette } from '@/theme';

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from '@/paper';
 import { create } from 'zustand';
 
 import { palette } from '@/theme';

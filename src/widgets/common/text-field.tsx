@@ -8,7 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from '@/paper';
 
 import { palette } from '@/theme';
 

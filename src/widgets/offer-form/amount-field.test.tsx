@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '@/paper';
 
 import { AmountField, formatAmountInput, shownAmount } from '@/widgets/offer-form/amount-field';
 import { TextFieldState } from '@/widgets/offer-form/shipping-draft';

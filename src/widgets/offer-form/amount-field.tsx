@@ -10,7 +10,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from '@/paper';
 
 import { number, parseAmount } from '@/core/format';
 import type { TextFieldState } from '@/widgets/offer-form/shipping-draft';

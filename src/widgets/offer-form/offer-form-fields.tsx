@@ -1,6 +1,6 @@
 import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { Divider } from '@/paper';
 
 import type { CatalogMeta } from '@/core/models/catalog-meta';
 import { AmountField } from '@/widgets/offer-form/amount-field';

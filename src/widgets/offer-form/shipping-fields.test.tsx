@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '@/paper';
 
 import { ShippingDraft } from '@/widgets/offer-form/shipping-draft';
 import { ShippingFields } from '@/widgets/offer-form/shipping-fields';

@@ -1,0 +1,5 @@
+// The app's entry. The session starts before the router and the first screen
+// load, so on a cold start the configuration reply is on its way while they
+// are still being set up.
+import '@/features/root/boot';
+import 'expo-router/entry';

@@ -1,0 +1,3 @@
+import { appContainer } from '@/features/root/app-container';
+
+appContainer();
