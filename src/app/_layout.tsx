@@ -1,6 +1,11 @@
+import { ZarvandVezeApp } from '@/features/root/app-root';
 import { RouteErrorPage } from '@/features/root/route-error';
 
-export { ZarvandVezeApp as default } from '@/features/root/app-root';
+const laterScreens = () => import('@/features/screens');
+
+export default function RootLayout() {
+  return <ZarvandVezeApp prefetch={laterScreens} />;
+}
 
 // A screen that throws while drawing shows the Persian error page in its own
 // place (the tab bar and the other tabs stay usable); a failure in the app

@@ -1,6 +1,6 @@
 import { SplashScreen } from '@/features/status/status-screens';
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/onboarding/onboarding-screen'), 'OnboardingScreen', {
+export default lazyScreen(() => import('@/features/screens'), 'OnboardingScreen', {
   fallback: SplashScreen,
 });

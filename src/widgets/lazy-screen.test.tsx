@@ -30,24 +30,14 @@ function show(element: React.ReactElement) {
 }
 
 describe('lazyScreen', () => {
-  test('shows the screen once its code has arrived, and starts the companions with it', async () => {
+  test('shows its fallback until the code has arrived, then the screen', async () => {
     const code = deferred<{ Orders: () => React.JSX.Element }>();
-    const companion = jest.fn(() => new Promise<void>(() => undefined));
     const Waiting = () => <Text testID="waiting">…</Text>;
-    const Screen = lazyScreen(() => code.promise, 'Orders', { alongside: [companion], fallback: Waiting });
+    const Screen = lazyScreen(() => code.promise, 'Orders', { fallback: Waiting });
     show(<Screen />);
     expect(screen.getByTestId('waiting')).toBeTruthy();
-    expect(companion).toHaveBeenCalledTimes(1);
     await act(async () => code.resolve({ Orders: () => <Text testID="orders">سفارش‌ها</Text> }));
     expect(await screen.findByTestId('orders')).toBeTruthy();
-  });
-
-  test('a companion that fails to load does not break the screen', async () => {
-    const Screen = lazyScreen(async () => ({ Home: () => <Text testID="home">خانه</Text> }), 'Home', {
-      alongside: [() => Promise.reject(new Error('offline'))],
-    });
-    show(<Screen />);
-    expect(await screen.findByTestId('home')).toBeTruthy();
   });
 });
 
@@ -104,19 +94,28 @@ describe('route files', () => {
   // signed-in seller or a new business opens is fetched when first shown.
   const later = (path: string) => path.startsWith('(app)/') || path === 'onboarding.tsx';
 
-  test('signed-in and onboarding routes load their screen lazily', () => {
+  const lazyFromScreens = /lazyScreen\(\s*\(\) => import\('@\/features\/screens'\)/;
+
+  test('signed-in and onboarding routes load their screen lazily, all from one module', () => {
     const eager = routes.filter(
       (r) =>
         later(r.path) &&
-        !/export default lazyScreen\(\s*\(\) => import\('@\//.test(r.text) &&
+        !/export default lazyScreen\(\s*\(\) => import\('@\/features\/screens'\)/.test(r.text) &&
         // A route that picks between screens lazy-loads each and imports no feature itself.
-        !(
-          /lazyScreen\(\s*\(\) => import\('@\//.test(r.text) &&
-          !/^import .* from '@\/features\//m.test(r.text)
-        ),
+        !(lazyFromScreens.test(r.text) && !/^import .* from '@\/features\//m.test(r.text)),
     );
-    // Write them as: export default lazyScreen(() => import('@/features/x/y-screen'), 'YScreen');
+    // Write them as: export default lazyScreen(() => import('@/features/screens'), 'YScreen'),
+    // with the screen exported from src/features/screens.ts.
     expect(eager.map((r) => r.path)).toEqual([]);
+  });
+
+  test('no other dynamic import of a feature: the later screens stay one download', () => {
+    const others = routes
+      .flatMap((r) =>
+        [...r.text.matchAll(/import\('(@\/features\/[^']+)'\)/g)].map((m) => `${r.path}: ${m[1]}`),
+      )
+      .filter((use) => !use.endsWith(': @/features/screens'));
+    expect(others).toEqual([]);
   });
 
   test('start-up routes do not wait for a second download', () => {

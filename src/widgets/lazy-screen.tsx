@@ -3,11 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme';
 
-type Loader = () => Promise<unknown>;
-
 export interface LazyScreenOptions {
-  /** Other imports started with this one, so a stack, its tab shell and its first tab arrive together. */
-  alongside?: Loader[];
   /** Drawn while the code loads; an empty page unless given (the start-up routes give the splash). */
   fallback?: ComponentType;
 }
@@ -17,21 +13,22 @@ function EmptyPage() {
 }
 
 /**
- * A route's screen whose code is fetched when the route is first shown (the web
- * build puts each `import()` in its own file; Android keeps one bundle). Once the
- * code is there the screen draws at once, without passing through the fallback.
+ * A route's screen whose code is fetched when the route is first shown. Every
+ * such route imports `@/features/screens`, so the web build puts all of them in
+ * one file, fetched once (Android keeps one bundle): the kit they share is not
+ * split into a file the first screen must load too. Once the code is there the
+ * screen draws at once, without passing through the fallback.
  */
 export function lazyScreen<K extends string, M extends { [P in K]: ComponentType }>(
   load: () => Promise<M>,
   name: K,
-  { alongside = [], fallback: Fallback = EmptyPage }: LazyScreenOptions = {},
+  { fallback: Fallback = EmptyPage }: LazyScreenOptions = {},
 ): ComponentType {
   let screen: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   let failure: { error: unknown } | null = null;
   const start = () =>
     (loading ??= (async () => {
-      for (const other of alongside) void other().catch(() => undefined);
       try {
         screen = (await load())[name];
         return screen;

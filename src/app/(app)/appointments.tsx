@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/appointments/appointments-screen'), 'AppointmentsScreen');
+export default lazyScreen(() => import('@/features/screens'), 'AppointmentsScreen');

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/contract/contract-screen'), 'ContractScreen');
+export default lazyScreen(() => import('@/features/screens'), 'ContractScreen');

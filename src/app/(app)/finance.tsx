@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/finance/finance-screen'), 'FinanceScreen');
+export default lazyScreen(() => import('@/features/screens'), 'FinanceScreen');

@@ -1,6 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(
-  () => import('@/features/notifications/notification-settings-screen'),
-  'NotificationSettingsScreen',
-);
+export default lazyScreen(() => import('@/features/screens'), 'NotificationSettingsScreen');

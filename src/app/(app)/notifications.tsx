@@ -1,6 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(
-  () => import('@/features/notifications/notifications-screen'),
-  'NotificationsScreen',
-);
+export default lazyScreen(() => import('@/features/screens'), 'NotificationsScreen');

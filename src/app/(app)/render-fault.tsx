@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/root/fault-screen'), 'FaultScreen');
+export default lazyScreen(() => import('@/features/screens'), 'FaultScreen');

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/services/services-screen'), 'ServicesScreen');
+export default lazyScreen(() => import('@/features/screens'), 'ServicesScreen');

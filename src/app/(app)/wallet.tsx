@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/wallet/wallet-screen'), 'WalletScreen');
+export default lazyScreen(() => import('@/features/screens'), 'WalletScreen');

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContainerProvider, useAuth, type AppContainer } from '@/core/container';
 import { appContainer } from '@/features/root/app-container';
+import { usePrefetch } from '@/features/root/prefetch';
 import { RedirectGate } from '@/features/root/redirect-gate';
 import { AppErrorBoundary } from '@/features/root/route-error';
 import { buildTheme, palette } from '@/theme';
@@ -37,8 +38,16 @@ function ForegroundUpdateCheck() {
   return null;
 }
 
-export function ZarvandVezeApp({ container }: { container?: AppContainer }) {
+export function ZarvandVezeApp({
+  container,
+  prefetch,
+}: {
+  container?: AppContainer;
+  /** The later screens' code, fetched in the background once the first screen is up. */
+  prefetch?: () => Promise<unknown>;
+}) {
   const [c] = useState(() => container ?? appContainer());
+  usePrefetch(prefetch);
   return (
     <SafeAreaProvider>
       <View style={styles.root} {...rtlProps}>

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/account/account-screen'), 'AccountScreen');
+export default lazyScreen(() => import('@/features/screens'), 'AccountScreen');

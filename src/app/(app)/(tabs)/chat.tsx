@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/chat/conversations-screen'), 'ConversationsScreen');
+export default lazyScreen(() => import('@/features/screens'), 'ConversationsScreen');

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/dashboard/dashboard-screen'), 'DashboardScreen');
+export default lazyScreen(() => import('@/features/screens'), 'DashboardScreen');

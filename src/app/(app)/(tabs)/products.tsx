@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/products/products-screen'), 'ProductsScreen');
+export default lazyScreen(() => import('@/features/screens'), 'ProductsScreen');

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/add-part/add-part-screen'), 'AddPartScreen');
+export default lazyScreen(() => import('@/features/screens'), 'AddPartScreen');

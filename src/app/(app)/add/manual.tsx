@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/add-part/manual-part-screen'), 'ManualPartScreen');
+export default lazyScreen(() => import('@/features/screens'), 'ManualPartScreen');

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/add-part/requests-screen'), 'RequestsScreen');
+export default lazyScreen(() => import('@/features/screens'), 'RequestsScreen');

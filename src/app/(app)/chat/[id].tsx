@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/chat/chat-screen'), 'ChatScreen');
+export default lazyScreen(() => import('@/features/screens'), 'ChatScreen');

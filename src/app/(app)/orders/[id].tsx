@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/orders/order-screen'), 'OrderScreen');
+export default lazyScreen(() => import('@/features/screens'), 'OrderScreen');

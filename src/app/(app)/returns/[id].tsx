@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/returns/return-screen'), 'ReturnScreen');
+export default lazyScreen(() => import('@/features/screens'), 'ReturnScreen');

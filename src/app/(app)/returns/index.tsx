@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/returns/returns-screen'), 'ReturnsScreen');
+export default lazyScreen(() => import('@/features/screens'), 'ReturnsScreen');

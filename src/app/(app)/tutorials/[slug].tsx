@@ -1,6 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(
-  () => import('@/features/tutorials/tutorial-player-screen'),
-  'TutorialPlayerScreen',
-);
+export default lazyScreen(() => import('@/features/screens'), 'TutorialPlayerScreen');

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/tutorials/tutorials-screen'), 'TutorialsScreen');
+export default lazyScreen(() => import('@/features/screens'), 'TutorialsScreen');

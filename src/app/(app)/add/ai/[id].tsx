@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/add-part/ai-result-screen'), 'AiResultScreen');
+export default lazyScreen(() => import('@/features/screens'), 'AiResultScreen');

@@ -1,0 +1,27 @@
+// Every screen loaded after start-up, in one module: the web build puts it in one file.
+export { AccountScreen } from './account/account-screen';
+export { AddPartScreen } from './add-part/add-part-screen';
+export { AiResultScreen } from './add-part/ai-result-screen';
+export { ManualPartScreen } from './add-part/manual-part-screen';
+export { RequestsScreen } from './add-part/requests-screen';
+export { AppointmentsScreen, AppointmentsTab } from './appointments/appointments-screen';
+export { ChatScreen } from './chat/chat-screen';
+export { ConversationsScreen } from './chat/conversations-screen';
+export { ContractScreen } from './contract/contract-screen';
+export { DashboardScreen } from './dashboard/dashboard-screen';
+export { FinanceScreen } from './finance/finance-screen';
+export { NotificationSettingsScreen } from './notifications/notification-settings-screen';
+export { NotificationsScreen } from './notifications/notifications-screen';
+export { OnboardingScreen } from './onboarding/onboarding-screen';
+export { OrderScreen } from './orders/order-screen';
+export { OrdersScreen } from './orders/orders-screen';
+export { ProductsScreen } from './products/products-screen';
+export { ReturnScreen } from './returns/return-screen';
+export { ReturnsScreen } from './returns/returns-screen';
+export { FaultScreen } from './root/fault-screen';
+export { ServicesScreen } from './services/services-screen';
+export { HomeShell } from './shell/home-shell';
+export { SignedInStack } from './shell/signed-in-stack';
+export { TutorialPlayerScreen } from './tutorials/tutorial-player-screen';
+export { TutorialsScreen } from './tutorials/tutorials-screen';
+export { WalletScreen } from './wallet/wallet-screen';
