@@ -7,7 +7,8 @@ import type { OrderGroup } from '@/core/models/order';
 import { orderStatusLabel } from '@/core/models/order-status';
 import { routeWith } from '@/core/route-path';
 import { palette, radius, space } from '@/theme';
-import { JoinedText, orderStatusTag, PartThumb, Tag, Text, useLargeText } from '@/widgets/common';
+import { JoinedText, orderStatusTag, Tag, Text, useLargeText } from '@/widgets/common';
+import { PartThumb } from '@/widgets/common/part-thumb';
 import { governmentTagText, orderCardImage, orderCardInfo, orderCardTitle } from '@/widgets/order-card-rules';
 
 /**

@@ -22,7 +22,6 @@ import {
   Field,
   JoinedText,
   NoticeCard,
-  PartThumb,
   PrimaryButton,
   SectionCard,
   showContractRequired,
@@ -31,6 +30,7 @@ import {
   Text,
   TextButton,
 } from '@/widgets/common';
+import { PartThumb } from '@/widgets/common/part-thumb';
 import { Segmented, type SegmentOption } from '@/widgets/controls';
 
 type Mode = 'search' | 'link';

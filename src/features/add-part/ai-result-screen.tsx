@@ -15,7 +15,6 @@ import {
   ErrorView,
   InfoRow,
   LoadingView,
-  NetImage,
   PrimaryButton,
   SectionCard,
   showMessage,
@@ -25,6 +24,7 @@ import {
   useMountedRef,
   webScrollFocus,
 } from '@/widgets/common';
+import { NetImage } from '@/widgets/common/net-image';
 import { assign, CategoryPicker, OfferFormController, OfferFormFields } from '@/widgets/offer-form';
 
 export const SENT_FOR_REVIEW = 'برای بررسی فرستاده شد؛ پس از تأیید منتشر می‌شود و اعلانش می‌آید.';

@@ -27,7 +27,6 @@ import {
   Field,
   LoadingView,
   OutlinedButton,
-  PartThumb,
   PrimaryButton,
   SectionCard,
   showMessage,
@@ -36,6 +35,7 @@ import {
   useGuard,
   useMountedRef,
 } from '@/widgets/common';
+import { PartThumb } from '@/widgets/common/part-thumb';
 import { DropdownField, GreyNote } from '@/widgets/controls';
 import { CategoryPicker, OfferFormController, OfferFormFields } from '@/widgets/offer-form';
 import type { PickedPhoto } from '@/widgets/photos';

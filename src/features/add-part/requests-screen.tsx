@@ -8,7 +8,8 @@ import { smartImportKeys, useImportRequests } from '@/core/queries/smart-import'
 import { loadErrorText } from '@/core/queries/util';
 import { palette, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
-import { PartThumb, SectionCard, Tag, Text } from '@/widgets/common';
+import { SectionCard, Tag, Text } from '@/widgets/common';
+import { PartThumb } from '@/widgets/common/part-thumb';
 import { ListScreen } from '@/widgets/screen-scaffold';
 
 const TONES: Record<ReviewTone, { color: string; background: string }> = {

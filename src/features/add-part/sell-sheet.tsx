@@ -10,13 +10,13 @@ import { space } from '@/theme';
 import {
   ErrorView,
   LoadingView,
-  PartThumb,
   PrimaryButton,
   showMessage,
   Text,
   useGuard,
   useMountedRef,
 } from '@/widgets/common';
+import { PartThumb } from '@/widgets/common/part-thumb';
 import { OfferFormController, OfferFormFields } from '@/widgets/offer-form';
 import { ModalSheet } from '@/widgets/sheet';
 

@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fa, timeAgo } from '@/core/format';
 import type { Conversation } from '@/core/models/conversation';
 import { palette, radius, space } from '@/theme';
-import { PartThumb, Text } from '@/widgets/common';
+import { Text } from '@/widgets/common';
+import { PartThumb } from '@/widgets/common/part-thumb';
 
 export const BLOCKED_PREVIEW = 'این گفت‌وگو بسته شده است';
 

@@ -8,10 +8,8 @@ import { OrderCard } from '@/widgets/order-card';
 import { palette, radius, space } from '@/theme';
 import {
   JoinedText,
-  NetImage,
   NoticeCard,
   OutlinedButton,
-  PartThumb,
   PrimaryButton,
   SectionCard,
   Tag,
@@ -21,6 +19,8 @@ import {
   useLargeText,
   type IconName,
 } from '@/widgets/common';
+import { NetImage } from '@/widgets/common/net-image';
+import { PartThumb } from '@/widgets/common/part-thumb';
 import { Icon } from '@/widgets/common/icon';
 
 // ---------------------------------------------------------------------------

@@ -5,7 +5,8 @@ import { ActivityIndicator } from '@/paper';
 import type { OrderGroup, OrderLine, ShipmentPhoto } from '@/core/models/order';
 import { orderStatusLabel, paymentStatusLabel } from '@/core/models/order-status';
 import { palette } from '@/theme';
-import { InfoRow, orderStatusTag, PartThumb, PrimaryButton, SectionCard, Tag, Text } from '@/widgets/common';
+import { InfoRow, orderStatusTag, PrimaryButton, SectionCard, Tag, Text } from '@/widgets/common';
+import { PartThumb } from '@/widgets/common/part-thumb';
 import { PhotoStrip } from '@/widgets/photos';
 
 import { cancelActionLabel, lineAmountText, orderTexts } from './order-texts';

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fa, toman } from '@/core/format';
 import type { Product } from '@/core/models/product';
 import { palette, space } from '@/theme';
-import { PartThumb, Separator, Tag, Text, useLargeText } from '@/widgets/common';
+import { Separator, Tag, Text, useLargeText } from '@/widgets/common';
+import { PartThumb } from '@/widgets/common/part-thumb';
 import { Icon } from '@/widgets/common/icon';
 
 export interface RowTag {

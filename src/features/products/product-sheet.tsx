@@ -10,15 +10,8 @@ import { useProductsWrites } from '@/core/queries/products';
 import { ProductSheetForm } from '@/features/products/product-sheet-form';
 import { buildOfferUpdate, productSheetState } from '@/features/products/product-update';
 import { palette } from '@/theme';
-import {
-  PartThumb,
-  PrimaryButton,
-  Text,
-  TextButton,
-  openExternal,
-  showMessage,
-  useGuard,
-} from '@/widgets/common';
+import { PrimaryButton, Text, TextButton, openExternal, showMessage, useGuard } from '@/widgets/common';
+import { PartThumb } from '@/widgets/common/part-thumb';
 import {
   DropdownField,
   Segmented,

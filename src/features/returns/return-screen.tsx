@@ -49,7 +49,6 @@ import {
   ErrorView,
   InfoRow,
   LoadingView,
-  PartThumb,
   PrimaryButton,
   SectionCard,
   showMessage,
@@ -58,6 +57,7 @@ import {
   TextButton,
   useGuard,
 } from '@/widgets/common';
+import { PartThumb } from '@/widgets/common/part-thumb';
 import { PrivatePhoto } from '@/widgets/photos';
 import { ScrollScreen } from '@/widgets/screen-scaffold';
 

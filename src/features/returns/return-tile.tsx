@@ -7,7 +7,8 @@ import { fa } from '@/core/format';
 import { returnDueText, type ReturnCase } from '@/core/models/return-case';
 import { resolutionText, returnStatusColors, tileShowsDue } from '@/features/returns/return-rules';
 import { palette, radius, space } from '@/theme';
-import { JoinedText, PartThumb, Separator, Tag, Text } from '@/widgets/common';
+import { JoinedText, Separator, Tag, Text } from '@/widgets/common';
+import { PartThumb } from '@/widgets/common/part-thumb';
 import type { TextVariant } from '@/theme';
 
 /** The status tag of a case: the server's own label in the status's colours. */

@@ -1,3 +1,5 @@
+// The kit. NetImage and PartThumb are imported from their own files: only later
+// screens draw pictures, and through here expo-image would load with the first screen.
 export { AppHosts } from './app-hosts';
 export {
   Button,
@@ -27,12 +29,10 @@ export { Icon, paperIcon, type IconName, type IconProps } from './icon';
 export { InfoRow, type InfoRowProps } from './info-row';
 export { LoadingView } from './loading-view';
 export { MessageHost, showMessage } from './message';
-export { NetImage, type NetImageProps } from './net-image';
 export { NoticeCard, type NoticeCardProps } from './notice-card';
 export { openExternal } from './open-external';
 export { orderStatusColors, orderStatusTag, type TagColors } from './order-status-tag';
 export { partImagePath } from './part-image-path';
-export { PartThumb } from './part-thumb';
 export { usePullToRefresh } from './pull-to-refresh';
 export { webScrollFocus } from './scroll-focus';
 export { SearchField, type SearchFieldProps } from './search-field';
