@@ -12,8 +12,8 @@ import { useMessageStore } from '@/widgets/common/message';
 
 // Counts how often each row's thumbnail is drawn, i.e. how often each row renders.
 const mockThumbRenders = new Map<string, number>();
-jest.mock('@/widgets/common', () => {
-  const actual = jest.requireActual('@/widgets/common');
+jest.mock('@/widgets/common/part-thumb', () => {
+  const actual = jest.requireActual('@/widgets/common/part-thumb');
   return {
     ...actual,
     PartThumb: (props: { name?: string | null; size: number }) => {
