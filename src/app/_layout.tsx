@@ -1,10 +1,12 @@
+import { laterScreens } from '@/features/later-screens';
 import { ZarvandVezeApp } from '@/features/root/app-root';
 import { RouteErrorPage } from '@/features/root/route-error';
+import { preload } from '@/widgets/lazy-screen';
 
-const laterScreens = () => import('@/features/screens');
+const prefetchLaterScreens = () => preload(laterScreens);
 
 export default function RootLayout() {
-  return <ZarvandVezeApp prefetch={laterScreens} />;
+  return <ZarvandVezeApp prefetch={prefetchLaterScreens} />;
 }
 
 // A screen that throws while drawing shows the Persian error page in its own

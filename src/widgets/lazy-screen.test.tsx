@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { Text } from '@/widgets/common';
 
-import { lazyScreen } from './lazy-screen';
+import { lazyScreen, preload } from './lazy-screen';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -38,6 +38,39 @@ describe('lazyScreen', () => {
     expect(screen.getByTestId('waiting')).toBeTruthy();
     await act(async () => code.resolve({ Orders: () => <Text testID="orders">سفارش‌ها</Text> }));
     expect(await screen.findByTestId('orders')).toBeTruthy();
+  });
+});
+
+describe('routes that share a loader', () => {
+  const waiting = () => <Text testID="waiting">…</Text>;
+
+  test('once one has its code, the others draw at once, without suspending', async () => {
+    const load = jest.fn(async () => ({
+      Orders: () => <Text testID="orders">سفارش‌ها</Text>,
+      Wallet: () => <Text testID="wallet">کیف پول</Text>,
+    }));
+    const Orders = lazyScreen(load, 'Orders', { fallback: waiting });
+    const Wallet = lazyScreen(load, 'Wallet', { fallback: waiting });
+    const unmount = show(<Orders />);
+    expect(await screen.findByTestId('orders')).toBeTruthy();
+    unmount();
+    show(<Wallet />);
+    expect(screen.getByTestId('wallet')).toBeTruthy();
+    expect(screen.queryByTestId('waiting')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a preloaded loader draws its first route at once; a failed preload is asked again', async () => {
+    const load = jest
+      .fn<Promise<{ Home: () => React.JSX.Element }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Home: () => <Text testID="home">خانه</Text> });
+    await expect(preload(load)).rejects.toThrow('offline');
+    await preload(load);
+    show(React.createElement(lazyScreen(load, 'Home', { fallback: waiting })));
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(screen.queryByTestId('waiting')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -94,27 +127,27 @@ describe('route files', () => {
   // signed-in seller or a new business opens is fetched when first shown.
   const later = (path: string) => path.startsWith('(app)/') || path === 'onboarding.tsx';
 
-  const lazyFromScreens = /lazyScreen\(\s*\(\) => import\('@\/features\/screens'\)/;
+  const lazyFromScreens = /lazyScreen\(\s*laterScreens,/;
 
   test('signed-in and onboarding routes load their screen lazily, all from one module', () => {
     const eager = routes.filter(
       (r) =>
         later(r.path) &&
-        !/export default lazyScreen\(\s*\(\) => import\('@\/features\/screens'\)/.test(r.text) &&
-        // A route that picks between screens lazy-loads each and imports no feature itself.
-        !(lazyFromScreens.test(r.text) && !/^import .* from '@\/features\//m.test(r.text)),
+        !/export default lazyScreen\(\s*laterScreens,/.test(r.text) &&
+        // A route that picks between screens lazy-loads each and imports no screen itself.
+        !(lazyFromScreens.test(r.text) && !/^import .* from '@\/features\/(?!later-screens')/m.test(r.text)),
     );
-    // Write them as: export default lazyScreen(() => import('@/features/screens'), 'YScreen'),
-    // with the screen exported from src/features/screens.ts.
+    // Write them as: export default lazyScreen(laterScreens, 'YScreen'), with laterScreens
+    // from '@/features/later-screens' and the screen exported from src/features/screens.ts.
     expect(eager.map((r) => r.path)).toEqual([]);
   });
 
-  test('no other dynamic import of a feature: the later screens stay one download', () => {
-    const others = routes
-      .flatMap((r) =>
-        [...r.text.matchAll(/import\('(@\/features\/[^']+)'\)/g)].map((m) => `${r.path}: ${m[1]}`),
-      )
-      .filter((use) => !use.endsWith(': @/features/screens'));
+  test('no route imports the code of a feature itself: the later screens stay one download', () => {
+    const others = routes.flatMap((r) =>
+      [...r.text.matchAll(/import\('(@\/features\/[^']+)'\)|from '(@\/features\/screens)'/g)].map(
+        (m) => `${r.path}: ${m[1] ?? m[2]}`,
+      ),
+    );
     expect(others).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { SplashScreen } from '@/features/status/status-screens';
+import { laterScreens } from '@/features/later-screens';
 import { lazyScreen } from '@/widgets/lazy-screen';
 
 // The splash stays while the signed-in code arrives.
-export default lazyScreen(() => import('@/features/screens'), 'SignedInStack', { fallback: SplashScreen });
+export default lazyScreen(laterScreens, 'SignedInStack', { fallback: SplashScreen });

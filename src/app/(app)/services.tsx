@@ -1,3 +1,4 @@
+import { laterScreens } from '@/features/later-screens';
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/screens'), 'ServicesScreen');
+export default lazyScreen(laterScreens, 'ServicesScreen');

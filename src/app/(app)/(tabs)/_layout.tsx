@@ -1,6 +1,7 @@
 import { SplashScreen } from '@/features/status/status-screens';
+import { laterScreens } from '@/features/later-screens';
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/screens'), 'HomeShell', {
+export default lazyScreen(laterScreens, 'HomeShell', {
   fallback: SplashScreen,
 });

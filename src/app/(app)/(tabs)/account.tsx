@@ -1,3 +1,4 @@
+import { laterScreens } from '@/features/later-screens';
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/screens'), 'AccountScreen');
+export default lazyScreen(laterScreens, 'AccountScreen');

@@ -1,3 +1,4 @@
+import { laterScreens } from '@/features/later-screens';
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/screens'), 'DashboardScreen');
+export default lazyScreen(laterScreens, 'DashboardScreen');

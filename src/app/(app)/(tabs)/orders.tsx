@@ -1,8 +1,9 @@
 import { useMe } from '@/core/container';
+import { laterScreens } from '@/features/later-screens';
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-const Orders = lazyScreen(() => import('@/features/screens'), 'OrdersScreen');
-const Appointments = lazyScreen(() => import('@/features/screens'), 'AppointmentsTab');
+const Orders = lazyScreen(laterScreens, 'OrdersScreen');
+const Appointments = lazyScreen(laterScreens, 'AppointmentsTab');
 
 /** The orders tab; a business that is not a parts shop sees its appointments here. */
 export default function OrdersTab() {

@@ -1,3 +1,4 @@
+import { laterScreens } from '@/features/later-screens';
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/screens'), 'ProductsScreen');
+export default lazyScreen(laterScreens, 'ProductsScreen');

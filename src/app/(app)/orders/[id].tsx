@@ -1,3 +1,4 @@
+import { laterScreens } from '@/features/later-screens';
 import { lazyScreen } from '@/widgets/lazy-screen';
 
-export default lazyScreen(() => import('@/features/screens'), 'OrderScreen');
+export default lazyScreen(laterScreens, 'OrderScreen');
