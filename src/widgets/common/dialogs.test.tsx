@@ -84,6 +84,8 @@ describe('showDialog', () => {
     act(() => {
       plain = showDialog<string>(() => <TextButton label="چیزی" onPress={() => undefined} />);
     });
+    // The backdrop is a button a screen reader names, in the seller's language.
+    expect(screen.getByTestId('modal-backdrop')).toBe(screen.getByLabelText('بستن'));
     await userEvent.press(screen.getByTestId('modal-backdrop'));
     await expect(plain).resolves.toBeUndefined();
 

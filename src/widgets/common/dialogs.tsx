@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Dialog, Portal } from '@/paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Modal, Portal } from '@/paper';
 import { create } from 'zustand';
 
 import { palette } from '@/theme';
@@ -56,15 +57,23 @@ export function showDialog<T>(
 /** Mounted once at the app root, inside Paper's provider; draws the open dialogs. */
 export function DialogHost() {
   const open = useDialogStore((s) => s.open);
+  const { left, right } = useSafeAreaInsets();
+  const side = { marginHorizontal: Math.max(left, right, 26) };
   return (
     <Portal>
       {open.map((d) => (
-        <Dialog key={d.id} visible onDismiss={() => d.close(undefined)} style={styles.dialog}>
-          {/* Paper puts the top margin on the first child; one frame keeps the content together. */}
+        // Paper's modal rather than its dialog: the dialog names the backdrop in English.
+        <Modal
+          key={d.id}
+          visible
+          onDismiss={() => d.close(undefined)}
+          overlayAccessibilityLabel="بستن"
+          contentContainerStyle={[styles.dialog, side]}
+        >
           <DialogFrame id={d.id} label={d.label}>
             {d.render(d.close)}
           </DialogFrame>
-        </Dialog>
+        </Modal>
       ))}
     </Portal>
   );
@@ -203,8 +212,15 @@ export async function showContractRequired(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.surface, borderRadius: 22 },
-  frame: { paddingBottom: 16 },
+  dialog: {
+    backgroundColor: palette.surface,
+    borderRadius: 22,
+    elevation: 24,
+    justifyContent: 'flex-start',
+    // Room for the shadow, which Android would clip.
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+  },
+  frame: { paddingTop: 24, paddingBottom: 16 },
   icon: { alignItems: 'center', paddingTop: 4, marginBottom: 12 },
   title: { paddingHorizontal: 24, marginBottom: 12 },
   body: { paddingHorizontal: 24, marginBottom: 20 },
