@@ -43,7 +43,7 @@ export function ZarvandVezeApp({
   prefetch,
 }: {
   container?: AppContainer;
-  /** The later screens' code, fetched in the background once the first screen is up. */
+  /** The later screens' code, loaded ahead of need (see usePrefetch). */
   prefetch?: () => Promise<unknown>;
 }) {
   const [c] = useState(() => container ?? appContainer());

@@ -38,11 +38,11 @@ describe('usePrefetch', () => {
     expect(later).not.toHaveBeenCalled();
   });
 
-  test('on Android nothing is fetched: the bundle already holds every screen', () => {
+  test('on Android it loads at once: the code is in the bundle, there is nothing to wait for', () => {
     Platform.OS = 'android';
     const load = jest.fn(() => Promise.resolve());
     renderHook(() => usePrefetch(load));
-    jest.advanceTimersByTime(PREFETCH_DELAY_MS * 2);
-    expect(load).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,14 +5,20 @@ import { Platform } from 'react-native';
 export const PREFETCH_DELAY_MS = 1500;
 
 /**
- * Fetches code in the background once the first screen is up, so the first
- * signed-in page needs no download of its own. Web only: Android has one bundle.
- * A failed fetch is dropped; the route that needs the code asks again.
+ * Loads the later screens' code ahead of need, so the first signed-in page
+ * draws without waiting. On the web it is a download, started once the first
+ * screen is up; on Android the bundle already holds it, so it starts at once
+ * (the first page then never suspends, which React would hold back a few
+ * hundred milliseconds). A failure is dropped; the route that needs the code
+ * asks again.
  */
 export function usePrefetch(load: (() => Promise<unknown>) | undefined): void {
   useEffect(() => {
-    if (!load || Platform.OS !== 'web') return;
-    const timer = setTimeout(() => void load().catch(() => undefined), PREFETCH_DELAY_MS);
+    if (!load) return;
+    const timer = setTimeout(
+      () => void load().catch(() => undefined),
+      Platform.OS === 'web' ? PREFETCH_DELAY_MS : 0,
+    );
     return () => clearTimeout(timer);
   }, [load]);
 }
