@@ -26,13 +26,15 @@ async function token(): Promise<string> {
   return (await control<{ token: string }>(h, '/session', { phone: SHOP })).token;
 }
 
-/** A signed-in phone with the page clock under the flow's control. */
-/** Signed in on the messages tab (a cold start lands on the dashboard whatever the address). */
+/**
+ * A signed-in phone on the messages tab, its page clock under the flow's control
+ * (a cold start lands on the dashboard whatever the address).
+ */
 async function openAsShop() {
   const phone = await newPhone(h);
   await storeToken(phone.context, await token());
   await phone.page.clock.install();
-  await go(phone.page, '/home');
+  await coldStart(phone.page, '/home');
   await atPath(phone.page, '/home');
   await phone.page.getByTestId('tab-chat').click();
   await atPath(phone.page, '/chat');
@@ -45,7 +47,8 @@ async function openThread(page: Page, id: string) {
   await atPath(page, `/chat/${id}`);
 }
 
-async function go(page: Page, path: string) {
+/** Loads the app at `path` with the fake clock: unlike the harness's `go`, a fresh page load. */
+async function coldStart(page: Page, path: string) {
   await page.goto(`${h.web}${path}`);
   // Start-up waits on a few short timers of its own; let them run.
   await page.clock.runFor(1_000);
