@@ -2,6 +2,7 @@
 // picked files, each uploaded on its own through the Api, and expo/fetch's own
 // body conversion (the phone's fetch), which only takes Blob-like parts.
 import { QueryClient } from '@tanstack/react-query';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { normalizeBodyInitAsync } from 'expo/src/winter/fetch/RequestUtils';
 import { Platform } from 'react-native';
@@ -24,9 +25,51 @@ const camera = jest.mocked(ImagePicker.launchCameraAsync);
 const gallery = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const permission = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
 
-function asset(uri: string, fileName: string | null, bytes: number[]): ImagePicker.ImagePickerAsset {
+function asset(
+  uri: string,
+  fileName: string | null,
+  bytes: number[],
+  width = 1600,
+  height = 1200,
+): ImagePicker.ImagePickerAsset {
   mockDisk.set(uri, Uint8Array.from(bytes));
-  return { uri, fileName, width: 1600, height: 1200, mimeType: 'image/jpeg', type: 'image' };
+  return { uri, fileName, width, height, mimeType: 'image/jpeg', type: 'image' };
+}
+
+type Made = { from: string; size: object; options: object };
+
+/**
+ * The phone's image manipulator behind the library's module: rendering a
+ * resized picture and saving it writes a new JPEG into the cache.
+ */
+function phoneManipulator(fail = false) {
+  const made: Made[] = [];
+  const released: string[] = [];
+  jest.mocked(ImageManipulator.manipulate).mockImplementation((source) => {
+    const from = String(source);
+    let size = {};
+    const context = {
+      resize(next: object) {
+        size = next;
+        return context;
+      },
+      async renderAsync() {
+        if (fail) throw new Error('cannot decode');
+        return {
+          async saveAsync(options: object) {
+            const uri = `file:///cache/manipulated-${made.length}.jpg`;
+            mockDisk.set(uri, Uint8Array.from([0xff, 0xd8, 0x50 + made.length, 0xff, 0xd9]));
+            made.push({ from, size, options });
+            return { uri, width: 0, height: 0 };
+          },
+          release: () => released.push(`image of ${from}`),
+        };
+      },
+      release: () => released.push(`context of ${from}`),
+    };
+    return context as unknown as ReturnType<typeof ImageManipulator.manipulate>;
+  });
+  return { made, released };
 }
 
 /** The file parts of each request, as the server reads them. */
@@ -153,5 +196,76 @@ describe('on Android', () => {
       images: ['/img/parts/p1.jpg', '/img/parts/p3.jpg'],
       uploading: false,
     });
+  });
+
+  test('a picture larger than 1600 is saved smaller as JPEG at quality 85 and that file is uploaded', async () => {
+    const { made, released } = phoneManipulator();
+    gallery.mockResolvedValue({
+      canceled: false,
+      assets: [
+        asset('file:///g/big.png', 'big.png', [0x89, 0x50], 4000, 3000),
+        asset('file:///g/fits.jpg', 'fits.jpg', [0xff, 0xd8, 0x01, 0xff, 0xd9], 1600, 1200),
+        asset('file:///g/tall.jpg', null, [0xff, 0xd8, 0x02, 0xff, 0xd9], 1000, 3200),
+      ],
+    });
+    const { api, sent } = phoneApi((n) => ({ status: 201, body: { image: `p${n}.jpg` } }));
+    const writes = smartImportWrites(api, new QueryClient());
+    const picked = await pickPartPhotos('gallery', 5);
+    for (const p of picked) await writes.uploadPartImage(p.file, p.name);
+
+    expect(made).toEqual([
+      {
+        from: 'file:///g/big.png',
+        size: { width: 1600, height: 1200 },
+        options: { compress: 0.85, format: 'jpeg' },
+      },
+      {
+        from: 'file:///g/tall.jpg',
+        size: { width: 500, height: 1600 },
+        options: { compress: 0.85, format: 'jpeg' },
+      },
+    ]);
+    expect(sent).toEqual([
+      {
+        disposition: 'form-data; name="file"; filename="big.jpg"',
+        type: 'image/jpeg',
+        bytes: [0xff, 0xd8, 0x50, 0xff, 0xd9],
+      },
+      {
+        disposition: 'form-data; name="file"; filename="fits.jpg"',
+        type: 'image/jpeg',
+        bytes: [0xff, 0xd8, 0x01, 0xff, 0xd9],
+      },
+      {
+        disposition: 'form-data; name="file"; filename="tall.jpg"',
+        type: 'image/jpeg',
+        bytes: [0xff, 0xd8, 0x51, 0xff, 0xd9],
+      },
+    ]);
+    expect(picked.map((p) => p.uri)).toEqual([
+      'file:///cache/manipulated-0.jpg',
+      'file:///g/fits.jpg',
+      'file:///cache/manipulated-1.jpg',
+    ]);
+    // the native images are freed once saved
+    expect(released.sort()).toEqual([
+      'context of file:///g/big.png',
+      'context of file:///g/tall.jpg',
+      'image of file:///g/big.png',
+      'image of file:///g/tall.jpg',
+    ]);
+  });
+
+  test('when the picture cannot be scaled the original is kept, not lost', async () => {
+    const { released } = phoneManipulator(true);
+    camera.mockResolvedValue({
+      canceled: false,
+      assets: [asset('file:///c/huge.jpg', 'huge.jpg', [0xff, 0xd8, 0x07, 0xff, 0xd9], 4032, 3024)],
+    });
+    const picked = await pickPartPhotos('camera', 5);
+    expect(picked).toEqual([
+      { file: { uri: 'file:///c/huge.jpg' }, name: 'huge.jpg', uri: 'file:///c/huge.jpg' },
+    ]);
+    expect(released).toEqual(['context of file:///c/huge.jpg']);
   });
 });

@@ -1,7 +1,9 @@
 // Photos of a part for the manual form: from the camera (one) or the gallery
 // (several, at most as many as are free), asked no larger than 1600 by 1600
-// at quality 85. The browser's chooser neither resizes nor recompresses, so
-// there a larger picture is scaled down here before it is uploaded.
+// at quality 85. Neither picker resizes (Android's only recompresses), so a
+// larger picture is scaled down here before it is uploaded: in the browser on
+// a canvas, on the phone by the image manipulator.
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
@@ -54,6 +56,33 @@ export async function scaleInBrowser(photo: PickedPhoto): Promise<PickedPhoto> {
   }
 }
 
+/**
+ * On the phone: a picture larger than the limit is saved smaller as JPEG at
+ * quality 85 (a new file in the cache). When that fails the original is
+ * kept: a large photo uploads slower, a lost one is gone.
+ */
+export async function scaleOnPhone(
+  photo: PickedPhoto,
+  asset: Pick<ImagePicker.ImagePickerAsset, 'width' | 'height'>,
+): Promise<PickedPhoto> {
+  const size = fitWithin(asset.width, asset.height);
+  if (size.width === asset.width && size.height === asset.height) return photo;
+  const context = ImageManipulator.manipulate(photo.uri);
+  try {
+    const image = await context.resize(size).renderAsync();
+    try {
+      const saved = await image.saveAsync({ compress: PHOTO_QUALITY, format: SaveFormat.JPEG });
+      return { file: { uri: saved.uri }, name: jpegName(photo.name), uri: saved.uri };
+    } finally {
+      image.release();
+    }
+  } catch {
+    return photo;
+  } finally {
+    context.release();
+  }
+}
+
 async function launch(source: PhotoSource, max: number): Promise<ImagePicker.ImagePickerResult | null> {
   const limits = { mediaTypes: ['images'] as ImagePicker.MediaType[], quality: PHOTO_QUALITY };
   if (source === 'camera') {
@@ -83,8 +112,12 @@ export async function pickPartPhotos(source: PhotoSource, max: number): Promise<
   if (result === null || result.canceled || !result.assets) return [];
   const limit = source === 'camera' ? 1 : max;
   try {
-    const picked = await Promise.all(result.assets.slice(0, limit).map(toPicked));
-    return Platform.OS === 'web' ? await Promise.all(picked.map(scaleInBrowser)) : picked;
+    return await Promise.all(
+      result.assets.slice(0, limit).map(async (asset) => {
+        const picked = await toPicked(asset);
+        return Platform.OS === 'web' ? scaleInBrowser(picked) : scaleOnPhone(picked, asset);
+      }),
+    );
   } catch {
     return [];
   }
