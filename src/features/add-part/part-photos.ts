@@ -4,15 +4,15 @@
 // larger picture is scaled down here before it is uploaded: in the browser on
 // a canvas, on the phone by the image manipulator.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { toPicked, type PickedPhoto } from '@/widgets/photos';
+import { pickFrom, type PhotoSource, type PickedPhoto } from '@/widgets/photos';
 
 export const PHOTO_MAX_SIDE = 1600;
 export const PHOTO_QUALITY = 0.85;
 
-export type PhotoSource = 'camera' | 'gallery';
+export type { PhotoSource };
 
 /** The size that fits within `max` on both sides, keeping the shape; never larger than given. */
 export function fitWithin(
@@ -83,40 +83,14 @@ export async function scaleOnPhone(
   }
 }
 
-async function launch(source: PhotoSource, max: number): Promise<ImagePicker.ImagePickerResult | null> {
-  const limits = { mediaTypes: ['images'] as ImagePicker.MediaType[], quality: PHOTO_QUALITY };
-  if (source === 'camera') {
-    if (Platform.OS !== 'web') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) return null;
-    }
-    return ImagePicker.launchCameraAsync({ ...limits, cameraType: ImagePicker.CameraType.back });
-  }
-  // Several at once, also when only one is free.
-  return ImagePicker.launchImageLibraryAsync({
-    ...limits,
-    allowsMultipleSelection: true,
-    selectionLimit: max,
-  });
-}
-
 /** Up to `max` photos (one from the camera); an empty list when nothing was picked or the picker failed. */
 export async function pickPartPhotos(source: PhotoSource, max: number): Promise<PickedPhoto[]> {
-  if (max <= 0) return [];
-  let result: ImagePicker.ImagePickerResult | null;
-  try {
-    result = await launch(source, max);
-  } catch {
-    return [];
-  }
-  if (result === null || result.canceled || !result.assets) return [];
-  const limit = source === 'camera' ? 1 : max;
+  const picked = await pickFrom(source, max, { quality: PHOTO_QUALITY, severalEvenForOne: true });
   try {
     return await Promise.all(
-      result.assets.slice(0, limit).map(async (asset) => {
-        const picked = await toPicked(asset);
-        return Platform.OS === 'web' ? scaleInBrowser(picked) : scaleOnPhone(picked, asset);
-      }),
+      picked.map(({ asset, photo }) =>
+        Platform.OS === 'web' ? scaleInBrowser(photo) : scaleOnPhone(photo, asset),
+      ),
     );
   } catch {
     return [];

@@ -1,4 +1,11 @@
-export { pickPhotos, pickedFileName, toPicked, type PickedPhoto } from './pick-photos';
+export {
+  pickFrom,
+  pickPhotos,
+  pickedFileName,
+  toPicked,
+  type PhotoSource,
+  type PickedPhoto,
+} from './pick-photos';
 export { PhotoStrip, PHOTO_TILE } from './photo-strip';
 export { MAX_ZOOM, PhotoViewer, pinchScale } from './photo-viewer';
 export { PrivatePhoto } from './private-photo';

@@ -16,8 +16,6 @@ export interface PickedPhoto {
   readonly uri: string;
 }
 
-type Source = 'camera' | 'gallery';
-
 const extensionOfType: Readonly<Record<string, string>> = {
   'image/png': 'png',
   'image/webp': 'webp',
@@ -58,8 +56,8 @@ export async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<Pic
   return { file, name, uri: asset.uri };
 }
 
-function askSource(): Promise<Source | undefined> {
-  return showDialog<Source>(
+function askSource(): Promise<PhotoSource | undefined> {
+  return showDialog<PhotoSource>(
     (close) => (
       <View style={styles.sheet} testID="photo-source">
         <SourceRow
@@ -108,20 +106,67 @@ function SourceRow({
   );
 }
 
-async function launch(source: Source, max: number): Promise<ImagePicker.ImagePickerResult | null> {
+export type PhotoSource = 'camera' | 'gallery';
+
+export interface PickerLimits {
+  /** JPEG quality asked of the picker (0–1); left out, the images come back untouched. */
+  readonly quality?: number;
+  /** The gallery lets several be chosen even when only one is free. */
+  readonly severalEvenForOne?: boolean;
+}
+
+async function launch(
+  source: PhotoSource,
+  max: number,
+  limits: PickerLimits,
+): Promise<ImagePicker.ImagePickerResult | null> {
+  const base = {
+    mediaTypes: ['images'] as ImagePicker.MediaType[],
+    ...(limits.quality !== undefined ? { quality: limits.quality } : {}),
+  };
   if (source === 'camera') {
     if (Platform.OS !== 'web') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) return null;
     }
-    return ImagePicker.launchCameraAsync({ mediaTypes: ['images'], cameraType: ImagePicker.CameraType.back });
+    return ImagePicker.launchCameraAsync({ ...base, cameraType: ImagePicker.CameraType.back });
   }
-  const several = max > 1;
+  const several = max > 1 || limits.severalEvenForOne === true;
   return ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
+    ...base,
     allowsMultipleSelection: several,
     ...(several ? { selectionLimit: max } : {}),
   });
+}
+
+/**
+ * Opens the camera (one photo) or the gallery (up to `max`) and gives what was
+ * picked, each with its asset. Nothing picked, a refused permission or a
+ * failed picker give an empty list.
+ */
+export async function pickFrom(
+  source: PhotoSource,
+  max: number,
+  limits: PickerLimits = {},
+): Promise<{ asset: ImagePicker.ImagePickerAsset; photo: PickedPhoto }[]> {
+  if (max <= 0) return [];
+  let result: ImagePicker.ImagePickerResult | null;
+  try {
+    result = await launch(source, max, limits);
+  } catch {
+    // No camera, a refused permission or a file that is not an image: nothing was picked.
+    return [];
+  }
+  if (result === null || result.canceled || !result.assets) return [];
+  // The browser's chooser knows no limit; the camera gives one photo.
+  const limit = source === 'camera' ? 1 : max;
+  try {
+    return await Promise.all(
+      result.assets.slice(0, limit).map(async (asset) => ({ asset, photo: await toPicked(asset) })),
+    );
+  } catch {
+    return [];
+  }
 }
 
 /**
@@ -133,21 +178,7 @@ export async function pickPhotos(max: number, camera = false): Promise<PickedPho
   if (max <= 0) return [];
   const source = camera ? 'camera' : await askSource();
   if (source === undefined) return [];
-  let result: ImagePicker.ImagePickerResult | null;
-  try {
-    result = await launch(source, max);
-  } catch {
-    // No camera, a refused permission or a file that is not an image: nothing was picked.
-    return [];
-  }
-  if (result === null || result.canceled || !result.assets) return [];
-  // The browser's chooser knows no limit; the camera gives one photo.
-  const limit = source === 'camera' ? 1 : max;
-  try {
-    return await Promise.all(result.assets.slice(0, limit).map(toPicked));
-  } catch {
-    return [];
-  }
+  return (await pickFrom(source, max)).map((p) => p.photo);
 }
 
 const styles = StyleSheet.create({
