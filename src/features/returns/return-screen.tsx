@@ -30,8 +30,10 @@ import {
   type NoteType,
 } from '@/features/returns/return-rules';
 import {
+  ACCEPT_TITLE,
   AcceptSheet,
   NoteSheet,
+  TRACKING_TITLE,
   TrackingSheet,
   type AcceptDraft,
   type Acceptance,
@@ -177,14 +179,17 @@ function useReturnActions(c: ReturnCase, id: string) {
       needsReturn: c.reason !== 'MISSING_PARTS',
       address: initialAddress(c, cachedDefaultReturnAddress(queryClient)),
     };
-    const result = await sheets.open<Acceptance>((close) => (
-      <AcceptSheet
-        initial={start}
-        wantsExchange={c.wantsExchange}
-        onDraft={(d) => (drafts.current.accept = d)}
-        close={close}
-      />
-    ));
+    const result = await sheets.open<Acceptance>(
+      (close) => (
+        <AcceptSheet
+          initial={start}
+          wantsExchange={c.wantsExchange}
+          onDraft={(d) => (drafts.current.accept = d)}
+          close={close}
+        />
+      ),
+      ACCEPT_TITLE,
+    );
     if (result === undefined || !mounted.current) return;
     drafts.current.accept = result;
     const ok = await act(
@@ -198,16 +203,19 @@ function useReturnActions(c: ReturnCase, id: string) {
     async (type: NoteType) => {
       const options = NOTES[type];
       const start = drafts.current.notes[type] ?? { text: '', photos: [] };
-      const result = await sheets.open<NoteResult>((close) => (
-        <NoteSheet
-          options={options}
-          initial={start}
-          onDraft={(d) => (drafts.current.notes[type] = d)}
-          close={close}
-          writes={writes}
-          guard={guard}
-        />
-      ));
+      const result = await sheets.open<NoteResult>(
+        (close) => (
+          <NoteSheet
+            options={options}
+            initial={start}
+            onDraft={(d) => (drafts.current.notes[type] = d)}
+            close={close}
+            writes={writes}
+            guard={guard}
+          />
+        ),
+        options.title,
+      );
       if (result === undefined || !mounted.current) return;
       drafts.current.notes[type] = result;
       if (await act(noteBody(type, result.text, result.photos), options.done))
@@ -239,13 +247,16 @@ function useReturnActions(c: ReturnCase, id: string) {
   );
 
   const replacementShipped = useCallback(async () => {
-    const code = await sheets.open<string>((close) => (
-      <TrackingSheet
-        initial={drafts.current.tracking ?? ''}
-        onDraft={(d) => (drafts.current.tracking = d)}
-        close={close}
-      />
-    ));
+    const code = await sheets.open<string>(
+      (close) => (
+        <TrackingSheet
+          initial={drafts.current.tracking ?? ''}
+          onDraft={(d) => (drafts.current.tracking = d)}
+          close={close}
+        />
+      ),
+      TRACKING_TITLE,
+    );
     if (code === undefined || !mounted.current) return;
     if (await act(replacementBody(code), 'ارسال کالای جایگزین ثبت شد.')) drafts.current.tracking = undefined;
   }, [act, sheets]);

@@ -19,6 +19,9 @@ import { PhotoStrip, pickPhotos } from '@/widgets/photos';
 
 type OnDraft<T> = (draft: T) => void;
 
+export const ACCEPT_TITLE = 'پذیرش درخواست مرجوعی';
+export const TRACKING_TITLE = 'ارسال کالای جایگزین';
+
 function SheetTitle({ children }: { children: string }) {
   return (
     <Text variant="titleMedium" accessibilityRole="header">
@@ -113,7 +116,7 @@ export function AcceptSheet({
   };
   return (
     <View style={styles.sheet} testID="accept-sheet">
-      <SheetTitle>پذیرش درخواست مرجوعی</SheetTitle>
+      <SheetTitle>{ACCEPT_TITLE}</SheetTitle>
       <View accessibilityRole="radiogroup">
         <Radio
           label="کالا به فروشگاه برگردد"
@@ -293,7 +296,7 @@ export function TrackingSheet({
   };
   return (
     <View style={styles.sheet} testID="tracking-sheet">
-      <SheetTitle>ارسال کالای جایگزین</SheetTitle>
+      <SheetTitle>{TRACKING_TITLE}</SheetTitle>
       <Field
         label="کد رهگیری مرسوله"
         value={code}

@@ -1,37 +1,32 @@
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { palette, radius, space } from '@/theme';
+import { space } from '@/theme';
+import { ModalSheet } from '@/widgets/sheet';
 
-type Open = { id: number; content: ReactNode; dismiss: () => void; resolve: (value: unknown) => void };
-
-/** The keyboard's height while it is shown (0 on the web, which reports none). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return height;
-}
+type Open = {
+  id: number;
+  content: ReactNode;
+  label: string;
+  dismiss: () => void;
+  resolve: (value: unknown) => void;
+};
 
 /**
- * Bottom sheets that belong to one screen: `open` resolves with what the
- * sheet's content passes to `close`, or undefined when it is dismissed (a tap
- * on the backdrop, back) or when the screen goes away.
+ * Bottom sheets that belong to one screen, drawn in the app's sheet layer:
+ * `open` resolves with what the sheet's content passes to `close`, or
+ * undefined when it is dismissed (a tap on the backdrop, a drag down, back)
+ * or when the screen goes away. `label` names the sheet for screen readers.
  */
 export function useSheets(): {
-  open: <T>(render: (close: (value?: T) => void) => ReactNode) => Promise<T | undefined>;
+  open: <T>(render: (close: (value?: T) => void) => ReactNode, label: string) => Promise<T | undefined>;
   host: ReactNode;
 } {
   const [sheet, setSheet] = useState<Open | null>(null);
   const current = useRef<Open | null>(null);
   const lastId = useRef(0);
+  const focused = useIsFocused();
 
   const finish = useCallback((id: number, value: unknown) => {
     const s = current.current;
@@ -42,7 +37,7 @@ export function useSheets(): {
   }, []);
 
   const open = useCallback(
-    <T,>(render: (close: (value?: T) => void) => ReactNode) => {
+    <T,>(render: (close: (value?: T) => void) => ReactNode, label: string) => {
       // One sheet at a time: a second one dismisses the first.
       if (current.current !== null) finish(current.current.id, undefined);
       return new Promise<T | undefined>((resolve) => {
@@ -51,6 +46,7 @@ export function useSheets(): {
         const entry: Open = {
           id,
           content: render((value?: T) => finish(id, value)),
+          label,
           dismiss: () => finish(id, undefined),
           resolve: (value) => resolve(value as T | undefined),
         };
@@ -71,66 +67,21 @@ export function useSheets(): {
   );
 
   const host = sheet ? (
-    <SheetFrame key={sheet.id} onDismiss={sheet.dismiss}>
-      {sheet.content}
-    </SheetFrame>
+    <ModalSheet
+      key={sheet.id}
+      onDismiss={sheet.dismiss}
+      covered={!focused}
+      label={sheet.label}
+      testID="sheet"
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {sheet.content}
+      </ScrollView>
+    </ModalSheet>
   ) : null;
   return { open, host };
 }
 
-function SheetFrame({ children, onDismiss }: { children: ReactNode; onDismiss: () => void }) {
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
-  useEffect(() => {
-    if (Platform.OS !== 'android') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onDismiss]);
-  return (
-    <View style={StyleSheet.absoluteFill} testID="sheet-overlay">
-      <Pressable
-        style={styles.backdrop}
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel="بستن"
-        testID="sheet-backdrop"
-      />
-      <View
-        style={[styles.sheet, { paddingBottom: space.lg + Math.max(keyboard, insets.bottom) }]}
-        testID="sheet"
-      >
-        <View style={styles.handle} />
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          {children}
-        </ScrollView>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: palette.backdrop },
-  sheet: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
-    maxHeight: '90%',
-    backgroundColor: palette.surface,
-    borderTopStartRadius: radius.card,
-    borderTopEndRadius: radius.card,
-    paddingTop: space.sm,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: radius.pill,
-    backgroundColor: palette.border,
-    marginBottom: space.sm,
-  },
-  content: { paddingHorizontal: space.xl, paddingTop: space.xs, gap: space.md },
+  content: { paddingHorizontal: space.xl, paddingTop: space.xs, paddingBottom: space.lg, gap: space.md },
 });
