@@ -93,6 +93,37 @@ describe('the seller’s own corner', () => {
     await shot(page, 'services');
     await page.getByTestId('services-add').click();
     await page.getByTestId('services-add-sheet').waitFor();
+    // Three quarters of the screen; a drag up its handle makes it 95%, a drag
+    // down first shrinks it back, the next one closes it.
+    const sheetHeight = async () =>
+      Math.round((await page.getByTestId('services-add-sheet-body').boundingBox())?.height ?? 0);
+    const viewport = page.viewportSize()?.height ?? 0;
+    const dragHandle = async (dy: number) => {
+      const handle = page.getByTestId('services-add-sheet-handle');
+      // Where the handle rests once the sheet has risen.
+      let box = await handle.boundingBox();
+      for (let last = null; JSON.stringify(box) !== JSON.stringify(last); ) {
+        last = box;
+        await page.waitForTimeout(100);
+        box = await handle.boundingBox();
+      }
+      assert.ok(box);
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+    };
+    assert.equal(await sheetHeight(), Math.round(viewport * 0.75 - 24));
+    await dragHandle(-150);
+    assert.equal(await sheetHeight(), Math.round(viewport * 0.95 - 24));
+    await shot(page, 'services-add-sheet-grown');
+    await dragHandle(200);
+    assert.equal(await sheetHeight(), Math.round(viewport * 0.75 - 24));
+    await dragHandle(200);
+    await page.getByTestId('services-add-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('services-add').click();
     await page.getByTestId('services-type-body').click();
     await shot(page, 'services-add-sheet');
     await page.getByTestId('services-category-paint').click();

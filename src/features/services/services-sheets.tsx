@@ -15,11 +15,12 @@ import { Icon } from '@/widgets/common/icon';
 /**
  * A sheet of a given share of the screen's height, in the app's sheet layer:
  * it covers the tab bar, and closes on back, on a tap outside or on a
- * downward drag of its handle.
+ * downward drag of its handle. With `grownRatio` a drag up makes it that tall.
  */
 export function BottomSheet({
   onClose,
   heightRatio,
+  grownRatio,
   title,
   children,
   footer,
@@ -27,6 +28,7 @@ export function BottomSheet({
 }: {
   onClose: () => void;
   heightRatio: number;
+  grownRatio?: number;
   title: string;
   children: ReactNode;
   footer?: ReactNode;
@@ -40,13 +42,21 @@ export function BottomSheet({
     close.current = onClose;
   }, [onClose]);
   const dismiss = useCallback(() => close.current(), []);
+  const [grown, setGrown] = useState(false);
+  const ratio = grown && grownRatio !== undefined ? grownRatio : heightRatio;
   return (
-    <ModalSheet onDismiss={dismiss} label={title} testID={testID}>
+    <ModalSheet
+      onDismiss={dismiss}
+      growth={grownRatio !== undefined ? { grown, onGrow: setGrown } : undefined}
+      label={title}
+      testID={testID}
+    >
       <View
         style={[
           styles.sheet,
-          { height: height * heightRatio - space.xxl, paddingBottom: insets.bottom + space.md },
+          { height: height * ratio - space.xxl, paddingBottom: insets.bottom + space.md },
         ]}
+        testID={`${testID}-body`}
       >
         <Text variant="titleMedium" accessibilityRole="header" style={styles.sheetTitle}>
           {title}
@@ -72,7 +82,13 @@ export function AddServiceSheet({
 }) {
   const [open, setOpen] = useState<string | null>(types[0]?.key ?? null);
   return (
-    <BottomSheet onClose={onClose} heightRatio={0.75} title="افزودن خدمت" testID="services-add-sheet">
+    <BottomSheet
+      onClose={onClose}
+      heightRatio={0.75}
+      grownRatio={0.95}
+      title="افزودن خدمت"
+      testID="services-add-sheet"
+    >
       <ScrollView contentContainerStyle={styles.list}>
         {types.map((type) => {
           const expanded = open === type.key;

@@ -1,2 +1,9 @@
-export { DISMISS_DISTANCE, dragDismisses, ModalSheet } from './modal-sheet';
+export {
+  DISMISS_DISTANCE,
+  dragDismisses,
+  dragGrows,
+  GROW_DISTANCE,
+  ModalSheet,
+  type SheetGrowth,
+} from './modal-sheet';
 export { SheetHost, SheetPortal } from './sheet-host';

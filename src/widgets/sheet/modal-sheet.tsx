@@ -25,17 +25,32 @@ export function dragDismisses(dy: number, vy: number): boolean {
   return dy > DISMISS_DISTANCE || (dy > 24 && vy > DISMISS_SPEED);
 }
 
+/** A drag this far up, or a quick upward flick, makes a sheet that can grow taller. */
+export const GROW_DISTANCE = 48;
+
+/** Whether letting go of a drag of `dy` pixels at `vy` pixels per millisecond grows the sheet. */
+export function dragGrows(dy: number, vy: number): boolean {
+  return dy < -GROW_DISTANCE || (dy < -24 && vy < -DISMISS_SPEED);
+}
+
+/** A sheet with a taller size: dragged up it grows, dragged down it first shrinks back. */
+export interface SheetGrowth {
+  grown: boolean;
+  onGrow: (grown: boolean) => void;
+}
+
 const useNativeDriver = Platform.OS !== 'web';
 
 type FrameProps = {
   onDismiss: () => void;
+  growth?: SheetGrowth;
   hidden: boolean;
   children: ReactNode;
   label?: string;
   testID: string;
 };
 
-function SheetFrame({ onDismiss, hidden, children, label, testID }: FrameProps) {
+function SheetFrame({ onDismiss, growth, hidden, children, label, testID }: FrameProps) {
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const [rise] = useState(() => new Animated.Value(1));
@@ -56,25 +71,34 @@ function SheetFrame({ onDismiss, hidden, children, label, testID }: FrameProps) 
     return () => sub.remove();
   }, [hidden, onDismiss]);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (dragDismisses(g.dy, g.vy)) {
-            onDismiss();
-            return;
-          }
-          Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
-        },
-        onPanResponderTerminate: () => {
-          Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
-        },
-      }),
-    [drag, onDismiss],
-  );
+  const grown = growth?.grown;
+  const onGrow = growth?.onGrow;
+  const pan = useMemo(() => {
+    const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+    const letGo = (dy: number, vy: number) => {
+      if (dragDismisses(dy, vy)) {
+        // A grown sheet shrinks back before a drag down closes it.
+        if (onGrow === undefined || grown !== true) {
+          onDismiss();
+          return;
+        }
+        onGrow(false);
+      } else if (onGrow !== undefined && grown === false && dragGrows(dy, vy)) {
+        onGrow(true);
+      }
+      settle();
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      // The drag keeps the handle even when the finger goes over the backdrop.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_e, g) => letGo(g.dy, g.vy),
+      // A drag taken away (a browser's text selection, the system) counts as far as it went.
+      onPanResponderTerminate: (_e, g) => letGo(g.dy, g.vy),
+    });
+  }, [drag, onDismiss, grown, onGrow]);
 
   const translateY = Animated.add(rise.interpolate({ inputRange: [0, 1], outputRange: [0, 480] }), drag);
   return (
@@ -123,17 +147,20 @@ function SheetFrame({ onDismiss, hidden, children, label, testID }: FrameProps) 
  * A bottom sheet in its own layer above the navigator: it dims and covers the
  * whole app, tab bar included, and closes on back, on a tap outside and on a
  * downward drag of its handle. `covered` (the owning screen is not the one
- * shown) hides it without losing its content. Give a stable `onDismiss`: a
- * drag in progress is lost when it changes.
+ * shown) hides it without losing its content. `growth` lets a drag up make
+ * it taller (the owner sizes its content by `grown`). Give a stable
+ * `onDismiss`: a drag in progress is lost when it changes.
  */
 export function ModalSheet({
   onDismiss,
+  growth,
   covered = false,
   children,
   label,
   testID,
 }: {
   onDismiss: () => void;
+  growth?: SheetGrowth;
   covered?: boolean;
   children: ReactNode;
   /** What the sheet is about, said when it opens ("ویرایش کالا"). */
@@ -142,7 +169,7 @@ export function ModalSheet({
 }) {
   return (
     <SheetPortal hidden={covered}>
-      <SheetFrame onDismiss={onDismiss} hidden={covered} label={label} testID={testID}>
+      <SheetFrame onDismiss={onDismiss} growth={growth} hidden={covered} label={label} testID={testID}>
         {children}
       </SheetFrame>
     </SheetPortal>
@@ -159,6 +186,7 @@ const styles = StyleSheet.create({
     borderTopEndRadius: 22,
     overflow: 'hidden',
   },
-  grip: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
+  // A drag that starts here selects no text on the web (a selection would end the drag).
+  grip: { alignItems: 'center', paddingTop: 10, paddingBottom: 6, userSelect: 'none' },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.border },
 });
