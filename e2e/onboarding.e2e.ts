@@ -40,10 +40,12 @@ function mapRequestsStayHome(page: Page, h: Harness): string[] {
   return foreign;
 }
 
-async function pick(page: Page, field: string, query: string, item: string) {
+async function pick(page: Page, field: string, query: string, item: string, shotName?: string) {
   await page.getByTestId(field).click();
   await page.getByTestId('pick-list-search').fill(query);
+  if (shotName !== undefined) await shot(page, shotName);
   await page.getByTestId(`pick-list-item-${item}`).click();
+  await page.getByTestId('pick-list').waitFor({ state: 'detached' });
 }
 
 describe('a new business registers', () => {
@@ -76,7 +78,7 @@ describe('a new business registers', () => {
     await page.getByTestId('onboarding-next').click();
 
     // address: province and city from the server's list
-    await pick(page, 'onboarding-province', 'تهر', 'تهران');
+    await pick(page, 'onboarding-province', 'تهر', 'تهران', 'onboarding-3-province-list');
     await pick(page, 'onboarding-city', 'تهر', 'تهران');
     await shot(page, 'onboarding-3-address-empty');
 

@@ -1,18 +1,10 @@
 import { Icon } from '@/widgets/common/icon';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { palette, radius, space } from '@/theme';
 import { Field, Text } from '@/widgets/common';
+import { ModalSheet } from '@/widgets/sheet';
 
 import { filterItems } from './onboarding-rules';
 
@@ -62,45 +54,41 @@ function SearchSheetView({ open }: { open: Open }) {
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const shown = filterItems(open.items, query);
+  // The sheet wants a stable dismiss.
+  const { done } = open;
+  const dismiss = useCallback(() => done(null), [done]);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => open.done(null)}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => open.done(null)}
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
-          testID="pick-list-close"
+    <ModalSheet onDismiss={dismiss} label={open.title} testID="pick-list-sheet">
+      <View style={[styles.sheet, { height: height * 0.75 }]} testID="pick-list">
+        <Text variant="titleMedium" accessibilityRole="header">
+          {open.title}
+        </Text>
+        <Field
+          value={query}
+          onChangeText={setQuery}
+          placeholder={`جست‌وجوی ${open.title}`}
+          autoFocus
+          testID="pick-list-search"
         />
-        <View style={[styles.sheet, { height: height * 0.75 }]} testID="pick-list">
-          <Text variant="titleMedium">{open.title}</Text>
-          <Field
-            value={query}
-            onChangeText={setQuery}
-            placeholder={`جست‌وجوی ${open.title}`}
-            autoFocus
-            testID="pick-list-search"
-          />
-          <FlatList
-            data={shown}
-            keyExtractor={(item) => item}
-            keyboardShouldPersistTaps="handled"
-            ItemSeparatorComponent={() => <View style={styles.divider} />}
-            renderItem={({ item }) => (
-              <Pressable
-                onPress={() => open.done(item)}
-                style={styles.item}
-                accessibilityRole="button"
-                accessibilityLabel={item}
-                testID={`pick-list-item-${item}`}
-              >
-                <Text variant="bodyLarge">{item}</Text>
-              </Pressable>
-            )}
-          />
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+        <FlatList
+          data={shown}
+          keyExtractor={(item) => item}
+          keyboardShouldPersistTaps="handled"
+          ItemSeparatorComponent={() => <View style={styles.divider} />}
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => done(item)}
+              style={styles.item}
+              accessibilityRole="button"
+              accessibilityLabel={item}
+              testID={`pick-list-item-${item}`}
+            >
+              <Text variant="bodyLarge">{item}</Text>
+            </Pressable>
+          )}
+        />
+      </View>
+    </ModalSheet>
   );
 }
 
@@ -143,14 +131,7 @@ export function PickerField({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: palette.backdrop },
-  sheet: {
-    backgroundColor: palette.surface,
-    borderTopStartRadius: radius.card,
-    borderTopEndRadius: radius.card,
-    padding: space.lg,
-    gap: space.md,
-  },
+  sheet: { paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.md },
   divider: { height: 1, backgroundColor: palette.border },
   item: { paddingVertical: space.md, paddingHorizontal: space.xs },
   fieldBox: { gap: 6 },
