@@ -3,7 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { Api } from '@/core/api/api';
 import { ApiException } from '@/core/api/api-exception';
 import type { JsonMap } from '@/core/json';
-import { dashboardKeys, smartImportKeys } from '@/core/queries/keys';
+import { dashboardKeys, productsKeys, smartImportKeys } from '@/core/queries/keys';
 import {
   fetchAiDetail,
   fetchImportRequests,
@@ -166,6 +166,16 @@ describe('writes', () => {
     expect(requests.map((r) => [r.method, r.path])).toEqual([['POST', '/api/seller/smart-import/import']]);
     expect(invalidated).toEqual([dashboardKeys.all, smartImportKeys.requests]);
     release();
+  });
+
+  test('a sale makes every products list already loaded stale (the tab fetches it again) and leaves the requests alone', async () => {
+    const { api } = apiWith(() => ({ status: 201, body: { ok: true } }));
+    const queryClient = new QueryClient();
+    const lists = [productsKeys.list('', 'all'), productsKeys.list('لنت', 'active')];
+    for (const key of [...lists, smartImportKeys.requests]) queryClient.setQueryData(key, { pages: [] });
+    await smartImportWrites(api, queryClient).sell('p1', offer);
+    expect(lists.map((key) => queryClient.getQueryState(key)?.isInvalidated)).toEqual([true, true]);
+    expect(queryClient.getQueryState(smartImportKeys.requests)?.isInvalidated).toBe(false);
   });
 
   test('a refused write rejects and invalidates nothing', async () => {
