@@ -89,6 +89,10 @@ describe('the largest system font', () => {
     await page.locator('[data-testid^="product-row-"]').first().click();
     await page.getByTestId('product-sheet').waitFor();
     await look('large-product-sheet');
+    // Typed text grows too: Paper's inputs are 16 px at the normal size.
+    const inputPx = (testID: string) =>
+      page.getByTestId(testID).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    assert.deepEqual([await inputPx('sheet-price'), await inputPx('sheet-stock')], [32, 32]);
     // At this size the sheet fills nearly the page: the backdrop shows only along the top.
     await page.getByTestId('product-sheet-backdrop').click({ position: { x: 195, y: 4 } });
     await page.getByTestId('product-sheet').waitFor({ state: 'detached' });

@@ -19,7 +19,7 @@ import { loadErrorText } from '@/core/queries/util';
 import { ChatBubble } from '@/features/chat/chat-bubble';
 import { fontFamily, palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
-import { ErrorView, LoadingView, Text, useGuard } from '@/widgets/common';
+import { ErrorView, LoadingView, Text, useGuard, webInputFont } from '@/widgets/common';
 import { usePoll, useShown } from '@/widgets/use-poll';
 
 export const chatPollMs = 8_000;
@@ -166,7 +166,7 @@ function ReplyBar({ conversationId }: { conversationId: string }) {
         maxLength={REPLY_MAX}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, focused ? styles.inputFocused : null]}
+        style={[styles.input, webInputFont(styles.input), focused ? styles.inputFocused : null]}
         accessibilityLabel="پاسخ به مشتری"
         testID="chat-input"
       />

@@ -1,4 +1,4 @@
-import { Platform, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 
 /**
  * From this system font scale on, views give text room instead of their
@@ -22,6 +22,20 @@ export function webFontScale(): number {
   }
   webScale = scale;
   return scale;
+}
+
+/**
+ * On the web, the size of an input's typed text at the browser's text size
+ * (`own` may set its own size and line height; Paper's inputs default to 16). Null on
+ * Android, which scales inputs itself, and at the normal size.
+ */
+export function webInputFont(own?: StyleProp<TextStyle>): { fontSize: number; lineHeight?: number } | null {
+  if (Platform.OS !== 'web') return null;
+  const scale = webFontScale();
+  if (scale === 1) return null;
+  const flat = StyleSheet.flatten(own) ?? {};
+  const fontSize = (flat.fontSize ?? 16) * scale;
+  return flat.lineHeight === undefined ? { fontSize } : { fontSize, lineHeight: flat.lineHeight * scale };
 }
 
 /**

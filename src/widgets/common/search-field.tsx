@@ -11,7 +11,7 @@ import {
 import { fontFamily, palette, radius, space } from '@/theme';
 import { Icon } from './icon';
 
-import { webFontScale } from './font-scale';
+import { webInputFont } from './font-scale';
 
 export type SearchFieldProps = {
   value: string;
@@ -39,7 +39,7 @@ export function SearchField({ value, onChangeText, placeholder, testID, onSubmit
         placeholder={placeholder}
         placeholderTextColor={palette.hint}
         returnKeyType="search"
-        style={[styles.input, noFocusRing, Platform.OS === 'web' ? { fontSize: 14 * webFontScale() } : null]}
+        style={[styles.input, noFocusRing, webInputFont(styles.input)]}
         accessibilityLabel={placeholder}
         testID={testID}
       />

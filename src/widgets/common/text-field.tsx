@@ -12,6 +12,7 @@ import { TextInput } from '@/paper';
 
 import { palette } from '@/theme';
 
+import { webInputFont } from './font-scale';
 import { Text } from './text';
 
 /** Android's one-time-code hint; browsers know it by the HTML name. */
@@ -86,6 +87,8 @@ export function Field({
   // Inputs take textAlign literally on every platform, unlike text views.
   const textAlign: TextStyle['textAlign'] = center ? 'center' : ltr ? 'left' : 'right';
   const hasError = typeof error === 'string' && error.length > 0;
+  // Paper sizes the field and its label from the style's font size.
+  const webFont = webInputFont(inputStyle);
   return (
     <View style={style}>
       {label && !floatingLabel ? (
@@ -108,8 +111,8 @@ export function Field({
         outlineColor={palette.border}
         activeOutlineColor={palette.brand}
         outlineStyle={[styles.outline, focused ? styles.outlineFocused : null]}
-        style={[styles.input, { textAlign }]}
-        contentStyle={[{ writingDirection: ltr ? 'ltr' : 'rtl', textAlign }, inputStyle]}
+        style={[styles.input, { textAlign }, webFont]}
+        contentStyle={[{ writingDirection: ltr ? 'ltr' : 'rtl', textAlign }, inputStyle, webFont]}
         error={hasError}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -18,7 +18,7 @@ import type { MapPoint, PickedPlace, SearchResult } from '@/core/models/place';
 import { iranBounds } from '@/core/models/place';
 import { fetchPlaceSearch, fetchReverse, useMapStyle, useReloadMapStyle } from '@/core/queries/map';
 import { fontFamily, palette, radius, space } from '@/theme';
-import { PrimaryButton, Text, type IconName } from '@/widgets/common';
+import { PrimaryButton, Text, webInputFont, type IconName } from '@/widgets/common';
 
 import { deviceLocation } from './device-location';
 import { MapCredit } from './map-credit';
@@ -174,7 +174,7 @@ export function MapPickerScreen({
               placeholder="جست‌وجوی خیابان، محله یا مکان"
               placeholderTextColor={palette.hint}
               returnKeyType="search"
-              style={[styles.searchInput, noFocusRing]}
+              style={[styles.searchInput, webInputFont(styles.searchInput), noFocusRing]}
               accessibilityLabel="جست‌وجوی خیابان، محله یا مکان"
               testID="map-search"
             />

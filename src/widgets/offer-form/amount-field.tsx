@@ -15,7 +15,7 @@ import { TextInput } from '@/paper';
 import { number, parseAmount } from '@/core/format';
 import type { TextFieldState } from '@/widgets/offer-form/shipping-draft';
 import { palette, fontFamily } from '@/theme';
-import { Text } from '@/widgets/common';
+import { Text, webInputFont } from '@/widgets/common';
 
 // Characters an amount may be typed with: ASCII, Persian and Arabic-Indic
 // digits and the two thousands separators. Anything else is dropped.
@@ -79,6 +79,7 @@ function NumberInput({
   style,
 }: InputProps) {
   const [focused, setFocused] = useState(false);
+  const webFont = webInputFont();
   return (
     <View style={style}>
       {!floatingLabel ? (
@@ -103,8 +104,8 @@ function NumberInput({
           outlineColor={palette.border}
           activeOutlineColor={palette.brand}
           outlineStyle={[styles.outline, focused ? styles.outlineFocused : null]}
-          style={styles.input}
-          contentStyle={styles.content}
+          style={[styles.input, webFont]}
+          contentStyle={[styles.content, webFont]}
           right={suffix ? <TextInput.Affix text={suffix} textStyle={styles.suffix} /> : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
