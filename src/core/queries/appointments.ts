@@ -15,10 +15,10 @@ export async function fetchAppointments(api: Api): Promise<Appointment[]> {
   return requireList(reply, 'appointments').map(Appointment.fromJson);
 }
 
-/** Released soon after no screen shows it. */
+/** Dropped as soon as no screen shows it (gcTime 0): the next screen that shows it loads it afresh. */
 export function useAppointments() {
   const api = useApi();
-  return useQuery({ queryKey: appointmentsKeys.all, queryFn: () => fetchAppointments(api) });
+  return useQuery({ queryKey: appointmentsKeys.all, queryFn: () => fetchAppointments(api), gcTime: 0 });
 }
 
 export function appointmentsWrites(api: Api, queryClient: QueryClient) {

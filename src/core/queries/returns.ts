@@ -31,15 +31,18 @@ export async function fetchReturnCase(api: Api, id: string): Promise<ReturnCase>
   return ReturnCase.fromJson(reply.return);
 }
 
-/** Watched by the returns screen only; released soon after it closes. */
+// gcTime 0: dropped as soon as no screen shows them, so opening the list or a
+// case again always loads it afresh (a case may have moved on meanwhile).
+
+/** Watched by the returns screen only. */
 export function useReturns() {
   const api = useApi();
-  return useQuery({ queryKey: returnsKeys.list, queryFn: () => fetchReturns(api) });
+  return useQuery({ queryKey: returnsKeys.list, queryFn: () => fetchReturns(api), gcTime: 0 });
 }
 
 export function useReturnCase(id: string) {
   const api = useApi();
-  return useQuery({ queryKey: returnsKeys.case(id), queryFn: () => fetchReturnCase(api, id) });
+  return useQuery({ queryKey: returnsKeys.case(id), queryFn: () => fetchReturnCase(api, id), gcTime: 0 });
 }
 
 /** The seller's answers to a case, and the photo upload of a note. */

@@ -98,6 +98,21 @@ describe('the returns list', () => {
     expect(within(screen.getByTestId('return-tile-2')).getByText('بازگشت پول')).toBeTruthy();
   });
 
+  test('opened again after leaving, the list is loaded afresh: a case that moved on shows its new place', async () => {
+    let body: JsonMap = { open: [rcase('1', 'SELLER_REVIEW')], closed: [] };
+    const ctx = testContainer(() => ({ body }));
+    const first = renderWithApp(<ReturnsScreen />, ctx);
+    await screen.findByTestId('return-tile-1');
+    first.unmount();
+    // the user is away longer than a tick
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    body = { open: [], closed: [rcase('1', 'REFUNDED', { isOpen: false })] };
+    renderWithApp(<ReturnsScreen />, ctx);
+    expect(await screen.findByText('مرجوعی در جریانی ندارید')).toBeTruthy();
+    expect(screen.getByTestId('returns-segment-closed')).toHaveTextContent('بسته‌شده (۱)');
+    expect(ctx.requests.filter((r) => r.path === '/api/seller/returns')).toHaveLength(2);
+  });
+
   test('a reply without the arrays shows empty segments', async () => {
     show({});
     expect(await screen.findByText('مرجوعی در جریانی ندارید')).toBeTruthy();
