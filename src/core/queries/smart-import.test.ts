@@ -168,14 +168,13 @@ describe('writes', () => {
     release();
   });
 
-  test('a sale makes every products list already loaded stale (the tab fetches it again) and leaves the requests alone', async () => {
+  test('a sale refreshes the dashboard and leaves a products list already shown as it is', async () => {
     const { api } = apiWith(() => ({ status: 201, body: { ok: true } }));
     const queryClient = new QueryClient();
-    const lists = [productsKeys.list('', 'all'), productsKeys.list('لنت', 'active')];
-    for (const key of [...lists, smartImportKeys.requests]) queryClient.setQueryData(key, { pages: [] });
+    const keys = [dashboardKeys.all, productsKeys.list('', 'all'), smartImportKeys.requests];
+    for (const key of keys) queryClient.setQueryData(key, { pages: [] });
     await smartImportWrites(api, queryClient).sell('p1', offer);
-    expect(lists.map((key) => queryClient.getQueryState(key)?.isInvalidated)).toEqual([true, true]);
-    expect(queryClient.getQueryState(smartImportKeys.requests)?.isInvalidated).toBe(false);
+    expect(keys.map((key) => queryClient.getQueryState(key)?.isInvalidated)).toEqual([true, false, false]);
   });
 
   test('a refused write rejects and invalidates nothing', async () => {

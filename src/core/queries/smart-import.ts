@@ -16,7 +16,7 @@ import { toEnglishDigits } from '@/core/format';
 import type { JsonMap } from '@/core/json';
 import { ImportRequest } from '@/core/models/import-request';
 import { AiDetail, SmartSearchResult } from '@/core/models/smart-import';
-import { dashboardKeys, productsKeys, smartImportKeys } from '@/core/queries/keys';
+import { dashboardKeys, smartImportKeys } from '@/core/queries/keys';
 import { requireList } from '@/core/queries/util';
 
 export { smartImportKeys };
@@ -199,11 +199,15 @@ export function smartImportWrites(api: Api, queryClient: QueryClient) {
     void queryClient.invalidateQueries({ queryKey: smartImportKeys.requests });
   };
   return {
-    /** Puts a catalog part on sale with the offer; any reply that is not an error is success. */
+    /**
+     * Puts a catalog part on sale with the offer; any reply that is not an
+     * error is success. A products list already shown is left as it is (a
+     * pull reloads it): refetching every loaded page behind the add screen
+     * would cost a cheap phone a burst of requests for a list it is not showing.
+     */
     async sell(partId: string, offer: JsonMap): Promise<true> {
       await api.sellerSend('POST', '/smart-import/offer', sellBody(partId, offer));
       void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
-      void queryClient.invalidateQueries({ queryKey: productsKeys.all });
       return true;
     },
     /** Sends a prepared suggestion for review. */
