@@ -205,6 +205,7 @@ export function AddPartScreen() {
             returnKeyType={linkMode ? 'next' : 'search'}
             onSubmitEditing={linkMode ? undefined : () => void start()}
             autoCorrect={false}
+            icon="magnify"
             style={styles.queryField}
             testID="add-query"
           />
@@ -221,6 +222,7 @@ export function AddPartScreen() {
             autoCorrect={false}
             returnKeyType="search"
             onSubmitEditing={() => void start()}
+            icon="link-variant"
             testID="add-link"
           />
         ) : null}

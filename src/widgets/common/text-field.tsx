@@ -13,6 +13,7 @@ import { TextInput } from '@/paper';
 import { palette } from '@/theme';
 
 import { webInputFont } from './font-scale';
+import type { IconName } from './icon';
 import { Text } from './text';
 
 /** Android's one-time-code hint; browsers know it by the HTML name. */
@@ -47,6 +48,8 @@ export type FieldProps = {
   autoCorrect?: boolean;
   accessibilityLabel?: string;
   testID?: string;
+  /** A glyph at the field's start (the right, as the page reads). */
+  icon?: IconName;
   /** Style of the typed text. */
   inputStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
@@ -56,6 +59,10 @@ export type FieldProps = {
 // React Native itself lays out right to left (Android). On the web the label
 // would sit on the wrong side, so there it is a caption above the field.
 const floatingLabel = Platform.OS !== 'web';
+
+// Paper places an adornment by a physical side, which Android swaps in right
+// to left and the web does not: the start is "left" on the phone, "right" here.
+const startSide = Platform.OS === 'web' ? 'right' : 'left';
 
 /** The app's text field: outlined, white, right to left unless `ltr`. */
 export function Field({
@@ -80,6 +87,7 @@ export function Field({
   autoCorrect,
   accessibilityLabel,
   testID,
+  icon,
   inputStyle,
   style,
 }: FieldProps) {
@@ -89,6 +97,19 @@ export function Field({
   const hasError = typeof error === 'string' && error.length > 0;
   // Paper sizes the field and its label from the style's font size.
   const webFont = webInputFont(inputStyle);
+  const adornment =
+    icon !== undefined ? (
+      // Only a picture: a tap on it focuses the field; screen readers and the Tab key pass it by.
+      <TextInput.Icon
+        icon={icon}
+        color={hasError ? palette.error : palette.textSecondary}
+        forceTextInputFocus
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
+    ) : undefined;
   return (
     <View style={style}>
       {label && !floatingLabel ? (
@@ -114,6 +135,7 @@ export function Field({
         style={[styles.input, { textAlign }, webFont]}
         contentStyle={[{ writingDirection: ltr ? 'ltr' : 'rtl', textAlign }, inputStyle, webFont]}
         error={hasError}
+        {...(adornment !== undefined ? { [startSide]: adornment } : {})}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         keyboardType={keyboardType}
