@@ -164,6 +164,10 @@ describe('returns', () => {
     await page.getByTestId('note-text').fill('کم');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('note-photos-add').click();
+    // The source choice is a sheet over the note's sheet.
+    await page.getByTestId('photo-source').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'photo-source-sheet');
     await page.getByTestId('photo-source-gallery').click();
     await (await chooser).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: boxPng() });
     await page.getByTestId('note-photos-photo-0').waitFor();

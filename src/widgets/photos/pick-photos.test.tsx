@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { renderWithApp, testContainer } from '@/test-utils/render';
-import { useDialogStore } from '@/widgets/common/dialogs';
+import { useSheetPromptStore } from '@/widgets/sheet/sheet-prompt';
 
 import { pickedFileName, pickPhotos } from './pick-photos';
 
@@ -40,7 +40,7 @@ beforeEach(() => {
     testContainer(() => ({ body: {} })),
   );
 });
-afterEach(() => act(() => useDialogStore.setState({ open: [] })));
+afterEach(() => act(() => useSheetPromptStore.setState({ open: [] })));
 
 /** Starts a pick that opens the source choice, then answers it. */
 async function pickThrough(max: number, choice: 'camera' | 'gallery' | null) {
@@ -51,7 +51,7 @@ async function pickThrough(max: number, choice: 'camera' | 'gallery' | null) {
   expect(screen.getByText('عکس با دوربین')).toBeTruthy();
   expect(screen.getByText('انتخاب از گالری')).toBeTruthy();
   await act(async () => {
-    if (choice === null) useDialogStore.getState().open[0].close(undefined);
+    if (choice === null) fireEvent.press(screen.getByTestId(/^sheet-prompt-\d+-backdrop$/));
     else fireEvent.press(screen.getByTestId(`photo-source-${choice}`));
   });
   return result;
@@ -61,14 +61,14 @@ describe('pickPhotos', () => {
   test('asking for none shows nothing and gives an empty list', async () => {
     await expect(pickPhotos(0)).resolves.toEqual([]);
     await expect(pickPhotos(-1, true)).resolves.toEqual([]);
-    expect(useDialogStore.getState().open).toEqual([]);
+    expect(useSheetPromptStore.getState().open).toEqual([]);
     expect(camera).not.toHaveBeenCalled();
   });
 
   test('with camera set the rear camera opens without asking, and its one photo comes back untouched', async () => {
     camera.mockResolvedValueOnce(picked(asset('label.jpg')));
     const photos = await pickPhotos(1, true);
-    expect(useDialogStore.getState().open).toEqual([]);
+    expect(useSheetPromptStore.getState().open).toEqual([]);
     expect(permission).toHaveBeenCalled();
     const options = camera.mock.calls[0][0];
     expect(options).toMatchObject({ mediaTypes: ['images'], cameraType: 'back' });

@@ -3,7 +3,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UploadFile } from '@/core/api';
 import { palette } from '@/theme';
-import { showDialog, Text, type IconName } from '@/widgets/common';
+import { Text, type IconName } from '@/widgets/common';
+import { showSheet } from '@/widgets/sheet';
 import { Icon } from '@/widgets/common/icon';
 
 /** One picked image, ready for the Api uploads. */
@@ -57,7 +58,7 @@ export async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<Pic
 }
 
 function askSource(): Promise<PhotoSource | undefined> {
-  return showDialog<PhotoSource>(
+  return showSheet<PhotoSource>(
     (close) => (
       <View style={styles.sheet} testID="photo-source">
         <SourceRow
@@ -74,7 +75,7 @@ function askSource(): Promise<PhotoSource | undefined> {
         />
       </View>
     ),
-    { label: 'افزودن عکس' },
+    'افزودن عکس',
   );
 }
 
@@ -182,7 +183,7 @@ export async function pickPhotos(max: number, camera = false): Promise<PickedPho
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingTop: 8 },
+  sheet: { paddingBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

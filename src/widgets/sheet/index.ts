@@ -7,3 +7,4 @@ export {
   type SheetGrowth,
 } from './modal-sheet';
 export { SheetHost, SheetPortal } from './sheet-host';
+export { SheetPromptHost, showSheet } from './sheet-prompt';
