@@ -190,7 +190,9 @@ function ContractBody({ contract }: { contract: ContractView }) {
       </View>
       {contract.articles.map((article, i) => (
         <View key={i} style={styles.article} testID={`contract-article-${i + 1}`}>
-          <Text variant="titleSmall">{`ماده ${fa(i + 1)}: ${article.title}`}</Text>
+          <Text variant="titleSmall" weight="700">
+            {`ماده ${fa(i + 1)}: ${article.title}`}
+          </Text>
           {article.clauses.map((clause, j) => (
             <Text key={j} variant="bodyMedium">
               {`${fa(i + 1)}-${fa(j + 1)}. ${clause}`}
