@@ -5,7 +5,9 @@ import { AppConfig } from '@/core/models/app-config';
 import type { FakeRequest } from '@/test-utils/fake-transport';
 import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
 
-import { bazaarStorePage, ClaimPendingScreen, OfflineScreen, UpdateScreen } from './status-screens';
+import { bazaarStorePage } from '@/widgets/common/open-external';
+
+import { ClaimPendingScreen, OfflineScreen, UpdateScreen } from './status-screens';
 
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 afterEach(() => openURL.mockClear());
@@ -65,11 +67,11 @@ describe('UpdateScreen', () => {
     expect(openURL.mock.calls).toEqual([[store], [direct]]);
   });
 
-  test('server addresses off the origin and the store are not opened', async () => {
+  test("server addresses off the origin and the store are not opened: the app's own store page and download are", async () => {
     await openUpdate({ bazaarUrl: 'javascript:alert(1)', apkUrl: 'https://elsewhere.test/v.apk' });
     fireEvent.press(screen.getByTestId('update-bazaar'));
     fireEvent.press(screen.getByTestId('update-direct'));
-    expect(openURL).not.toHaveBeenCalled();
+    expect(openURL.mock.calls).toEqual([[bazaarStorePage], ['https://shop.test/download/zarvand-veze.apk']]);
   });
 
   test('the system back action is refused while the page is shown', async () => {

@@ -8,11 +8,18 @@ import { useAppConfig, useAuth, useAuthState, useMe } from '@/core/container';
 import { fa } from '@/core/format';
 import type { AppConfig, AppRelease } from '@/core/models/app-config';
 import { BrandMark } from '@/widgets/brand';
-import { ErrorView, openExternal, PrimaryButton, Text, TextButton, useMountedRef } from '@/widgets/common';
+import {
+  bazaarStorePage,
+  ErrorView,
+  isOpenable,
+  openExternal,
+  PrimaryButton,
+  Text,
+  TextButton,
+  useMountedRef,
+} from '@/widgets/common';
 import { ReviewPicture } from '@/features/status/review-picture';
 import { palette } from '@/theme';
-
-export const bazaarStorePage = 'https://cafebazaar.ir/app/ir.zarvand.veze';
 
 export function SplashScreen() {
   return (
@@ -38,12 +45,18 @@ export function releasesToShow(config: AppConfig | null): AppRelease[] {
   return (config?.changelog ?? []).filter((r) => r.build > appBuild).sort((a, b) => b.build - a.build);
 }
 
+function openableOr(url: string | null | undefined, fallback: string): string {
+  return url && isOpenable(url) ? url : fallback;
+}
+
 export function UpdateScreen() {
   const config = useAppConfig();
   const releases = releasesToShow(config);
   const latest = config?.latestVersion ?? null;
-  const bazaarUrl = config?.bazaarUrl || bazaarStorePage;
-  const apkUrl = config?.apkUrl || `${webOrigin}/download/zarvand-veze.apk`;
+  // An address the app will not open (another host, another scheme) falls back
+  // to the app's own store page or download, so neither button is ever dead.
+  const bazaarUrl = openableOr(config?.bazaarUrl, bazaarStorePage);
+  const apkUrl = openableOr(config?.apkUrl, `${webOrigin}/download/zarvand-veze.apk`);
 
   // Nowhere to go back to: the app cannot be used until it is updated.
   useFocusEffect(

@@ -30,7 +30,7 @@ export { InfoRow, type InfoRowProps } from './info-row';
 export { LoadingView } from './loading-view';
 export { MessageHost, showMessage } from './message';
 export { NoticeCard, type NoticeCardProps } from './notice-card';
-export { openExternal } from './open-external';
+export { bazaarStorePage, isOpenable, openExternal } from './open-external';
 export { orderStatusColors, orderStatusTag, type TagColors } from './order-status-tag';
 export { partImagePath } from './part-image-path';
 export { usePullToRefresh } from './pull-to-refresh';
