@@ -110,3 +110,43 @@ describe('the largest system font', () => {
     await context.close();
   });
 });
+
+describe('a narrow phone', () => {
+  test('360 points wide: the wallet balance, the page titles and the transaction dates read whole', async () => {
+    const { token } = await control<{ token: string }>(h, '/session', { phone: '+989120000001' });
+    const { context, page, errors } = await newPhone(h);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await storeToken(context, token);
+    await page.goto(`${h.web}/home`);
+    await atPath(page, '/home');
+    await page.getByTestId('dashboard-wallet').waitFor();
+    const cut: Record<string, string[]> = {};
+    const look = async (name: string) => {
+      await shot(page, name);
+      cut[name] = await cutTexts(page);
+    };
+    await look('narrow-home');
+    // An order card's title keeps to one line beside its status (the order page shows it whole).
+    const cardTitles = await page
+      .locator('[data-testid^="order-card-"][role="button"]')
+      .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).innerText.split('\n')[0].trim()));
+    cut['narrow-home'] = cut['narrow-home'].filter((t) => !cardTitles.includes(t));
+    await go(page, '/add');
+    await page.getByTestId('add-query').waitFor();
+    await look('narrow-add');
+    await go(page, '/wallet');
+    await page.getByTestId('wallet-tx-0').waitFor();
+    await look('narrow-wallet');
+    // A long description may end in an ellipsis; the dates beside them may not.
+    const dates = cut['narrow-wallet'].filter((t) => /^[۰-۹]+ [^ ]+ [۰-۹]{4}$/.test(t));
+    assert.deepEqual(dates, []);
+    delete cut['narrow-wallet'];
+    assert.deepEqual(
+      Object.fromEntries(Object.entries(cut).filter(([, texts]) => texts.length > 0)),
+      {},
+      'nothing is cut at 360 points',
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

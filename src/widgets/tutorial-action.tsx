@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useTutorials } from '@/core/queries/tutorials';
 import { routeWith } from '@/core/route-path';
 import { palette } from '@/theme';
-import { Text, touchSlop } from '@/widgets/common';
+import { Text, touchSlop, useNarrowScreen } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 
 /**
@@ -16,6 +16,7 @@ export function TutorialAction({ screenKey }: { screenKey: string }) {
   const catalogue = useTutorials();
   // A failed load hides the button even if an older catalogue is still held.
   const tutorial = catalogue.status === 'success' ? catalogue.data.forScreen(screenKey) : null;
+  const narrow = useNarrowScreen();
   if (!tutorial) return null;
   return (
     <Pressable
@@ -30,10 +31,13 @@ export function TutorialAction({ screenKey }: { screenKey: string }) {
       android_ripple={{ color: palette.rippleOnSurface, borderless: false }}
       hitSlop={touchSlop(null, 40)}
     >
-      <Icon name="play-circle-outline" size={20} color={palette.brand} />
-      <Text weight="700" color={palette.brand}>
-        آموزش
-      </Text>
+      <Icon name="play-circle-outline" size={narrow ? 24 : 20} color={palette.brand} />
+      {/* On a narrow phone the glyph alone leaves the page's title room; its name stays for screen readers. */}
+      {narrow ? null : (
+        <Text weight="700" color={palette.brand}>
+          آموزش
+        </Text>
+      )}
     </Pressable>
   );
 }

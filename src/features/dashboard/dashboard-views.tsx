@@ -269,6 +269,8 @@ export function QuickButtons({ walletBalance }: { walletBalance: number }) {
       <OutlinedButton
         label={`کیف پول: ${number(walletBalance)}`}
         icon="wallet-outline"
+        // On a narrow phone the balance goes to a second line rather than being cut.
+        lines={2}
         onPress={() => router.push('/wallet')}
         style={styles.quickButton}
         testID="dashboard-wallet"

@@ -26,7 +26,8 @@ function TransactionRow({ t, index }: { t: WalletTransaction; index: number }) {
         <Text variant="titleSmall" testID={`wallet-tx-${index}-title`}>
           {transactionLabel(t)}
         </Text>
-        <JoinedText parts={parts} variant="bodySmall" />
+        {/* The date stays whole; a long description ends in an ellipsis. */}
+        <JoinedText parts={parts} variant="bodySmall" shrinkFirst />
       </View>
       <Text
         variant="titleSmall"

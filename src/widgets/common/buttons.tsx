@@ -22,6 +22,8 @@ export type ButtonProps = {
   disabled?: boolean;
   testID?: string;
   accessibilityLabel?: string;
+  /** How many lines the label may take before it ends in an ellipsis (a figure that must stay readable: 2). */
+  lines?: number;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -103,6 +105,7 @@ export function Button({
   disabled,
   testID,
   accessibilityLabel,
+  lines = 1,
   style,
   variant = 'filled',
   size = 'regular',
@@ -146,7 +149,7 @@ export function Button({
           <Text
             variant={look.label}
             color={content}
-            numberOfLines={large ? undefined : 1}
+            numberOfLines={large ? undefined : lines}
             center
             style={styles.label}
           >

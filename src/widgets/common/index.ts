@@ -22,6 +22,7 @@ export {
 } from './dialogs';
 export { EmptyView } from './empty-view';
 export { ErrorView } from './error-view';
+export { narrowWidth, useNarrowScreen } from './screen-width';
 export { largeFontScale, useFontScale, useLargeText, webFontScale, webInputFont } from './font-scale';
 export { FilterChip, FilterChipRow, type FilterChipProps, type FilterChipRowProps } from './filter-chip';
 export { guard, useGuard, type ViewContext } from './guard';

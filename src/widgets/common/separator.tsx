@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { palette, space, type TextVariant } from '@/theme';
 
 import { useLargeText } from './font-scale';
+import { useNarrowScreen } from './screen-width';
 import { Text } from './text';
 
 /**
@@ -31,12 +32,14 @@ export type JoinedTextProps = {
   testID?: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** Only the first part gives way on a narrow line; the others (a date, a count) stay whole. */
+  shrinkFirst?: boolean;
 };
 
 /**
  * Short facts on one line, with a `Separator` between them. Each part keeps to
- * one line and the last ones shrink first when the line is too narrow; at a
- * large font the parts wrap onto further lines instead. Read aloud as the
+ * one line and the parts shrink when the line is too narrow; at a large font
+ * or on a narrow phone the parts wrap onto further lines instead. Read aloud as the
  * parts joined by commas.
  */
 export function JoinedText({
@@ -47,11 +50,14 @@ export function JoinedText({
   testID,
   style,
   textStyle,
+  shrinkFirst = false,
 }: JoinedTextProps) {
   const large = useLargeText();
+  // A narrow phone moves a part that does not fit to the next line instead of cutting every part.
+  const narrow = useNarrowScreen();
   return (
     <View
-      style={[styles.row, large ? styles.wrap : null, style]}
+      style={[styles.row, large || narrow ? styles.wrap : null, style]}
       testID={testID}
       accessible
       accessibilityLabel={parts.join('، ')}
@@ -64,7 +70,7 @@ export function JoinedText({
             color={color}
             weight={weight}
             numberOfLines={large ? undefined : 1}
-            style={[styles.part, textStyle]}
+            style={[shrinkFirst && i > 0 ? styles.whole : styles.part, textStyle]}
           >
             {part}
           </Text>
@@ -85,4 +91,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap', overflow: 'hidden' },
   wrap: { flexWrap: 'wrap', rowGap: space.xxs },
   part: { flexShrink: 1 },
+  whole: { flexShrink: 0 },
 });
