@@ -3,26 +3,21 @@ import { createContext, useContext, useEffect, useRef, type ReactNode } from 're
 import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Modal, Portal } from '@/paper';
-import { create } from 'zustand';
 
 import { palette } from '@/theme';
 
 import { PrimaryButton, TextButton } from './buttons';
+import { promptStack } from './prompt-stack';
 import { Text } from './text';
 import { Icon } from './icon';
 
-type OpenDialog = {
-  id: number;
-  render: (close: (value?: unknown) => void) => ReactNode;
-  close: (value?: unknown) => void;
+const dialogs = promptStack<{
   /** The dialog's spoken name when it has no `DialogTitle`. */
   label?: string;
-};
+}>();
 
 // Exported for tests only; screens open dialogs through showDialog.
-export const useDialogStore = create<{ open: OpenDialog[] }>(() => ({ open: [] }));
-
-let lastId = 0;
+export const useDialogStore = dialogs.store;
 
 /**
  * Opens a dialog over whatever is on screen and resolves with the value its
@@ -34,24 +29,7 @@ export function showDialog<T>(
   render: (close: (value?: T) => void) => ReactNode,
   options: { label?: string } = {},
 ): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    lastId += 1;
-    const id = lastId;
-    let settled = false;
-    const finish = (value: T | undefined) => {
-      if (settled) return;
-      settled = true;
-      useDialogStore.setState((s) => ({ open: s.open.filter((d) => d.id !== id) }));
-      resolve(value);
-    };
-    const entry: OpenDialog = {
-      id,
-      render: (close) => render((value?: T) => close(value)),
-      close: (value) => finish(value as T | undefined),
-      label: options.label,
-    };
-    useDialogStore.setState((s) => ({ open: [...s.open, entry] }));
-  });
+  return dialogs.show(render, { label: options.label });
 }
 
 /** Mounted once at the app root, inside Paper's provider; draws the open dialogs. */

@@ -1,19 +1,12 @@
 import { useCallback, type ReactNode } from 'react';
-import { create } from 'zustand';
+import { promptStack, type OpenPrompt } from '../common/prompt-stack';
 
 import { ModalSheet } from './modal-sheet';
 
-type OpenPrompt = {
-  id: number;
-  render: (close: (value?: unknown) => void) => ReactNode;
-  close: (value?: unknown) => void;
-  label: string;
-};
+const prompts = promptStack<{ label: string }>();
 
 // Exported for tests only; code opens these through showSheet.
-export const useSheetPromptStore = create<{ open: OpenPrompt[] }>(() => ({ open: [] }));
-
-let lastId = 0;
+export const useSheetPromptStore = prompts.store;
 
 /**
  * Opens a bottom sheet over whatever is on screen (a screen's own sheet
@@ -25,27 +18,10 @@ export function showSheet<T>(
   render: (close: (value?: T) => void) => ReactNode,
   label: string,
 ): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    lastId += 1;
-    const id = lastId;
-    let settled = false;
-    const finish = (value: T | undefined) => {
-      if (settled) return;
-      settled = true;
-      useSheetPromptStore.setState((s) => ({ open: s.open.filter((p) => p.id !== id) }));
-      resolve(value);
-    };
-    const entry: OpenPrompt = {
-      id,
-      render: (close) => render((value?: T) => close(value)),
-      close: (value) => finish(value as T | undefined),
-      label,
-    };
-    useSheetPromptStore.setState((s) => ({ open: [...s.open, entry] }));
-  });
+  return prompts.show(render, { label });
 }
 
-function Prompt({ prompt }: { prompt: OpenPrompt }) {
+function Prompt({ prompt }: { prompt: OpenPrompt<{ label: string }> }) {
   const { close } = prompt;
   const dismiss = useCallback(() => close(undefined), [close]);
   return (
