@@ -35,3 +35,8 @@ jest.mock('@maplibre/maplibre-react-native', () => {
     Layer: passThrough('Layer'),
   };
 });
+
+// The keyboard library's own stand-in: its components as plain views, its
+// hooks at a closed keyboard. A test that drives the keyboard runs the real
+// library over a faked native module instead (jest.requireActual).
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme';
 import { Text, touchSlop, useLargeText } from '@/widgets/common';
@@ -9,7 +8,8 @@ import { Icon } from '@/widgets/common/icon';
 
 /**
  * The top bar of a page pushed over the shell: back, title at the start,
- * actions at the end. `dark`: white on black, for the video player.
+ * actions at the end. `dark`: white on black, for the video player. The
+ * status bar's strip above it belongs to the page (`Screen`).
  */
 export function AppBar({
   title,
@@ -25,12 +25,11 @@ export function AppBar({
   onBack?: () => void;
   dark?: boolean;
 }) {
-  const insets = useSafeAreaInsets();
   const ink = dark ? palette.onBrand : palette.text;
   const large = useLargeText();
   const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/home')));
   return (
-    <View style={[styles.bar, dark && styles.dark, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, dark && styles.dark]}>
       <View style={styles.row}>
         <Pressable
           onPress={back}

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMe } from '@/core/container';
 import { fa } from '@/core/format';
@@ -18,11 +17,10 @@ export function bellBadgeText(count: number): string | null {
 
 /** The top bar of the tab screens: the logo, the screen's own actions, then the bell. */
 export function BrandBar({ actions }: { actions?: ReactNode }) {
-  const insets = useSafeAreaInsets();
   const unread = useMe()?.unreadNotifications ?? 0;
   const badge = bellBadgeText(unread);
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={styles.bar}>
       <View style={styles.row}>
         <View style={styles.logo}>
           <BrandLogo height={34} />

@@ -1,4 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -7,9 +8,16 @@ import {
   View,
   type FlatListProps,
   type ListRenderItem,
+  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  KeyboardAwareScrollView,
+  KeyboardStickyView,
+} from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadErrorText } from '@/core/queries/util';
 import { palette, space } from '@/theme';
@@ -21,6 +29,153 @@ import {
   webScrollFocus,
   type IconName,
 } from '@/widgets/common';
+import { useScreenBottomInset } from '@/widgets/screen-insets';
+
+/** Room kept between a focused field and the keyboard (or what rides on it). */
+export const fieldKeyboardGap = space.lg;
+
+/**
+ * How a page meets the keyboard:
+ * - `none`: no field on the page itself (dialogs and sheets handle their own);
+ * - `scroll`: the body scrolls, and scrolls the focused field (plus
+ *   `bottomOffset`, the button that acts on it) above the keyboard;
+ * - `avoid`: the body (a list of its own) and the footer shrink to the space
+ *   above the keyboard; an inverted list keeps its newest row in view.
+ */
+export type ScreenKeyboard = 'none' | 'scroll' | 'avoid';
+
+export type ScreenProps = {
+  /** testIDs: `<testID>-screen`, and with `scroll` `<testID>-scroll`. */
+  testID: string;
+  /** The top bar; the status bar's strip above it takes the bar's colour. */
+  bar?: ReactElement | null;
+  /** Fixed under the bar, above the body (a stepper). */
+  header?: ReactNode;
+  /** `dark`: a black page (the video player) with light status-bar icons while shown. */
+  tone?: 'light' | 'dark';
+  /** The page colour (the bar-less pages: login, status pages). */
+  background?: string;
+  keyboard?: ScreenKeyboard;
+  /**
+   * Fixed under the body: the bottom buttons, the reply bar. Kept above the
+   * navigation bar and, while it is open, on the keyboard.
+   */
+  footer?: ReactNode;
+  /** With `scroll`: the scrolling content's style. */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** With `scroll`: extra room under the focused field (the button under it). */
+  bottomOffset?: number;
+  /** With `scroll`: passed to the scroll view. */
+  scrollProps?: Omit<ScrollViewProps, 'contentContainerStyle' | 'children'>;
+  /** Drawn over the page, outside the keyboard's reach: a floating button. */
+  overlay?: ReactNode;
+  children?: ReactNode;
+};
+
+/**
+ * Every page of the app: it owns the system bars and the keyboard, so no
+ * screen pads for the status bar, the navigation bar or the keyboard itself.
+ * The top inset goes above the bar (or the page, without one); the bottom
+ * inset under the footer or the body, unless the tab bar stands below.
+ */
+export function Screen({
+  testID,
+  bar,
+  header,
+  tone = 'light',
+  background,
+  keyboard = 'none',
+  footer,
+  contentStyle,
+  bottomOffset = 0,
+  scrollProps,
+  overlay,
+  children,
+}: ScreenProps) {
+  const insets = useSafeAreaInsets();
+  const bottom = useScreenBottomInset();
+  const [footerHeight, setFooterHeight] = useState(0);
+  const dark = tone === 'dark';
+  const pageColor = background ?? (dark ? palette.videoPage : palette.page);
+  const sides = { paddingLeft: insets.left, paddingRight: insets.right };
+  const hasFooter = footer !== undefined && footer !== null && footer !== false;
+
+  const top = bar ? (
+    <View style={[{ paddingTop: insets.top }, dark ? styles.darkTop : styles.lightTop]} testID="screen-top">
+      {bar}
+    </View>
+  ) : (
+    <View style={{ height: insets.top }} testID="screen-top" />
+  );
+
+  let body: ReactNode;
+  if (keyboard === 'scroll') {
+    body = (
+      <KeyboardAwareScrollView
+        keyboardShouldPersistTaps="handled"
+        testID={`${testID}-scroll`}
+        {...scrollProps}
+        // The field and what rides on the keyboard over it (the footer) both stay in view.
+        bottomOffset={fieldKeyboardGap + bottomOffset + (hasFooter ? footerHeight : 0)}
+        contentContainerStyle={[
+          contentStyle,
+          hasFooter ? null : { paddingBottom: contentBottom(contentStyle) + bottom },
+        ]}
+        {...webScrollFocus}
+      >
+        {children}
+      </KeyboardAwareScrollView>
+    );
+  } else {
+    body = <View style={[styles.fill, hasFooter ? null : { paddingBottom: bottom }]}>{children}</View>;
+  }
+
+  const footerBox = hasFooter ? (
+    <View
+      style={[styles.footer, { paddingBottom: bottom }]}
+      onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
+    >
+      {footer}
+    </View>
+  ) : null;
+
+  return (
+    <View style={[styles.fill, sides, { backgroundColor: pageColor }]} testID={`${testID}-screen`}>
+      {dark ? <StatusBar style="light" /> : null}
+      {top}
+      {header}
+      {keyboard === 'avoid' ? (
+        // The frame ends at the window's bottom and the footer pads for the
+        // navigation bar, which the open keyboard covers: lift by the rest.
+        <KeyboardAvoidingView
+          behavior="padding"
+          keyboardVerticalOffset={-bottom}
+          automaticOffset
+          style={styles.fill}
+        >
+          {body}
+          {footerBox}
+        </KeyboardAvoidingView>
+      ) : (
+        <>
+          {body}
+          {footerBox ? (
+            // Closed: above the navigation bar; open: on the keyboard, which covers that bar.
+            <KeyboardStickyView offset={{ closed: 0, opened: bottom }}>{footerBox}</KeyboardStickyView>
+          ) : null}
+        </>
+      )}
+      {overlay}
+    </View>
+  );
+}
+
+/** The bottom padding a content style already asks for, kept under the inset. */
+function contentBottom(style: StyleProp<ViewStyle>): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const value = flat.paddingBottom ?? flat.paddingVertical ?? flat.padding;
+  return typeof value === 'number' ? value : 0;
+}
 
 export type EmptyState = { icon: IconName; title: string; subtitle?: string | null };
 
@@ -115,8 +270,7 @@ export function ListScreen<T>({
   // waits for `<testID>-list` sees loaded rows or the empty state.
   const ready = hasRows || (error === null && !loading);
   return (
-    <View style={styles.page} testID={`${testID}-screen`}>
-      {bar}
+    <Screen testID={testID} bar={bar} overlay={overlay}>
       {header}
       {ready ? (
         <FlatList
@@ -127,7 +281,7 @@ export function ListScreen<T>({
           data={items}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
-          contentContainerStyle={hasRows ? [styles.rows, contentStyle] : [styles.fill, fallbackStyle]}
+          contentContainerStyle={hasRows ? [styles.rows, contentStyle] : [styles.grow, fallbackStyle]}
           ListEmptyComponent={
             <ListFallback state={{ error, loading, empty }} onRetry={onRetry} testIDPrefix={testID} />
           }
@@ -137,15 +291,14 @@ export function ListScreen<T>({
         />
       ) : (
         <ScrollView
-          contentContainerStyle={[styles.fill, fallbackStyle]}
+          contentContainerStyle={[styles.grow, fallbackStyle]}
           refreshControl={refreshControl}
           testID={`${testID}-fallback`}
         >
           <ListFallback state={{ error, loading, empty }} onRetry={onRetry} testIDPrefix={testID} />
         </ScrollView>
       )}
-      {overlay}
-    </View>
+    </Screen>
   );
 }
 
@@ -170,8 +323,7 @@ export function ScrollScreen({
 }) {
   const { refreshControl } = usePullToRefresh(onRefresh, refreshTestID);
   return (
-    <View style={styles.page} testID={`${testID}-screen`}>
-      {bar}
+    <Screen testID={testID} bar={bar}>
       <ScrollView
         contentContainerStyle={[styles.scroll, contentStyle]}
         refreshControl={refreshControl}
@@ -181,14 +333,18 @@ export function ScrollScreen({
       >
         {children}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
+  fill: { flex: 1 },
+  lightTop: { backgroundColor: palette.surface },
+  darkTop: { backgroundColor: palette.videoPage },
+  // Footers are white bars; the strip over the navigation bar continues them.
+  footer: { backgroundColor: palette.surface },
   rows: { paddingHorizontal: space.lg, paddingTop: space.xs, paddingBottom: space.xxl },
-  fill: { flexGrow: 1 },
+  grow: { flexGrow: 1 },
   gap: { height: space.sm },
   scroll: { paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.xxl + 4, gap: space.md },
 });

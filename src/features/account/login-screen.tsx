@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { webOrigin } from '@/core/config';
@@ -9,6 +8,7 @@ import { displayPhone, fa, normalizePhone, toEnglishDigits } from '@/core/format
 import { BrandLogo } from '@/widgets/brand';
 import { Field, openExternal, PrimaryButton, Text, TextButton } from '@/widgets/common';
 import { palette } from '@/theme';
+import { Screen } from '@/widgets/screen-scaffold';
 
 const digitsOf = (text: string) => toEnglishDigits(text).replace(/[^0-9]/g, '');
 
@@ -133,124 +133,129 @@ export function LoginScreen() {
   const resendLabel = resendSeconds <= 0 ? 'ارسال دوباره' : `ارسال دوباره (${fa(resendSeconds)})`;
 
   return (
-    <SafeAreaView style={styles.page} testID="login-screen">
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>
-            <View style={styles.logo}>
-              <BrandLogo height={46} />
-            </View>
-            <Text variant="headlineSmall" center accessibilityRole="header">
-              {codeStep ? 'کد تأیید را وارد کنید' : 'ورود یا ثبت‌نام همکاران'}
-            </Text>
-            <Text variant="bodyMedium" color={palette.textSecondary} center style={styles.subtitle}>
-              {codeStep
-                ? `کد شش‌رقمی به ${displayPhone(confirmedPhone)} پیامک شد.`
-                : 'فروشگاه لوازم یدکی یا تعمیرگاه دارید؟ با شمارهٔ موبایل وارد شوید؛ اگر هنوز در زروند ثبت نشده‌اید، همین‌جا کسب‌وکارتان را می‌سازید.'}
-            </Text>
-            {codeStep ? (
-              <Field
-                key="code"
-                value={codeText}
-                onChangeText={onCodeChange}
-                placeholder="------"
-                ltr
-                center
-                maxLength={6}
-                autoFocus
-                keyboardType="number-pad"
-                autoComplete="sms-otp"
-                textContentType="oneTimeCode"
-                onSubmitEditing={() => void verify()}
-                inputStyle={styles.codeInput}
-                accessibilityLabel="کد تأیید"
-                testID="login-code"
-              />
-            ) : (
-              <Field
-                key="phone"
-                value={phoneText}
-                onChangeText={setPhoneText}
-                placeholder="۰۹۱۲۱۲۳۴۵۶۷"
-                ltr
-                center
-                maxLength={14}
-                keyboardType="phone-pad"
-                autoComplete="tel"
-                textContentType="telephoneNumber"
-                onSubmitEditing={() => void requestCode()}
-                inputStyle={styles.phoneInput}
-                accessibilityLabel="شمارهٔ موبایل"
-                testID="login-phone"
-              />
-            )}
-            {error ? (
-              <Text
-                color={palette.error}
-                center
-                style={styles.error}
-                testID="login-error"
-                accessibilityLiveRegion="polite"
-              >
-                {error}
-              </Text>
-            ) : null}
-            <View style={styles.button}>
-              <PrimaryButton
-                label={codeStep ? 'ورود' : 'دریافت کد تأیید'}
-                busy={busy}
-                onPress={() => void (codeStep ? verify() : requestCode())}
-                testID="login-submit"
-              />
-            </View>
-            {codeStep ? (
-              <View style={styles.row}>
-                <TextButton
-                  label="تغییر شماره"
-                  onPress={changeNumber}
-                  disabled={busy}
-                  testID="login-change-number"
-                />
-                <TextButton
-                  label={resendLabel}
-                  onPress={() => void requestCode()}
-                  disabled={busy || resendSeconds > 0}
-                  testID="login-resend"
-                />
-              </View>
-            ) : null}
-            <Text variant="bodySmall" color={palette.textSecondary} center style={styles.footer}>
-              {'ورود یعنی پذیرفتن '}
-              <Text
-                variant="bodySmall"
-                color={palette.brand}
-                onPress={() => openExternal(`${webOrigin}/terms`)}
-                accessibilityRole="link"
-                testID="login-terms"
-              >
-                قوانین
-              </Text>
-              {' و '}
-              <Text
-                variant="bodySmall"
-                color={palette.brand}
-                onPress={() => openExternal(`${webOrigin}/privacy`)}
-                accessibilityRole="link"
-                testID="login-privacy"
-              >
-                حریم خصوصی
-              </Text>
-              {' زروند.'}
-            </Text>
+    // The submit button sits under the field: the keyboard leaves both in view.
+    <Screen
+      testID="login"
+      background={palette.surface}
+      keyboard="scroll"
+      contentStyle={styles.scroll}
+      bottomOffset={submitRoom}
+    >
+      <View style={styles.column}>
+        <View style={styles.logo}>
+          <BrandLogo height={46} />
+        </View>
+        <Text variant="headlineSmall" center accessibilityRole="header">
+          {codeStep ? 'کد تأیید را وارد کنید' : 'ورود یا ثبت‌نام همکاران'}
+        </Text>
+        <Text variant="bodyMedium" color={palette.textSecondary} center style={styles.subtitle}>
+          {codeStep
+            ? `کد شش‌رقمی به ${displayPhone(confirmedPhone)} پیامک شد.`
+            : 'فروشگاه لوازم یدکی یا تعمیرگاه دارید؟ با شمارهٔ موبایل وارد شوید؛ اگر هنوز در زروند ثبت نشده‌اید، همین‌جا کسب‌وکارتان را می‌سازید.'}
+        </Text>
+        {codeStep ? (
+          <Field
+            key="code"
+            value={codeText}
+            onChangeText={onCodeChange}
+            placeholder="------"
+            ltr
+            center
+            maxLength={6}
+            autoFocus
+            keyboardType="number-pad"
+            autoComplete="sms-otp"
+            textContentType="oneTimeCode"
+            onSubmitEditing={() => void verify()}
+            inputStyle={styles.codeInput}
+            accessibilityLabel="کد تأیید"
+            testID="login-code"
+          />
+        ) : (
+          <Field
+            key="phone"
+            value={phoneText}
+            onChangeText={setPhoneText}
+            placeholder="۰۹۱۲۱۲۳۴۵۶۷"
+            ltr
+            center
+            maxLength={14}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            onSubmitEditing={() => void requestCode()}
+            inputStyle={styles.phoneInput}
+            accessibilityLabel="شمارهٔ موبایل"
+            testID="login-phone"
+          />
+        )}
+        {error ? (
+          <Text
+            color={palette.error}
+            center
+            style={styles.error}
+            testID="login-error"
+            accessibilityLiveRegion="polite"
+          >
+            {error}
+          </Text>
+        ) : null}
+        <View style={styles.button}>
+          <PrimaryButton
+            label={codeStep ? 'ورود' : 'دریافت کد تأیید'}
+            busy={busy}
+            onPress={() => void (codeStep ? verify() : requestCode())}
+            testID="login-submit"
+          />
+        </View>
+        {codeStep ? (
+          <View style={styles.row}>
+            <TextButton
+              label="تغییر شماره"
+              onPress={changeNumber}
+              disabled={busy}
+              testID="login-change-number"
+            />
+            <TextButton
+              label={resendLabel}
+              onPress={() => void requestCode()}
+              disabled={busy || resendSeconds > 0}
+              testID="login-resend"
+            />
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+        ) : null}
+        <Text variant="bodySmall" color={palette.textSecondary} center style={styles.footer}>
+          {'ورود یعنی پذیرفتن '}
+          <Text
+            variant="bodySmall"
+            color={palette.brand}
+            onPress={() => openExternal(`${webOrigin}/terms`)}
+            accessibilityRole="link"
+            testID="login-terms"
+          >
+            قوانین
+          </Text>
+          {' و '}
+          <Text
+            variant="bodySmall"
+            color={palette.brand}
+            onPress={() => openExternal(`${webOrigin}/privacy`)}
+            accessibilityRole="link"
+            testID="login-privacy"
+          >
+            حریم خصوصی
+          </Text>
+          {' زروند.'}
+        </Text>
+      </View>
+    </Screen>
   );
 }
 
+// The gap above the submit button and the button itself.
+const submitRoom = 20 + 56;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.surface },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
   logo: { alignItems: 'center', marginBottom: 28 },

@@ -19,6 +19,7 @@ import { loadErrorText } from '@/core/queries/util';
 import { ChatBubble } from '@/features/chat/chat-bubble';
 import { fontFamily, palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
+import { Screen } from '@/widgets/screen-scaffold';
 import { ErrorView, LoadingView, Text, useGuard, webInputFont } from '@/widgets/common';
 import { usePoll, useShown } from '@/widgets/use-poll';
 
@@ -65,6 +66,7 @@ export function ChatScreen() {
   const newestFirst = useMemo(() => (thread ? [...thread.messages].reverse() : []), [thread]);
 
   let body;
+  let footer = null;
   if (thread) {
     body = (
       <>
@@ -88,16 +90,16 @@ export function ChatScreen() {
           keyboardShouldPersistTaps="handled"
           testID="chat-messages"
         />
-        {thread.conversation.isBlocked ? (
-          <View style={styles.blocked} testID="chat-blocked">
-            <Text color={palette.textSecondary} center>
-              این گفت‌وگو بسته شده و پیام تازه فرستاده نمی‌شود.
-            </Text>
-          </View>
-        ) : (
-          <ReplyBar conversationId={id} />
-        )}
       </>
+    );
+    footer = thread.conversation.isBlocked ? (
+      <View style={styles.blocked} testID="chat-blocked">
+        <Text color={palette.textSecondary} center>
+          این گفت‌وگو بسته شده و پیام تازه فرستاده نمی‌شود.
+        </Text>
+      </View>
+    ) : (
+      <ReplyBar conversationId={id} />
     );
   } else if (query.isError) {
     body = <ErrorView message={loadErrorText(query.error)} onRetry={retry} testID="chat-error" />;
@@ -107,13 +109,21 @@ export function ChatScreen() {
 
   const conversation = thread?.conversation;
   return (
-    <View style={styles.page} testID="chat-screen">
-      <AppBar
-        title={conversation ? conversation.customerName : 'گفت‌وگو'}
-        subtitle={conversation?.partTitle ?? null}
-      />
+    // The reply bar rides on the keyboard and the thread shrinks above it; the
+    // list starts at the bottom, so the newest message stays in view.
+    <Screen
+      testID="chat"
+      bar={
+        <AppBar
+          title={conversation ? conversation.customerName : 'گفت‌وگو'}
+          subtitle={conversation?.partTitle ?? null}
+        />
+      }
+      keyboard="avoid"
+      footer={footer}
+    >
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -192,7 +202,6 @@ function ReplyBar({ conversationId }: { conversationId: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
   notice: {
     backgroundColor: palette.warningBackground,
     paddingHorizontal: space.lg,

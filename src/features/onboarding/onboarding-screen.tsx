@@ -1,16 +1,7 @@
 import { Icon } from '@/widgets/common/icon';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { webOrigin } from '@/core/config';
 import { useAuth, useMe } from '@/core/container';
@@ -35,6 +26,7 @@ import {
 } from '@/widgets/common';
 import { CheckLine } from '@/widgets/check-line';
 import { MapPreview, usePlaceOnMap } from '@/widgets/map';
+import { Screen } from '@/widgets/screen-scaffold';
 
 import { onboardingImages } from './images';
 import {
@@ -64,7 +56,6 @@ export function OnboardingScreen() {
   const guard = useGuard();
   const writes = useOnboardingWrites();
   const provinces = useProvinces();
-  const insets = useSafeAreaInsets();
   const sheet = useSearchSheet();
   const { pickPlaceOnMap, picker } = usePlaceOnMap();
   const [step, setStep] = useState(0);
@@ -133,203 +124,45 @@ export function OnboardingScreen() {
   };
 
   return (
-    <View style={styles.page} testID="onboarding-screen">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          {step > 0 ? (
-            <Pressable
-              onPress={back}
-              style={styles.barBack}
-              accessibilityRole="button"
-              accessibilityLabel="مرحلهٔ قبل"
-              testID="onboarding-back"
-              hitSlop={8}
-            >
-              <Icon name="arrow-right" size={24} color={palette.text} />
-            </Pressable>
-          ) : null}
-          <Text
-            variant="titleMedium"
-            style={styles.barTitle}
-            accessibilityRole="header"
-            testID="onboarding-title"
-          >
-            {mechanic ? 'ساخت تعمیرگاه' : 'ساخت فروشگاه'}
-          </Text>
-          <TextButton
-            label="ورود با شمارهٔ دیگر"
-            onPress={() => void auth.signOut()}
-            testID="onboarding-sign-out"
-          />
-        </View>
-      </View>
-      <Stepper current={step} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={styles.flex}
-          contentContainerStyle={styles.body}
-          keyboardShouldPersistTaps="handled"
-          testID="onboarding-body"
-        >
-          {step === 0 ? (
-            <TypeStep
-              types={form.types}
-              onToggle={(k) => {
-                setError(null);
-                update({ types: toggleType(form.types, k) });
-              }}
-            />
-          ) : null}
-          {step === 1 ? (
-            <View style={styles.stack}>
-              <StepTitle
-                title="اطلاعات اولیه"
-                note="نام کسب‌وکار و صاحب امتیاز؛ بقیهٔ مدارک را بعداً از بخش حساب کامل می‌کنید."
-              />
-              <Field
-                label={`نام ${noun}`}
-                value={form.storeName}
-                onChangeText={(storeName) => update({ storeName })}
-                placeholder="مثلاً لوازم یدکی امیر"
-                testID="onboarding-store-name"
-              />
-              <View style={styles.row}>
-                <Field
-                  label="نام"
-                  value={form.firstName}
-                  onChangeText={(firstName) => update({ firstName })}
-                  testID="onboarding-first-name"
-                  style={styles.flex}
-                />
-                <Field
-                  label="نام خانوادگی"
-                  value={form.lastName}
-                  onChangeText={(lastName) => update({ lastName })}
-                  testID="onboarding-last-name"
-                  style={styles.flex}
-                />
-              </View>
-              <Field
-                label="موبایل (تأییدشده)"
-                value={displayPhone(me?.phone)}
-                onChangeText={() => {}}
-                editable={false}
-                ltr
-                testID="onboarding-phone"
-              />
-            </View>
-          ) : null}
-          {step === 2 ? (
-            <View style={styles.stack}>
-              <StepTitle
-                title="نشانی و موقعیت"
-                note="محل کسب‌وکار را روی نقشهٔ زروند مشخص کنید؛ استان، شهر و نشانی از روی همان نقطه پر می‌شود."
-              />
-              <CheckLine
-                label="بقیهٔ نشانی را بعداً از بخش حساب کامل می‌کنم"
-                checked={form.addressLater}
-                onToggle={() => {
-                  setError(null);
-                  update({ addressLater: !form.addressLater });
-                }}
-                testID="onboarding-address-later"
-              />
-              {!form.addressLater ? (
-                provinces.data ? (
-                  <LocationBlock
-                    form={form}
-                    provinces={provinces.data}
-                    onPickOnMap={() => void pickOnMap(provinces.data)}
-                    onProvince={async () => {
-                      const item = await pickFromList(
-                        sheet,
-                        provinces.data.map((p) => p.name),
-                        'استان',
-                      );
-                      if (item !== null) update({ province: item, city: null });
-                    }}
-                    onCity={async () => {
-                      const cities = provinces.data.find((p) => p.name === form.province)?.cities ?? [];
-                      const item = await pickFromList(sheet, cities, 'شهر');
-                      if (item !== null) update({ city: item });
-                    }}
-                    onChange={update}
-                  />
-                ) : provinces.isError ? (
-                  <ErrorView
-                    message={loadErrorText(provinces.error)}
-                    onRetry={() => void provinces.refetch()}
-                    testID="onboarding-locations-error"
-                  />
-                ) : (
-                  <LoadingView testID="onboarding-locations-loading" />
-                )
-              ) : null}
-              <Field
-                label="کد پستی"
-                value={form.postalCode}
-                onChangeText={(postalCode) => update({ postalCode })}
-                placeholder="۱۰ رقم"
-                keyboardType="number-pad"
-                maxLength={10}
-                ltr
-                testID="onboarding-postal-code"
-              />
-            </View>
-          ) : null}
-          {step === 3 ? (
-            <View style={styles.stack}>
-              <StepTitle title="بازبینی و ثبت" />
-              <SectionCard testID="onboarding-review">
-                <InfoRow label="نوع همکاری" value={typeTitles(form.types)} />
-                <InfoRow label={`نام ${noun}`} value={form.storeName.trim()} />
-                <InfoRow label="صاحب امتیاز" value={`${form.firstName.trim()} ${form.lastName.trim()}`} />
-                <InfoRow label="موبایل" value={displayPhone(me?.phone)} ltr />
-                <InfoRow label="نشانی" value={reviewAddress(form)} />
-                <InfoRow label="کد پستی" value={fa(postalDigits(form.postalCode))} ltr />
-                {!form.addressLater ? (
-                  <InfoRow label="موقعیت روی نقشه" value={form.point ? 'ثبت شد' : 'ثبت نشده'} />
-                ) : null}
-              </SectionCard>
-              <NoticeCard
-                icon="information-outline"
-                title="پس از ثبت"
-                body="صفحهٔ شما پس از بررسی پشتیبانی منتشر می‌شود. در همین فاصله قرارداد همکاری را در اپ امضا کنید و کالاها یا خدماتتان را آماده کنید."
-              />
-              <CheckLine
-                label="قوانین همکاری با زروند را می‌پذیرم."
-                checked={form.termsAccepted}
-                onToggle={() => {
-                  setError(null);
-                  update({ termsAccepted: !form.termsAccepted });
-                }}
-                testID="onboarding-terms"
-              />
+    <Screen
+      testID="onboarding"
+      bar={
+        <View style={styles.bar}>
+          <View style={styles.barRow}>
+            {step > 0 ? (
               <Pressable
-                onPress={() => openExternal(`${webOrigin}/terms`)}
-                accessibilityRole="link"
-                accessibilityLabel="خواندن قوانین"
-                testID="onboarding-terms-link"
-                style={styles.link}
+                onPress={back}
+                style={styles.barBack}
+                accessibilityRole="button"
+                accessibilityLabel="مرحلهٔ قبل"
+                testID="onboarding-back"
+                hitSlop={8}
               >
-                <Text variant="bodyMedium" color={palette.brand}>
-                  خواندن قوانین
-                </Text>
+                <Icon name="arrow-right" size={24} color={palette.text} />
               </Pressable>
-            </View>
-          ) : null}
-          {error !== null ? (
+            ) : null}
             <Text
-              variant="bodyMedium"
-              color={palette.error}
-              testID="onboarding-error"
-              accessibilityLiveRegion="polite"
+              variant="titleMedium"
+              style={styles.barTitle}
+              accessibilityRole="header"
+              testID="onboarding-title"
             >
-              {error}
+              {mechanic ? 'ساخت تعمیرگاه' : 'ساخت فروشگاه'}
             </Text>
-          ) : null}
-        </ScrollView>
-        <View style={[styles.footer, { paddingBottom: insets.bottom + space.md }]}>
+            <TextButton
+              label="ورود با شمارهٔ دیگر"
+              onPress={() => void auth.signOut()}
+              testID="onboarding-sign-out"
+            />
+          </View>
+        </View>
+      }
+      header={<Stepper current={step} />}
+      keyboard="scroll"
+      contentStyle={styles.body}
+      scrollProps={{ testID: 'onboarding-body' }}
+      footer={
+        <View style={styles.footer}>
           {step === 3 ? (
             <PrimaryButton
               label={mechanic ? 'ساخت تعمیرگاه' : 'ساخت فروشگاه'}
@@ -342,10 +175,172 @@ export function OnboardingScreen() {
             <PrimaryButton label="ادامه" onPress={next} busy={busy} testID="onboarding-next" />
           )}
         </View>
-      </KeyboardAvoidingView>
-      <SearchSheetHost sheet={sheet} />
-      {picker}
-    </View>
+      }
+      overlay={
+        <>
+          <SearchSheetHost sheet={sheet} />
+          {picker}
+        </>
+      }
+    >
+      {step === 0 ? (
+        <TypeStep
+          types={form.types}
+          onToggle={(k) => {
+            setError(null);
+            update({ types: toggleType(form.types, k) });
+          }}
+        />
+      ) : null}
+      {step === 1 ? (
+        <View style={styles.stack}>
+          <StepTitle
+            title="اطلاعات اولیه"
+            note="نام کسب‌وکار و صاحب امتیاز؛ بقیهٔ مدارک را بعداً از بخش حساب کامل می‌کنید."
+          />
+          <Field
+            label={`نام ${noun}`}
+            value={form.storeName}
+            onChangeText={(storeName) => update({ storeName })}
+            placeholder="مثلاً لوازم یدکی امیر"
+            testID="onboarding-store-name"
+          />
+          <View style={styles.row}>
+            <Field
+              label="نام"
+              value={form.firstName}
+              onChangeText={(firstName) => update({ firstName })}
+              testID="onboarding-first-name"
+              style={styles.flex}
+            />
+            <Field
+              label="نام خانوادگی"
+              value={form.lastName}
+              onChangeText={(lastName) => update({ lastName })}
+              testID="onboarding-last-name"
+              style={styles.flex}
+            />
+          </View>
+          <Field
+            label="موبایل (تأییدشده)"
+            value={displayPhone(me?.phone)}
+            onChangeText={() => {}}
+            editable={false}
+            ltr
+            testID="onboarding-phone"
+          />
+        </View>
+      ) : null}
+      {step === 2 ? (
+        <View style={styles.stack}>
+          <StepTitle
+            title="نشانی و موقعیت"
+            note="محل کسب‌وکار را روی نقشهٔ زروند مشخص کنید؛ استان، شهر و نشانی از روی همان نقطه پر می‌شود."
+          />
+          <CheckLine
+            label="بقیهٔ نشانی را بعداً از بخش حساب کامل می‌کنم"
+            checked={form.addressLater}
+            onToggle={() => {
+              setError(null);
+              update({ addressLater: !form.addressLater });
+            }}
+            testID="onboarding-address-later"
+          />
+          {!form.addressLater ? (
+            provinces.data ? (
+              <LocationBlock
+                form={form}
+                provinces={provinces.data}
+                onPickOnMap={() => void pickOnMap(provinces.data)}
+                onProvince={async () => {
+                  const item = await pickFromList(
+                    sheet,
+                    provinces.data.map((p) => p.name),
+                    'استان',
+                  );
+                  if (item !== null) update({ province: item, city: null });
+                }}
+                onCity={async () => {
+                  const cities = provinces.data.find((p) => p.name === form.province)?.cities ?? [];
+                  const item = await pickFromList(sheet, cities, 'شهر');
+                  if (item !== null) update({ city: item });
+                }}
+                onChange={update}
+              />
+            ) : provinces.isError ? (
+              <ErrorView
+                message={loadErrorText(provinces.error)}
+                onRetry={() => void provinces.refetch()}
+                testID="onboarding-locations-error"
+              />
+            ) : (
+              <LoadingView testID="onboarding-locations-loading" />
+            )
+          ) : null}
+          <Field
+            label="کد پستی"
+            value={form.postalCode}
+            onChangeText={(postalCode) => update({ postalCode })}
+            placeholder="۱۰ رقم"
+            keyboardType="number-pad"
+            maxLength={10}
+            ltr
+            testID="onboarding-postal-code"
+          />
+        </View>
+      ) : null}
+      {step === 3 ? (
+        <View style={styles.stack}>
+          <StepTitle title="بازبینی و ثبت" />
+          <SectionCard testID="onboarding-review">
+            <InfoRow label="نوع همکاری" value={typeTitles(form.types)} />
+            <InfoRow label={`نام ${noun}`} value={form.storeName.trim()} />
+            <InfoRow label="صاحب امتیاز" value={`${form.firstName.trim()} ${form.lastName.trim()}`} />
+            <InfoRow label="موبایل" value={displayPhone(me?.phone)} ltr />
+            <InfoRow label="نشانی" value={reviewAddress(form)} />
+            <InfoRow label="کد پستی" value={fa(postalDigits(form.postalCode))} ltr />
+            {!form.addressLater ? (
+              <InfoRow label="موقعیت روی نقشه" value={form.point ? 'ثبت شد' : 'ثبت نشده'} />
+            ) : null}
+          </SectionCard>
+          <NoticeCard
+            icon="information-outline"
+            title="پس از ثبت"
+            body="صفحهٔ شما پس از بررسی پشتیبانی منتشر می‌شود. در همین فاصله قرارداد همکاری را در اپ امضا کنید و کالاها یا خدماتتان را آماده کنید."
+          />
+          <CheckLine
+            label="قوانین همکاری با زروند را می‌پذیرم."
+            checked={form.termsAccepted}
+            onToggle={() => {
+              setError(null);
+              update({ termsAccepted: !form.termsAccepted });
+            }}
+            testID="onboarding-terms"
+          />
+          <Pressable
+            onPress={() => openExternal(`${webOrigin}/terms`)}
+            accessibilityRole="link"
+            accessibilityLabel="خواندن قوانین"
+            testID="onboarding-terms-link"
+            style={styles.link}
+          >
+            <Text variant="bodyMedium" color={palette.brand}>
+              خواندن قوانین
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {error !== null ? (
+        <Text
+          variant="bodyMedium"
+          color={palette.error}
+          testID="onboarding-error"
+          accessibilityLiveRegion="polite"
+        >
+          {error}
+        </Text>
+      ) : null}
+    </Screen>
   );
 }
 
@@ -514,7 +509,6 @@ function LocationBlock({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
   flex: { flex: 1 },
   bar: { backgroundColor: palette.surface, borderBottomWidth: 1, borderBottomColor: palette.border },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm },
@@ -572,6 +566,7 @@ const styles = StyleSheet.create({
   footer: {
     paddingHorizontal: space.lg,
     paddingTop: space.md,
+    paddingBottom: space.md,
     backgroundColor: palette.surface,
     borderTopWidth: 1,
     borderTopColor: palette.border,

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { AppState, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { PaperProvider } from '@/paper';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContainerProvider, useAuth, type AppContainer } from '@/core/container';
@@ -50,23 +51,26 @@ export function ZarvandVezeApp({
   usePrefetch(prefetch);
   return (
     <SafeAreaProvider>
-      <View style={styles.root} {...rtlProps}>
-        <ContainerProvider container={c}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <LocaleProvider direction="rtl">
-              <StatusBar style="dark" />
-              <ForegroundUpdateCheck />
-              <AppErrorBoundary>
-                <Stack
-                  screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }}
-                />
-                <RedirectGate />
-              </AppErrorBoundary>
-              <AppHosts />
-            </LocaleProvider>
-          </PaperProvider>
-        </ContainerProvider>
-      </View>
+      {/* The keyboard's height and motion for every page (`Screen`), sheet and dialog. */}
+      <KeyboardProvider>
+        <View style={styles.root} {...rtlProps}>
+          <ContainerProvider container={c}>
+            <PaperProvider theme={theme} settings={paperSettings}>
+              <LocaleProvider direction="rtl">
+                <StatusBar style="dark" />
+                <ForegroundUpdateCheck />
+                <AppErrorBoundary>
+                  <Stack
+                    screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'زروند rire' }}
+                  />
+                  <RedirectGate />
+                </AppErrorBoundary>
+                <AppHosts />
+              </LocaleProvider>
+            </PaperProvider>
+          </ContainerProvider>
+        </View>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }

@@ -22,6 +22,7 @@ import { CountBadge } from '@/widgets/count-badge';
 import { NavIcon, type NavIconKey } from '@/widgets/nav-icons';
 import { Text, useLargeText } from '@/widgets/common';
 import { useNotifyFlows } from '@/widgets/notify-prompts';
+import { TabBarBelowProvider } from '@/widgets/screen-insets';
 import { palette } from '@/theme';
 
 export const pollIntervalMs = 60_000;
@@ -224,15 +225,18 @@ function ShellTab({
 export function HomeShell() {
   useShellLifecycle();
   return (
-    <Tabs
-      tabBar={(props) => <ShellTabBar {...(props as unknown as TabBarProps)} />}
-      screenOptions={{ headerShown: false, lazy: true }}
-      backBehavior="none"
-    >
-      {branches.map((name) => (
-        <Tabs.Screen key={name} name={name} />
-      ))}
-    </Tabs>
+    // The tab bar pads for the navigation bar; the tabs' pages do not.
+    <TabBarBelowProvider value>
+      <Tabs
+        tabBar={(props) => <ShellTabBar {...(props as unknown as TabBarProps)} />}
+        screenOptions={{ headerShown: false, lazy: true }}
+        backBehavior="none"
+      >
+        {branches.map((name) => (
+          <Tabs.Screen key={name} name={name} />
+        ))}
+      </Tabs>
+    </TabBarBelowProvider>
   );
 }
 
