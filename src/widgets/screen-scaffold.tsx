@@ -35,8 +35,26 @@ import { useScreenBottomInset } from '@/widgets/screen-insets';
 export const fieldKeyboardGap = space.lg;
 
 /**
+ * A scroll view of fields: it scrolls the focused field, and `bottomOffset`
+ * more under it (the button that acts on it), above the keyboard. The body of
+ * a `scroll` page; a screen whose scroll view has handlers of its own (the
+ * contract's reading check) uses it in place of `ScrollView`.
+ */
+export function FormScroll({ bottomOffset = 0, ...props }: ScrollViewProps & { bottomOffset?: number }) {
+  return (
+    <KeyboardAwareScrollView
+      keyboardShouldPersistTaps="handled"
+      {...webScrollFocus}
+      {...props}
+      bottomOffset={fieldKeyboardGap + bottomOffset}
+    />
+  );
+}
+
+/**
  * How a page meets the keyboard:
- * - `none`: no field on the page itself (dialogs and sheets handle their own);
+ * - `none`: the page does not move: it has no field of its own (dialogs and
+ *   sheets handle theirs), or its body is a `FormScroll`;
  * - `scroll`: the body scrolls, and scrolls the focused field (plus
  *   `bottomOffset`, the button that acts on it) above the keyboard;
  * - `avoid`: the body (a list of its own) and the footer shrink to the space
@@ -111,20 +129,18 @@ export function Screen({
   let body: ReactNode;
   if (keyboard === 'scroll') {
     body = (
-      <KeyboardAwareScrollView
-        keyboardShouldPersistTaps="handled"
+      <FormScroll
         testID={`${testID}-scroll`}
         {...scrollProps}
         // The field and what rides on the keyboard over it (the footer) both stay in view.
-        bottomOffset={fieldKeyboardGap + bottomOffset + (hasFooter ? footerHeight : 0)}
+        bottomOffset={bottomOffset + (hasFooter ? footerHeight : 0)}
         contentContainerStyle={[
           contentStyle,
           hasFooter ? null : { paddingBottom: contentBottom(contentStyle) + bottom },
         ]}
-        {...webScrollFocus}
       >
         {children}
-      </KeyboardAwareScrollView>
+      </FormScroll>
     );
   } else {
     body = <View style={[styles.fill, hasFooter ? null : { paddingBottom: bottom }]}>{children}</View>;

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/api-exception';
 import { useAuth } from '@/core/container';
@@ -29,6 +27,7 @@ import {
   TextButton,
   webScrollFocus,
 } from '@/widgets/common';
+import { FormScroll, Screen } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
 
 import { codeDigits, isReadToEnd, signedNotice } from './contract-rules';
@@ -38,8 +37,7 @@ export function ContractScreen() {
   const contract = useContract();
   const bar = <AppBar title="قرارداد همکاری" actions={<TutorialAction screenKey="contract" />} />;
   return (
-    <View style={styles.page} testID="contract-screen">
-      {bar}
+    <Screen testID="contract" bar={bar}>
       {contract.data ? (
         <ContractBody contract={contract.data} />
       ) : contract.isError ? (
@@ -51,12 +49,11 @@ export function ContractScreen() {
       ) : (
         <LoadingView testID="contract-loading" />
       )}
-    </View>
+    </Screen>
   );
 }
 
 function ContractBody({ contract }: { contract: ContractView }) {
-  const insets = useSafeAreaInsets();
   const auth = useAuth();
   const writes = useContractWrites();
   const [read, setRead] = useState(false);
@@ -151,9 +148,11 @@ function ContractBody({ contract }: { contract: ContractView }) {
   };
 
   return (
-    <ScrollView
+    // The sign button stays in view under the code field.
+    <FormScroll
+      bottomOffset={signRoom}
       style={styles.flex}
-      contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + space.xxl }]}
+      contentContainerStyle={[styles.body, { paddingBottom: space.xxl }]}
       onScroll={onScroll}
       scrollEventThrottle={100}
       onLayout={onLayout}
@@ -268,12 +267,14 @@ function ContractBody({ contract }: { contract: ContractView }) {
           )}
         </View>
       ) : null}
-    </ScrollView>
+    </FormScroll>
   );
 }
 
+// The gap above the sign button and the button itself.
+const signRoom = space.md + 56;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
   flex: { flex: 1 },
   body: { padding: space.lg, gap: space.lg },
   head: { gap: space.xs },

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _brandSummary, type ServiceEntry, type ServicesReply } from '@/core/models/services';
 import { useServices, useServicesWrites } from '@/core/queries/services';
@@ -15,7 +14,7 @@ import {
 import { AddServiceSheet, BrandPickerSheet } from '@/features/services/services-sheets';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
-import { QueryView } from '@/widgets/screen-scaffold';
+import { QueryView, Screen } from '@/widgets/screen-scaffold';
 import {
   EmptyView,
   NoticeCard,
@@ -80,7 +79,6 @@ function EntryRow({
 function ServicesEditor({ data }: { data: ServicesReply }) {
   const writes = useServicesWrites();
   const run = useGuard();
-  const insets = useSafeAreaInsets();
   // The first reply's list becomes the screen's own; later reloads do not replace it.
   const [entries, setEntries] = useState<ServiceEntry[]>(() => [...data.services]);
   const [changed, setChanged] = useState(false);
@@ -168,7 +166,7 @@ function ServicesEditor({ data }: { data: ServicesReply }) {
           ))
         )}
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + space.md }]}>
+      <View style={styles.bottom}>
         <OutlinedButton
           label="افزودن خدمت"
           icon="plus"
@@ -216,17 +214,15 @@ function ServicesEditor({ data }: { data: ServicesReply }) {
 export function ServicesScreen() {
   const services = useServices();
   return (
-    <View style={styles.page} testID="services-screen">
-      <AppBar title="خدمات تعمیرگاه" />
+    <Screen testID="services" bar={<AppBar title="خدمات تعمیرگاه" />}>
       <QueryView query={services} testID="services">
         {(data) => <ServicesEditor data={data} />}
       </QueryView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
   grow: { flex: 1 },
   scroll: { padding: space.lg, gap: space.md, paddingBottom: space.xxl },
   entry: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
@@ -244,6 +240,7 @@ const styles = StyleSheet.create({
     gap: space.md,
     paddingHorizontal: space.lg,
     paddingTop: space.md,
+    paddingBottom: space.md,
     backgroundColor: palette.surface,
     borderTopWidth: 1,
     borderTopColor: palette.border,

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/api-exception';
 import { fa } from '@/core/format';
@@ -35,7 +34,6 @@ export function BottomSheet({
   testID: string;
 }) {
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   // The sheet wants a stable dismiss; the latest one is read when it fires.
   const close = useRef(onClose);
   useEffect(() => {
@@ -54,7 +52,8 @@ export function BottomSheet({
       <View
         style={[
           styles.sheet,
-          { height: height * ratio - space.xxl, paddingBottom: insets.bottom + space.md },
+          // The sheet itself pads for the navigation bar.
+          { height: height * ratio - space.xxl, paddingBottom: space.md },
         ]}
         testID={`${testID}-body`}
       >
@@ -305,7 +304,8 @@ export function BrandPickerSheet({
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  sheet: { paddingTop: space.xs },
+  // Shrinks (its list first) when an open keyboard leaves less room than its height.
+  sheet: { paddingTop: space.xs, flexShrink: 1 },
   sheetTitle: { paddingHorizontal: space.lg, marginBottom: space.sm },
   sheetBody: { flex: 1, gap: space.sm },
   list: { paddingHorizontal: space.lg, paddingBottom: space.lg },

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Modal, Portal } from '@/paper';
 
@@ -35,24 +36,35 @@ export function showDialog<T>(
 /** Mounted once at the app root, inside Paper's provider; draws the open dialogs. */
 export function DialogHost() {
   const open = useDialogStore((s) => s.open);
-  const { left, right } = useSafeAreaInsets();
+  const { left, right, bottom } = useSafeAreaInsets();
   const side = { marginHorizontal: Math.max(left, right, 26) };
+  if (open.length === 0) return null;
   return (
     <Portal>
-      {open.map((d) => (
-        // Paper's modal rather than its dialog: the dialog names the backdrop in English.
-        <Modal
-          key={d.id}
-          visible
-          onDismiss={() => d.close(undefined)}
-          overlayAccessibilityLabel="بستن"
-          contentContainerStyle={[styles.dialog, side]}
-        >
-          <DialogFrame id={d.id} label={d.label}>
-            {d.render(d.close)}
-          </DialogFrame>
-        </Modal>
-      ))}
+      {/* A dialog with a field stays centred in the room above the keyboard (its
+          frame keeps the navigation bar's margin, which the keyboard covers). */}
+      <KeyboardAvoidingView
+        behavior="height"
+        keyboardVerticalOffset={-bottom}
+        automaticOffset
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+      >
+        {open.map((d) => (
+          // Paper's modal rather than its dialog: the dialog names the backdrop in English.
+          <Modal
+            key={d.id}
+            visible
+            onDismiss={() => d.close(undefined)}
+            overlayAccessibilityLabel="بستن"
+            contentContainerStyle={[styles.dialog, side]}
+          >
+            <DialogFrame id={d.id} label={d.label}>
+              {d.render(d.close)}
+            </DialogFrame>
+          </Modal>
+        ))}
+      </KeyboardAvoidingView>
     </Portal>
   );
 }

@@ -1,15 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  KeyboardAvoidingView,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, BackHandler, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from '@/paper';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme';
@@ -118,8 +110,11 @@ function SheetFrame({ onDismiss, growth, hidden, children, label, testID }: Fram
         accessibilityLabel="بستن"
         testID={`${testID}-backdrop`}
       />
+      {/* The keyboard lifts the sheet; it covers the navigation bar the sheet pads for. */}
       <KeyboardAvoidingView
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+        behavior="padding"
+        keyboardVerticalOffset={-insets.bottom}
+        automaticOffset
         style={styles.frame}
         pointerEvents="box-none"
       >
