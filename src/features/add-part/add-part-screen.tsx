@@ -1,7 +1,7 @@
 import { Icon } from '@/widgets/common/icon';
 import { router, useIsFocused } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AiHit, CatalogHit } from '@/core/models/smart-import';
 import { searchBody, useSmartSearch } from '@/core/queries/smart-import';
@@ -16,6 +16,7 @@ import { ScanButton } from '@/features/add-part/scan-button';
 import { SellSheet } from '@/features/add-part/sell-sheet';
 import { palette, space, radius } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
+import { FormScroll, Screen } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
 import {
   Button,
@@ -175,26 +176,26 @@ export function AddPartScreen() {
 
   const result = state.result;
   return (
-    <View style={styles.page} testID="add-part-screen">
-      <AppBar
-        title="افزودن کالا"
-        actions={
-          <>
-            <TutorialAction screenKey="add-part" />
-            <TextButton
-              label="درخواست‌های من"
-              icon="history"
-              onPress={() => router.push('/add/requests')}
-              testID="add-requests"
-            />
-          </>
-        }
-      />
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="add-scroll"
-      >
+    <Screen
+      testID="add-part"
+      bar={
+        <AppBar
+          title="افزودن کالا"
+          actions={
+            <>
+              <TutorialAction screenKey="add-part" />
+              <TextButton
+                label="درخواست‌های من"
+                icon="history"
+                onPress={() => router.push('/add/requests')}
+                testID="add-requests"
+              />
+            </>
+          }
+        />
+      }
+    >
+      <FormScroll contentContainerStyle={styles.scroll} testID="add-scroll">
         <Segmented options={MODES} selected={mode} onSelect={setMode} testID="add-mode" />
         <View style={styles.queryRow}>
           <Field
@@ -280,16 +281,15 @@ export function AddPartScreen() {
         ) : null}
 
         <ManualCard />
-      </ScrollView>
+      </FormScroll>
       {selling !== null ? (
         <SellSheet key={selling.partId} hit={selling} onClose={closeSheet} covered={!focused} />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
   scroll: { padding: space.lg, gap: 14, paddingBottom: 40 },
   queryRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   queryField: { flex: 1 },

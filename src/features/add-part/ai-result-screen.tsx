@@ -11,6 +11,7 @@ import { loadErrorText } from '@/core/queries/util';
 import { categoryOf, resultCategoryCheck } from '@/features/add-part/manual-rules';
 import { palette, space, radius } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
+import { FormScroll, Screen } from '@/widgets/screen-scaffold';
 import {
   ErrorView,
   InfoRow,
@@ -198,11 +199,7 @@ export function AiResultScreen() {
     );
   } else {
     body = (
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="ai-scroll"
-      >
+      <FormScroll contentContainerStyle={styles.scroll} testID="ai-scroll">
         <DetailPart detail={detail.data} />
         {meta.isPending ? (
           <View style={styles.status}>
@@ -231,19 +228,17 @@ export function AiResultScreen() {
             onSubmit={() => void submit()}
           />
         )}
-      </ScrollView>
+      </FormScroll>
     );
   }
   return (
-    <View style={styles.page} testID="ai-result-screen">
-      <AppBar title="پیشنهاد هوش مصنوعی" />
+    <Screen testID="ai-result" bar={<AppBar title="پیشنهاد هوش مصنوعی" />}>
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
   scroll: { padding: space.lg, gap: 14, paddingBottom: 40 },
   strip: { gap: space.sm, height: 180 },
   tile: {

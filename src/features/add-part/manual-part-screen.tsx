@@ -22,6 +22,7 @@ import { pickPartPhotos, type PhotoSource } from '@/features/add-part/part-photo
 import { PhotoUploads } from '@/features/add-part/photo-uploads';
 import { palette, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
+import { FormScroll, Screen } from '@/widgets/screen-scaffold';
 import {
   ErrorView,
   Field,
@@ -256,11 +257,7 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
   };
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.scroll}
-      keyboardShouldPersistTaps="handled"
-      testID="manual-scroll"
-    >
+    <FormScroll contentContainerStyle={styles.scroll} testID="manual-scroll">
       <PhotosCard uploads={uploads} onAdd={(source) => void addPhotos(source)} />
 
       <SectionCard title="مشخصات کالا" testID="manual-details">
@@ -362,7 +359,7 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
         disabled={photos.uploading}
         testID="manual-submit"
       />
-    </ScrollView>
+    </FormScroll>
   );
 }
 
@@ -381,15 +378,13 @@ export function ManualPartScreen() {
     );
   } else body = <ManualForm meta={meta.data} />;
   return (
-    <View style={styles.page} testID="manual-part-screen">
-      <AppBar title="افزودن دستی کالا" />
+    <Screen testID="manual-part" bar={<AppBar title="افزودن دستی کالا" />}>
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
   scroll: { padding: space.lg, gap: 14, paddingBottom: 40 },
   block: { gap: space.md },
   strip: { gap: space.sm, height: 92 },

@@ -14,6 +14,7 @@ import { _GovernmentCard } from '@/features/orders/order-government-card';
 import { _LineCard } from '@/features/orders/order-line-card';
 import { palette } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
+import { Screen } from '@/widgets/screen-scaffold';
 import {
   EmptyView,
   ErrorView,
@@ -50,10 +51,9 @@ export function OrderScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = routeIdOf(params.id);
   return (
-    <View style={styles.page} testID="order-screen">
-      <AppBar title={orderScreenTitle(id)} />
+    <Screen testID="order" bar={<AppBar title={orderScreenTitle(id)} />}>
       <OrderBody id={id} />
-    </View>
+    </Screen>
   );
 }
 
@@ -212,7 +212,6 @@ function CustomerSection({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
   flex: { flex: 1 },
   // Room under the total for the message bar that follows every action.
   content: { padding: 16, gap: 12, paddingBottom: 88 },

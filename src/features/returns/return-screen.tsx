@@ -61,7 +61,7 @@ import {
 } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { PrivatePhoto } from '@/widgets/photos';
-import { ScrollScreen } from '@/widgets/screen-scaffold';
+import { Screen, ScrollScreen } from '@/widgets/screen-scaffold';
 
 const TITLE = 'پروندهٔ مرجوعی';
 
@@ -88,14 +88,13 @@ export function ReturnScreen() {
 
   if (!c) {
     return (
-      <View style={styles.page} testID="return-screen">
-        <AppBar title={TITLE} />
+      <Screen testID="return" bar={<AppBar title={TITLE} />}>
         {query.isError ? (
           <ErrorView message={loadErrorText(query.error)} onRetry={retry} testID="return-error" />
         ) : (
           <LoadingView testID="return-loading" />
         )}
-      </View>
+      </Screen>
     );
   }
   return <ReturnCaseView c={c} id={id} onRefresh={refresh} />;

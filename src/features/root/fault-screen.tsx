@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme';
 import { Text } from '@/widgets/common';
+import { Screen } from '@/widgets/screen-scaffold';
 
 /**
  * Compiled in as true only for the browser-flow build: it lets a flow check
@@ -22,9 +23,11 @@ export function FaultScreen() {
   if (!faultsEnabled) return <Redirect href="/home" />;
   if (faultArmed()) throw new Error('render fault for the browser flow');
   return (
-    <View style={styles.page} testID="fault-screen">
-      <Text variant="titleMedium">صفحه سالم است</Text>
-    </View>
+    <Screen testID="fault">
+      <View style={styles.page}>
+        <Text variant="titleMedium">صفحه سالم است</Text>
+      </View>
+    </Screen>
   );
 }
 

@@ -1,15 +1,15 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette, space } from '@/theme';
+import { space } from '@/theme';
 import { EmptyView, PrimaryButton } from '@/widgets/common';
+import { Screen } from '@/widgets/screen-scaffold';
 
 /** An address the app has no screen for (an old link, a typo): says so and leads home. */
 export function NotFoundScreen() {
   return (
-    <SafeAreaView style={styles.page} testID="not-found">
-      <View style={styles.body}>
+    <Screen testID="not-found-page">
+      <View style={styles.body} testID="not-found">
         <EmptyView
           icon="map-marker-question-outline"
           title="این صفحه پیدا نشد"
@@ -24,11 +24,10 @@ export function NotFoundScreen() {
           accessibilityLabel="بازگشت به خانه"
         />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
   body: { flex: 1, justifyContent: 'center', padding: space.xxl, gap: space.lg },
 });

@@ -1,7 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appBuild, webOrigin } from '@/core/config';
 import { useAppConfig, useAuth, useAuthState, useMe } from '@/core/container';
@@ -20,6 +19,7 @@ import {
 } from '@/widgets/common';
 import { ReviewPicture } from '@/features/status/review-picture';
 import { palette } from '@/theme';
+import { Screen } from '@/widgets/screen-scaffold';
 
 export function SplashScreen() {
   return (
@@ -34,9 +34,11 @@ export function OfflineScreen() {
   const auth = useAuth();
   const message = state.kind === 'offline' ? state.message : 'ارتباط با سرور برقرار نشد.';
   return (
-    <SafeAreaView style={styles.offline} testID="offline-screen">
-      <ErrorView message={message} onRetry={() => void auth.start()} />
-    </SafeAreaView>
+    <Screen testID="offline" background={palette.surface}>
+      <View style={styles.offline}>
+        <ErrorView message={message} onRetry={() => void auth.start()} />
+      </View>
+    </Screen>
   );
 }
 
@@ -67,53 +69,55 @@ export function UpdateScreen() {
   );
 
   return (
-    <ScrollView style={styles.white} contentContainerStyle={styles.update} testID="update-screen">
-      <SafeAreaView style={styles.updateInner}>
-        <View style={styles.centerRow}>
-          <BrandMark size={96} />
-        </View>
-        <Text variant="titleLarge" center style={styles.gapTop}>
-          برای استفاده از زروند rire باید به‌روزرسانی کنید
-        </Text>
-        <Text variant="bodyMedium" center color={palette.textSecondary} style={styles.gapTop}>
-          {latest
-            ? `نسخهٔ ${fa(latest)} در کافه‌بازار منتشر شده است. کالاها، سفارش‌ها و حسابتان سر جایشان می‌مانند.`
-            : 'نسخهٔ تازه در کافه‌بازار منتشر شده است. کالاها، سفارش‌ها و حسابتان سر جایشان می‌مانند.'}
-        </Text>
-        {releases.length > 0 ? (
-          <View style={styles.changelog} testID="update-changelog">
-            {releases.map((r) => (
-              <View key={`${r.build}`} style={styles.release}>
-                <Text variant="titleSmall" weight="700">
-                  {`تازه‌های نسخهٔ ${fa(r.version)}`}
-                </Text>
-                {r.items.map((item, i) => (
-                  <View key={i} style={styles.item}>
-                    <View style={styles.dot} />
-                    <Text variant="bodyMedium" style={styles.itemText}>
-                      {item}
-                    </Text>
-                  </View>
-                ))}
-              </View>
-            ))}
+    <Screen testID="update" background={palette.surface}>
+      <ScrollView style={styles.white} contentContainerStyle={styles.update}>
+        <View style={styles.updateInner}>
+          <View style={styles.centerRow}>
+            <BrandMark size={96} />
           </View>
-        ) : null}
-        <View style={styles.gapTop}>
-          <PrimaryButton
-            label="به‌روزرسانی از کافه‌بازار"
-            icon="cellphone-arrow-down"
-            onPress={() => openExternal(bazaarUrl)}
-            testID="update-bazaar"
+          <Text variant="titleLarge" center style={styles.gapTop}>
+            برای استفاده از زروند rire باید به‌روزرسانی کنید
+          </Text>
+          <Text variant="bodyMedium" center color={palette.textSecondary} style={styles.gapTop}>
+            {latest
+              ? `نسخهٔ ${fa(latest)} در کافه‌بازار منتشر شده است. کالاها، سفارش‌ها و حسابتان سر جایشان می‌مانند.`
+              : 'نسخهٔ تازه در کافه‌بازار منتشر شده است. کالاها، سفارش‌ها و حسابتان سر جایشان می‌مانند.'}
+          </Text>
+          {releases.length > 0 ? (
+            <View style={styles.changelog} testID="update-changelog">
+              {releases.map((r) => (
+                <View key={`${r.build}`} style={styles.release}>
+                  <Text variant="titleSmall" weight="700">
+                    {`تازه‌های نسخهٔ ${fa(r.version)}`}
+                  </Text>
+                  {r.items.map((item, i) => (
+                    <View key={i} style={styles.item}>
+                      <View style={styles.dot} />
+                      <Text variant="bodyMedium" style={styles.itemText}>
+                        {item}
+                      </Text>
+                    </View>
+                  ))}
+                </View>
+              ))}
+            </View>
+          ) : null}
+          <View style={styles.gapTop}>
+            <PrimaryButton
+              label="به‌روزرسانی از کافه‌بازار"
+              icon="cellphone-arrow-down"
+              onPress={() => openExternal(bazaarUrl)}
+              testID="update-bazaar"
+            />
+          </View>
+          <TextButton
+            label="کافه‌بازار ندارم؛ دریافت مستقیم از سایت"
+            onPress={() => openExternal(apkUrl)}
+            testID="update-direct"
           />
         </View>
-        <TextButton
-          label="کافه‌بازار ندارم؛ دریافت مستقیم از سایت"
-          onPress={() => openExternal(apkUrl)}
-          testID="update-direct"
-        />
-      </SafeAreaView>
-    </ScrollView>
+      </ScrollView>
+    </Screen>
   );
 }
 
@@ -134,27 +138,29 @@ export function ClaimPendingScreen() {
     }
   };
   return (
-    <SafeAreaView style={styles.claim} testID="claim-pending-screen">
-      <View style={styles.claimInner}>
-        <ReviewPicture size={110} />
-        <Text variant="titleLarge" center style={styles.gapTop}>
-          درخواست مالکیت در حال بررسی است
-        </Text>
-        <Text variant="bodyMedium" center color={palette.textSecondary} style={styles.gapTop}>
-          {`پشتیبانی زروند درخواست شما برای صفحهٔ «${name}» را بررسی می‌کند. پس از تأیید، پنل همین‌جا باز می‌شود و پیامکش به شما می‌رسد.`}
-        </Text>
-        <View style={styles.gapTopWide}>
-          <PrimaryButton
-            label="بررسی دوباره"
-            icon="refresh"
-            busy={checking}
-            onPress={() => void recheck()}
-            testID="claim-recheck"
-          />
+    <Screen testID="claim-pending" background={palette.surface}>
+      <View style={styles.claim}>
+        <View style={styles.claimInner}>
+          <ReviewPicture size={110} />
+          <Text variant="titleLarge" center style={styles.gapTop}>
+            درخواست مالکیت در حال بررسی است
+          </Text>
+          <Text variant="bodyMedium" center color={palette.textSecondary} style={styles.gapTop}>
+            {`پشتیبانی زروند درخواست شما برای صفحهٔ «${name}» را بررسی می‌کند. پس از تأیید، پنل همین‌جا باز می‌شود و پیامکش به شما می‌رسد.`}
+          </Text>
+          <View style={styles.gapTopWide}>
+            <PrimaryButton
+              label="بررسی دوباره"
+              icon="refresh"
+              busy={checking}
+              onPress={() => void recheck()}
+              testID="claim-recheck"
+            />
+          </View>
+          <TextButton label="خروج" onPress={() => void auth.signOut()} testID="claim-sign-out" />
         </View>
-        <TextButton label="خروج" onPress={() => void auth.signOut()} testID="claim-sign-out" />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

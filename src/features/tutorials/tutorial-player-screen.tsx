@@ -13,6 +13,7 @@ import { loadErrorText } from '@/core/queries/util';
 import { _clock, aspectRatio, seekTarget } from '@/features/tutorials/tutorial-clock';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
+import { Screen } from '@/widgets/screen-scaffold';
 import {
   EmptyView,
   ErrorView,
@@ -259,15 +260,14 @@ export function TutorialPlayerScreen() {
   }
 
   return (
-    <View style={styles.page} testID="player-screen">
-      <AppBar title={tutorial?.title ?? 'ویدیوی آموزشی'} dark />
+    // Dark: the status bar's icons turn light while the player is shown.
+    <Screen testID="player" tone="dark" bar={<AppBar title={tutorial?.title ?? 'ویدیوی آموزشی'} dark />}>
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.videoPage },
   grow: { flex: 1 },
   stage: { flex: 1, justifyContent: 'center' },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
