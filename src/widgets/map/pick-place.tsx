@@ -45,7 +45,10 @@ export function usePlaceOnMap(): {
       visible
       animationType="slide"
       onRequestClose={() => open.done(null)}
+      // Both, so the picker's window stays edge to edge: with the status bar
+      // alone Android resizes it when the search keyboard opens.
       statusBarTranslucent
+      navigationBarTranslucent
       {...({ 'aria-label': 'انتخاب محل روی نقشه' } as object)}
     >
       <SafeAreaProvider>

@@ -1,4 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import {
   Animated,
@@ -102,12 +103,15 @@ export function PhotoViewer({
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
+      navigationBarTranslucent
       {...({ 'aria-label': 'نمایش عکس' } as object)}
     >
       <View
         style={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]}
         testID={testID}
       >
+        {/* Light icons on the black page while it is open; closing it gives the page's own back. */}
+        <StatusBar style="light" />
         <View style={styles.area} {...handlers}>
           {source && !failed ? (
             <Animated.View style={[styles.fill, { transform }]}>
