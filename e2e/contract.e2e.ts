@@ -139,6 +139,33 @@ describe('signing the contract', () => {
     await context.close();
   });
 
+  // After the cooldown case: it signs the grace-period store, which that case needs unsigned.
+  test('a one-article contract that fits on the screen counts as read at once and can be signed', async () => {
+    await control(h, '/contract', { articles: 1 });
+    try {
+      const { context, page, errors } = await openAs(GRACE, true);
+      await page.getByTestId('contract-article-1').waitFor();
+      assert.equal(await page.getByTestId('contract-article-2').count(), 0);
+      // nothing to scroll: the box is free without a scroll event
+      await page.getByTestId('contract-read-note').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('contract-accept').isDisabled(), false);
+      await page.getByTestId('contract-accept').click();
+      assert.equal(await page.getByTestId('contract-accept').getAttribute('aria-checked'), 'true');
+      await shot(page, 'contract-short-accepted');
+      await page.getByTestId('contract-request-code').click();
+      await page.getByTestId('contract-code').waitFor();
+      const { code } = await control<{ code: string }>(h, `/otp?phone=${encodeURIComponent(GRACE)}`);
+      await page.getByTestId('contract-code').fill(code);
+      await page.getByTestId('contract-sign-button').click();
+      await page.getByTestId('contract-signed').getByText('قرارداد امضا شده است').waitFor();
+      await shot(page, 'contract-short-signed');
+      assert.deepEqual(errors, []);
+      await context.close();
+    } finally {
+      await control(h, '/contract', { articles: null });
+    }
+  });
+
   test('a signed contract shows who signed and when, and no signing block', async () => {
     const { context, page } = await openAs(SIGNED, true);
     await page.getByTestId('contract-signed').waitFor();

@@ -129,6 +129,22 @@ describe('contract', () => {
     expect(doc.articles.length).toBeGreaterThan(5);
   });
 
+  test('the flows can ask for a one-article contract and get the whole text back', async () => {
+    const articles = async () =>
+      ((await contract()).document as { articles: { title: string }[] }).articles.map((a) => a.title);
+    const whole = await articles();
+    expect((await t.call('/__control/contract', { json: { articles: 1 } })).json()).toEqual({
+      ok: true,
+      articles: 1,
+    });
+    expect(await articles()).toEqual(whole.slice(0, 1));
+    for (const bad of [0, 1.5, '2', undefined]) {
+      expect((await t.call('/__control/contract', { json: { articles: bad } })).status).toBe(400);
+    }
+    await t.call('/__control/contract', { json: { articles: null } });
+    expect(await articles()).toEqual(whole);
+  });
+
   test('a code, a wrong code refused, the right one signs and unlocks the offers', async () => {
     expect((await saveOffer()).status).toBe(403);
     expect((await askCode()).status).toBe(200);

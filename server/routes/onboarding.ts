@@ -22,6 +22,8 @@ interface ContractData {
   signatures: Map<string, Signature>;
   /** registrations as the server stored them, newest last (for tests) */
   registered: string[];
+  /** set by the flows: serve only this many articles (a contract that fits on one screen) */
+  articleLimit: number | null;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -36,7 +38,7 @@ const contractData = slot<ContractData>('contract', (state) => {
       signerName: owner?.name ?? store.name,
     });
   }
-  return { otp: new Map(), signatures, registered: [] };
+  return { otp: new Map(), signatures, registered: [], articleLimit: null };
 });
 
 function invalid(field: string, message: string): never {
@@ -126,7 +128,7 @@ function contractJson(state: ServerState, store: Store): JsonMap {
     signerName: store.contract.signed ? (signature?.signerName ?? null) : null,
     locked: store.contract.locked,
     otpPhone: store.ownerPhone,
-    document: CONTRACT_DOCUMENT,
+    document: contractDocument(contractData(state).articleLimit),
   };
 }
 
@@ -165,6 +167,16 @@ export function registerOnboardingRoutes({ router, state, print }: App): void {
     account.name = r.ownerFullName;
     contractData(state).registered.push(slug);
     return { ok: true, store: { slug, publicPath: store.publicPath } };
+  });
+
+  // Loopback peers only, like every control route: {"articles": 1} serves a
+  // one-article contract, {"articles": null} the whole text again.
+  router.post('/__control/contract', (ctx) => {
+    const limit = ctx.input.articles;
+    if (limit !== null && !(typeof limit === 'number' && Number.isInteger(limit) && limit >= 1))
+      throw fail(400, 'BAD_REQUEST', { message: '{"articles": 1} or {"articles": null}' });
+    contractData(state).articleLimit = limit;
+    return { ok: true, articles: contractDocument(limit).articles.length };
   });
 
   router.get('/api/v1/seller/contract', (ctx) => {
@@ -207,6 +219,11 @@ export function registerOnboardingRoutes({ router, state, print }: App): void {
     data.signatures.set(store.slug, { signedAt, signerName: account.name ?? store.name });
     return { ok: true, signedAt: iso(signedAt) };
   });
+}
+
+function contractDocument(limit: number | null) {
+  if (limit === null) return CONTRACT_DOCUMENT;
+  return { ...CONTRACT_DOCUMENT, articles: CONTRACT_DOCUMENT.articles.slice(0, limit) };
 }
 
 const CONTRACT_DOCUMENT = {

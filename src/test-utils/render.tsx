@@ -46,10 +46,16 @@ export interface AppTestContext {
   flags: ReturnType<typeof memoryFlags>;
 }
 
-/** A container over a fake server, signed in as `me` (null: signed out), not started. */
-export function testContainer(handler: FakeHandler, me: JsonMap | null = partsShopMe): AppTestContext {
+/**
+ * A container over a fake server, signed in as `me` (null: signed out), not
+ * started; the notification service is the recording stand-in unless given.
+ */
+export function testContainer(
+  handler: FakeHandler,
+  me: JsonMap | null = partsShopMe,
+  channel: StandInChannel = new StandInChannel(),
+): AppTestContext {
   const { transport, requests } = fakeTransport(handler);
-  const channel = new StandInChannel();
   const flags = memoryFlags();
   const container = createContainer({
     transport,

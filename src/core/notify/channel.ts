@@ -3,6 +3,8 @@
  * outside the app; on web and in tests a stand-in answers instead.
  */
 export interface NotifyChannel {
+  /** False on a build that carries no notification service: nothing can be switched on. */
+  readonly installed: boolean;
   invoke(method: string, args?: Record<string, string>): Promise<unknown>;
   /** One handler at a time for calls coming from the native side. */
   setHandler(handler: ((method: string, arg: unknown) => void) | null): void;
@@ -18,6 +20,7 @@ export interface RecordedCall {
  * answers "status" with a service that is off, and can play an incoming call.
  */
 export class StandInChannel implements NotifyChannel {
+  readonly installed: boolean = true;
   readonly calls: RecordedCall[] = [];
   launchUrl: string | null = null;
   private handler: ((method: string, arg: unknown) => void) | null = null;
@@ -47,4 +50,12 @@ export class StandInChannel implements NotifyChannel {
   receive(method: string, arg: unknown): void {
     this.handler?.(method, arg);
   }
+}
+
+/**
+ * A phone build without the native service (the repository ships none): it
+ * says so in `installed`, switches nothing on and hands out no address.
+ */
+export class MissingServiceChannel extends StandInChannel {
+  override readonly installed = false;
 }

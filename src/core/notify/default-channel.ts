@@ -1,7 +1,7 @@
-import { StandInChannel, type NotifyChannel } from './channel';
+import { MissingServiceChannel, type NotifyChannel } from './channel';
 import { nativeNotifyChannel } from './native-channel';
 
-/** On the phone, the service's module; a build without it answers through the stand-in. */
+/** On the phone, the service's module; a build without it says the service is missing. */
 export function createNotifyChannel(): NotifyChannel {
-  return nativeNotifyChannel() ?? new StandInChannel();
+  return nativeNotifyChannel() ?? new MissingServiceChannel();
 }

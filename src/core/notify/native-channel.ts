@@ -2,6 +2,9 @@ import { requireOptionalNativeModule, type EventSubscription } from 'expo-module
 
 import type { NotifyChannel } from './channel';
 
+// The contract the native side implements is written out in docs/notification-service.md;
+// native-channel.test.ts builds its module from that page.
+
 /** The name the notification service's Expo module registers on Android. */
 export const nativeModuleName = 'ZarvandNotify';
 
@@ -21,7 +24,8 @@ export interface NotifyNativeModule {
   addListener(event: 'open', listener: (event: { url?: unknown }) => void): EventSubscription;
 }
 
-const methods = new Set([
+/** Every function the app calls on the module, by the names the module registers. */
+export const nativeFunctions: readonly string[] = [
   'enable',
   'disable',
   'status',
@@ -29,10 +33,12 @@ const methods = new Set([
   'requestBatteryExemption',
   'openNotificationSettings',
   'takeLaunchUrl',
-]);
+];
+const methods = new Set(nativeFunctions);
 
 /** The channel over the Expo module; failures of a call reach its caller. */
 export class ExpoModuleChannel implements NotifyChannel {
+  readonly installed = true;
   private subscription: EventSubscription | null = null;
 
   constructor(readonly module: NotifyNativeModule) {}

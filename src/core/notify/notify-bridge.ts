@@ -4,14 +4,18 @@ import type { NotifyChannel } from '@/core/notify/channel';
 import { createNotifyFlags, type NotifyFlags } from '@/core/notify/notify-flags';
 
 export interface NotifyStatus {
+  /** The build carries the service; without it the other three are false and nothing can change them. */
+  installed: boolean;
   enabled: boolean;
   permission: boolean;
   batteryExempt: boolean;
 }
 
-export function notifyStatusFromReply(reply: unknown): NotifyStatus {
+export function notifyStatusFromReply(reply: unknown, installed = true): NotifyStatus {
+  if (!installed) return { installed, enabled: false, permission: false, batteryExempt: false };
   const m = _map(reply);
   return {
+    installed,
     enabled: _bool(m.enabled),
     permission: _bool(m.permission),
     batteryExempt: _bool(m.batteryExempt),
@@ -25,6 +29,11 @@ export class NotifyBridge {
     private readonly origin: string = webOrigin,
     private readonly flags: NotifyFlags = createNotifyFlags(),
   ) {}
+
+  /** Whether this build carries the notification service at all. */
+  get installed(): boolean {
+    return this.channel.installed;
+  }
 
   wanted(): Promise<boolean | null> {
     return this.flags.wanted();
@@ -51,6 +60,7 @@ export class NotifyBridge {
   }
 
   async status(): Promise<NotifyStatus> {
+    if (!this.channel.installed) return notifyStatusFromReply(null, false);
     return notifyStatusFromReply(await this.channel.invoke('status'));
   }
 

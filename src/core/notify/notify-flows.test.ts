@@ -4,6 +4,7 @@ import { askedKey, flagsOver, memoryFlags, wantedKey } from '@/core/notify/notif
 import {
   offerNotifications,
   permissionRefusedText,
+  serviceMissingText,
   turnOnNotifications,
   type NotifyFlowContext,
 } from '@/core/notify/notify-flows';
@@ -11,6 +12,7 @@ import {
 /** A service whose status and permission answer are set by the test; it records every call. */
 class ScriptedService implements NotifyChannel {
   readonly calls: RecordedCall[] = [];
+  installed = true;
   constructor(
     public state: NotifyStatus,
     private readonly grants: boolean,
@@ -28,7 +30,7 @@ class ScriptedService implements NotifyChannel {
   setHandler(): void {}
 }
 
-const off: NotifyStatus = { enabled: false, permission: false, batteryExempt: false };
+const off: NotifyStatus = { installed: true, enabled: false, permission: false, batteryExempt: false };
 
 function setup(opts: {
   status?: Partial<NotifyStatus>;
@@ -39,8 +41,10 @@ function setup(opts: {
   explain?: boolean;
   battery?: boolean;
   shown?: boolean;
+  installed?: boolean;
 }) {
   const service = new ScriptedService({ ...off, ...opts.status }, opts.grants ?? true);
+  service.installed = opts.installed ?? true;
   const flags = memoryFlags(opts.flags);
   const broken = flagsOver({
     get: async () => {
@@ -188,4 +192,30 @@ describe('turnOnNotifications', () => {
     await expect(turnOnNotifications(t.ctx)).resolves.toBe(false);
     expect(t.methods()).toEqual([]);
   });
+});
+
+describe('a build without the service', () => {
+  test('the first start offers nothing and leaves the device unasked for a build that has it', async () => {
+    const t = setup({ installed: false, status: { permission: true }, flags: { [wantedKey]: '1' } });
+    await offerNotifications(t.ctx);
+    expect(t.seen).toEqual([]);
+    expect(t.methods()).toEqual([]);
+    expect(t.flags.values.get(askedKey)).toBeUndefined();
+    await expect(t.ctx.bridge.status()).resolves.toEqual({
+      installed: false,
+      enabled: false,
+      permission: false,
+      batteryExempt: false,
+    });
+  });
+
+  test.each([true, false])(
+    'switching on (explain %p) says the service is missing, never that permission was refused',
+    async (explain) => {
+      const t = setup({ installed: false });
+      await expect(turnOnNotifications(t.ctx, explain)).resolves.toBe(false);
+      expect(t.seen).toEqual([`message: ${serviceMissingText}`]);
+      expect(t.methods()).toEqual([]);
+    },
+  );
 });

@@ -1,6 +1,8 @@
 import type { NotifyBridge } from './notify-bridge';
 
 export const permissionRefusedText = 'اجازهٔ اعلان داده نشد؛ از تنظیمات گوشی می‌توانید روشنش کنید.';
+/** Said instead of a refusal on a build that carries no notification service. */
+export const serviceMissingText = 'سرویس اعلان گوشی روی این نسخهٔ اپ نصب نیست.';
 
 /** What the flows show; the views supply it (dialogs and the message bar). */
 export interface NotifyPrompts {
@@ -35,6 +37,8 @@ async function switchOn(ctx: NotifyFlowContext, token: string): Promise<void> {
  */
 export async function offerNotifications(ctx: NotifyFlowContext): Promise<void> {
   const status = await ctx.bridge.status();
+  // Nothing to offer on a build without the service: asking would end in a refusal never given.
+  if (!status.installed) return;
   const token = ctx.token();
   if (token === null) return;
   const wanted = await ctx.bridge.wanted();
@@ -51,6 +55,10 @@ export async function offerNotifications(ctx: NotifyFlowContext): Promise<void> 
 
 /** Asks (when `explain`), gets the permission, starts the service; true when it was switched on. */
 export async function turnOnNotifications(ctx: NotifyFlowContext, explain = true): Promise<boolean> {
+  if (!ctx.bridge.installed) {
+    if (ctx.isShown()) ctx.prompts.message(serviceMissingText);
+    return false;
+  }
   if (explain && !(await ctx.prompts.explain())) return false;
   const allowed = await ctx.bridge.requestPermission();
   if (!allowed) {

@@ -80,6 +80,7 @@ export function takeEvents(buffer: string): { events: { event: string; data: str
  * service's "open" call would. Permission is the browser's.
  */
 export class WebNotifyChannel implements NotifyChannel {
+  readonly installed = true;
   private handler: ((method: string, arg: unknown) => void) | null = null;
   private session: FeedSession | null = null;
 

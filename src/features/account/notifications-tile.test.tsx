@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { StandInChannel } from '@/core/notify/channel';
+import { MissingServiceChannel, StandInChannel } from '@/core/notify/channel';
 import type { NotifyStatus } from '@/core/notify/notify-bridge';
 import { wantedKey } from '@/core/notify/notify-flags';
 import { NotificationsTile, tileState } from '@/features/account/notifications-tile';
@@ -9,18 +9,23 @@ import { renderWithApp, testContainer } from '@/test-utils/render';
 test.each([
   [undefined, '…', null],
   [
-    { enabled: false, permission: true, batteryExempt: true },
+    { installed: false, enabled: false, permission: false, batteryExempt: false },
+    'سرویس اعلان گوشی روی این نسخهٔ اپ نصب نیست؛ اعلان‌ها را در فهرست اعلان‌های اپ ببینید',
+    null,
+  ],
+  [
+    { installed: true, enabled: false, permission: true, batteryExempt: true },
     'خاموش؛ وقتی اپ بسته است از سفارش تازه و پیام مشتری باخبر نمی‌شوید',
     null,
   ],
   [
-    { enabled: true, permission: false, batteryExempt: true },
+    { installed: true, enabled: true, permission: false, batteryExempt: true },
     'اجازهٔ اعلان در تنظیمات گوشی خاموش است؛ برای روشن کردن بزنید',
     'settings',
   ],
-  [{ enabled: true, permission: true, batteryExempt: true }, 'روشن', null],
+  [{ installed: true, enabled: true, permission: true, batteryExempt: true }, 'روشن', null],
   [
-    { enabled: true, permission: true, batteryExempt: false },
+    { installed: true, enabled: true, permission: true, batteryExempt: false },
     'روشن؛ برای رسیدن بی‌تأخیر، اجازهٔ اجرا در پس‌زمینه را بدهید',
     'battery',
   ],
@@ -50,7 +55,7 @@ function mount(
 const methods = (ctx: { channel: StandInChannel }) => ctx.channel.calls.map((c) => c.method);
 
 test('switching off stops the service, remembers the choice and hides the test button', async () => {
-  const ctx = mount({ enabled: true, permission: true, batteryExempt: true });
+  const ctx = mount({ installed: true, enabled: true, permission: true, batteryExempt: true });
   await screen.findByTestId('notifications-tile-test');
   fireEvent(screen.getByTestId('notifications-tile-switch'), 'valueChange', false);
   await waitFor(() => expect(screen.getByTestId('notifications-tile-subtitle')).toHaveTextContent(/^خاموش؛/));
@@ -60,7 +65,7 @@ test('switching off stops the service, remembers the choice and hides the test b
 });
 
 test('switching on asks for the permission without the explanation; refused, it says so', async () => {
-  const ctx = mount({ enabled: false, permission: false, batteryExempt: false });
+  const ctx = mount({ installed: true, enabled: false, permission: false, batteryExempt: false });
   await waitFor(() => expect(screen.getByTestId('notifications-tile-switch').props.disabled).toBe(false));
   fireEvent(screen.getByTestId('notifications-tile-switch'), 'valueChange', true);
   expect(
@@ -72,13 +77,13 @@ test('switching on asks for the permission without the explanation; refused, it 
 });
 
 test('the switch cannot be moved before the status is known', () => {
-  mount({ enabled: true, permission: true, batteryExempt: true });
+  mount({ installed: true, enabled: true, permission: true, batteryExempt: true });
   expect(screen.getByTestId('notifications-tile-switch').props.disabled).toBe(true);
   expect(screen.getByTestId('notifications-tile-subtitle')).toHaveTextContent('…');
 });
 
 test('tapping the tile asks for the battery exemption, then reads the status again', async () => {
-  const ctx = mount({ enabled: true, permission: true, batteryExempt: false });
+  const ctx = mount({ installed: true, enabled: true, permission: true, batteryExempt: false });
   await screen.findByText('روشن؛ برای رسیدن بی‌تأخیر، اجازهٔ اجرا در پس‌زمینه را بدهید');
   const before = methods(ctx).filter((m) => m === 'status').length;
   fireEvent.press(screen.getByTestId('notifications-tile-row'));
@@ -90,7 +95,7 @@ test.each([
   [{ status: 200, body: { ok: true } }, 'تا چند ثانیهٔ دیگر اعلان آزمایشی روی گوشی می‌آید.'],
   [{ status: 503, body: {} }, null],
 ])('the test button sends the request through guard (%j)', async (reply, message) => {
-  const ctx = mount({ enabled: true, permission: true, batteryExempt: true }, (req) =>
+  const ctx = mount({ installed: true, enabled: true, permission: true, batteryExempt: true }, (req) =>
     req.path === '/api/v1/notifications/test' ? reply : { status: 404, body: {} },
   );
   fireEvent.press(await screen.findByTestId('notifications-tile-test'));
@@ -98,4 +103,19 @@ test.each([
   const bar = await screen.findByTestId('message-bar');
   if (message) expect(bar).toHaveTextContent(message);
   else expect(bar).not.toHaveTextContent('تا چند ثانیهٔ دیگر اعلان آزمایشی روی گوشی می‌آید.');
+});
+
+test('a build without the service says so, keeps the switch off and never asks for the permission', async () => {
+  const ctx = testContainer(() => ({ body: { ok: true } }), undefined, new MissingServiceChannel());
+  renderWithApp(<NotificationsTile />, ctx);
+  await waitFor(() =>
+    expect(screen.getByTestId('notifications-tile-subtitle')).toHaveTextContent(
+      'سرویس اعلان گوشی روی این نسخهٔ اپ نصب نیست؛ اعلان‌ها را در فهرست اعلان‌های اپ ببینید',
+    ),
+  );
+  const toggle = screen.getByTestId('notifications-tile-switch');
+  expect(toggle.props.disabled).toBe(true);
+  expect(toggle.props.value).toBe(false);
+  expect(screen.queryByText(/اجازهٔ اعلان/)).toBeNull();
+  expect(ctx.channel.calls.map((c) => c.method)).not.toContain('requestPermission');
 });

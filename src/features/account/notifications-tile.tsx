@@ -13,6 +13,12 @@ type TileTap = 'settings' | 'battery' | null;
 /** The tile's line under its title, and what tapping the tile does, by the service's status. */
 export function tileState(status: NotifyStatus | undefined): { subtitle: string; tap: TileTap } {
   if (!status) return { subtitle: '…', tap: null };
+  if (!status.installed) {
+    return {
+      subtitle: 'سرویس اعلان گوشی روی این نسخهٔ اپ نصب نیست؛ اعلان‌ها را در فهرست اعلان‌های اپ ببینید',
+      tap: null,
+    };
+  }
   if (!status.enabled) {
     return { subtitle: 'خاموش؛ وقتی اپ بسته است از سفارش تازه و پیام مشتری باخبر نمی‌شوید', tap: null };
   }
@@ -32,6 +38,8 @@ export function NotificationsTile() {
   const [testing, setTesting] = useState(false);
   const known = status.data;
   const on = known?.enabled === true;
+  // Unknown yet, or a build without the service: nothing the switch could change.
+  const fixed = !known || !known.installed;
   const { subtitle, tap } = tileState(known);
 
   const onTap = () => {
@@ -85,12 +93,12 @@ export function NotificationsTile() {
         <Switch
           value={on}
           onValueChange={(v) => void toggle(v)}
-          disabled={!known}
+          disabled={fixed}
           trackColor={{ false: palette.switchTrackOff, true: palette.brand }}
           thumbColor={palette.surface}
           {...({ activeThumbColor: palette.surface } as object)}
           accessibilityLabel="اعلان گوشی"
-          accessibilityState={{ checked: on, disabled: !known }}
+          accessibilityState={{ checked: on, disabled: fixed }}
           testID="notifications-tile-switch"
         />
       </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Camera, CameraView } from 'expo-camera';
 import { router } from 'expo-router';
+import { Platform } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { AddPartScreen } from '@/features/add-part/add-part-screen';
@@ -258,8 +259,20 @@ describe('selling a catalog part', () => {
 });
 
 describe('the scan button', () => {
+  let onWeb: { restore(): void } | null = null;
+  afterEach(() => {
+    onWeb?.restore();
+    onWeb = null;
+  });
   test.each([
-    ['no camera', () => jest.mocked(CameraView.isAvailableAsync).mockResolvedValueOnce(false), NO_CAMERA],
+    [
+      'no camera in the web build',
+      () => {
+        onWeb = jest.replaceProperty(Platform, 'OS', 'web');
+        jest.mocked(CameraView.isAvailableAsync).mockResolvedValueOnce(false);
+      },
+      NO_CAMERA,
+    ],
     [
       'a refused permission',
       () =>
@@ -272,7 +285,7 @@ describe('the scan button', () => {
     ],
     [
       'a failing camera',
-      () => jest.mocked(CameraView.isAvailableAsync).mockRejectedValueOnce(new Error('x')),
+      () => jest.mocked(Camera.requestCameraPermissionsAsync).mockRejectedValueOnce(new Error('x')),
       NO_CAMERA,
     ],
   ])('with %s explains it and changes nothing', async (_name, arrange, text) => {

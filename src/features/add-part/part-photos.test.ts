@@ -1,15 +1,16 @@
 // The manual form's photos as they run on the phone: the picker's limits, the
-// picked files, each uploaded on its own through the Api, and expo/fetch's own
-// body conversion (the phone's fetch), which only takes Blob-like parts.
+// picked files, the scaling by expo-image-manipulator's own code over its
+// Android module's functions, each uploaded on its own through the Api, and
+// expo/fetch's own body conversion (the phone's fetch), which only takes
+// Blob-like parts.
 import { QueryClient } from '@tanstack/react-query';
-import { ImageManipulator } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 import { normalizeBodyInitAsync } from 'expo/src/winter/fetch/RequestUtils';
 import { Platform } from 'react-native';
 
 import { Api } from '@/core/api/api';
 import { memoryTokenStore } from '@/core/api/token-store-shared';
-import { mockDisk, NativeFormData } from '@/test-utils/android-files';
+import { manipulatorScript, mockDisk, NativeFormData, phoneImagePicker } from '@/test-utils/android-files';
 import { smartImportWrites } from '@/core/queries/smart-import';
 import { fitWithin, pickPartPhotos } from '@/features/add-part/part-photos';
 import { PhotoUploads } from '@/features/add-part/photo-uploads';
@@ -18,12 +19,19 @@ import type { PickedPhoto } from '@/widgets/photos';
 // A mock factory may not import; it takes the shared fakes by require.
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('expo-file-system', () => require('@/test-utils/android-files').fakeFileSystem);
-jest.mock('expo-image-picker', () => require('@/test-utils/android-files').fakeImagePicker);
+jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
+  __esModule: true,
+  default: require('@/test-utils/android-files').phoneImagePicker,
+}));
+jest.mock('expo-image-manipulator/src/NativeImageManipulatorModule', () => ({
+  __esModule: true,
+  default: require('@/test-utils/android-files').phoneImageManipulator,
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const camera = jest.mocked(ImagePicker.launchCameraAsync);
-const gallery = jest.mocked(ImagePicker.launchImageLibraryAsync);
-const permission = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
+const camera = phoneImagePicker.launchCameraAsync;
+const gallery = phoneImagePicker.launchImageLibraryAsync;
+const permission = phoneImagePicker.requestCameraPermissionsAsync;
 
 function asset(
   uri: string,
@@ -36,40 +44,14 @@ function asset(
   return { uri, fileName, width, height, mimeType: 'image/jpeg', type: 'image' };
 }
 
-type Made = { from: string; size: object; options: object };
-
 /**
- * The phone's image manipulator behind the library's module: rendering a
+ * The phone's image manipulator behind the library's code: rendering a
  * resized picture and saving it writes a new JPEG into the cache.
  */
 function phoneManipulator(fail = false) {
-  const made: Made[] = [];
-  const released: string[] = [];
-  jest.mocked(ImageManipulator.manipulate).mockImplementation((source) => {
-    const from = String(source);
-    let size = {};
-    const context = {
-      resize(next: object) {
-        size = next;
-        return context;
-      },
-      async renderAsync() {
-        if (fail) throw new Error('cannot decode');
-        return {
-          async saveAsync(options: object) {
-            const uri = `file:///cache/manipulated-${made.length}.jpg`;
-            mockDisk.set(uri, Uint8Array.from([0xff, 0xd8, 0x50 + made.length, 0xff, 0xd9]));
-            made.push({ from, size, options });
-            return { uri, width: 0, height: 0 };
-          },
-          release: () => released.push(`image of ${from}`),
-        };
-      },
-      release: () => released.push(`context of ${from}`),
-    };
-    return context as unknown as ReturnType<typeof ImageManipulator.manipulate>;
-  });
-  return { made, released };
+  manipulatorScript.reset();
+  manipulatorScript.failRender = fail;
+  return { made: manipulatorScript.made, released: manipulatorScript.released };
 }
 
 /** The file parts of each request, as the server reads them. */
@@ -149,7 +131,7 @@ describe('on Android', () => {
     const picked = await pickPartPhotos('camera', 4);
     expect(picked.map((p) => p.name)).toEqual(['one.jpg']);
     expect(camera.mock.calls[0][0]).toMatchObject({ quality: 0.85, cameraType: 'back' });
-    permission.mockResolvedValueOnce({ granted: false } as Awaited<ReturnType<typeof permission>>);
+    permission.mockResolvedValueOnce({ granted: false, status: 'denied' });
     expect(await pickPartPhotos('camera', 4)).toEqual([]);
     expect(camera).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,7 @@
 import { Icon } from '@/widgets/common/icon';
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scannedQuery } from '@/features/add-part/add-part-rules';
@@ -25,7 +25,9 @@ const BARCODE_TYPES = [
 
 async function cameraReady(): Promise<string | null> {
   try {
-    if (!(await CameraView.isAvailableAsync())) return NO_CAMERA;
+    // Only the browser can say beforehand whether there is a camera; on the phone the
+    // library has no such call (it throws), and the permission request is the check.
+    if (Platform.OS === 'web' && !(await CameraView.isAvailableAsync())) return NO_CAMERA;
     const permission = await Camera.requestCameraPermissionsAsync();
     return permission.granted ? null : CAMERA_REFUSED;
   } catch {

@@ -8,6 +8,11 @@ export function isReadToEnd(offset: number, visible: number, content: number): b
   return content - (offset + visible) < READ_MARGIN;
 }
 
+/** True once both heights are known and the whole text shows without scrolling. */
+export function fitsWithoutScrolling(viewport: number, content: number): boolean {
+  return viewport > 0 && content > 0 && content <= viewport;
+}
+
 /** The code as ASCII digits, every other character dropped. */
 export function codeDigits(text: string): string {
   return toEnglishDigits(text).replace(/\D/g, '');

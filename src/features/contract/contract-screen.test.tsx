@@ -117,6 +117,27 @@ describe('reading to the end', () => {
   });
 });
 
+describe('a text that fits, whichever height arrives first', () => {
+  const layout = () =>
+    fireEvent(scroll(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+  test.each<[string, 'layout first' | 'content first', number, boolean]>([
+    ['fits, list laid out first', 'layout first', 700, true],
+    ['fits, content measured first (as the web build reports)', 'content first', 700, true],
+    ['too long, content measured first', 'content first', 3000, false],
+  ])('%s', async (_, order, content, read) => {
+    mount(unsigned);
+    await screen.findByTestId('contract-signing');
+    if (order === 'layout first') layout();
+    fireEvent(scroll(), 'contentSizeChange', 390, content);
+    if (order === 'content first') layout();
+    expect(readNoteShown()).toBe(!read);
+    fireEvent.press(screen.getByTestId('contract-accept'));
+    // the box takes the tick only once the text counts as read
+    if (read) expect(screen.getByTestId('contract-accept')).toBeChecked();
+    else expect(screen.getByTestId('contract-accept')).not.toBeChecked();
+  });
+});
+
 describe('the code and signing', () => {
   test('a code typed in Persian digits is sent in ASCII; three digits are refused without a request', async () => {
     const ctx = mount(unsigned);

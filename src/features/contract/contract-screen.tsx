@@ -30,7 +30,7 @@ import {
 import { FormScroll, Screen } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
 
-import { codeDigits, isReadToEnd, signedNotice } from './contract-rules';
+import { codeDigits, fitsWithoutScrolling, isReadToEnd, signedNotice } from './contract-rules';
 
 /** The cooperation contract: read it to the end, accept, get a code by SMS and sign. */
 export function ContractScreen() {
@@ -66,6 +66,7 @@ function ContractBody({ contract }: { contract: ContractView }) {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const shown = useRef(true);
   const viewport = useRef(0);
+  const content = useRef(0);
 
   useEffect(
     () => () => {
@@ -96,12 +97,18 @@ function ContractBody({ contract }: { contract: ContractView }) {
     if (isReadToEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) setRead(true);
   };
 
-  // A contract that fits without scrolling could never be scrolled to its end: it counts as read at once.
+  // A contract that fits without scrolling could never be scrolled to its end: it counts as read at
+  // once. The list's own height and its content's arrive in either order, so both handlers check.
+  const fitCheck = () => {
+    if (!read && fitsWithoutScrolling(viewport.current, content.current)) setRead(true);
+  };
   const onLayout = (e: LayoutChangeEvent) => {
     viewport.current = e.nativeEvent.layout.height;
+    fitCheck();
   };
   const onContentSize = (_w: number, h: number) => {
-    if (!read && viewport.current > 0 && h <= viewport.current) setRead(true);
+    content.current = h;
+    fitCheck();
   };
 
   const requestCode = async () => {

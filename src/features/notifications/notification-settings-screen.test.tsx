@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/core/json';
+import { MissingServiceChannel, StandInChannel } from '@/core/notify/channel';
 import { NotificationSettingsScreen, smsNotice } from '@/features/notifications/notification-settings-screen';
 import type { FakeReply } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
@@ -18,11 +19,19 @@ const setting: JsonMap = {
   fallbackEmail: 'shop@example.com',
 };
 
-function mount(reply: JsonMap, patch: () => FakeReply | Promise<FakeReply> = () => ({ body: {} })) {
-  const ctx = testContainer((req) => {
-    if (req.path !== '/api/seller/notifications') return { status: 404, body: {} };
-    return req.method === 'PATCH' ? patch() : { body: reply };
-  });
+function mount(
+  reply: JsonMap,
+  patch: () => FakeReply | Promise<FakeReply> = () => ({ body: {} }),
+  channel?: StandInChannel,
+) {
+  const ctx = testContainer(
+    (req) => {
+      if (req.path !== '/api/seller/notifications') return { status: 404, body: {} };
+      return req.method === 'PATCH' ? patch() : { body: reply };
+    },
+    undefined,
+    channel,
+  );
   renderWithApp(<NotificationSettingsScreen />, ctx);
   return ctx;
 }
@@ -31,6 +40,24 @@ const checked = (key: string) => screen.getByTestId(`setting-${key}`).props.valu
 
 test('with "smsCostToman" 1500 the notice says ۱٬۵۰۰ تومان', () => {
   expect(smsNotice(1500)).toContain('هر کدام ۱٬۵۰۰ تومان از کیف پول کم می‌شود.');
+});
+
+test.each([
+  ['with the service', new StandInChannel(), 'اعلان گوشی رایگان است', 'اعلان همین اپ برای همهٔ سفارش‌ها'],
+  [
+    'on a build without it',
+    new MissingServiceChannel(),
+    'اعلان گوشی روی این نسخه نیست',
+    'سرویس اعلان گوشی روی این نسخهٔ اپ نصب نیست؛',
+  ],
+])('the notice %s', async (_name, channel, title, body) => {
+  mount({ setting }, undefined, channel);
+  await screen.findByTestId('setting-smsNewOrder');
+  await waitFor(() =>
+    expect(screen.getByTestId('settings-notice')).toHaveTextContent(title, { exact: false }),
+  );
+  expect(screen.getByTestId('settings-notice')).toHaveTextContent(body, { exact: false });
+  expect(screen.getByTestId('settings-notice')).toHaveTextContent('۱٬۵۰۰ تومان', { exact: false });
 });
 
 test('turning one switch on saves all six, and the stored phone and e-mail as they are', async () => {

@@ -3,7 +3,11 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { displayPhone, toman } from '@/core/format';
 import { NotificationSettings, settingSwitchKeys, type SettingSwitchKey } from '@/core/models/notification';
-import { useNotificationSettings, useNotificationsWrites } from '@/core/queries/notifications';
+import {
+  useNotificationSettings,
+  useNotificationsWrites,
+  useNotifyStatus,
+} from '@/core/queries/notifications';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { guard, InfoRow, NoticeCard, Text } from '@/widgets/common';
@@ -20,6 +24,11 @@ export const switchLabels: Record<SettingSwitchKey, string> = {
 
 export function smsNotice(costToman: number): string {
   return `اعلان همین اپ برای همهٔ سفارش‌ها و پیام‌ها همیشه می‌آید. پیامک سفارش تازه رایگان است؛ پیامک‌های دیگر هر کدام ${toman(costToman)} از کیف پول کم می‌شود. ایمیل رایگان است.`;
+}
+
+/** On a build without the phone's notification service there is no phone notification to promise. */
+export function noServiceNotice(costToman: number): string {
+  return `سرویس اعلان گوشی روی این نسخهٔ اپ نصب نیست؛ تا وقتی اپ بسته است فقط پیامک و ایمیل خبر می‌دهند. پیامک سفارش تازه رایگان است؛ پیامک‌های دیگر هر کدام ${toman(costToman)} از کیف پول کم می‌شود. ایمیل رایگان است.`;
 }
 
 function SwitchRow({
@@ -59,6 +68,8 @@ function SettingsContent({ settings }: { settings: NotificationSettings }) {
   // The screen's own copy: later reloads do not replace what the seller sees.
   const [copy, setCopy] = useState(settings);
   const [saving, setSaving] = useState(false);
+  const service = useNotifyStatus();
+  const missing = service.data?.installed === false;
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -83,12 +94,21 @@ function SettingsContent({ settings }: { settings: NotificationSettings }) {
 
   return (
     <>
-      <NoticeCard
-        icon="bell-ring-outline"
-        title="اعلان گوشی رایگان است"
-        body={smsNotice(copy.smsCostToman)}
-        testID="settings-notice"
-      />
+      {missing ? (
+        <NoticeCard
+          icon="bell-off-outline"
+          title="اعلان گوشی روی این نسخه نیست"
+          body={noServiceNotice(copy.smsCostToman)}
+          testID="settings-notice"
+        />
+      ) : (
+        <NoticeCard
+          icon="bell-ring-outline"
+          title="اعلان گوشی رایگان است"
+          body={smsNotice(copy.smsCostToman)}
+          testID="settings-notice"
+        />
+      )}
       <View style={styles.card} testID="settings-switches">
         {settingSwitchKeys.map((key, i) => (
           <View key={key}>

@@ -2,19 +2,22 @@
 // file, the Api's form, and expo/fetch's own body conversion (the phone's
 // fetch), which only takes Blob-like parts.
 
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 import { normalizeBodyInitAsync } from 'expo/src/winter/fetch/RequestUtils';
 import { Platform } from 'react-native';
 
 import { Api, type TransportInit } from '@/core/api/api';
 import { memoryTokenStore } from '@/core/api/token-store-shared';
-import { mockDisk, NativeFormData } from '@/test-utils/android-files';
+import { mockDisk, NativeFormData, phoneImagePicker } from '@/test-utils/android-files';
 import { pickPhotos } from '@/widgets/photos/pick-photos';
 
 // A mock factory may not import; it takes the shared fakes by require.
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('expo-file-system', () => require('@/test-utils/android-files').fakeFileSystem);
-jest.mock('expo-image-picker', () => require('@/test-utils/android-files').fakeImagePicker);
+jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
+  __esModule: true,
+  default: require('@/test-utils/android-files').phoneImagePicker,
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const JPEG = Uint8Array.from([
@@ -109,7 +112,7 @@ describe('an upload on Android goes through expo/fetch', () => {
     '%s: the shipment photo carries the line id, the picked name, its type and the bytes',
     async (_name, uri, fileName, sentName, type) => {
       mockDisk.set(uri, JPEG);
-      jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValueOnce({
+      phoneImagePicker.launchCameraAsync.mockResolvedValueOnce({
         canceled: false,
         assets: [cameraAsset(uri, fileName)],
       });
