@@ -19,7 +19,7 @@ export function json(status: number, value: unknown, headers: Record<string, str
 }
 
 /** The entity tag of a reply body: the same body always gets the same tag. */
-export function entityTag(body: string): string {
+export function entityTag(body: string | Buffer): string {
   return `"${createHash('sha1').update(body).digest('base64url')}"`;
 }
 
