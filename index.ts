@@ -1,5 +1,7 @@
 // The app's entry. The session starts before the router and the first screen
 // load, so on a cold start the configuration reply is on its way while they
-// are still being set up.
+// are still being set up; with a session stored, the web build fetches the
+// signed-in screens' code at the same time.
 import '@/features/root/boot';
+import '@/features/early-screens';
 import 'expo-router/entry';

@@ -10,6 +10,19 @@ const paperIconModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// The router's native tabs draw Material Symbols through expo-symbols, which
+// brings a 976 kB icon font and a 111 kB symbols file into the Android export.
+// The app's tab bar is its own, so the router gets its stand-in without them
+// (the same swap its EXPO_ROUTER_DISABLE_NATIVE_TABS_MD switch makes, here for every build).
+const nativeTabsSymbols = path.join(
+  'expo-router',
+  'build',
+  'native-tabs',
+  'utils',
+  'materialIconConverter.android.js',
+);
+const nativeTabsNoSymbols = 'materialIconConverter-not-implemented.js';
+
 function appMetroConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
   const paperIcon = path.join(__dirname, 'src/widgets/common/paper-vector-icon.tsx');
@@ -21,7 +34,14 @@ function appMetroConfig(projectRoot) {
     ) {
       return { type: 'sourceFile', filePath: paperIcon };
     }
-    return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+    const resolved = (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+    if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(nativeTabsSymbols)) {
+      return {
+        type: 'sourceFile',
+        filePath: path.join(path.dirname(resolved.filePath), nativeTabsNoSymbols),
+      };
+    }
+    return resolved;
   };
   // Module bodies run when first used, not all at start-up (Android keeps one bundle;
   // on the web the first screen no longer runs the code of everything the entry imports).

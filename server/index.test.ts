@@ -46,7 +46,7 @@ describe('CORS', () => {
       expect(pre.headers['access-control-allow-origin']).toBe(origin);
       expect(pre.headers['access-control-allow-methods']).toBe('GET, POST, PATCH, DELETE, OPTIONS');
       expect(pre.headers['access-control-allow-headers']).toBe(
-        'Authorization, Content-Type, Accept, User-Agent',
+        'Authorization, Content-Type, Accept, User-Agent, If-None-Match, If-Modified-Since',
       );
     },
   );

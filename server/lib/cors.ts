@@ -13,7 +13,10 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
     Vary: 'Origin',
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, User-Agent',
+    'Access-Control-Allow-Headers':
+      'Authorization, Content-Type, Accept, User-Agent, If-None-Match, If-Modified-Since',
+    // The web build reads the validators to ask "changed since?" on its next poll.
+    'Access-Control-Expose-Headers': 'ETag, Last-Modified',
     'Access-Control-Max-Age': '600',
   };
 }

@@ -1,5 +1,6 @@
 // Replies and failures of route handlers, and reading a request body with a cap.
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createHash } from 'node:crypto';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 import type { JsonMap } from './json';
 
@@ -15,6 +16,28 @@ export class Reply {
 /** A JSON reply with a status. Handlers may also return a plain object for 200. */
 export function json(status: number, value: unknown, headers: Record<string, string> = {}): Reply {
   return new Reply(status, JSON.stringify(value), 'application/json; charset=utf-8', headers);
+}
+
+/** The entity tag of a reply body: the same body always gets the same tag. */
+export function entityTag(body: string | Buffer): string {
+  return `"${createHash('sha1').update(body).digest('base64url')}"`;
+}
+
+function tagListed(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  const weak = (t: string) => t.trim().replace(/^W\//, '');
+  return header.split(',').some((t) => t.trim() === '*' || weak(t) === tag);
+}
+
+/**
+ * A JSON 200 with its entity tag, or an empty 304 when the request's
+ * If-None-Match already names that tag (the client keeps what it has).
+ */
+export function conditionalJson(headers: IncomingHttpHeaders, value: unknown): Reply {
+  const body = JSON.stringify(value);
+  const tag = entityTag(body);
+  if (tagListed(headers['if-none-match'], tag)) return new Reply(304, '', null, { ETag: tag });
+  return new Reply(200, body, 'application/json; charset=utf-8', { ETag: tag });
 }
 
 export function raw(status: number, body: string | Buffer, contentType: string | null): Reply {
@@ -59,7 +82,8 @@ export function send(res: ServerResponse, reply: Reply, extraHeaders: Record<str
   }
   const headers: Record<string, string | number> = { ...extraHeaders, ...reply.headers };
   if (reply.contentType) headers['Content-Type'] = reply.contentType;
-  headers['Content-Length'] = Buffer.byteLength(reply.body);
+  // A 304 carries no body, and no length of one.
+  if (reply.status !== 304) headers['Content-Length'] = Buffer.byteLength(reply.body);
   res.writeHead(reply.status, headers);
   res.end(reply.body);
 }

@@ -1,5 +1,5 @@
 import type { App } from '../app';
-import { fail, json } from '../lib/http';
+import { conditionalJson, fail, json } from '../lib/http';
 import { iso, textOrNull, type JsonMap } from '../lib/json';
 import { requireStore } from '../lib/router';
 import { seedConversations } from '../seed/conversations';
@@ -36,7 +36,7 @@ export function registerChatRoutes({ router, state }: App): void {
     const newestFirst = [...conversationsOf(state, store.slug)].sort(
       (a, b) => (lastMessage(b)?.createdAt ?? 0) - (lastMessage(a)?.createdAt ?? 0),
     );
-    return { conversations: newestFirst.map(conversationJson) };
+    return conditionalJson(ctx.headers, { conversations: newestFirst.map(conversationJson) });
   });
 }
 
@@ -124,7 +124,7 @@ export function registerChatThreadRoutes({ router, state }: App): void {
 
   router.get('/api/seller/chat/:id', (ctx) => {
     const { store } = requireStore(ctx);
-    return threadJson(ownConversation(state, store.slug, ctx.params.id));
+    return conditionalJson(ctx.headers, threadJson(ownConversation(state, store.slug, ctx.params.id)));
   });
 
   router.patch('/api/seller/chat/:id', (ctx) => {

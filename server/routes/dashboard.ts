@@ -1,5 +1,5 @@
 import type { App, DashboardReply } from '../app';
-import { json } from '../lib/http';
+import { conditionalJson } from '../lib/http';
 import { requireStore } from '../lib/router';
 import { conversationsOf, unreadCount, type ServerState, type Store } from '../state';
 import { emptyFigures } from '../seed/stores';
@@ -34,6 +34,6 @@ export function registerDashboardRoutes(app: App): void {
     const { store } = requireStore(ctx);
     const dashboard = baseDashboard(app.state, store);
     for (const part of app.dashboardParts) part(dashboard, store, app.state);
-    return json(200, dashboard);
+    return conditionalJson(ctx.headers, dashboard);
   });
 }

@@ -1,4 +1,5 @@
 import type { App } from '../app';
+import { conditionalJson } from '../lib/http';
 import { iso, type JsonMap } from '../lib/json';
 import { requireAuth } from '../lib/router';
 import { storeOf, type Store } from '../state';
@@ -25,10 +26,10 @@ export function registerMeRoutes({ router, state }: App): void {
   router.get('/api/v1/me', (ctx) => {
     const account = requireAuth(ctx);
     const store = storeOf(state, account);
-    return {
+    return conditionalJson(ctx.headers, {
       user: { name: account.name, phone: account.phone },
       ...(store ? { store: storeJson(store) } : {}),
       unreadNotifications: account.unreadNotifications,
-    };
+    });
   });
 }

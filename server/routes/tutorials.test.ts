@@ -119,6 +119,22 @@ describe('the tutorial clips', () => {
       );
   });
 
+  test('every reply of a clip, whole or a range, carries the same strong tag, and another clip another', async () => {
+    const tags = await Promise.all(
+      [undefined, 'bytes=0-9', 'bytes=100-'].map(async (range) => {
+        const res = await t.call('/video/tutorials/dashboard-tour.webm', {
+          headers: range ? { Range: range } : {},
+        });
+        return res.headers.etag;
+      }),
+    );
+    expect(tags[0]).toMatch(/^"[^"]+"$/);
+    expect(new Set(tags).size).toBe(1);
+    const other = await t.call('/video/tutorials/add-part.webm');
+    expect(other.status).toBe(200);
+    expect(other.headers.etag).not.toBe(tags[0]);
+  });
+
   test('an unknown clip is 404', async () => {
     expect((await t.call('/video/tutorials/nope.webm')).status).toBe(404);
     expect((await t.call('/video/tutorials/..%2Fvideos.webm')).status).toBe(404);

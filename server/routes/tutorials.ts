@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { App } from '../app';
-import { fail, Reply } from '../lib/http';
+import { entityTag, fail, Reply } from '../lib/http';
 import type { JsonMap } from '../lib/json';
 import {
   coverPath,
@@ -89,7 +89,12 @@ export function registerTutorialRoutes({ router, state }: App): void {
     const m = /^(.+)\.webm$/.exec(ctx.params.name ?? '');
     const bytes = m ? videoBytes(m[1]) : null;
     if (!bytes) throw fail(404, 'NOT_FOUND');
-    const headers = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
+    // A strong validator: without one a browser keeps no byte ranges in its cache.
+    const headers = {
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'public, max-age=3600',
+      ETag: entityTag(bytes),
+    };
     const header = ctx.headers.range;
     const range = byteRange(Array.isArray(header) ? header[0] : header, bytes.length);
     if (range === 'unsatisfiable') {

@@ -11,6 +11,7 @@ import { createNotifyChannel } from '@/core/notify/default-channel';
 import type { NotifyFlags } from '@/core/notify/notify-flags';
 import { NotifyBridge } from '@/core/notify/notify-bridge';
 import { createQueryClient } from '@/core/queries/query-client';
+import { watchShellData } from '@/core/queries/shell-data';
 import { AuthController } from '@/core/session/auth-controller';
 import type { AuthState } from '@/core/session/auth-state';
 
@@ -29,6 +30,8 @@ export interface ContainerOptions {
   notifyFlags?: NotifyFlags;
   origin?: string;
   autoStart?: boolean;
+  /** Ask for the shell's data as soon as the session allows the shell (off where a test sets the session by hand). */
+  prefetchShellData?: boolean;
 }
 
 export function createContainer(options: ContainerOptions = {}): AppContainer {
@@ -44,6 +47,8 @@ export function createContainer(options: ContainerOptions = {}): AppContainer {
     options.notifyFlags,
   );
   const auth = new AuthController(api, queryClient, notify, { autoStart: options.autoStart });
+  // Lives as long as the container: the shell's data is asked for the moment the profile allows it.
+  if (options.prefetchShellData !== false) watchShellData(auth.store, api, queryClient);
   return { api, queryClient, notify, auth };
 }
 

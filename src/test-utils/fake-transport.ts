@@ -15,6 +15,8 @@ export interface FakeReply {
   status?: number;
   /** A value is sent as JSON; a string is sent as it is. */
   body?: unknown;
+  /** Reply headers, by lower-case name (an entity tag, say). */
+  headers?: Record<string, string>;
 }
 
 export type FakeHandler = (req: FakeRequest) => FakeReply | Promise<FakeReply>;
@@ -46,8 +48,10 @@ export function fakeTransport(handler: FakeHandler): { transport: Transport; req
     const reply = await handler(req);
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
     const bytes = new TextEncoder().encode(text);
+    const headers = reply.headers ?? {};
     return {
       status: reply.status ?? 200,
+      headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
       arrayBuffer: async () =>
         bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
     };

@@ -11,10 +11,10 @@ export class FakeNativePlayer {
   videoTrack: { size: { width: number; height: number } } | null = null;
   timeUpdateEventInterval = 0;
   released = false;
-  source: { uri: string };
+  source: { uri: string; useCaching?: boolean };
   private listeners = new Map<string, Set<Listener>>();
 
-  constructor(source: { uri: string }) {
+  constructor(source: { uri: string; useCaching?: boolean }) {
     this.source = source;
     FakeNativePlayer.last = this;
   }

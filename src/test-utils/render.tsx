@@ -64,6 +64,8 @@ export function testContainer(
     notifyFlags: flags,
     origin: 'https://shop.test',
     autoStart: false,
+    // The session is set by hand below; each screen asks for its own data.
+    prefetchShellData: false,
   });
   live.push(container);
   if (me) {

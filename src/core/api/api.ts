@@ -14,8 +14,19 @@ export interface TransportReply {
   url?: string;
   /** True when the platform followed a redirect to reach the reply. */
   redirected?: boolean;
+  /** The reply's headers, where the platform gives them (only the validators are read). */
+  headers?: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
 }
+
+/** What identifies the version of a reply: its entity tag and date, as the server sent them. */
+export interface Validators {
+  etag: string | null;
+  lastModified: string | null;
+}
+
+/** A read that asked "changed since?": unchanged (304), or the new body with its validators. */
+export type Revalidated = { changed: false } | { changed: true; body: JsonMap; validators: Validators };
 
 export type TransportInit = {
   method: string;
@@ -90,6 +101,19 @@ export class Api {
 
   sellerGet(path: string, query?: Query): Promise<JsonMap> {
     return this._send('GET', `/api/seller${path}`, undefined, query);
+  }
+
+  /**
+   * `get`, asking the server to answer 304 when the resource still has the
+   * validators of the reply last read (`since`; none: an ordinary read).
+   */
+  getIfChanged(path: string, since: Validators | null, query?: Query): Promise<Revalidated> {
+    return this._revalidate(`/api/v1${path}`, since, query);
+  }
+
+  /** `sellerGet` asking "changed since?", as `getIfChanged`. */
+  sellerGetIfChanged(path: string, since: Validators | null, query?: Query): Promise<Revalidated> {
+    return this._revalidate(`/api/seller${path}`, since, query);
   }
 
   sellerSend(method: SellerMethod, path: string, body?: JsonMap): Promise<JsonMap> {
@@ -181,6 +205,23 @@ export class Api {
     return this._decode(reply.status, reply.bytes);
   }
 
+  private async _revalidate(
+    prefixedPath: string,
+    since: Validators | null,
+    query?: Query,
+  ): Promise<Revalidated> {
+    const url = withQuery(this.origin + prefixedPath, query);
+    const headers = this._headers();
+    // Only what the server itself sent is sent back; nothing is asked without it.
+    if (since?.etag) headers['If-None-Match'] = since.etag;
+    if (since?.lastModified) headers['If-Modified-Since'] = since.lastModified;
+    const asked = headers['If-None-Match'] !== undefined || headers['If-Modified-Since'] !== undefined;
+    const reply = await this._execute(url, { method: 'GET', headers }, REQUEST_TIMEOUT_MS);
+    if (reply.status === 304 && asked) return { changed: false };
+    const body = this._decode(reply.status, reply.bytes);
+    return { changed: true, body, validators: reply.validators };
+  }
+
   private async _upload(
     path: string,
     file: UploadFile,
@@ -210,7 +251,7 @@ export class Api {
     url: string,
     init: Omit<TransportInit, 'signal' | 'redirect'>,
     timeoutMs: number,
-  ): Promise<{ status: number; bytes: Uint8Array }> {
+  ): Promise<{ status: number; bytes: Uint8Array; validators: Validators }> {
     const controller = new AbortController();
     let timedOut = false;
     const within = <T>(start: () => Promise<T>): Promise<T> =>
@@ -243,7 +284,9 @@ export class Api {
         throw new Error('redirected');
       }
       const buffer = await within(() => reply.arrayBuffer());
-      return { status: reply.status, bytes: new Uint8Array(buffer) };
+      const header = (name: string) => reply.headers?.get(name) || null;
+      const validators = { etag: header('ETag'), lastModified: header('Last-Modified') };
+      return { status: reply.status, bytes: new Uint8Array(buffer), validators };
     } catch {
       throw new ApiException(timedOut ? TIMED_OUT : NO_CONNECTION, 0);
     }
@@ -252,7 +295,8 @@ export class Api {
   /** A reply counts only when it did not come through a redirect and its address is on the origin. */
   private _fromOrigin(reply: TransportReply): boolean {
     if (reply.redirected === true) return false;
-    if (reply.status >= 300 && reply.status < 400) return false;
+    // 304 "not modified" is the answer to a conditional read, not a redirect.
+    if (reply.status >= 300 && reply.status < 400 && reply.status !== 304) return false;
     if (typeof reply.url === 'string' && reply.url !== '' && !isOnOrigin(reply.url, this.origin))
       return false;
     return true;

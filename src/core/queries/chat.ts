@@ -5,6 +5,7 @@ import type { Api } from '@/core/api/api';
 import { useApi } from '@/core/container';
 import type { JsonMap } from '@/core/json';
 import { ChatThread } from '@/core/models/chat';
+import { readIfChanged } from '@/core/queries/conditional';
 import { chatKeys, conversationsKeys, dashboardKeys } from '@/core/queries/keys';
 
 export { chatKeys };
@@ -22,21 +23,31 @@ export function chatPath(conversationId: string): string {
   return `/chat/${encodeURIComponent(conversationId)}`;
 }
 
-export async function fetchChatThread(api: Api, conversationId: string): Promise<ChatThread> {
-  const thread = ChatThread.fromReply(await api.sellerGet(chatPath(conversationId)));
+function decodeThread(reply: JsonMap): ChatThread {
+  const thread = ChatThread.fromReply(reply);
   if (thread === null) throw new MalformedThreadError();
   return thread;
 }
 
+export async function fetchChatThread(api: Api, conversationId: string): Promise<ChatThread> {
+  return decodeThread(await api.sellerGet(chatPath(conversationId)));
+}
+
 /**
- * The thread of one conversation, dropped as soon as its screen closes.
- * Messages that did not change keep their objects, so they are not drawn again.
+ * The thread of one conversation, dropped as soon as its screen closes. Each
+ * poll asks whether the thread changed; an unchanged one is kept as it is,
+ * and messages that did not change keep their objects, so they are not drawn again.
  */
 export function useChatThread(conversationId: string) {
   const api = useApi();
   return useQuery({
     queryKey: chatKeys.thread(conversationId),
-    queryFn: () => fetchChatThread(api, conversationId),
+    queryFn: (context) =>
+      readIfChanged(
+        context,
+        (since) => api.sellerGetIfChanged(chatPath(conversationId), since),
+        decodeThread,
+      ),
     gcTime: 0,
     structuralSharing: (previous, next) =>
       next instanceof ChatThread

@@ -1,26 +1,16 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import type { Api } from '@/core/api/api';
 import { useApi } from '@/core/container';
-import { Conversation } from '@/core/models/conversation';
 import { conversationsKeys } from '@/core/queries/keys';
-import { requireList } from '@/core/queries/util';
+import { conversationsQuery } from '@/core/queries/shell-data';
 
 export { conversationsKeys };
 
-export async function fetchConversations(api: Api): Promise<Conversation[]> {
-  const reply = await api.sellerGet('/chat/conversations');
-  return requireList(reply, 'conversations').map(Conversation.fromJson);
-}
+export { conversationsQuery };
 
 /** Lives as long as the app: the shell's messages badge reads it. */
 export function useConversations() {
-  const api = useApi();
-  return useQuery({
-    queryKey: conversationsKeys.all,
-    queryFn: () => fetchConversations(api),
-    gcTime: Infinity,
-  });
+  return useQuery(conversationsQuery(useApi()));
 }
 
 /** A poll tick: fetches the list again unless a fetch of it is still on its way. */

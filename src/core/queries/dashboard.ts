@@ -1,16 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { useApi } from '@/core/container';
-import { Dashboard } from '@/core/models/dashboard';
 import { dashboardKeys } from '@/core/queries/keys';
+import { dashboardQuery } from '@/core/queries/shell-data';
 
-export { dashboardKeys };
+export { dashboardKeys, dashboardQuery };
 
+/** Lives as long as the app: the shell's orders badge reads it. */
 export function useDashboard() {
-  const api = useApi();
-  return useQuery({
-    queryKey: dashboardKeys.all,
-    queryFn: async () => Dashboard.fromJson(await api.get('/seller/dashboard')),
-    gcTime: Infinity,
-  });
+  return useQuery(dashboardQuery(useApi()));
 }

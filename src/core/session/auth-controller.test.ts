@@ -74,13 +74,92 @@ describe('start', () => {
     expect(t.paths()).toEqual(['GET /api/v1/config']);
   });
 
-  test('a cold start with a token asks for config, then the profile, and nothing else', async () => {
-    const t = setup({ 'GET /api/v1/config': config(1), 'GET /api/v1/me': { body: meReply } }, 'tok');
+  test("a cold start with a token asks for config, then the profile, then at once the shell's dashboard and conversations", async () => {
+    const t = setup(
+      {
+        'GET /api/v1/config': config(1),
+        'GET /api/v1/me': { body: meReply },
+        'GET /api/v1/seller/dashboard': { body: { stats: { newOrders: 3 } } },
+        'GET /api/seller/chat/conversations': { body: { conversations: [] } },
+      },
+      'tok',
+    );
     await t.auth.start();
-    expect(t.paths()).toEqual(['GET /api/v1/config', 'GET /api/v1/me']);
+    // No screen is mounted: the shell's reads leave the moment the profile is in.
+    expect(t.paths()).toEqual([
+      'GET /api/v1/config',
+      'GET /api/v1/me',
+      'GET /api/v1/seller/dashboard',
+      'GET /api/seller/chat/conversations',
+    ]);
     expect(t.requests[0].headers.Authorization).toBeUndefined();
     expect(t.requests[1].headers.Authorization).toBe('Bearer tok');
     expect(t.auth.config?.minAppBuild).toBe(1);
+    await waitForQuery(() => t.queryClient.getQueryData(dashboardKeys.all) !== undefined);
+    // A screen mounting now reads what is there and asks nothing again.
+    const observer = new QueryObserver(t.queryClient, { queryKey: dashboardKeys.all, staleTime: Infinity });
+    const stop = observer.subscribe(() => undefined);
+    stop();
+    expect(t.paths()).toHaveLength(4);
+  });
+
+  test.each<[string, JsonMap]>([
+    ['without a store (onboarding)', { user: meReply.user }],
+    [
+      'while the claim is under review',
+      { ...meReply, store: { ...(meReply.store as JsonMap), claimPending: true } },
+    ],
+  ])('a profile %s asks for no shell data', async (_name, me) => {
+    const t = setup({ 'GET /api/v1/config': config(1), 'GET /api/v1/me': { body: me } }, 'tok');
+    await t.auth.start();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(t.paths()).toEqual(['GET /api/v1/config', 'GET /api/v1/me']);
+  });
+
+  test('a refresh asks whether the profile shown changed; a 304 keeps the very state shown, a change replaces it', async () => {
+    let name = 'امید';
+    const t = setup(
+      {
+        'GET /api/v1/config': config(1),
+        'GET /api/v1/me': (req) => {
+          const tag = `"${name}"`;
+          if (req.headers['If-None-Match'] === tag) return { status: 304, body: '' };
+          return { body: { ...meReply, user: { name, phone: '+989120000001' } }, headers: { etag: tag } };
+        },
+      },
+      'tok',
+    );
+    await t.auth.start();
+    const shown = t.auth.state;
+    const changes = jest.fn();
+    const stop = t.auth.store.subscribe(changes);
+    await t.auth.refreshMe(false);
+    const mes = t.requests.filter((r) => r.path === '/api/v1/me');
+    expect(mes[0].headers['If-None-Match']).toBeUndefined();
+    expect(mes[1].headers['If-None-Match']).toBe('"امید"');
+    expect(t.auth.state).toBe(shown);
+    expect(changes).not.toHaveBeenCalled();
+
+    name = 'امید رحیمی';
+    await t.auth.refreshMe(false);
+    expect(t.auth.state.kind === 'signedIn' && t.auth.state.me.name).toBe('امید رحیمی');
+    stop();
+  });
+
+  test('a refresh of a profile already shown asks for no shell data', async () => {
+    const t = setup(
+      {
+        'GET /api/v1/config': config(1),
+        'GET /api/v1/me': { body: meReply },
+        'GET /api/v1/seller/dashboard': { body: { stats: {} } },
+        'GET /api/seller/chat/conversations': { body: { conversations: [] } },
+      },
+      'tok',
+    );
+    await t.auth.start();
+    await t.auth.refreshMe(false);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(t.paths().filter((p) => p.includes('dashboard') || p.includes('conversations'))).toHaveLength(2);
   });
 
   test('no network and no token: signed out, not offline', async () => {

@@ -1,7 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { Api } from '@/core/api/api';
+import type { Api, Validators } from '@/core/api/api';
 import { ApiException } from '@/core/api/api-exception';
 import { appBuild } from '@/core/config';
 import { AppConfig } from '@/core/models/app-config';
@@ -43,6 +43,8 @@ export class AuthController {
   readonly store: StoreApi<SessionSnapshot>;
   /** Profile requests in flight; their own 401 ends the session without a message. */
   private profileLoads = 0;
+  /** The profile shown and the validators of the reply it was read from. */
+  private profileRead: { me: Me; validators: Validators } | null = null;
 
   constructor(
     private readonly api: Api,
@@ -96,16 +98,22 @@ export class AuthController {
     const token = this.api.token;
     if (!token) return;
     try {
+      // A refresh of the profile shown asks whether it changed; unchanged, nothing is drawn again.
+      const shown = this.state.kind === 'signedIn' ? this.state.me : null;
+      const since = shown !== null && this.profileRead?.me === shown ? this.profileRead.validators : null;
       let reply;
       this.profileLoads += 1;
       try {
-        reply = await this.api.get('/me');
+        reply = await this.api.getIfChanged('/me', since);
       } finally {
         this.profileLoads -= 1;
       }
-      const me = Me.fromJson(reply);
       // Signed out (or in as someone else) while it loaded: this profile is of an ended session.
       if (this.api.token !== token) return;
+      // Unchanged: the profile shown stays (or a refresh that ended meanwhile set a newer one).
+      if (!reply.changed) return;
+      const me = Me.fromJson(reply.body);
+      this.profileRead = { me, validators: reply.validators };
       this.setState(AuthSignedIn(me));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

@@ -61,6 +61,8 @@ function chatServer(id: string, opts: { blocked?: boolean; unread?: number; mess
     hold: false,
     replyStatus: 201,
     replyBody: { ok: true } as unknown,
+    /** Tags each thread reply and answers a request naming the current tag with 304. */
+    tagged: false,
   };
   const threadReply = (): FakeReply => ({
     body: {
@@ -83,6 +85,11 @@ function chatServer(id: string, opts: { blocked?: boolean; unread?: number; mess
       if (req.method === 'GET') {
         // The reply is what the server holds when the request arrives.
         const reply = threadReply();
+        if (server.tagged) {
+          const tag = `"${tagOf(JSON.stringify(reply.body))}"`;
+          if (req.headers['If-None-Match'] === tag) return { status: 304, body: '', headers: { etag: tag } };
+          reply.headers = { etag: tag };
+        }
         if (server.hold) {
           const gate = deferred<void>();
           server.holds.push({ release: () => gate.resolve() });
@@ -119,6 +126,12 @@ function chatServer(id: string, opts: { blocked?: boolean; unread?: number; mess
         r.path !== '/api/seller/chat/conversations',
     );
   return { server, ctx, sent };
+}
+
+function tagOf(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) | 0;
+  return h;
 }
 
 async function openChat(id: string, opts?: Parameters<typeof chatServer>[1]) {
@@ -225,6 +238,39 @@ describe('the 8-second poll', () => {
     await screen.findByTestId('bubble-m2001');
     // Each bubble draws its time once; the ones already shown are not drawn again.
     expect(clock).toHaveBeenCalledTimes(1);
+    clock.mockRestore();
+  });
+});
+
+describe('polls of an unchanged thread', () => {
+  test('ask with the tag of the thread shown, keep every bubble on a 304 without drawing one again, and read a change whole', async () => {
+    const messages = Array.from({ length: 50 }, (_, i) => msg(i + 1));
+    jest.mocked(useLocalSearchParams).mockReturnValue({ id: '1001' });
+    const t = chatServer('1001', { messages });
+    t.server.tagged = true;
+    renderWithApp(<ChatScreen />, t.ctx);
+    await screen.findByTestId('chat-messages');
+    const first = t.sent('GET')[0];
+    expect(first.headers['If-None-Match']).toBeUndefined();
+
+    const clock = jest.spyOn(dates, 'clock');
+    await tick();
+    await tick();
+    const polls = t.sent('GET').slice(1);
+    expect(polls).toHaveLength(2);
+    // Opening marked the thread read, so the first poll reads it whole once; the next asks with its tag.
+    expect(polls[1].headers['If-None-Match']).toMatch(/^"-?\d+"$/);
+    expect(screen.getByTestId('bubble-m50')).toBeTruthy();
+    const drawnAfterFirstPoll = clock.mock.calls.length;
+    await tick();
+    await tick();
+    expect(t.sent('GET')).toHaveLength(5);
+    expect(clock).toHaveBeenCalledTimes(drawnAfterFirstPoll);
+
+    t.server.messages = [...messages, msg(51)];
+    await tick();
+    await screen.findByTestId('bubble-m51');
+    expect(clock).toHaveBeenCalledTimes(drawnAfterFirstPoll + 1);
     clock.mockRestore();
   });
 });

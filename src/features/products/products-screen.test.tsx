@@ -73,8 +73,8 @@ const listRequests = (requests: FakeRequest[]) =>
 function scrollTo(below: number) {
   fireEvent.scroll(screen.getByTestId('products-list'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: 2000 - 800 - below },
-      contentSize: { width: 390, height: 2000 },
+      contentOffset: { x: 0, y: 6000 - 800 - below },
+      contentSize: { width: 390, height: 6000 },
       layoutMeasurement: { width: 390, height: 800 },
     },
   });
@@ -112,9 +112,10 @@ describe('the list', () => {
       return { body: pageOf(req.query.page === '1' ? 1 : 4, 3, { hasMore: req.query.page === '1' }) };
     });
     await screen.findByTestId('product-row-of-1');
-    scrollTo(900); // far from the end: nothing
+    scrollTo(1700); // over two screens from the end: nothing yet
     expect(listRequests(ctx.requests)).toHaveLength(1);
-    await act(async () => scrollTo(300));
+    // A screen and a half before the end the next page is already asked for.
+    await act(async () => scrollTo(1200));
     await waitFor(() => expect(listRequests(ctx.requests)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('products-more')).toBeNull());
     expect(screen.getByTestId('product-row-of-3')).toBeTruthy();
@@ -136,7 +137,8 @@ describe('the list', () => {
     const before = mockThumbRenders.get('img-1.jpg');
     expect(before).toBe(1);
     await act(async () => scrollTo(100));
-    await screen.findByTestId('product-row-of-10');
+    // The first row of the appended page (the list draws eight rows at first).
+    await screen.findByTestId('product-row-of-6');
     expect(listRequests(ctx.requests)).toHaveLength(2);
     expect(mockThumbRenders.get('img-1.jpg')).toBe(before);
     expect(mockThumbRenders.get('img-5.jpg')).toBe(1);

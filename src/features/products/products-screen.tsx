@@ -29,8 +29,14 @@ import {
 import { ListScreen } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
 
-/** How close to the end of the list the next page is fetched. */
-const PAGE_AHEAD_PX = 500;
+/**
+ * How close to the end of the list the next page is asked for, in screens:
+ * far enough that on a slow link the page is in before the seller gets there.
+ */
+const SCREENS_AHEAD = 2;
+
+// Rows differ in height (titles and tags wrap), so there is no fixed layout to give.
+const rowListProps = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 7 } as const;
 
 export const productFilters = [
   { key: 'all', label: 'همه' },
@@ -68,7 +74,7 @@ export function ProductsScreen() {
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const below = contentSize.height - contentOffset.y - layoutMeasurement.height;
-      if (below < PAGE_AHEAD_PX) void list.loadNext();
+      if (below < layoutMeasurement.height * SCREENS_AHEAD) void list.loadNext();
     },
     [list],
   );
@@ -137,6 +143,7 @@ export function ProductsScreen() {
       contentStyle={styles.rows}
       fallbackStyle={styles.fallback}
       listProps={{
+        ...rowListProps,
         ListHeaderComponent: hasRows ? (
           <Text color={palette.textSecondary} style={styles.total} testID="products-total">
             {`${fa(state.total)} کالا`}

@@ -59,6 +59,8 @@ test('opens the clip on the origin, plays once ready, toggles, seeks, and shows 
   mount('dashboard-tour');
   expect(await screen.findByTestId('player-poster')).toBeTruthy();
   expect(player().source.uri).toBe('https://shop.test/video/tutorials/dashboard-tour.webm');
+  // The phone keeps the clip in expo-video's own cache: a second visit downloads nothing.
+  expect(player().source).toMatchObject({ useCaching: true });
   act(() => player().ready(65));
   expect(player().playing).toBe(true);
   expect(screen.getByTestId('player-clock')).toHaveTextContent('۰:۰۰ / ۱:۰۵');

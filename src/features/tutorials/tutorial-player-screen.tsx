@@ -1,7 +1,7 @@
 import { useEvent, useEventListener } from 'expo';
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { VideoView, type VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
@@ -11,6 +11,7 @@ import type { PanelTutorial } from '@/core/models/tutorial';
 import { useTutorials } from '@/core/queries/tutorials';
 import { loadErrorText } from '@/core/queries/util';
 import { _clock, aspectRatio, seekTarget } from '@/features/tutorials/tutorial-clock';
+import { useTutorialPlayer } from '@/features/tutorials/tutorial-video';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { Screen } from '@/widgets/screen-scaffold';
@@ -41,7 +42,7 @@ type PlayerView = {
 /**
  * Follows the player: its status (initialised once it was ready, failed on an
  * error), playing, position and size. The player itself is released by
- * `useVideoPlayer` when the screen goes away.
+ * `useTutorialPlayer` when the screen goes away.
  */
 function usePlayerView(player: VideoPlayer): PlayerView {
   const { status } = useEvent(player, 'statusChange', { status: player.status });
@@ -111,7 +112,7 @@ function ProgressBar({
 
 function Player({ tutorial }: { tutorial: PanelTutorial }) {
   const shown = useRef(true);
-  const player = useVideoPlayer(mediaUrl(tutorial.src), (p) => {
+  const player = useTutorialPlayer(mediaUrl(tutorial.src), (p) => {
     p.timeUpdateEventInterval = 0.25;
   });
   const view = usePlayerView(player);
