@@ -12,6 +12,7 @@ import { loadErrorText } from '@/core/queries/util';
 import { useOrderActions, type OrderActions } from '@/features/orders/order-actions';
 import { _GovernmentCard } from '@/features/orders/order-government-card';
 import { _LineCard } from '@/features/orders/order-line-card';
+import { PackingSlipButton } from '@/features/orders/packing-slip-button';
 import { palette } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { Screen } from '@/widgets/screen-scaffold';
@@ -196,6 +197,7 @@ function CustomerSection({
           style={styles.contactButton}
           testID="order-copy-address"
         />
+        <PackingSlipButton group={group} style={styles.contactButton} />
         {group.canChat ? (
           <OutlinedButton
             label="پیام به مشتری"
