@@ -6,6 +6,7 @@ import { PaperProvider } from '@/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContainerProvider, useAuth, type AppContainer } from '@/core/container';
+import { startLauncherShortcuts } from '@/core/shortcuts';
 import { appContainer } from '@/features/root/app-container';
 import { usePrefetch } from '@/features/root/prefetch';
 import { RedirectGate } from '@/features/root/redirect-gate';
@@ -48,6 +49,7 @@ export function ZarvandVezeApp({
 }) {
   const [c] = useState(() => container ?? appContainer());
   usePrefetch(prefetch);
+  useEffect(startLauncherShortcuts, []);
   return (
     <SafeAreaProvider>
       <View style={styles.root} {...rtlProps}>
