@@ -74,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with-android-hardening',
       '@maplibre/maplibre-react-native',
       './plugins/with-map-glyphs',
+      // Icons of the launcher shortcuts, which the app sets at run time (expo-quick-actions).
+      './plugins/with-shortcut-icons',
     ],
     experiments: { typedRoutes: false },
   };

@@ -15,6 +15,7 @@ import { answeredOffer, benchNotifications } from './bench-notifications';
 import { benchMap } from './bench-map';
 import { benchRequestsList } from './bench-requests';
 import { measureChatThread, CHAT_MESSAGES } from './bench-chat';
+import { BULK_OFFERS, measureBulkPreview } from './bench-bulk';
 import { exportBuild } from './build-web.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
@@ -256,6 +257,12 @@ async function main() {
     serverUrl: server.url,
     token: session.token,
   });
+  const bulkTimes = await measureBulkPreview({
+    browser,
+    webUrl: web.url,
+    serverUrl: server.url,
+    token: session.token,
+  });
 
   await browser.close();
   await web.close();
@@ -293,6 +300,10 @@ async function main() {
     `\nChat thread of ${CHAT_MESSAGES.toLocaleString('en')} messages, tap to the newest drawn (5 runs)`,
   );
   console.log(`  median ${median(chatTimes)} ms (runs: ${chatTimes.join(', ')} ms)`);
+  console.log(
+    `\n${BULK_OFFERS} offers selected, a price change previewed (every update built, the rows drawn; 5 runs)`,
+  );
+  console.log(`  median ${median(bulkTimes)} ms (runs: ${bulkTimes.join(', ')} ms)`);
 }
 
 main().catch((e) => {

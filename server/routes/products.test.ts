@@ -323,6 +323,62 @@ describe('saving an offer', () => {
     expect(a.stock).not.toBe(99);
   });
 
+  test.each<[string, (u: JsonMap) => JsonMap, number, string, RegExp]>([
+    [
+      'a wholesale price no longer below the price',
+      (u) => ({ ...u, wholesaleMinQty: 5, wholesalePrice: (u.price as number) + 1000 }),
+      400,
+      'INVALID_WHOLESALE',
+      /قیمت عمده باید از قیمت تکی کمتر باشد/,
+    ],
+    ['a price of 0', (u) => ({ ...u, price: 0 }), 400, 'INVALID_PRICE', /قیمت درست نیست/],
+    [
+      'an offer that is gone',
+      (u) => ({ ...u, offerId: 'no-such-offer' }),
+      404,
+      'OFFER_NOT_FOUND',
+      /no-such-offer/,
+    ],
+  ])(
+    'a list of updates with %s in it: none kept, and a Persian message names the first offer refused',
+    async (_name, spoil, status, code, why) => {
+      const [a, b, c] = offersOf(t.state, 'omid-yadak').filter((o) => plainFixed(o as unknown as OfferJson));
+      const before = [a, b, c].map((o) => ({ ...o }));
+      const res = await send('PATCH', {
+        updates: [
+          { ...sheetUpdate(a as unknown as JsonMap), stock: 77 },
+          spoil({ ...sheetUpdate(b as unknown as JsonMap), stock: 78 }),
+          { ...sheetUpdate(c as unknown as JsonMap), price: 0 },
+        ],
+      });
+      expect(error(res)).toEqual([status, code]);
+      const message = String((res.json() as JsonMap).message);
+      expect(message).toMatch(why);
+      expect(message).toMatch(/هیچ‌کدام از تغییرها ذخیره نشد/);
+      if (status !== 404) expect(message).toContain(`«${b.partTitle}»`);
+      expect(message).not.toContain(c.partTitle);
+      expect([a, b, c].map((o) => ({ ...o }))).toEqual(before);
+    },
+  );
+
+  test('a single refused update keeps the plain refusal the product sheet shows', async () => {
+    const [a] = offersOf(t.state, 'omid-yadak').filter((o) => plainFixed(o as unknown as OfferJson));
+    const res = await send('PATCH', { updates: [{ ...sheetUpdate(a as unknown as JsonMap), price: 0 }] });
+    expect(error(res)).toEqual([400, 'INVALID_PRICE']);
+    expect((res.json() as JsonMap).message).toBeUndefined();
+  });
+
+  test('a list of valid updates is kept whole', async () => {
+    const offers = offersOf(t.state, 'omid-yadak')
+      .filter((o) => plainFixed(o as unknown as OfferJson))
+      .slice(0, 5);
+    const res = await send('PATCH', {
+      updates: offers.map((o, i) => ({ ...sheetUpdate(o as unknown as JsonMap), stock: 40 + i })),
+    });
+    expect(res.status).toBe(200);
+    expect(offers.map((o) => o.stock)).toEqual([40, 41, 42, 43, 44]);
+  });
+
   test.each([[{}], [{ updates: [] }], [{ updates: ['x'] }]])('refuses the body %j', async (body) => {
     expect(error(await send('PATCH', body))).toEqual([400, 'INVALID_PAYLOAD']);
   });

@@ -3,7 +3,7 @@
 // offers of a store, and whether exchange rates can be had).
 import type { App } from '../app';
 import { phoneParam } from '../control';
-import { fail, type HttpError } from '../lib/http';
+import { fail, HttpError } from '../lib/http';
 import { isJsonMap, iso, type JsonMap } from '../lib/json';
 import { requireContract, requireStore } from '../lib/router';
 import { AUTHENTICITY, STOCK_UNITS, validityMs } from '../seed/catalog';
@@ -322,6 +322,29 @@ export function applyUpdate(state: ServerState, current: Offer, u: JsonMap): Off
   return next;
 }
 
+const NOTHING_SAVED = 'هیچ‌کدام از تغییرها ذخیره نشد.';
+
+/** Why an update is refused, in the words the app shows for the same code. */
+const REFUSALS: Readonly<Record<string, string>> = {
+  INVALID_PRICE: 'قیمت درست نیست',
+  INVALID_STOCK: 'موجودی درست نیست',
+  INVALID_WHOLESALE: 'قیمت عمده باید از قیمت تکی کمتر باشد و حداقل تعداد عمده از ۲ بیشتر',
+  INVALID_PAYLOAD: 'اطلاعات فرستاده‌شده کامل نیست',
+  AUTHENTICITY_CHANGE_NEEDS_ADMIN: 'تغییر وضعیت اصالت کالای منتشرشده با تأیید پشتیبانی انجام می‌شود',
+  AUTHENTICITY_STATUS_REQUIRED: 'وضعیت اصالت کالا انتخاب نشده',
+  EXCHANGE_RATE_UNAVAILABLE: 'نرخ ارز الان در دسترس نیست',
+};
+
+/** The refusal of one update of many, with a Persian message naming its offer. */
+function namedRefusal(error: HttpError, offer: Offer): HttpError {
+  const code = String(error.body.error ?? '');
+  const why = REFUSALS[code] ?? 'این تغییر پذیرفته نشد';
+  return new HttpError(error.status, {
+    ...error.body,
+    message: `«${offer.partTitle}»: ${why}؛ ${NOTHING_SAVED}`,
+  });
+}
+
 export function registerProductRoutes({ router, state, dashboardParts }: App): void {
   // made now, so that the part pictures are served before the first list
   offerSlot(state);
@@ -364,8 +387,19 @@ export function registerProductRoutes({ router, state, dashboardParts }: App): v
       if (typeof u.offerId !== 'string' || u.offerId === '')
         throw fail(400, 'INVALID_PAYLOAD', { field: 'offerId' });
       const current = drafts.get(u.offerId) ?? list.find((o) => o.offerId === u.offerId);
-      if (!current) throw fail(404, 'OFFER_NOT_FOUND', { offerId: u.offerId });
-      drafts.set(u.offerId, applyUpdate(state, current, u));
+      if (!current) {
+        throw fail(404, 'OFFER_NOT_FOUND', {
+          offerId: u.offerId,
+          ...(updates.length > 1 ? { message: `کالای ${u.offerId} پیدا نشد؛ ${NOTHING_SAVED}` } : {}),
+        });
+      }
+      try {
+        drafts.set(u.offerId, applyUpdate(state, current, u));
+      } catch (error) {
+        // A request of many updates says which offer stopped it (a single one keeps the plain refusal).
+        if (updates.length > 1 && error instanceof HttpError) throw namedRefusal(error, current);
+        throw error;
+      }
     }
     const now = state.now();
     const saved: Offer[] = [];

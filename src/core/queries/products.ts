@@ -245,6 +245,18 @@ export function productsWrites(api: Api, queryClient: QueryClient) {
     },
 
     /**
+     * Saves many offers in one request, each update built as the sheet builds
+     * its one; the server keeps all of them or none. Then the same refreshes
+     * as one save.
+     */
+    async saveOffers(updates: readonly JsonMap[]): Promise<Product[]> {
+      const reply = await api.sellerSend('PATCH', '/parts/offers', { updates: [...updates] });
+      void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
+      void queryClient.resetQueries({ queryKey: productsKeys.all });
+      return productsOf(reply);
+    },
+
+    /**
      * Takes an offer off sale or back on. The list is left as it is: it shows
      * the change after its next reload. The offer as the server now has it,
      * when the reply carries it.

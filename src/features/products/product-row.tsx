@@ -64,18 +64,27 @@ export function productTags(p: Product): RowTag[] {
 export const ProductRow = memo(function ProductRow({
   product: p,
   onOpen,
+  onLongPress,
+  selected,
 }: {
   product: Product;
   onOpen: (product: Product) => void;
+  /** A long press starts selecting rows. */
+  onLongPress?: (product: Product) => void;
+  /** While selecting: whether this row is chosen (a check in place of the edit icon). */
+  selected?: boolean;
 }) {
   const inquiry = p.pricingMode === 'INQUIRY';
   const id = p.offerId;
   const large = useLargeText();
+  const selecting = selected !== undefined;
   return (
     <Pressable
       onPress={() => onOpen(p)}
-      style={styles.card}
-      accessibilityRole="button"
+      onLongPress={onLongPress ? () => onLongPress(p) : undefined}
+      style={[styles.card, selected ? styles.cardSelected : null]}
+      accessibilityRole={selecting ? 'checkbox' : 'button'}
+      aria-checked={selecting ? selected : undefined}
       // No label of its own: the row is named by what it shows, in reading order.
       testID={`product-row-${id}`}
     >
@@ -113,7 +122,16 @@ export const ProductRow = memo(function ProductRow({
           ))}
         </View>
       </View>
-      <Icon name="pencil-outline" size={22} color={palette.brand} />
+      {selecting ? (
+        <Icon
+          name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={selected ? palette.brand : palette.textSecondary}
+          testID={`product-row-${id}-check`}
+        />
+      ) : (
+        <Icon name="pencil-outline" size={22} color={palette.brand} />
+      )}
     </Pressable>
   );
 });
@@ -129,6 +147,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     padding: 12,
   },
+  cardSelected: { borderColor: palette.brand, backgroundColor: palette.infoBackground },
   faded: { opacity: 0.5 },
   body: { flex: 1, gap: 4 },
   priceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },

@@ -13,6 +13,7 @@ import { useMe } from '@/core/container';
 import { fa } from '@/core/format';
 import type { Product } from '@/core/models/product';
 import { useProductsList } from '@/core/queries/products';
+import { BulkBar, useBulkEdit } from '@/features/products/bulk-edit';
 import { ProductRow } from '@/features/products/product-row';
 import { ProductSheet } from '@/features/products/product-sheet';
 import { palette, space } from '@/theme';
@@ -78,9 +79,18 @@ export function ProductsScreen() {
     },
     [list],
   );
+  const bulk = useBulkEdit(state.products, reload);
+  const { selecting, selected, toggle, start } = bulk;
   const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ProductRow product={item} onOpen={openSheet} />,
-    [openSheet],
+    ({ item }) => (
+      <ProductRow
+        product={item}
+        onOpen={selecting ? toggle : openSheet}
+        onLongPress={start}
+        selected={selecting ? selected.has(item.offerId) : undefined}
+      />
+    ),
+    [openSheet, selecting, selected, toggle, start],
   );
   const chips = useMemo(
     () => productFilters.map((f) => ({ key: f.key, label: chipLabel(f.label, f.key, state.counts) })),
@@ -157,17 +167,23 @@ export function ProductsScreen() {
           ) : null,
         onScroll,
         scrollEventThrottle: 32,
+        // Rows redraw when the selection changes.
+        extraData: selecting ? selected : null,
       }}
       overlay={
         <>
-          <Button
-            label="افزودن کالا"
-            icon="plus"
-            onPress={add}
-            style={styles.fab}
-            accessibilityLabel="افزودن کالا"
-            testID="products-add"
-          />
+          {selecting ? (
+            <BulkBar bulk={bulk} />
+          ) : (
+            <Button
+              label="افزودن کالا"
+              icon="plus"
+              onPress={add}
+              style={styles.fab}
+              accessibilityLabel="افزودن کالا"
+              testID="products-add"
+            />
+          )}
           {open ? (
             <ProductSheet key={open.offerId} product={open} onClose={closeSheet} covered={!focused} />
           ) : null}

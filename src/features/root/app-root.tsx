@@ -7,6 +7,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContainerProvider, useAuth, type AppContainer } from '@/core/container';
+import { startLauncherShortcuts } from '@/core/shortcuts';
 import { appContainer } from '@/features/root/app-container';
 import { usePrefetch } from '@/features/root/prefetch';
 import { RedirectGate } from '@/features/root/redirect-gate';
@@ -49,6 +50,7 @@ export function ZarvandVezeApp({
 }) {
   const [c] = useState(() => container ?? appContainer());
   usePrefetch(prefetch);
+  useEffect(startLauncherShortcuts, []);
   return (
     <SafeAreaProvider>
       {/* The keyboard's height and motion for every page (`Screen`), sheet and dialog. */}

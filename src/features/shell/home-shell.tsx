@@ -18,6 +18,7 @@ import {
 } from '@/core/queries/keys';
 import type { AuthController } from '@/core/session/auth-controller';
 import { tabPaths } from '@/core/session/redirect';
+import { onLauncherShortcut } from '@/core/shortcuts';
 import { CountBadge } from '@/widgets/count-badge';
 import { NavIcon, type NavIconKey } from '@/widgets/nav-icons';
 import { Text, useLargeText } from '@/widgets/common';
@@ -71,15 +72,19 @@ function useShellLifecycle() {
   }, [auth, queryClient, stopPoll]);
 
   useEffect(() => {
-    const open = (address: string) => {
+    const openPath = (path: string) => {
       refreshAll(auth, queryClient);
-      invalidate(queryClient, notificationsKeys.all);
-      const path = appPath(address);
       if ((tabPaths as readonly string[]).includes(path)) router.navigate(path);
       else router.push(path);
     };
+    const open = (address: string) => {
+      invalidate(queryClient, notificationsKeys.all);
+      openPath(appPath(address));
+    };
     let alive = true;
     notify.onOpen(open);
+    // A launcher shortcut opens like a notification's address.
+    const offShortcut = onLauncherShortcut(openPath);
     notify
       .takeLaunchUrl()
       .then((url) => {
@@ -104,6 +109,7 @@ function useShellLifecycle() {
     });
     return () => {
       alive = false;
+      offShortcut();
       sub.remove();
       stopPoll();
     };
