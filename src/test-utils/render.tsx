@@ -75,10 +75,19 @@ export function testContainer(
   return { container, requests, channel, flags };
 }
 
-/** Renders a view inside everything the app root gives it: container, theme, hosts. */
-export function renderWithApp(ui: ReactElement, ctx: AppTestContext, options?: RenderOptions) {
+/**
+ * Renders a view inside everything the app root gives it: container, theme,
+ * hosts. `insets`: the system bars of the phone (none unless given).
+ */
+export function renderWithApp(
+  ui: ReactElement,
+  ctx: AppTestContext,
+  { insets, ...options }: RenderOptions & { insets?: Partial<typeof metrics.insets> } = {},
+) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider
+      initialMetrics={insets ? { ...metrics, insets: { ...metrics.insets, ...insets } } : metrics}
+    >
       <ContainerProvider container={ctx.container}>
         <PaperProvider theme={buildTheme()}>
           {ui}

@@ -1,7 +1,21 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
-import { RefreshControl, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { RefreshControl, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ListScreen, type ListFallbackState } from './screen-scaffold';
+import { AppBar } from './app-bar';
+import { ListScreen, Screen, ScrollScreen, type ListFallbackState } from './screen-scaffold';
+import { TabBarBelowProvider } from './screen-insets';
+
+// A phone with a status bar and a 48 dp three-button navigation bar.
+const phone = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 48 },
+};
+
+function onPhone(ui: ReactElement) {
+  return render(<SafeAreaProvider initialMetrics={phone}>{ui}</SafeAreaProvider>);
+}
 
 const empty = { icon: 'shopping-outline', title: 'چیزی نیست', subtitle: 'بعداً سر بزنید.' } as const;
 
@@ -9,7 +23,7 @@ function list(
   state: Partial<ListFallbackState> & { items?: string[] },
   handlers = { refresh: jest.fn(), retry: jest.fn() },
 ) {
-  render(
+  onPhone(
     <ListScreen
       testID="things"
       bar={<View testID="bar" />}
@@ -73,5 +87,128 @@ describe('ListScreen', () => {
     expect(ring().props.refreshing).toBe(true);
     await act(async () => settle());
     expect(ring().props.refreshing).toBe(false);
+  });
+});
+
+type Edge = 'Top' | 'Bottom';
+
+/** Every padding on one edge in the drawn tree, added up: what the page keeps clear there. */
+function padding(edge: Edge): number {
+  let sum = 0;
+  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.type === 'string')) {
+    for (const key of ['style', 'contentContainerStyle'] as const) {
+      const flat = (StyleSheet.flatten(node.props[key]) ?? {}) as ViewStyle;
+      const value = flat[`padding${edge}`] ?? flat.paddingVertical ?? flat.padding;
+      if (typeof value === 'number') sum += value;
+    }
+  }
+  return sum;
+}
+
+const fill = <View testID="body" />;
+const footer = <View testID="buttons" />;
+const tab = (ui: ReactElement) => <TabBarBelowProvider value>{ui}</TabBarBelowProvider>;
+
+describe('Screen: the system bars are padded for once, by the page', () => {
+  test.each<[string, () => ReactElement, number, number]>([
+    [
+      'a pushed page with a bar',
+      () => (
+        <Screen testID="p" bar={<AppBar title="سفارش" />}>
+          {fill}
+        </Screen>
+      ),
+      24,
+      48,
+    ],
+    ['a page without a bar', () => <Screen testID="p">{fill}</Screen>, 24, 48],
+    [
+      'bottom buttons: under them, not under the body too',
+      () => (
+        <Screen testID="p" bar={<AppBar title="خدمات" />} footer={footer}>
+          {fill}
+        </Screen>
+      ),
+      24,
+      48,
+    ],
+    [
+      'a scrolling form: its own padding plus the inset',
+      () => (
+        <Screen testID="p" keyboard="scroll" contentStyle={{ paddingBottom: 16 }}>
+          {fill}
+        </Screen>
+      ),
+      24,
+      16 + 48,
+    ],
+    [
+      'a thread whose reply bar rides on the keyboard',
+      () => (
+        <Screen testID="p" bar={<AppBar title="گفت‌وگو" />} keyboard="avoid" footer={footer}>
+          {fill}
+        </Screen>
+      ),
+      24,
+      48,
+    ],
+    ['a tab: the tab bar stands on the navigation bar', () => tab(<Screen testID="p">{fill}</Screen>), 24, 0],
+    [
+      'a tab list',
+      () =>
+        tab(
+          <ListScreen
+            testID="t"
+            bar={<View />}
+            items={['a']}
+            renderItem={() => fill}
+            keyExtractor={(i) => i}
+            onRefresh={async () => undefined}
+            onRetry={() => undefined}
+            error={null}
+            loading={false}
+            empty={empty}
+          />,
+        ),
+      // the rows' own padding only, under the inset's
+      24 + 4,
+      24,
+    ],
+    [
+      'a pushed page that scrolls',
+      () => (
+        <ScrollScreen
+          testID="s"
+          bar={<AppBar title="مالی" />}
+          onRefresh={async () => undefined}
+          contentStyle={{ paddingTop: 0, paddingBottom: 0 }}
+        >
+          {fill}
+        </ScrollScreen>
+      ),
+      24,
+      48,
+    ],
+  ])('%s', async (_name, ui, top, bottom) => {
+    onPhone(ui());
+    await act(async () => {}); // lets the icon font settle
+    expect(padding('Top')).toBe(top);
+    expect(padding('Bottom')).toBe(bottom);
+  });
+
+  test('the footer is drawn under the body, above the bottom inset', () => {
+    onPhone(
+      <Screen testID="p" footer={footer}>
+        {fill}
+      </Screen>,
+    );
+    const page = screen.getByTestId('p-screen');
+    const order = page
+      .findAll((n) => typeof n.type === 'string' && ['body', 'buttons'].includes(n.props.testID))
+      .map((n) => n.props.testID);
+    expect(order).toEqual(['body', 'buttons']);
+    let box = screen.getByTestId('buttons').parent;
+    while (box && typeof box.type !== 'string') box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ paddingBottom: 48 });
   });
 });

@@ -119,11 +119,9 @@ export function Screen({
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
 
   const top = bar ? (
-    <View style={[{ paddingTop: insets.top }, dark ? styles.darkTop : styles.lightTop]} testID="screen-top">
-      {bar}
-    </View>
+    <View style={[{ paddingTop: insets.top }, dark ? styles.darkTop : styles.lightTop]}>{bar}</View>
   ) : (
-    <View style={{ height: insets.top }} testID="screen-top" />
+    <View style={{ paddingTop: insets.top }} />
   );
 
   let body: ReactNode;

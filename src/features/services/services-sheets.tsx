@@ -304,8 +304,7 @@ export function BrandPickerSheet({
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  // Shrinks (its list first) when an open keyboard leaves less room than its height.
-  sheet: { paddingTop: space.xs, flexShrink: 1 },
+  sheet: { paddingTop: space.xs },
   sheetTitle: { paddingHorizontal: space.lg, marginBottom: space.sm },
   sheetBody: { flex: 1, gap: space.sm },
   list: { paddingHorizontal: space.lg, paddingBottom: space.lg },
