@@ -2,4 +2,6 @@
 // load, so on a cold start the configuration reply is on its way while they
 // are still being set up.
 import '@/features/root/boot';
+// The launch screen is held before the router loads and let go once the first screen has drawn.
+import '@/features/root/hold-launch-screen';
 import 'expo-router/entry';

@@ -9,6 +9,7 @@ import { ContainerProvider, useAuth, type AppContainer } from '@/core/container'
 import { appContainer } from '@/features/root/app-container';
 import { usePrefetch } from '@/features/root/prefetch';
 import { RedirectGate } from '@/features/root/redirect-gate';
+import { releaseAfterFirstDraw } from '@/features/root/launch-screen';
 import { AppErrorBoundary } from '@/features/root/route-error';
 import { buildTheme, palette } from '@/theme';
 import { AppHosts, paperIcon } from '@/widgets/common';
@@ -50,7 +51,7 @@ export function ZarvandVezeApp({
   usePrefetch(prefetch);
   return (
     <SafeAreaProvider>
-      <View style={styles.root} {...rtlProps}>
+      <View style={styles.root} onLayout={releaseAfterFirstDraw} {...rtlProps}>
         <ContainerProvider container={c}>
           <PaperProvider theme={theme} settings={paperSettings}>
             <LocaleProvider direction="rtl">
