@@ -71,6 +71,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // A white navigation bar under the white tab bar: dark buttons, and no
       // translucent scrim from the system's contrast enforcement.
       ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
+      // The launch screen: the app's mark on white, the size the first drawn screen shows it.
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/img/mark-veze.png',
+          imageWidth: 120,
+          backgroundColor: '#FFFFFF',
+          resizeMode: 'contain',
+        },
+      ],
       './plugins/with-android-hardening',
       '@maplibre/maplibre-react-native',
       './plugins/with-map-glyphs',

@@ -4,4 +4,6 @@
 // signed-in screens' code at the same time.
 import '@/features/root/boot';
 import '@/features/early-screens';
+// The launch screen is held before the router loads and let go once the first screen has drawn.
+import '@/features/root/hold-launch-screen';
 import 'expo-router/entry';

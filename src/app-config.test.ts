@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 function load(origin: string | undefined): ExpoConfig {
@@ -31,6 +34,23 @@ describe('app configuration', () => {
       'android.permission.CAMERA',
       'android.permission.POST_NOTIFICATIONS',
     ]);
+  });
+
+  test("the launch screen is the app's own mark on white, at the size the first drawn screen shows it", () => {
+    const c = load('https://example.com');
+    const splash = c.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen') as
+      | [string, { image: string; imageWidth: number; backgroundColor: string; resizeMode: string }]
+      | undefined;
+    expect(splash?.[1]).toEqual({
+      image: './assets/img/mark-veze.png',
+      imageWidth: 120,
+      backgroundColor: '#FFFFFF',
+      resizeMode: 'contain',
+    });
+    // the same picture as the launcher icon, and the size the start route draws the mark at
+    expect(splash?.[1].image).toBe(c.icon);
+    const screens = readFileSync(join(__dirname, 'features/status/status-screens.tsx'), 'utf8');
+    expect(screens).toMatch(/export function SplashScreen\(\) \{[\s\S]*?<BrandMark size=\{120\} \/>/);
   });
 
   test.each([

@@ -47,7 +47,7 @@ export const phoneImagePicker = Object.assign(new expoGlobal.NativeModule(), {
   getCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
-  getPendingResultAsync: jest.fn(async () => null),
+  getPendingResultAsync: jest.fn(async (): Promise<unknown> => null),
 });
 
 /** What the test sets and reads of the phone's image manipulator. */

@@ -18,7 +18,7 @@ import {
   MAX_PHOTOS,
   VEHICLE_KINDS,
 } from '@/features/add-part/manual-rules';
-import { pickPartPhotos, type PhotoSource } from '@/features/add-part/part-photos';
+import { pickPartPhotos, recoverPartPhotos, type PhotoSource } from '@/features/add-part/part-photos';
 import { PhotoUploads } from '@/features/add-part/photo-uploads';
 import { palette, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
@@ -40,6 +40,9 @@ import { PartThumb } from '@/widgets/common/part-thumb';
 import { DropdownField, GreyNote } from '@/widgets/controls';
 import { CategoryPicker, OfferFormController, OfferFormFields } from '@/widgets/offer-form';
 import type { PickedPhoto } from '@/widgets/photos';
+
+/** Where the form's photos are taken, for those recovered after Android recreated the app. */
+const PHOTO_PLACE = 'part-photos';
 
 const NOT_CHOSEN = 'انتخاب نشده';
 
@@ -196,10 +199,7 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
 
   const chosen = categoryOf(meta, category);
 
-  const addPhotos = async (source: PhotoSource) => {
-    const free = uploads.free;
-    if (free === 0) return;
-    const picked = await pickPartPhotos(source, source === 'camera' ? 1 : free);
+  const upload = async (picked: PickedPhoto[]) => {
     if (picked.length === 0 || !mounted.current) return;
     await uploads.addAll(
       picked,
@@ -207,6 +207,21 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
       () => mounted.current,
     );
   };
+
+  const addPhotos = async (source: PhotoSource) => {
+    const free = uploads.free;
+    if (free === 0) return;
+    await upload(await pickPartPhotos(source, source === 'camera' ? 1 : free, PHOTO_PLACE));
+  };
+
+  // Photos taken just before Android recreated the app come back to the form.
+  const recovered = useRef(false);
+  useEffect(() => {
+    if (recovered.current) return;
+    recovered.current = true;
+    void recoverPartPhotos(PHOTO_PLACE, uploads.free).then(upload);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the form first shows
+  }, []);
 
   const submit = async () => {
     if (busy.current) return;

@@ -7,7 +7,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { pickFrom, type PhotoSource, type PickedPhoto } from '@/widgets/photos';
+import { pickFrom, recoverPending, type PhotoSource, type PickedPhoto } from '@/widgets/photos';
 
 export const PHOTO_MAX_SIDE = 1600;
 export const PHOTO_QUALITY = 0.85;
@@ -83,16 +83,35 @@ export async function scaleOnPhone(
   }
 }
 
-/** Up to `max` photos (one from the camera); an empty list when nothing was picked or the picker failed. */
-export async function pickPartPhotos(source: PhotoSource, max: number): Promise<PickedPhoto[]> {
-  const picked = await pickFrom(source, max, { quality: PHOTO_QUALITY, severalEvenForOne: true });
-  try {
-    return await Promise.all(
-      picked.map(({ asset, photo }) =>
-        Platform.OS === 'web' ? scaleInBrowser(photo) : scaleOnPhone(photo, asset),
-      ),
-    );
-  } catch {
-    return [];
-  }
+type Picked = { asset: ImagePicker.ImagePickerAsset; photo: PickedPhoto };
+
+function scaled(picked: Picked[]): Promise<PickedPhoto[]> {
+  return Promise.all(
+    picked.map(({ asset, photo }) =>
+      Platform.OS === 'web' ? scaleInBrowser(photo) : scaleOnPhone(photo, asset),
+    ),
+  ).catch(() => []);
+}
+
+/**
+ * Up to `max` photos (one from the camera); an empty list when nothing was
+ * picked or the picker failed. `place` names the form taking them (see
+ * `recoverPartPhotos`).
+ */
+export async function pickPartPhotos(
+  source: PhotoSource,
+  max: number,
+  place?: string,
+): Promise<PickedPhoto[]> {
+  const picked = await pickFrom(source, max, {
+    quality: PHOTO_QUALITY,
+    severalEvenForOne: true,
+    ...(place !== undefined ? { place } : {}),
+  });
+  return scaled(picked);
+}
+
+/** Photos picked at `place` while Android recreated the app, scaled as picked ones are. */
+export async function recoverPartPhotos(place: string, max: number): Promise<PickedPhoto[]> {
+  return scaled(await recoverPending(place, max));
 }

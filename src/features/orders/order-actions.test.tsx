@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { JsonMap } from '@/core/json';
+import { photoPlace } from '@/widgets/photos/photo-place';
 import {
   cameraGives,
   dashboardInvalidated,
@@ -21,9 +22,21 @@ import {
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(async () => null),
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
   CameraType: { back: 'back', front: 'front' },
 }));
+// Where a photo is being taken, kept as the phone's storage would keep it.
+jest.mock('@/widgets/photos/photo-place', () => {
+  let place: string | null = null;
+  return {
+    photoPlace: {
+      note: async (p: string) => void (place = p),
+      read: async () => place,
+      clear: async () => void (place = null),
+    },
+  };
+});
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 afterEach(() => {
@@ -662,6 +675,29 @@ describe('shipment photos from the photo box', () => {
     });
     await waitFor(() => expect(screen.getAllByTestId(/^line-L1-photos-photo-\d+$/)).toHaveLength(1));
     expect(o.sent('GET', '/api/seller/orders/shipment-photos')).toHaveLength(2);
+  });
+
+  test('a label photo taken while Android recreated the app is uploaded for its line when the order opens again', async () => {
+    // The camera opened for L2 and the app was destroyed behind it.
+    jest.mocked(ImagePicker.launchCameraAsync).mockImplementationOnce(() => new Promise(() => {}));
+    const first = await openOrder('G1', [group('G1', [line('L1', 'PACKING'), line('L2', 'PACKING')])]);
+    await press('line-L2-photos-add');
+    await press('photo-source-camera');
+    expect(await photoPlace.read()).toBe('label:L2');
+    first.unmount();
+    jest.mocked(ImagePicker.getPendingResultAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        { uri: 'file:///cache/kept.jpg', fileName: 'kept.jpg', width: 1, height: 1, mimeType: 'image/jpeg' },
+      ],
+    });
+    const o = await openOrder('G1', [group('G1', [line('L1', 'PACKING'), line('L2', 'PACKING')])]);
+    await waitFor(() => expect(o.sent('POST', '/api/seller/orders/shipment-photos')).toHaveLength(1));
+    const [upload] = o.sent('POST', '/api/seller/orders/shipment-photos');
+    expect(formField(upload, 'orderId')).toBe('L2');
+    expect(formParts(upload).find((p) => p.fieldName === 'file')).toMatchObject({ name: 'kept.jpg' });
+    expect(ImagePicker.launchCameraAsync).toHaveBeenCalledTimes(1);
+    expect(await photoPlace.read()).toBeNull();
   });
 
   test('removing one photo removes every photo of the line with that address, then fetches the photos again', async () => {

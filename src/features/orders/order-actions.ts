@@ -5,7 +5,7 @@
 // requests and what they make stale belong to the writes of core/queries.
 
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { JsonMap } from '@/core/json';
 import type { OrderGroup, OrderLine, ShipmentPhoto } from '@/core/models/order';
@@ -13,7 +13,7 @@ import { useOrdersWrites, type EligibilityDecision, type OrdersWrites } from '@/
 import { useShipmentPhotosWrites, type ShipmentPhotosWrites } from '@/core/queries/shipment-photos';
 import { routeWith } from '@/core/route-path';
 import { guard, showMessage, type ViewContext } from '@/widgets/common';
-import { pickPhotos } from '@/widgets/photos';
+import { pendingPhotoPlace, pickPhotos, recoverPhotos, type PickedPhoto } from '@/widgets/photos';
 
 import {
   _askPickupCode,
@@ -26,6 +26,9 @@ import {
 } from './order-dialogs';
 import { photoKey, photosOfLine, statusChangeSteps } from './order-status-rules';
 import { eligibilityDecidedMessage, statusChangedMessage } from './order-texts';
+
+/** Where a line's label photo is taken, for one recovered after Android recreated the app. */
+const labelPlace = (lineId: string) => `label:${lineId}`;
 
 export interface ActionSets {
   /** Lines whose status change or eligibility decision is being sent. */
@@ -213,7 +216,26 @@ export class OrderActions {
   _addPhoto = async (line: OrderLine, camera = false): Promise<boolean> => {
     const key = photoKey(this.group);
     if (this.uploading.has(line.id)) return false;
-    const picked = await pickPhotos(1, camera);
+    return this.uploadPhoto(line, key, await pickPhotos(1, camera, labelPlace(line.id)));
+  };
+
+  /**
+   * A label photo taken for one of these lines just before Android recreated
+   * the app is uploaded as if it had just been taken.
+   */
+  recoverPhoto = async (lines: readonly OrderLine[]): Promise<void> => {
+    const place = await pendingPhotoPlace();
+    const line = lines.find((l) => labelPlace(l.id) === place);
+    if (!line || place === null || this.uploading.has(line.id)) return;
+    const key = photoKey(this.group);
+    await this.uploadPhoto(line, key, await recoverPhotos(place, 1));
+  };
+
+  private async uploadPhoto(
+    line: OrderLine,
+    key: ReturnType<typeof photoKey>,
+    picked: readonly PickedPhoto[],
+  ): Promise<boolean> {
     if (picked.length === 0 || !this.mounted || this.uploading.has(line.id)) return false;
     const [photo] = picked;
     this.enter(this.uploading, line.id);
@@ -226,7 +248,7 @@ export class OrderActions {
       this.leave(this.uploading, line.id);
     }
     return stored !== null;
-  };
+  }
 
   _removePhoto = async (photo: ShipmentPhoto): Promise<void> => {
     const key = photoKey(this.group);
@@ -281,5 +303,13 @@ export function useOrderActions(
   useEffect(() => {
     actions.show(group, photos);
   }, [actions, group, photos]);
+  // Once the order has shown: a label photo kept while Android recreated the app goes to its line.
+  const lines = group?.lines;
+  const recovered = useRef(false);
+  useEffect(() => {
+    if (recovered.current || lines === undefined) return;
+    recovered.current = true;
+    void actions.recoverPhoto(lines).catch(() => undefined);
+  }, [actions, lines]);
   return { actions, sets };
 }

@@ -211,6 +211,7 @@ function useReturnActions(c: ReturnCase, id: string) {
             close={close}
             writes={writes}
             guard={guard}
+            photoPlace={`return:${id}:${type}`}
           />
         ),
         options.title,
@@ -220,7 +221,7 @@ function useReturnActions(c: ReturnCase, id: string) {
       if (await act(noteBody(type, result.text, result.photos), options.done))
         drafts.current.notes[type] = undefined;
     },
-    [act, guard, sheets, writes],
+    [act, guard, id, sheets, writes],
   );
 
   const received = useCallback(async () => {

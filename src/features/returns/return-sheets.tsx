@@ -1,7 +1,7 @@
 // The sheets of the return case screen. Each reports what is typed as it is
 // typed, so a sheet opened again after a failed answer holds the same entry.
 import { Icon } from '@/widgets/common/icon';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ReturnsWrites } from '@/core/queries/returns';
@@ -15,7 +15,7 @@ import {
 } from '@/features/returns/return-rules';
 import { palette, space } from '@/theme';
 import { Field, PrimaryButton, Text } from '@/widgets/common';
-import { PhotoStrip, pickPhotos } from '@/widgets/photos';
+import { PhotoStrip, pickPhotos, recoverPhotos, type PickedPhoto } from '@/widgets/photos';
 
 type OnDraft<T> = (draft: T) => void;
 
@@ -182,6 +182,7 @@ export function NoteSheet({
   close,
   writes,
   guard,
+  photoPlace,
 }: {
   options: NoteSheetOptions;
   initial: NoteDraft;
@@ -189,6 +190,8 @@ export function NoteSheet({
   close: (value?: NoteResult) => void;
   writes: ReturnsWrites;
   guard: <T>(action: () => Promise<T>) => Promise<T | null>;
+  /** Names where this answer's photos are taken (see `recoverPhotos`). */
+  photoPlace?: string;
 }) {
   const [text, setText] = useState(initial.text);
   const [photos, setPhotos] = useState<readonly string[]>(initial.photos);
@@ -214,9 +217,7 @@ export function NoteSheet({
     setPhotos(photos);
     update({ ...latest.current, photos });
   };
-  const add = async () => {
-    if (uploading) return;
-    const picked = await pickPhotos(MAX_PHOTOS - latest.current.photos.length);
+  const upload = async (picked: readonly PickedPhoto[]) => {
     if (picked.length === 0) return;
     setUploading(true);
     try {
@@ -231,6 +232,18 @@ export function NoteSheet({
       setUploading(false);
     }
   };
+  const add = async () => {
+    if (uploading) return;
+    await upload(await pickPhotos(MAX_PHOTOS - latest.current.photos.length, false, photoPlace));
+  };
+  // Photos taken for this answer just before Android recreated the app come back when it is opened again.
+  const recovered = useRef(false);
+  useEffect(() => {
+    if (recovered.current || photoPlace === undefined) return;
+    recovered.current = true;
+    void recoverPhotos(photoPlace, MAX_PHOTOS - latest.current.photos.length).then(upload);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the sheet first shows
+  }, []);
   const submit = () => {
     if (uploading) return;
     const failed = noteError(text, photos.length, options.mustWrite);

@@ -11,6 +11,7 @@ import { startLauncherShortcuts } from '@/core/shortcuts';
 import { appContainer } from '@/features/root/app-container';
 import { usePrefetch } from '@/features/root/prefetch';
 import { RedirectGate } from '@/features/root/redirect-gate';
+import { releaseAfterFirstDraw } from '@/features/root/launch-screen';
 import { AppErrorBoundary } from '@/features/root/route-error';
 import { buildTheme, palette } from '@/theme';
 import { AppHosts, paperIcon } from '@/widgets/common';
@@ -55,7 +56,7 @@ export function ZarvandVezeApp({
     <SafeAreaProvider>
       {/* The keyboard's height and motion for every page (`Screen`), sheet and dialog. */}
       <KeyboardProvider>
-        <View style={styles.root} {...rtlProps}>
+        <View style={styles.root} onLayout={releaseAfterFirstDraw} {...rtlProps}>
           <ContainerProvider container={c}>
             <PaperProvider theme={theme} settings={paperSettings}>
               <LocaleProvider direction="rtl">

@@ -1,3 +1,2 @@
 import { appContainer } from '@/features/root/app-container';
-
 appContainer();

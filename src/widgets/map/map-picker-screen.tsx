@@ -30,6 +30,7 @@ import {
   type DeviceLocation,
 } from './map-picker-model';
 import { MapPin } from './map-pin';
+import { mapNeedsOwnBuild } from './map-support';
 import { MapView } from './map-view';
 
 export interface MapPickerProps {
@@ -96,6 +97,8 @@ export function MapPickerScreen({
   }, [failures, failuresAtOpen, model]);
 
   const status = panelStatus(s);
+  // Expo Go: the map view says it needs the app's own build; no spinner, no load failure over it.
+  const ownBuildOnly = mapNeedsOwnBuild();
   const zoomedOut = s.zoom < RESOLVE_ZOOM;
   const showList = s.searchMessage !== null || s.results.length > 0;
 
@@ -132,13 +135,13 @@ export function MapPickerScreen({
         ) : null}
         {drawn ? <View testID="map-drawn" /> : null}
         <MapPin lifted={s.moving} size={52} />
-        {!s.styleLoaded && !s.failed ? (
+        {!s.styleLoaded && !s.failed && !ownBuildOnly ? (
           <View style={styles.veil} testID="map-loading" pointerEvents="none">
             <ActivityIndicator size="small" color={palette.brand} />
             <Text variant="bodySmall">در حال بارگذاری نقشه</Text>
           </View>
         ) : null}
-        {s.failed ? (
+        {s.failed && !ownBuildOnly ? (
           <View style={styles.failed} testID="map-failed">
             <Icon name="map-outline" size={44} color={palette.hint} />
             <Text variant="titleMedium" center>

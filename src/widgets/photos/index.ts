@@ -1,6 +1,9 @@
 export {
+  pendingPhotoPlace,
   pickFrom,
   pickPhotos,
+  recoverPending,
+  recoverPhotos,
   pickedFileName,
   toPicked,
   type PhotoSource,

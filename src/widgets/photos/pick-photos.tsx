@@ -7,6 +7,8 @@ import { Text, type IconName } from '@/widgets/common';
 import { showSheet } from '@/widgets/sheet';
 import { Icon } from '@/widgets/common/icon';
 
+import { photoPlace } from './photo-place';
+
 /** One picked image, ready for the Api uploads. */
 export interface PickedPhoto {
   /** A Blob on web; the file's uri on Android, which the upload streams itself. */
@@ -114,6 +116,8 @@ export interface PickerLimits {
   readonly quality?: number;
   /** The gallery lets several be chosen even when only one is free. */
   readonly severalEvenForOne?: boolean;
+  /** Names where the photo is taken, so one taken while Android recreated the app comes back there. */
+  readonly place?: string;
 }
 
 async function launch(
@@ -130,14 +134,73 @@ async function launch(
       const permission = await ImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) return null;
     }
-    return ImagePicker.launchCameraAsync({ ...base, cameraType: ImagePicker.CameraType.back });
+    return noted(limits.place, () =>
+      ImagePicker.launchCameraAsync({ ...base, cameraType: ImagePicker.CameraType.back }),
+    );
   }
   const several = max > 1 || limits.severalEvenForOne === true;
-  return ImagePicker.launchImageLibraryAsync({
-    ...base,
-    allowsMultipleSelection: several,
-    ...(several ? { selectionLimit: max } : {}),
-  });
+  return noted(limits.place, () =>
+    ImagePicker.launchImageLibraryAsync({
+      ...base,
+      allowsMultipleSelection: several,
+      ...(several ? { selectionLimit: max } : {}),
+    }),
+  );
+}
+
+/**
+ * Keeps the place on the phone while the picker is open. Back here, the
+ * result came the ordinary way and the note goes; if Android destroyed the
+ * app meanwhile, the note outlives it and the next start finds the photo.
+ */
+async function noted<T>(place: string | undefined, open: () => Promise<T>): Promise<T> {
+  if (place === undefined) return open();
+  await photoPlace.note(place);
+  try {
+    return await open();
+  } finally {
+    await photoPlace.clear();
+  }
+}
+
+/** The place whose photo Android kept while it recreated the app, if any. */
+export function pendingPhotoPlace(): Promise<string | null> {
+  return Platform.OS === 'web' ? Promise.resolve(null) : photoPlace.read();
+}
+
+/**
+ * The photos taken at `place` just before Android destroyed and recreated the
+ * app (the picker library keeps that result until it is asked for once):
+ * given back to the place that was taking them, so the seller need not take
+ * them again. Another place, nothing kept, or a failure give an empty list.
+ */
+export async function recoverPending(
+  place: string,
+  max: number,
+): Promise<{ asset: ImagePicker.ImagePickerAsset; photo: PickedPhoto }[]> {
+  if (max <= 0 || (await pendingPhotoPlace()) !== place) return [];
+  let result: Awaited<ReturnType<typeof ImagePicker.getPendingResultAsync>>;
+  try {
+    result = await ImagePicker.getPendingResultAsync();
+  } catch {
+    result = null;
+  } finally {
+    await photoPlace.clear();
+  }
+  // An error result carries a code instead of assets.
+  if (result === null || !('assets' in result) || result.canceled || !result.assets) return [];
+  try {
+    return await Promise.all(
+      result.assets.slice(0, max).map(async (asset) => ({ asset, photo: await toPicked(asset) })),
+    );
+  } catch {
+    return [];
+  }
+}
+
+/** `recoverPending` as the uploads take it. */
+export async function recoverPhotos(place: string, max: number): Promise<PickedPhoto[]> {
+  return (await recoverPending(place, max)).map((p) => p.photo);
 }
 
 /**
@@ -174,12 +237,13 @@ export async function pickFrom(
  * Lets the seller take a photo or choose up to `max` from the gallery; with
  * `camera` the camera opens without asking. The images come back untouched
  * (no resizing, no recompression). Nothing picked gives an empty list.
+ * `place` names where the photo goes (see `recoverPhotos`).
  */
-export async function pickPhotos(max: number, camera = false): Promise<PickedPhoto[]> {
+export async function pickPhotos(max: number, camera = false, place?: string): Promise<PickedPhoto[]> {
   if (max <= 0) return [];
   const source = camera ? 'camera' : await askSource();
   if (source === undefined) return [];
-  return (await pickFrom(source, max)).map((p) => p.photo);
+  return (await pickFrom(source, max, place === undefined ? {} : { place })).map((p) => p.photo);
 }
 
 const styles = StyleSheet.create({
