@@ -112,7 +112,7 @@ const scrollScript = (total: number) => `(async () => {
     endHits, rows: rows(), seconds: (performance.now() - started) / 1000 };
 })()`;
 
-async function scrollProducts(
+export async function scrollProducts(
   browser: Browser,
   token: string,
   webUrl: string,
@@ -183,7 +183,7 @@ function watchBytes(cdp: CDPSession): Exchange[] {
   return done;
 }
 
-async function chatPollBytes(
+export async function chatPollBytes(
   browser: Browser,
   token: string,
   webUrl: string,
