@@ -1,6 +1,35 @@
 // Cold loads measured inside the page: from navigation start to the first screen
 // being drawn (its marker element laid out) with its web fonts loaded.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+
+import { tokenKey } from '../src/core/api/token-store-shared';
+
+/** A cheap phone and its link, as Chromium's DevTools emulate them. */
+export interface Conditions {
+  /** CPU slowed this many times */
+  cpu: number;
+  /** round trip added to every request, ms */
+  latencyMs: number;
+  /** bytes per second; -1: not limited */
+  down: number;
+  up: number;
+}
+
+export const cheapPhone: Conditions = { cpu: 4, latencyMs: 150, down: -1, up: -1 };
+/** 1.6 Mbps down, 750 kbps up, 150 ms */
+export const weakLink: Conditions = { cpu: 4, latencyMs: 150, down: 1_600_000 / 8, up: 750_000 / 8 };
+
+export async function emulate(page: Page, c: Conditions): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.cpu });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: c.latencyMs,
+    downloadThroughput: c.down,
+    uploadThroughput: c.up,
+  });
+}
 
 export interface ColdLoad {
   /** ms from navigation start to the marker element laid out */
@@ -23,8 +52,15 @@ export async function coldLoad(
   url: string,
   testId: string,
   shotPath?: string,
+  opts: { token?: string; conditions?: Conditions; before?: (page: Page) => Promise<void> } = {},
 ): Promise<ColdLoad> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (opts.token !== undefined) {
+    await context.addInitScript(
+      (entry) => sessionStorage.setItem(entry[0], entry[1]),
+      [tokenKey, opts.token],
+    );
+  }
   // A string, not a function: tsx would wrap a function's inner names in a helper the page lacks.
   await context.addInitScript(`
     (() => {
@@ -43,6 +79,8 @@ export async function coldLoad(
     })();
   `);
   const page = await context.newPage();
+  await opts.before?.(page);
+  if (opts.conditions) await emulate(page, opts.conditions);
   await page.goto(url);
   await page.waitForFunction(() => window.__fontsReady !== undefined, undefined, { timeout: 60_000 });
   const result = await page.evaluate(() => ({

@@ -16,6 +16,7 @@ import { benchMap } from './bench-map';
 import { benchRequestsList } from './bench-requests';
 import { measureChatThread, CHAT_MESSAGES } from './bench-chat';
 import { BULK_OFFERS, measureBulkPreview } from './bench-bulk';
+import { benchPhone } from './bench-phone';
 import { exportBuild } from './build-web.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
@@ -109,7 +110,11 @@ async function main() {
   const server = await startServer({ port, quiet: true });
   const web = await serveStatic(app.webDir);
   const floorWeb = await serveStatic(floor.webDir);
+  const webGzip = await serveStatic(app.webDir, 0, '127.0.0.1', { gzip: true });
+  const floorGzip = await serveStatic(floor.webDir, 0, '127.0.0.1', { gzip: true });
   const browser = await chromium.launch({ executablePath: await findChromium(), args: chromiumArgs });
+  // `npm run bench -- --phone`: the builds, the start-up ratios and the cheap phone's figures only.
+  const phoneOnly = process.argv.includes('--phone');
 
   // Cold loads, app and floor interleaved (each pair in alternating order) so both see the same machine.
   const runs = 9;
@@ -186,6 +191,24 @@ async function main() {
   const requestsAsBefore = api.length === expected.length && api.every((r, i) => r === expected[i]);
 
   await context.close();
+
+  await benchPhone({
+    browser,
+    token: session.token,
+    serverUrl: server.url,
+    app: { plain: web.url, gzip: webGzip.url },
+    floor: { plain: floorWeb.url, gzip: floorGzip.url },
+  });
+  if (phoneOnly) {
+    console.log(
+      `
+Cold start with a stored token: requests ${requestsAsBefore ? 'config, me, dashboard, conversations, each once: as expected' : 'NOT the expected list'}`,
+    );
+    for (const r of requests) console.log(`  ${r.method} ${r.path}`);
+    await browser.close();
+    await Promise.all([web.close(), floorWeb.close(), webGzip.close(), floorGzip.close(), server.close()]);
+    return;
+  }
 
   // Orders tab with 500 groups: from the tap to the first card drawn.
   const control = (path: string, body: unknown) =>
@@ -267,6 +290,8 @@ async function main() {
   await browser.close();
   await web.close();
   await floorWeb.close();
+  await webGzip.close();
+  await floorGzip.close();
   await server.close();
 
   console.log('\nBundle sizes');

@@ -1,6 +1,7 @@
 // Serves an exported web build; unknown paths fall back to index.html so the
 // client-side router takes over.
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -19,7 +20,17 @@ const types = {
   '.map': 'application/json',
 };
 
-export function serveStatic(root, port = 0, host = '127.0.0.1') {
+// Text that a web server would send compressed; fonts and pictures are already.
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map']);
+
+/**
+ * @param {string} root
+ * @param {number} [port]
+ * @param {string} [host]
+ * @param {{ gzip?: boolean }} [options] gzip: send text files compressed to a client that accepts it
+ */
+export function serveStatic(root, port = 0, host = '127.0.0.1', options = {}) {
+  const zipped = new Map();
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     let rel;
@@ -42,7 +53,16 @@ export function serveStatic(root, port = 0, host = '127.0.0.1') {
     }
     try {
       const body = await readFile(file);
-      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+      const headers = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' };
+      const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      if (options.gzip && accepts && compressible.has(extname(file))) {
+        let z = zipped.get(file);
+        if (!z) zipped.set(file, (z = gzipSync(body, { level: 9 })));
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+        res.end(z);
+        return;
+      }
+      res.writeHead(200, headers);
       res.end(body);
     } catch {
       res.writeHead(404).end();

@@ -34,6 +34,9 @@ describe('CORS', () => {
     async (origin) => {
       const res = await t.call('/api/v1/config', { headers: { Origin: origin } });
       expect(res.headers['access-control-allow-origin']).toBe(origin);
+      // What only a preflight is read for stays off the ordinary replies.
+      expect(res.headers['access-control-allow-headers']).toBeUndefined();
+      expect(res.headers['access-control-max-age']).toBeUndefined();
       const pre = await t.call('/api/v1/me', {
         method: 'OPTIONS',
         headers: {

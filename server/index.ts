@@ -156,7 +156,7 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse, sleep
 
   if (method === 'OPTIONS') {
     entry.preflight = true;
-    send(res, new Reply(204, '', null), headers);
+    send(res, new Reply(204, '', null), { ...headers, ...corsHeaders(req.headers.origin, true) });
     return;
   }
 

@@ -6,17 +6,25 @@ export function isLoopbackOrigin(origin: string | undefined): origin is string {
   return typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin);
 }
 
-/** Headers for a reply to a request from `origin`; only Vary for a foreign origin. */
-export function corsHeaders(origin: string | undefined): Record<string, string> {
+/**
+ * Headers for a reply to a request from `origin`; only Vary for a foreign
+ * origin. What a browser reads only from a preflight is sent only on one, so
+ * an unchanged poll's 304 stays a few hundred bytes.
+ */
+export function corsHeaders(origin: string | undefined, preflight = false): Record<string, string> {
   if (!isLoopbackOrigin(origin)) return { Vary: 'Origin' };
-  return {
+  const headers: Record<string, string> = {
     Vary: 'Origin',
     'Access-Control-Allow-Origin': origin,
+    // The web build reads the validators to ask "changed since?" on its next poll.
+    'Access-Control-Expose-Headers': 'ETag, Last-Modified',
+  };
+  if (!preflight) return headers;
+  return {
+    ...headers,
     'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
     'Access-Control-Allow-Headers':
       'Authorization, Content-Type, Accept, User-Agent, If-None-Match, If-Modified-Since',
-    // The web build reads the validators to ask "changed since?" on its next poll.
-    'Access-Control-Expose-Headers': 'ETag, Last-Modified',
     'Access-Control-Max-Age': '600',
   };
 }

@@ -37,7 +37,8 @@ import { TutorialAction } from '@/widgets/tutorial-action';
 const SCREENS_AHEAD = 2;
 
 // Rows differ in height (titles and tags wrap), so there is no fixed layout to give.
-const rowListProps = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 7 } as const;
+// Batches of four keep each frame's work under 50 ms on a slow phone.
+const rowListProps = { initialNumToRender: 8, maxToRenderPerBatch: 4, windowSize: 5 } as const;
 
 export const productFilters = [
   { key: 'all', label: 'همه' },

@@ -42,29 +42,28 @@ describe('the fonts the theme names', () => {
     },
   );
 
-  test.each(Object.entries(appFonts))(
-    '%s is declared and preloaded by the web page, as WOFF2',
-    (family, file) => {
-      const url = `/fonts/${file}.woff2`;
-      expect(html).toContain(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`);
-      const face = new RegExp(
-        `@font-face \\{\\s*font-family: '${family}';\\s*src: url\\('${url}'\\) format\\('woff2'\\);\\s*font-display: block;`,
-      );
-      expect(html).toMatch(face);
-    },
-  );
+  // The login screen, the first a new seller sees, draws these; the rest loads once the script is in.
+  const firstScreen = ['Vazirmatn-Regular', 'Vazirmatn-SemiBold', 'Vazirmatn-Bold'];
 
-  test("the web copies are the package's own WOFF2 files, and nothing else is there", () => {
-    const shipped = readdirSync(join(root, 'public/fonts')).sort();
-    expect(shipped).toEqual(
+  test.each(Object.entries(appFonts))('%s is declared by the web page, as WOFF2', (family, file) => {
+    const url = `/fonts/${file}.woff2`;
+    const face = new RegExp(
+      `@font-face \\{\\s*font-family: '${family}';\\s*src: url\\('${url}'\\) format\\('woff2'\\);\\s*font-display: block;`,
+    );
+    expect(html).toMatch(face);
+    const preload = `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`;
+    if (firstScreen.includes(family)) expect(html).toContain(preload);
+    else {
+      expect(html).not.toContain(preload);
+      expect(html).toContain(`document.fonts.load("1em '${family}'")`);
+    }
+  });
+  // What the files hold is checked in scripts/make-fonts.test.ts.
+  test('the web copies are the four weights and nothing else', () => {
+    expect(readdirSync(join(root, 'public/fonts')).sort()).toEqual(
       Object.values(appFonts)
         .map((f) => `${f}.woff2`)
         .sort(),
     );
-    for (const f of shipped) {
-      const ours = readFileSync(join(root, 'public/fonts', f));
-      const pkg = readFileSync(join(root, 'node_modules/vazirmatn/fonts/webfonts', f));
-      expect([f, ours.equals(pkg)]).toEqual([f, true]);
-    }
   });
 });
