@@ -8,7 +8,7 @@ import { ActivityIndicator } from '@/paper';
 import type { AttributeField, CatalogMeta } from '@/core/models/catalog-meta';
 import { catalogMetaKeys, useCatalogMeta } from '@/core/queries/catalog-meta';
 import { useSmartImportWrites } from '@/core/queries/smart-import';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import { SENT_FOR_REVIEW } from '@/features/add-part/ai-result-screen';
 import {
   attributeValues,
@@ -369,17 +369,18 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
 export function ManualPartScreen() {
   const meta = useCatalogMeta();
   const queryClient = useQueryClient();
+  const loadError = useLoadError(meta);
   let body;
-  if (meta.isPending) body = <LoadingView testID="manual-loading" />;
-  else if (meta.isError) {
+  if (meta.data !== undefined) body = <ManualForm meta={meta.data} />;
+  else if (loadError !== null) {
     body = (
       <ErrorView
-        message={loadErrorText(meta.error)}
+        message={loadError}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogMetaKeys.all })}
         testID="manual-error"
       />
     );
-  } else body = <ManualForm meta={meta.data} />;
+  } else body = <LoadingView testID="manual-loading" />;
   return (
     <View style={styles.page} testID="manual-part-screen">
       <AppBar title="افزودن دستی کالا" />

@@ -7,7 +7,7 @@ import { mediaUrl } from '@/core/config';
 import { useMe } from '@/core/container';
 import type { PanelTutorial } from '@/core/models/tutorial';
 import { useTutorials } from '@/core/queries/tutorials';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { Text } from '@/widgets/common';
@@ -83,6 +83,7 @@ export function TutorialsScreen() {
   const refresh = useCallback(() => refetch(), [refetch]);
   const retry = useCallback(() => void refetch(), [refetch]);
   const list = tutorials.data?.forStore(store) ?? [];
+  const loadError = useLoadError(tutorials);
   return (
     <ListScreen
       testID="tutorials"
@@ -92,8 +93,8 @@ export function TutorialsScreen() {
       keyExtractor={keyOf}
       onRefresh={refresh}
       onRetry={retry}
-      loading={!tutorials.data && !tutorials.isError}
-      error={!tutorials.data && tutorials.isError ? loadErrorText(tutorials.error) : null}
+      loading={!tutorials.data && loadError === null}
+      error={loadError}
       empty={{ icon: 'video-outline', title: 'هنوز ویدیویی نیست' }}
       contentStyle={styles.rows}
       listProps={{
