@@ -467,7 +467,7 @@ function Details({ c }: { c: ReturnCase }) {
             <PartThumb name={item.image} size={52} />
             <View style={styles.flex}>
               <Text weight="500">{item.title}</Text>
-              <Text variant="bodySmall">{`${fa(item.quantity)} از ${fa(item.lineQuantity)} عدد`}</Text>
+              <Text variant="bodySmall">{`${count(item.quantity)} از ${count(item.lineQuantity)} عدد`}</Text>
             </View>
           </View>
         ))}
