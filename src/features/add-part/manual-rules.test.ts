@@ -64,6 +64,16 @@ describe('attributeValues', () => {
     expect(attributeValues(brakes, new Map(), texts({}))).toEqual([]);
   });
 
+  test.each([
+    ['Persian', '۱۸٫۵', { label: 'ضخامت', value: '18٫5' }],
+    ['Arabic-Indic', '٢٠', { label: 'ضخامت', value: '20' }],
+  ])('a number typed in %s digits goes with ASCII digits; a text keeps its own', (_name, typed, sent) => {
+    expect(attributeValues(brakes, new Map(), texts({ thickness: typed, note: 'مدل ۲۰۲۰' }))).toEqual([
+      sent,
+      { label: 'نکته', value: 'مدل ۲۰۲۰' },
+    ]);
+  });
+
   test('values typed for another category are not sent', () => {
     expect(
       attributeValues(categoryOf(meta, 'acc'), new Map([['position', 'جلو']]), texts({ thickness: '18' })),
