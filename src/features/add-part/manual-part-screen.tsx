@@ -16,6 +16,7 @@ import {
   compatibilityList,
   manualCheck,
   MAX_PHOTOS,
+  unreadablePhotosText,
   VEHICLE_KINDS,
 } from '@/features/add-part/manual-rules';
 import { pickPartPhotos, type PhotoSource } from '@/features/add-part/part-photos';
@@ -198,8 +199,11 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
   const addPhotos = async (source: PhotoSource) => {
     const free = uploads.free;
     if (free === 0) return;
-    const picked = await pickPartPhotos(source, source === 'camera' ? 1 : free);
-    if (picked.length === 0 || !mounted.current) return;
+    const { photos: picked, unreadable } = await pickPartPhotos(source, source === 'camera' ? 1 : free);
+    if (!mounted.current) return;
+    const notRead = unreadablePhotosText(unreadable);
+    if (notRead !== null) showMessage(notRead);
+    if (picked.length === 0) return;
     await uploads.addAll(
       picked,
       (p) => run(() => writes.uploadPartImage(p.file, p.name)),

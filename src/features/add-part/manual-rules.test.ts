@@ -6,6 +6,7 @@ import {
   freeSlots,
   manualCheck,
   resultCategoryCheck,
+  unreadablePhotosText,
 } from '@/features/add-part/manual-rules';
 
 const meta = CatalogMeta.fromJson({
@@ -123,4 +124,17 @@ test.each([
   ['acc', null, null],
 ])('result category check of %p / %p', (slug, sub, expected) => {
   expect(resultCategoryCheck(categoryOf(meta, slug), sub)).toBe(expected);
+});
+
+describe('unreadablePhotosText', () => {
+  test.each([
+    [[], null],
+    [['a.heic'], 'عکس «a.heic» خوانده نشد و کنار گذاشته شد؛ بقیه اضافه می‌شوند.'],
+    [
+      ['a.heic', 'b.tif'],
+      'این عکس‌ها خوانده نشدند و کنار گذاشته شدند: «a.heic»، «b.tif»؛ بقیه اضافه می‌شوند.',
+    ],
+  ])('%p', (names, text) => {
+    expect(unreadablePhotosText(names)).toBe(text);
+  });
 });

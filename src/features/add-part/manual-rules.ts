@@ -98,3 +98,12 @@ export function resultCategoryCheck(
   }
   return null;
 }
+
+/** What the seller is told about picked photos that could not be read; null when every one could. */
+export function unreadablePhotosText(names: readonly string[]): string | null {
+  if (names.length === 0) return null;
+  const list = names.map((n) => `«${n}»`).join('، ');
+  return names.length === 1
+    ? `عکس ${list} خوانده نشد و کنار گذاشته شد؛ بقیه اضافه می‌شوند.`
+    : `این عکس‌ها خوانده نشدند و کنار گذاشته شدند: ${list}؛ بقیه اضافه می‌شوند.`;
+}
