@@ -16,6 +16,7 @@ import { ActivityIndicator } from '@/paper';
 import type { ChatMessage } from '@/core/models/chat';
 import { pollChatThread, reloadChatThread, useChatThread, useChatWrites } from '@/core/queries/chat';
 import { useLoadError } from '@/core/queries/use-load-error';
+import { textAfterSend } from '@/features/chat/chat-rules';
 import { ChatBubble } from '@/features/chat/chat-bubble';
 import { fontFamily, palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
@@ -151,7 +152,7 @@ function ReplyBar({ conversationId }: { conversationId: string }) {
       if (mounted.current) setSending(false);
     }
     // Only what was sent is cleared; anything typed meanwhile stays.
-    if (reply !== null && mounted.current) setText((now) => (now === text ? '' : now));
+    if (reply !== null && mounted.current) setText((now) => textAfterSend(text, now));
   };
 
   return (
