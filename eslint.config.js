@@ -38,6 +38,10 @@ const colourTemplate = 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|(rgb|hsl)
 const colourMessage =
   'No colour literal outside src/theme.ts: add the colour to the palette and use it from there.';
 
+// Encoded alone, "." and ".." stay as they are and a router reads them as moves up the path.
+const routeMessage =
+  'Build a route from a server value with routeWith (src/core/route-path.ts), not a bare encodeURIComponent.';
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/.out/*', '.expo/*', 'android/*', 'public/map/*'] },
@@ -77,6 +81,19 @@ module.exports = defineConfig([
         'error',
         { selector: colourLiteral, message: colourMessage },
         { selector: colourTemplate, message: colourMessage },
+      ],
+    },
+  },
+  {
+    // Views build the routes; one from a server value goes through routeWith.
+    files: ['src/features/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/widgets/common/part-image-path.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: colourLiteral, message: colourMessage },
+        { selector: colourTemplate, message: colourMessage },
+        { selector: "CallExpression[callee.name='encodeURIComponent']", message: routeMessage },
       ],
     },
   },

@@ -19,7 +19,7 @@ import {
 } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import { palette, space } from '@/theme';
 import {
   EmptyView,
@@ -366,14 +366,15 @@ const styles = StyleSheet.create({
 /** What `QueryView` reads of a query. */
 export type ViewedQuery<T> = {
   data: T | undefined;
-  isError: boolean;
   error: unknown;
+  errorUpdatedAt: number;
   refetch: () => Promise<unknown>;
 };
 
 /**
  * A one-query page body: the content once there is data (kept while a refresh
- * runs), else the failure with a retry that asks again, else the ring.
+ * runs), else the failure with a retry that asks again (kept while the retry
+ * runs), else the ring.
  * testIDs: `<testID>-error`, `<testID>-loading`.
  */
 export function QueryView<T>({
@@ -385,15 +386,10 @@ export function QueryView<T>({
   testID: string;
   children: (data: T) => ReactNode;
 }) {
+  const error = useLoadError(query);
   if (query.data !== undefined) return <>{children(query.data)}</>;
-  if (query.isError) {
-    return (
-      <ErrorView
-        message={loadErrorText(query.error)}
-        onRetry={() => void query.refetch()}
-        testID={`${testID}-error`}
-      />
-    );
+  if (error !== null) {
+    return <ErrorView message={error} onRetry={() => void query.refetch()} testID={`${testID}-error`} />;
   }
   return <LoadingView testID={`${testID}-loading`} />;
 }

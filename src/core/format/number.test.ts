@@ -1,4 +1,4 @@
-import { number, parseAmount, toman } from './number';
+import { count, number, parseAmount, toman } from './number';
 
 describe('number', () => {
   test.each([
@@ -11,8 +11,7 @@ describe('number', () => {
     [12, '۱۲'],
     [-999, '-۹۹۹'],
     [Number.MAX_SAFE_INTEGER, '۹٬۰۰۷٬۱۹۹٬۲۵۴٬۷۴۰٬۹۹۱'],
-    // Past 1e21 String() would give exponent form.
-    [1e21, '۱٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰'],
+    [-Number.MAX_SAFE_INTEGER, '-۹٬۰۰۷٬۱۹۹٬۲۵۴٬۷۴۰٬۹۹۱'],
   ])('number(%p) is %p', (n, expected) => {
     expect(number(n)).toBe(expected);
   });
@@ -26,6 +25,39 @@ describe('number', () => {
     [Infinity, ''],
   ])('number(%p) outside whole numbers is %p', (n, expected) => {
     expect(number(n)).toBe(expected);
+  });
+});
+
+// Past the safe range a double holds a rounded figure (2^53 + 1 reads as
+// 2^53), and from 1e21 String() writes exponent form: neither is shown.
+const inexact: [string, number][] = [
+  ['2^53 + 2', 2 ** 53 + 2],
+  ['2^53', 2 ** 53],
+  ['-(2^53 + 2)', -(2 ** 53 + 2)],
+  ['1e21', 1e21],
+  ['1.5e300', 1.5e300],
+  ['NaN', NaN],
+  ['Infinity', Infinity],
+];
+
+describe.each([
+  ['number', number],
+  ['count', count],
+  ['toman', toman],
+])('%s of a figure that cannot be written exactly', (_name, format) => {
+  test.each(inexact)('%s shows nothing', (_n, n) => {
+    expect(format(n)).toBe('');
+  });
+});
+
+describe('count', () => {
+  test.each([
+    [7001, '۷۰۰۱'],
+    [0, '۰'],
+    [3.7, '۳'],
+    [Number.MAX_SAFE_INTEGER, '۹۰۰۷۱۹۹۲۵۴۷۴۰۹۹۱'],
+  ])('count(%p) is %p', (n, expected) => {
+    expect(count(n)).toBe(expected);
   });
 });
 

@@ -3,20 +3,38 @@ import { asciiDigitsOnly, fa } from './digits';
 const THOUSANDS = '\u066c';
 
 /**
+ * The whole part of n, or null when it cannot be written exactly: past
+ * Number.MAX_SAFE_INTEGER a double no longer holds the figure the server sent,
+ * and `String` would switch to exponent form from 1e21.
+ */
+function exactWhole(n: number): number | null {
+  if (!Number.isFinite(n)) return null;
+  const whole = Math.trunc(n);
+  return Number.isSafeInteger(whole) ? whole : null;
+}
+
+/**
  * A whole number grouped by thousands with "٬", in Persian digits. A fraction
- * is cut toward zero; a value that is no finite number shows as "".
+ * is cut toward zero; a value that cannot be written exactly (not finite, or
+ * past the safe range) shows as "": nothing beats a rounded, wrong figure.
  */
 export function number(n: number): string {
-  if (!Number.isFinite(n)) return '';
-  const whole = Math.trunc(n);
-  // BigInt keeps the exact digits where String() would switch to exponent form.
-  const digits = BigInt(Math.abs(whole)).toString();
-  const grouped = digits.replace(/\B(?=(\d{3})+$)/g, THOUSANDS);
+  const whole = exactWhole(n);
+  if (whole === null) return '';
+  const grouped = String(Math.abs(whole)).replace(/\B(?=(\d{3})+$)/g, THOUSANDS);
   return fa(whole < 0 ? `-${grouped}` : grouped);
 }
 
+/** A count or a code number in Persian digits, ungrouped ("مرجوعی ۷۰۰۱"); "" when `number` shows nothing. */
+export function count(n: number): string {
+  const whole = exactWhole(n);
+  return whole === null ? '' : fa(whole);
+}
+
+/** An amount in toman; "" when the figure cannot be shown exactly. */
 export function toman(n: number): string {
-  return `${number(n)} تومان`;
+  const figure = number(n);
+  return figure === '' ? '' : `${figure} تومان`;
 }
 
 /**
@@ -34,10 +52,5 @@ export function parseAmount(s: string): number | null {
   return value > Number.MAX_SAFE_INTEGER ? null : value;
 }
 
-/**
- * `toman` for a figure the server sent, or "" when the number is past what a
- * double holds exactly: showing nothing beats showing a rounded, wrong amount.
- */
-export function exactToman(n: number): string {
-  return Number.isSafeInteger(n) ? toman(n) : '';
-}
+/** The same rule as `toman`, under the name the finance pages use. */
+export const exactToman = toman;

@@ -143,4 +143,17 @@ describe('weekly sales', () => {
     expect(weeks).toHaveLength(12);
     expect(weeks.map((w) => w.amount)).toEqual([7, 0, 0, 0, 0, 0, 0, 0, 0, 0, 30, 150]);
   });
+
+  test.each([
+    ['a text that is no date', 'not a date'],
+    ['no date at all', undefined],
+    ['a number', 1_766_000_000_000],
+    ['an empty text', ''],
+  ])('a row with %s stays out of every week', (_name, createdAt) => {
+    const rows = [
+      { createdAt: at(1), salesAmount: 100, settlementStatus: 'PAID' },
+      { createdAt, salesAmount: 5_000_000, settlementStatus: 'PAID' },
+    ].map((r) => new FinanceRow(r, () => now));
+    expect(weeklySales(rows, now).map((w) => w.amount)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 100]);
+  });
 });

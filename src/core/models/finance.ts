@@ -10,6 +10,7 @@ import {
   _str,
   _strOrNull,
   _strings,
+  parseIsoDate,
   isJsonMap,
   type JsonMap,
 } from '@/core/json';
@@ -116,6 +117,10 @@ export class FinanceRow {
   get createdAt(): Date {
     return _date(this.json.createdAt, this.now);
   }
+  /** The sale's date as the server wrote it; null when it is no readable date (`createdAt` then reads now). */
+  get soldAt(): Date | null {
+    return parseIsoDate(this.json.createdAt);
+  }
   get salesAmount(): number {
     return _int(this.json.salesAmount) ?? 0;
   }
@@ -207,7 +212,8 @@ const DAY_MS = 86_400_000;
 
 /**
  * The sales of the last `weeks` weeks (the current one last), summed from the
- * statement rows; reversed and cancelled sales do not count.
+ * statement rows; reversed and cancelled sales do not count, nor does a row
+ * without a readable date (it belongs to no week).
  */
 export function weeklySales(rows: readonly FinanceRow[], now: Date, weeks = 12): WeekSales[] {
   const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
@@ -218,7 +224,7 @@ export function weeklySales(rows: readonly FinanceRow[], now: Date, weeks = 12):
   }));
   for (const row of rows) {
     if (settlementTone(row.settlementStatus) === 'reversed') continue;
-    const t = row.createdAt.getTime();
+    const t = row.soldAt?.getTime() ?? NaN;
     if (!(t >= first && t < end)) continue;
     const i = Math.floor((t - first) / (7 * DAY_MS));
     out[i].amount += row.salesAmount;

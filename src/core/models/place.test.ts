@@ -44,6 +44,24 @@ describe('the locations reply', () => {
     ]);
   });
 
+  const deep = (depth: number) => {
+    let v: unknown = [];
+    for (let i = 0; i < depth; i += 1) v = [v];
+    return v;
+  };
+  test.each([
+    ['a text', 'فارس', 'فارس'],
+    ['a number', 7, '7'],
+    ['true', true, 'true'],
+    ['none', null, ''],
+    ['an object whose toString is no function', { toString: 1 }, ''],
+    ['a list nested 200,000 deep', deep(200_000), ''],
+    ['a list', ['تهران'], ''],
+  ])('a province named by %s reads as %p, and the other provinces stay', (_name, name, read) => {
+    const provinces = provincesFromJson({ provinces: [{ name }, { name: 'تهران' }] });
+    expect(provinces.map((p) => p.name)).toEqual([read, 'تهران']);
+  });
+
   test('a missing list gives none; a missing cities list is empty', () => {
     expect(provincesFromJson({})).toEqual([]);
     expect(provincesFromJson({ provinces: [{ name: 7 }] })[0]).toMatchObject({ name: '7', cities: [] });

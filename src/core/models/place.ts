@@ -91,7 +91,17 @@ export interface Province {
   readonly centers: ReadonlyMap<string, MapPoint>;
 }
 
-/** The "provinces" of the locations reply; a missing list gives none. */
+/**
+ * A province name as text: a text as is, a number or true/false written out;
+ * an object or list has no name to show (and `String` of one can throw).
+ */
+function nameText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The "provinces" of the locations reply; a missing list gives none. Never throws. */
 export function provincesFromJson(reply: JsonMap): Province[] {
   return _maps(reply.provinces).map((p) => {
     const cities = _strings(p.cities);
@@ -101,7 +111,7 @@ export function provincesFromJson(reply: JsonMap): Province[] {
         centers.set(name, mapPoint(_double(value[0]), _double(value[1])));
       }
     }
-    return { name: p.name == null ? '' : String(p.name), cities, centers };
+    return { name: nameText(p.name), cities, centers };
   });
 }
 

@@ -3,12 +3,13 @@ import { takeEvents, WebNotifyChannel, type WebServiceEnv } from '@/core/notify/
 interface Feed {
   url: string;
   headers: Record<string, string>;
+  redirect: RequestRedirect | undefined;
   signal: AbortSignal;
   send(text: string): void;
   end(): void;
 }
 
-function service(opts: { permission?: string; status?: number } = {}) {
+function service(opts: { permission?: string; status?: number; redirected?: boolean } = {}) {
   const feeds: Feed[] = [];
   const shown: { title: string; body: string; click(): void; closed: boolean }[] = [];
   const store = new Map<string, string>();
@@ -22,12 +23,13 @@ function service(opts: { permission?: string; status?: number } = {}) {
       feeds.push({
         url,
         headers: init.headers as Record<string, string>,
+        redirect: init.redirect,
         signal,
         send: (text) => controller.enqueue(new TextEncoder().encode(text)),
         end: () => controller.close(),
       });
       const status = opts.status ?? 200;
-      return { status, ok: status < 300, body };
+      return { status, ok: status < 300, body, redirected: opts.redirected ?? false };
     },
     storage: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) },
     notifications: {
@@ -62,6 +64,19 @@ const enable = (channel: WebNotifyChannel, token = 'tok-1') =>
 const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));
 
 const event = (item: object) => `event: notification\ndata: ${JSON.stringify(item)}\n\n`;
+
+test.each([
+  ['refuses to follow one', false],
+  ['does not read a reply that followed one anyway', true],
+])('the feed never takes a redirect: it %s', async (_name, redirected) => {
+  const s = service({ redirected });
+  await enable(s.channel);
+  await settle();
+  expect(s.feeds[0].redirect).toBe('error');
+  s.feeds[0].send(event({ id: 'n1', title: 'سفارش تازه', body: 'لنت ترمز', url: '/orders/1' }));
+  await settle();
+  expect(s.shown).toHaveLength(redirected ? 0 : 1);
+});
 
 test('enable opens one feed with the token in the Authorization header only', async () => {
   const s = service();

@@ -2,7 +2,7 @@ import type { NotifyChannel } from './channel';
 
 /** What the stand-in needs from the browser; tests hand in their own. */
 export interface WebServiceEnv {
-  fetch: (url: string, init: RequestInit) => Promise<Pick<Response, 'status' | 'ok' | 'body'>>;
+  fetch: (url: string, init: RequestInit) => Promise<Pick<Response, 'status' | 'ok' | 'body' | 'redirected'>>;
   storage: Pick<Storage, 'getItem' | 'setItem'> | null;
   notifications: NotificationApi | null;
   /** Waits before the feed is asked again after it dropped. */
@@ -171,6 +171,8 @@ export class WebNotifyChannel implements NotifyChannel {
             'User-Agent': session.userAgent,
           },
           cache: 'no-store',
+          // The token goes to the marketplace only, as with the main client: a redirect fails the request.
+          redirect: 'error',
           signal: session.abort.signal,
         });
         if (reply.status === 401 || reply.status === 403) {
@@ -178,7 +180,8 @@ export class WebNotifyChannel implements NotifyChannel {
           if (this.session === session) this.session = null;
           return;
         }
-        if (reply.ok && reply.body) await this.read(session, reply.body);
+        // A platform that followed a redirect anyway: its reply is not the marketplace's.
+        if (reply.ok && !reply.redirected && reply.body) await this.read(session, reply.body);
       } catch {
         // A dropped connection; asked again below unless stopped.
       }

@@ -32,7 +32,7 @@ export function useOrdersReload(): { retry: () => void; refresh: () => Promise<v
   return useMemo(
     () => ({
       retry: () => void queryClient.invalidateQueries({ queryKey: ordersKeys.all }),
-      refresh: () => queryClient.refetchQueries({ queryKey: ordersKeys.all }),
+      refresh: () => queryClient.refetchQueries({ queryKey: ordersKeys.all }, { throwOnError: true }),
     }),
     [queryClient],
   );

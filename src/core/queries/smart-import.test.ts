@@ -152,6 +152,27 @@ describe('writes', () => {
     );
   });
 
+  test.each([
+    ['Persian digits', ' BP-۱۲۳۴ ', 'BP-1234'],
+    ['Arabic-Indic digits', 'TRW ٠٩٨', 'TRW 098'],
+    ['mixed digits', '۴5١0-a', '4510-a'],
+    ['ASCII digits', 'GDB1330', 'GDB1330'],
+  ])('a technical code typed in %s goes with ASCII digits', (_name, typed, sent) => {
+    const body = manualBody(offer, {
+      title: 'لنت',
+      categorySlug: 'brakes',
+      subCategorySlug: null,
+      vehicleKind: 'car',
+      partBrandName: '',
+      referenceCode: typed,
+      shortDescription: '',
+      attributes: [],
+      compatibility: [],
+      images: [],
+    });
+    expect((body.draft as JsonMap).referenceCode).toBe(sent);
+  });
+
   test('a write returns as soon as its request ends and starts the invalidations without awaiting them', async () => {
     const { api, requests } = apiWith(() => ({ body: { ok: true } }));
     const queryClient = new QueryClient();

@@ -176,14 +176,17 @@ export function importBody(
   return { resultId, ...offer, draft };
 }
 
-/** Texts are trimmed; empty optional texts and a missing sub-category are left out. */
+/**
+ * Texts are trimmed; empty optional texts and a missing sub-category are left
+ * out. The technical code goes with ASCII digits, however it was typed.
+ */
 export function manualBody(offer: JsonMap, d: ManualDraft): JsonMap {
   const draft: JsonMap = { title: d.title.trim(), categorySlug: d.categorySlug };
   if (d.subCategorySlug !== null) draft.subCategorySlug = d.subCategorySlug;
   draft.vehicleKind = d.vehicleKind;
   const optional = [
     ['partBrandName', d.partBrandName],
-    ['referenceCode', d.referenceCode],
+    ['referenceCode', toEnglishDigits(d.referenceCode)],
     ['shortDescription', d.shortDescription],
   ] as const;
   for (const [key, value] of optional) if (value.trim() !== '') draft[key] = value.trim();

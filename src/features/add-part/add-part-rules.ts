@@ -1,7 +1,8 @@
 // What the add-a-part cards and the scan button show and send; no React here.
 // Lines of several facts are lists of parts; the view draws the separators.
-import { fa, toman } from '@/core/format';
+import { count, toman } from '@/core/format';
 import type { AiHit, CatalogHit } from '@/core/models/smart-import';
+import { routeWith } from '@/core/route-path';
 
 /** The category always leads, even when empty; brand and code follow when present. */
 export function catalogHitParts(hit: CatalogHit): string[] {
@@ -13,21 +14,22 @@ export function catalogHitParts(hit: CatalogHit): string[] {
 
 export function sellersParts(hit: CatalogHit): string[] {
   if (hit.offersCount < 1) return ['هنوز فروشنده‌ای ندارد'];
-  const count = `${fa(hit.offersCount)} فروشنده`;
-  return hit.minPrice === null ? [count] : [count, `از ${toman(hit.minPrice)}`];
+  const sellers = `${count(hit.offersCount)} فروشنده`.trim();
+  const price = hit.minPrice === null ? '' : toman(hit.minPrice);
+  return price === '' ? [sellers] : [sellers, `از ${price}`];
 }
 
 export function aiHitParts(hit: AiHit): string[] {
   const parts: string[] = [];
   if (hit.categoryName !== null) parts.push(hit.categoryName);
   if (hit.brandName !== null) parts.push(hit.brandName);
-  parts.push(`${fa(hit.attributesCount)} مشخصه`, `${fa(hit.imagesCount)} عکس`);
+  parts.push(`${count(hit.attributesCount)} مشخصه`.trim(), `${count(hit.imagesCount)} عکس`.trim());
   return parts;
 }
 
-/** The result screen's route for a suggestion; the id stays one path segment. */
-export function aiResultPath(resultId: string): string {
-  return `/add/ai/${encodeURIComponent(resultId)}`;
+/** The result screen's route for a suggestion; null when the id cannot be one path segment. */
+export function aiResultPath(resultId: string): string | null {
+  return routeWith('/add/ai', resultId);
 }
 
 export function soldMessage(title: string): string {

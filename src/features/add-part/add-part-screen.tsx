@@ -90,7 +90,10 @@ function CatalogHitCard({ hit, onSell }: { hit: CatalogHit; onSell: (hit: Catalo
 function AiHitCard({ hit, index }: { hit: AiHit; index: number }) {
   return (
     <Pressable
-      onPress={() => router.push(aiResultPath(hit.resultId))}
+      onPress={() => {
+        const path = aiResultPath(hit.resultId);
+        if (path !== null) router.push(path);
+      }}
       style={styles.card}
       accessibilityRole="button"
       // Named by what it shows, in reading order.

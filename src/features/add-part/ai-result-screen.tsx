@@ -7,7 +7,7 @@ import type { CatalogMeta } from '@/core/models/catalog-meta';
 import type { AiDetail } from '@/core/models/smart-import';
 import { catalogMetaKeys, useCatalogMeta } from '@/core/queries/catalog-meta';
 import { smartImportKeys, useAiDetail, useSmartImportWrites } from '@/core/queries/smart-import';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import { categoryOf, resultCategoryCheck } from '@/features/add-part/manual-rules';
 import { palette, space, radius } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
@@ -141,6 +141,8 @@ export function AiResultScreen() {
   const resultId = routeId(params.id);
   const detail = useAiDetail(resultId);
   const meta = useCatalogMeta();
+  const detailError = useLoadError(detail);
+  const metaError = useLoadError(meta);
   const queryClient = useQueryClient();
   const writes = useSmartImportWrites();
   const run = useGuard();
@@ -188,30 +190,32 @@ export function AiResultScreen() {
   };
 
   let body;
-  if (detail.isPending) body = <LoadingView testID="ai-loading" />;
-  else if (detail.isError) {
-    body = (
-      <ErrorView
-        message={loadErrorText(detail.error)}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: smartImportKeys.detail(resultId) })}
-        testID="ai-error"
-      />
-    );
+  if (detail.data === undefined) {
+    body =
+      detailError !== null ? (
+        <ErrorView
+          message={detailError}
+          onRetry={() => void queryClient.invalidateQueries({ queryKey: smartImportKeys.detail(resultId) })}
+          testID="ai-error"
+        />
+      ) : (
+        <LoadingView testID="ai-loading" />
+      );
   } else {
     body = (
       <FormScroll contentContainerStyle={styles.scroll} testID="ai-scroll">
         <DetailPart detail={detail.data} />
-        {meta.isPending ? (
+        {meta.data === undefined ? (
           <View style={styles.status}>
-            <LoadingView testID="ai-meta-loading" />
-          </View>
-        ) : meta.isError ? (
-          <View style={styles.status}>
-            <ErrorView
-              message={loadErrorText(meta.error)}
-              onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogMetaKeys.all })}
-              testID="ai-meta-error"
-            />
+            {metaError !== null ? (
+              <ErrorView
+                message={metaError}
+                onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogMetaKeys.all })}
+                testID="ai-meta-error"
+              />
+            ) : (
+              <LoadingView testID="ai-meta-loading" />
+            )}
           </View>
         ) : (
           <OfferPart

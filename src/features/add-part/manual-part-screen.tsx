@@ -8,7 +8,7 @@ import { ActivityIndicator } from '@/paper';
 import type { AttributeField, CatalogMeta } from '@/core/models/catalog-meta';
 import { catalogMetaKeys, useCatalogMeta } from '@/core/queries/catalog-meta';
 import { useSmartImportWrites } from '@/core/queries/smart-import';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import { SENT_FOR_REVIEW } from '@/features/add-part/ai-result-screen';
 import {
   attributeValues,
@@ -16,9 +16,15 @@ import {
   compatibilityList,
   manualCheck,
   MAX_PHOTOS,
+  unreadablePhotosText,
   VEHICLE_KINDS,
 } from '@/features/add-part/manual-rules';
-import { pickPartPhotos, recoverPartPhotos, type PhotoSource } from '@/features/add-part/part-photos';
+import {
+  pickPartPhotos,
+  recoverPartPhotos,
+  type PartPhotosPick,
+  type PhotoSource,
+} from '@/features/add-part/part-photos';
 import { PhotoUploads } from '@/features/add-part/photo-uploads';
 import { palette, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
@@ -199,8 +205,11 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
 
   const chosen = categoryOf(meta, category);
 
-  const upload = async (picked: PickedPhoto[]) => {
-    if (picked.length === 0 || !mounted.current) return;
+  const upload = async ({ photos: picked, unreadable }: PartPhotosPick) => {
+    if (!mounted.current) return;
+    const notRead = unreadablePhotosText(unreadable);
+    if (notRead !== null) showMessage(notRead);
+    if (picked.length === 0) return;
     await uploads.addAll(
       picked,
       (p) => run(() => writes.uploadPartImage(p.file, p.name)),
@@ -381,17 +390,18 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
 export function ManualPartScreen() {
   const meta = useCatalogMeta();
   const queryClient = useQueryClient();
+  const loadError = useLoadError(meta);
   let body;
-  if (meta.isPending) body = <LoadingView testID="manual-loading" />;
-  else if (meta.isError) {
+  if (meta.data !== undefined) body = <ManualForm meta={meta.data} />;
+  else if (loadError !== null) {
     body = (
       <ErrorView
-        message={loadErrorText(meta.error)}
+        message={loadError}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogMetaKeys.all })}
         testID="manual-error"
       />
     );
-  } else body = <ManualForm meta={meta.data} />;
+  } else body = <LoadingView testID="manual-loading" />;
   return (
     <Screen testID="manual-part" bar={<AppBar title="افزودن دستی کالا" />}>
       {body}

@@ -6,6 +6,7 @@ import {
   freeSlots,
   manualCheck,
   resultCategoryCheck,
+  unreadablePhotosText,
 } from '@/features/add-part/manual-rules';
 
 const meta = CatalogMeta.fromJson({
@@ -64,6 +65,16 @@ describe('attributeValues', () => {
     expect(attributeValues(brakes, new Map(), texts({}))).toEqual([]);
   });
 
+  test.each([
+    ['Persian', '۱۸٫۵', { label: 'ضخامت', value: '18٫5' }],
+    ['Arabic-Indic', '٢٠', { label: 'ضخامت', value: '20' }],
+  ])('a number typed in %s digits goes with ASCII digits; a text keeps its own', (_name, typed, sent) => {
+    expect(attributeValues(brakes, new Map(), texts({ thickness: typed, note: 'مدل ۲۰۲۰' }))).toEqual([
+      sent,
+      { label: 'نکته', value: 'مدل ۲۰۲۰' },
+    ]);
+  });
+
   test('values typed for another category are not sent', () => {
     expect(
       attributeValues(categoryOf(meta, 'acc'), new Map([['position', 'جلو']]), texts({ thickness: '18' })),
@@ -113,4 +124,17 @@ test.each([
   ['acc', null, null],
 ])('result category check of %p / %p', (slug, sub, expected) => {
   expect(resultCategoryCheck(categoryOf(meta, slug), sub)).toBe(expected);
+});
+
+describe('unreadablePhotosText', () => {
+  test.each([
+    [[], null],
+    [['a.heic'], 'عکس «a.heic» خوانده نشد و کنار گذاشته شد؛ بقیه اضافه می‌شوند.'],
+    [
+      ['a.heic', 'b.tif'],
+      'این عکس‌ها خوانده نشدند و کنار گذاشته شدند: «a.heic»، «b.tif»؛ بقیه اضافه می‌شوند.',
+    ],
+  ])('%p', (names, text) => {
+    expect(unreadablePhotosText(names)).toBe(text);
+  });
 });

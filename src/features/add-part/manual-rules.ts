@@ -1,5 +1,6 @@
 // The manual part form's rules: photos, attributes, compatible cars and the
 // checks before sending. No React here.
+import { toEnglishDigits } from '@/core/format';
 import type { CatalogCategory, CatalogMeta } from '@/core/models/catalog-meta';
 
 export const MAX_PHOTOS = 5;
@@ -50,7 +51,14 @@ export function attributeValues(
   if (category === null) return [];
   const out: { label: string; value: string }[] = [];
   for (const a of category.attributes) {
-    const value = a.options.length > 0 ? (choices.get(a.key) ?? '') : texts(a.key).trim();
+    const typed = texts(a.key).trim();
+    // A number goes with ASCII digits, as typed on a Persian keyboard or not.
+    const value =
+      a.options.length > 0
+        ? (choices.get(a.key) ?? '')
+        : a.valueType === 'NUMBER'
+          ? toEnglishDigits(typed)
+          : typed;
     if (value.trim() === '') continue;
     out.push({ label: a.label, value });
   }
@@ -89,4 +97,13 @@ export function resultCategoryCheck(
     return 'زیردستهٔ کالا را انتخاب کنید تا مشتری آن را پیدا کند.';
   }
   return null;
+}
+
+/** What the seller is told about picked photos that could not be read; null when every one could. */
+export function unreadablePhotosText(names: readonly string[]): string | null {
+  if (names.length === 0) return null;
+  const list = names.map((n) => `«${n}»`).join('، ');
+  return names.length === 1
+    ? `عکس ${list} خوانده نشد و کنار گذاشته شد؛ بقیه اضافه می‌شوند.`
+    : `این عکس‌ها خوانده نشدند و کنار گذاشته شدند: ${list}؛ بقیه اضافه می‌شوند.`;
 }

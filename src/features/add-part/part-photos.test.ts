@@ -119,7 +119,7 @@ describe('on Android', () => {
       { mediaTypes: ['images'], quality: 0.85, allowsMultipleSelection: true, selectionLimit: 2 },
       { mediaTypes: ['images'], quality: 0.85, allowsMultipleSelection: true, selectionLimit: 1 },
     ]);
-    expect(await pickPartPhotos('gallery', 0)).toEqual([]);
+    expect(await pickPartPhotos('gallery', 0)).toEqual({ photos: [], unreadable: [] });
     expect(gallery).toHaveBeenCalledTimes(2);
   });
 
@@ -128,11 +128,11 @@ describe('on Android', () => {
       canceled: false,
       assets: [asset('file:///c/1.jpg', 'one.jpg', [1]), asset('file:///c/2.jpg', 'two.jpg', [2])],
     });
-    const picked = await pickPartPhotos('camera', 4);
+    const { photos: picked } = await pickPartPhotos('camera', 4);
     expect(picked.map((p) => p.name)).toEqual(['one.jpg']);
     expect(camera.mock.calls[0][0]).toMatchObject({ quality: 0.85, cameraType: 'back' });
     permission.mockResolvedValueOnce({ granted: false, status: 'denied' });
-    expect(await pickPartPhotos('camera', 4)).toEqual([]);
+    expect(await pickPartPhotos('camera', 4)).toEqual({ photos: [], unreadable: [] });
     expect(camera).toHaveBeenCalledTimes(1);
   });
 
@@ -158,7 +158,7 @@ describe('on Android', () => {
     const writes = smartImportWrites(api, new QueryClient());
     const uploads = new PhotoUploads<PickedPhoto>();
     const refused: string[] = [];
-    const picked = await pickPartPhotos('gallery', 3);
+    const { photos: picked } = await pickPartPhotos('gallery', 3);
     await uploads.addAll(
       picked,
       (p) =>
@@ -192,7 +192,7 @@ describe('on Android', () => {
     });
     const { api, sent } = phoneApi((n) => ({ status: 201, body: { image: `p${n}.jpg` } }));
     const writes = smartImportWrites(api, new QueryClient());
-    const picked = await pickPartPhotos('gallery', 5);
+    const { photos: picked } = await pickPartPhotos('gallery', 5);
     for (const p of picked) await writes.uploadPartImage(p.file, p.name);
 
     expect(made).toEqual([
@@ -244,10 +244,55 @@ describe('on Android', () => {
       canceled: false,
       assets: [asset('file:///c/huge.jpg', 'huge.jpg', [0xff, 0xd8, 0x07, 0xff, 0xd9], 4032, 3024)],
     });
-    const picked = await pickPartPhotos('camera', 5);
+    const { photos: picked } = await pickPartPhotos('camera', 5);
     expect(picked).toEqual([
       { file: { uri: 'file:///c/huge.jpg' }, name: 'huge.jpg', uri: 'file:///c/huge.jpg' },
     ]);
     expect(released).toEqual(['context of file:///c/huge.jpg']);
+  });
+});
+
+describe('a gallery pick in the browser', () => {
+  const webAsset = (name: string, file: Blob): ImagePicker.ImagePickerAsset => ({
+    uri: `blob:http://shop.test/${name}`,
+    fileName: name,
+    file: file as File,
+    width: 0,
+    height: 0,
+    type: 'image',
+  });
+  const broken = new Blob([Uint8Array.from([0, 1, 2])], { type: 'image/heic' });
+
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    // The browser decodes every file but the broken one; all fit the limit, so none is redrawn.
+    globalThis.createImageBitmap = jest.fn(async (file: ImageBitmapSource) => {
+      if (file === broken) throw new Error('The source image could not be decoded.');
+      return { width: 800, height: 600, close: () => undefined } as ImageBitmap;
+    }) as typeof createImageBitmap;
+  });
+  afterEach(() => {
+    delete (globalThis as { createImageBitmap?: unknown }).createImageBitmap;
+  });
+
+  test.each([
+    [
+      'one unreadable file among readable ones',
+      ['a.jpg', 'broken.heic', 'c.jpg'],
+      ['a.jpg', 'c.jpg'],
+      ['broken.heic'],
+    ],
+    ['only unreadable files', ['broken.heic'], [], ['broken.heic']],
+    ['only readable files', ['a.jpg', 'c.jpg'], ['a.jpg', 'c.jpg'], []],
+  ])('%s: keeps the readable ones and names the others', async (_name, names, kept, unreadable) => {
+    gallery.mockResolvedValue({
+      canceled: false,
+      assets: names.map((n) =>
+        webAsset(n, n === 'broken.heic' ? broken : new Blob([n], { type: 'image/jpeg' })),
+      ),
+    });
+    const picked = await pickPartPhotos('gallery', 5);
+    expect(picked.photos.map((p) => p.name)).toEqual(kept);
+    expect(picked.unreadable).toEqual(unreadable);
   });
 });

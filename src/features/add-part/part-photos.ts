@@ -85,24 +85,43 @@ export async function scaleOnPhone(
 
 type Picked = { asset: ImagePicker.ImagePickerAsset; photo: PickedPhoto };
 
-function scaled(picked: Picked[]): Promise<PickedPhoto[]> {
-  return Promise.all(
-    picked.map(({ asset, photo }) =>
-      Platform.OS === 'web' ? scaleInBrowser(photo) : scaleOnPhone(photo, asset),
-    ),
-  ).catch(() => []);
+/** What a pick gives: the photos to upload, and the names of those that could not be read. */
+export type PartPhotosPick = { photos: PickedPhoto[]; unreadable: string[] };
+
+/**
+ * Scales each photo on its own: one that cannot be read (a broken or
+ * unsupported file in a gallery pick) is left out and named, the others kept.
+ */
+export async function scaleEach(
+  photos: readonly PickedPhoto[],
+  scale: (photo: PickedPhoto, index: number) => Promise<PickedPhoto>,
+): Promise<PartPhotosPick> {
+  const settled = await Promise.allSettled(photos.map((photo, i) => scale(photo, i)));
+  const out: PartPhotosPick = { photos: [], unreadable: [] };
+  settled.forEach((result, i) => {
+    if (result.status === 'fulfilled') out.photos.push(result.value);
+    else out.unreadable.push(photos[i].name);
+  });
+  return out;
+}
+
+function scaled(picked: Picked[]): Promise<PartPhotosPick> {
+  return scaleEach(
+    picked.map((p) => p.photo),
+    (photo, i) => (Platform.OS === 'web' ? scaleInBrowser(photo) : scaleOnPhone(photo, picked[i].asset)),
+  );
 }
 
 /**
- * Up to `max` photos (one from the camera); an empty list when nothing was
- * picked or the picker failed. `place` names the form taking them (see
+ * Up to `max` photos (one from the camera); none when nothing was picked or
+ * the picker failed. `place` names the form taking them (see
  * `recoverPartPhotos`).
  */
 export async function pickPartPhotos(
   source: PhotoSource,
   max: number,
   place?: string,
-): Promise<PickedPhoto[]> {
+): Promise<PartPhotosPick> {
   const picked = await pickFrom(source, max, {
     quality: PHOTO_QUALITY,
     severalEvenForOne: true,
@@ -112,6 +131,6 @@ export async function pickPartPhotos(
 }
 
 /** Photos picked at `place` while Android recreated the app, scaled as picked ones are. */
-export async function recoverPartPhotos(place: string, max: number): Promise<PickedPhoto[]> {
+export async function recoverPartPhotos(place: string, max: number): Promise<PartPhotosPick> {
   return scaled(await recoverPending(place, max));
 }

@@ -5,7 +5,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { timeAgo } from '@/core/format';
 import { reviewState, type ImportRequest, type ReviewTone } from '@/core/models/import-request';
 import { smartImportKeys, useImportRequests } from '@/core/queries/smart-import';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import { palette, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { SectionCard, Tag, Text } from '@/widgets/common';
@@ -79,6 +79,7 @@ export function RequestsScreen() {
     () => void queryClient.invalidateQueries({ queryKey: smartImportKeys.requests }),
     [queryClient],
   );
+  const loadError = useLoadError(requests);
   return (
     <ListScreen
       testID="requests"
@@ -88,8 +89,8 @@ export function RequestsScreen() {
       keyExtractor={keyOf}
       onRefresh={refresh}
       onRetry={retry}
-      loading={requests.isPending}
-      error={requests.isError && !requests.data ? loadErrorText(requests.error) : null}
+      loading={requests.isPending && loadError === null}
+      error={loadError}
       empty={EMPTY}
       fallbackStyle={styles.emptyRoom}
       listProps={{ initialNumToRender: 8, windowSize: 7 }}

@@ -5,7 +5,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import type { CatalogHit } from '@/core/models/smart-import';
 import { catalogMetaKeys, useCatalogMeta } from '@/core/queries/catalog-meta';
 import { useSmartImportWrites } from '@/core/queries/smart-import';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import { space } from '@/theme';
 import {
   ErrorView,
@@ -22,6 +22,7 @@ import { ModalSheet } from '@/widgets/sheet';
 
 function SellBody({ hit, onClose }: { hit: CatalogHit; onClose: (sold: boolean) => void }) {
   const meta = useCatalogMeta();
+  const loadError = useLoadError(meta);
   const queryClient = useQueryClient();
   const writes = useSmartImportWrites();
   const run = useGuard();
@@ -32,21 +33,18 @@ function SellBody({ hit, onClose }: { hit: CatalogHit; onClose: (sold: boolean) 
   const busy = useRef(false);
   const mounted = useMountedRef();
 
-  if (meta.isPending) {
+  if (meta.data === undefined) {
     return (
       <View style={styles.status}>
-        <LoadingView testID="sell-sheet-loading" />
-      </View>
-    );
-  }
-  if (meta.isError) {
-    return (
-      <View style={styles.status}>
-        <ErrorView
-          message={loadErrorText(meta.error)}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogMetaKeys.all })}
-          testID="sell-sheet-error"
-        />
+        {loadError !== null ? (
+          <ErrorView
+            message={loadError}
+            onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogMetaKeys.all })}
+            testID="sell-sheet-error"
+          />
+        ) : (
+          <LoadingView testID="sell-sheet-loading" />
+        )}
       </View>
     );
   }

@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 
 import type { Appointment } from '@/core/models/appointment';
 import { appointmentsKeys, useAppointments } from '@/core/queries/appointments';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import { AppointmentCard } from '@/features/appointments/appointment-card';
 import { AppBar } from '@/widgets/app-bar';
 import { BrandBar } from '@/widgets/brand-bar';
@@ -24,7 +24,7 @@ export function AppointmentsScreen({ asTab = false }: { asTab?: boolean }) {
   const list = appointments.data;
 
   const refresh = useCallback(
-    () => queryClient.refetchQueries({ queryKey: appointmentsKeys.all }),
+    () => queryClient.refetchQueries({ queryKey: appointmentsKeys.all }, { throwOnError: true }),
     [queryClient],
   );
   const retry = useCallback(
@@ -33,6 +33,7 @@ export function AppointmentsScreen({ asTab = false }: { asTab?: boolean }) {
   );
 
   const tutorial = <TutorialAction screenKey="appointments" />;
+  const loadError = useLoadError(appointments);
   return (
     <ListScreen
       testID="appointments"
@@ -42,8 +43,8 @@ export function AppointmentsScreen({ asTab = false }: { asTab?: boolean }) {
       keyExtractor={keyExtractor}
       onRefresh={refresh}
       onRetry={retry}
-      loading={!list && !appointments.isError}
-      error={!list && appointments.isError ? loadErrorText(appointments.error) : null}
+      loading={!list && loadError === null}
+      error={loadError}
       empty={{
         icon: 'calendar-month-outline',
         title: 'هنوز نوبتی ثبت نشده',

@@ -63,6 +63,8 @@ function chatServer(id: string, opts: { blocked?: boolean; unread?: number; mess
     replyBody: { ok: true } as unknown,
     /** Tags each thread reply and answers a request naming the current tag with 304. */
     tagged: false,
+    /** While set, a reply waits for it before the server takes it. */
+    replyGate: null as Promise<void> | null,
   };
   const threadReply = (): FakeReply => ({
     body: {
@@ -102,6 +104,7 @@ function chatServer(id: string, opts: { blocked?: boolean; unread?: number; mess
         return { body: { ok: true } };
       }
       if (req.method === 'POST') {
+        if (server.replyGate) await server.replyGate;
         if (server.replyStatus < 400)
           server.messages = [
             ...server.messages,
@@ -285,6 +288,23 @@ describe('replying', () => {
     await waitFor(() => expect(screen.getByTestId('chat-input').props.value).toBe(''));
     expect(sent('POST').map((r) => r.body)).toEqual([{ body: 'بله، اصل است.' }]);
     await screen.findByText('بله، اصل است.');
+  });
+
+  test.each([
+    ['more typed after the sent words', 'سلام', 'سلام قیمت چند است؟', 'قیمت چند است؟'],
+    ['nothing typed meanwhile', 'سلام', 'سلام', ''],
+    ['the sent words changed meanwhile', 'سلام', 'سلا، قیمت؟', 'سلا، قیمت؟'],
+  ])('typing while a reply is on its way: %s', async (_name, first, typedMeanwhile, left) => {
+    const { server, sent } = await openChat('1001');
+    const gate = deferred<void>();
+    server.replyGate = gate.promise;
+    fireEvent.changeText(screen.getByTestId('chat-input'), first);
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(sent('POST')).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('chat-input'), typedMeanwhile);
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(screen.getByTestId('chat-input').props.value).toBe(left));
+    expect(sent('POST').map((r) => r.body)).toEqual([{ body: first }]);
   });
 
   test('a reply of only spaces sends nothing and shows nothing', async () => {

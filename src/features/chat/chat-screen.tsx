@@ -15,7 +15,8 @@ import { ActivityIndicator } from '@/paper';
 
 import type { ChatMessage } from '@/core/models/chat';
 import { pollChatThread, reloadChatThread, useChatThread, useChatWrites } from '@/core/queries/chat';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
+import { textAfterSend } from '@/features/chat/chat-rules';
 import { ChatBubble } from '@/features/chat/chat-bubble';
 import { fontFamily, palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
@@ -41,6 +42,7 @@ export function ChatScreen() {
   const writes = useChatWrites();
   const query = useChatThread(id);
   const thread = query.data;
+  const loadError = useLoadError(query);
 
   // Opening (and a retry) marks the thread read after its load; so does any
   // load that finds unread messages. A failed mark-read is silent.
@@ -101,8 +103,8 @@ export function ChatScreen() {
     ) : (
       <ReplyBar conversationId={id} />
     );
-  } else if (query.isError) {
-    body = <ErrorView message={loadErrorText(query.error)} onRetry={retry} testID="chat-error" />;
+  } else if (loadError !== null) {
+    body = <ErrorView message={loadError} onRetry={retry} testID="chat-error" />;
   } else {
     body = <LoadingView testID="chat-loading" />;
   }
@@ -160,7 +162,7 @@ function ReplyBar({ conversationId }: { conversationId: string }) {
       if (mounted.current) setSending(false);
     }
     // Only what was sent is cleared; anything typed meanwhile stays.
-    if (reply !== null && mounted.current) setText((now) => (now === text ? '' : now));
+    if (reply !== null && mounted.current) setText((now) => textAfterSend(text, now));
   };
 
   return (

@@ -3,8 +3,9 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fa, timeAgo } from '@/core/format';
+import { count, timeAgo } from '@/core/format';
 import type { Conversation } from '@/core/models/conversation';
+import { routeWith } from '@/core/route-path';
 import { palette, radius, space } from '@/theme';
 import { Text } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
@@ -22,7 +23,10 @@ function ConversationTileView({ c }: { c: Conversation }) {
   const preview = conversationPreview(c);
   return (
     <Pressable
-      onPress={() => router.push(`/chat/${encodeURIComponent(c.id)}`)}
+      onPress={() => {
+        const path = routeWith('/chat', c.id);
+        if (path !== null) router.push(path);
+      }}
       style={[styles.tile, unread ? styles.tileUnread : null]}
       android_ripple={{ color: palette.rippleSoft }}
       accessibilityRole="button"
@@ -64,7 +68,7 @@ function ConversationTileView({ c }: { c: Conversation }) {
           {unread ? (
             <View style={styles.pill} testID={`conversation-${c.id}-unread`}>
               <Text weight="700" color={palette.onAccent} style={styles.pillText}>
-                {fa(c.unreadCount)}
+                {count(c.unreadCount)}
               </Text>
             </View>
           ) : null}

@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 
 import type { Conversation } from '@/core/models/conversation';
 import { conversationsKeys, pollConversations, useConversations } from '@/core/queries/conversations';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import { ConversationTile } from '@/features/chat/conversation-tile';
 import { BrandBar } from '@/widgets/brand-bar';
 import { ListScreen } from '@/widgets/screen-scaffold';
@@ -27,7 +27,7 @@ export function ConversationsScreen() {
   usePoll(tick, conversationsPollMs, shown);
 
   const refresh = useCallback(
-    () => queryClient.refetchQueries({ queryKey: conversationsKeys.all }),
+    () => queryClient.refetchQueries({ queryKey: conversationsKeys.all }, { throwOnError: true }),
     [queryClient],
   );
   const retry = useCallback(
@@ -35,6 +35,7 @@ export function ConversationsScreen() {
     [queryClient],
   );
 
+  const loadError = useLoadError(conversations);
   return (
     <ListScreen
       testID="conversations"
@@ -44,8 +45,8 @@ export function ConversationsScreen() {
       keyExtractor={keyExtractor}
       onRefresh={refresh}
       onRetry={retry}
-      loading={!list && !conversations.isError}
-      error={!list && conversations.isError ? loadErrorText(conversations.error) : null}
+      loading={!list && loadError === null}
+      error={loadError}
       empty={{
         icon: 'chat-outline',
         title: 'هنوز پیامی ندارید',

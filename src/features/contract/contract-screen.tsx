@@ -12,7 +12,7 @@ import { useAuth } from '@/core/container';
 import { fa, jalaliDate } from '@/core/format';
 import type { ContractView } from '@/core/models/contract';
 import { useContract, useContractWrites } from '@/core/queries/contract';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import { palette, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { CheckLine } from '@/widgets/check-line';
@@ -35,17 +35,14 @@ import { codeDigits, fitsWithoutScrolling, isReadToEnd, signedNotice } from './c
 /** The cooperation contract: read it to the end, accept, get a code by SMS and sign. */
 export function ContractScreen() {
   const contract = useContract();
+  const loadError = useLoadError(contract);
   const bar = <AppBar title="قرارداد همکاری" actions={<TutorialAction screenKey="contract" />} />;
   return (
     <Screen testID="contract" bar={bar}>
       {contract.data ? (
         <ContractBody contract={contract.data} />
-      ) : contract.isError ? (
-        <ErrorView
-          message={loadErrorText(contract.error)}
-          onRetry={() => void contract.refetch()}
-          testID="contract-error"
-        />
+      ) : loadError !== null ? (
+        <ErrorView message={loadError} onRetry={() => void contract.refetch()} testID="contract-error" />
       ) : (
         <LoadingView testID="contract-loading" />
       )}

@@ -5,7 +5,7 @@ import { ActivityIndicator } from '@/paper';
 
 import { useAuth, useMe } from '@/core/container';
 import { dashboardKeys, useDashboard } from '@/core/queries/dashboard';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import {
   CounterGrid,
   LowStock,
@@ -27,6 +27,7 @@ export function DashboardScreen() {
   const queryClient = useQueryClient();
   const store = useMe()?.store ?? null;
   const dashboard = useDashboard();
+  const loadError = useLoadError(dashboard);
   // The spinner stays until the profile and then a fresh dashboard are both in.
   const refresh = useCallback(async () => {
     await auth.refreshMe(false);
@@ -50,8 +51,8 @@ export function DashboardScreen() {
         <Rejected items={data.rejected} />
       </>
     );
-  } else if (dashboard.isError) {
-    figures = <ErrorView message={loadErrorText(dashboard.error)} onRetry={retry} testID="dashboard-error" />;
+  } else if (loadError !== null) {
+    figures = <ErrorView message={loadError} onRetry={retry} testID="dashboard-error" />;
   } else {
     figures = (
       <View style={styles.loading}>

@@ -23,7 +23,12 @@ export const switchLabels: Record<SettingSwitchKey, string> = {
 };
 
 export function smsNotice(costToman: number): string {
-  return `اعلان همین اپ برای همهٔ سفارش‌ها و پیام‌ها همیشه می‌آید. پیامک سفارش تازه رایگان است؛ پیامک‌های دیگر هر کدام ${toman(costToman)} از کیف پول کم می‌شود. ایمیل رایگان است.`;
+  const price = toman(costToman);
+  const others =
+    price === ''
+      ? 'هزینهٔ پیامک‌های دیگر از کیف پول کم می‌شود'
+      : `پیامک‌های دیگر هر کدام ${price} از کیف پول کم می‌شود`;
+  return `اعلان همین اپ برای همهٔ سفارش‌ها و پیام‌ها همیشه می‌آید. پیامک سفارش تازه رایگان است؛ ${others}. ایمیل رایگان است.`;
 }
 
 /** On a build without the phone's notification service there is no phone notification to promise. */

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { AppNotification } from '@/core/models/notification';
 import { useNotifications, useNotificationsWrites } from '@/core/queries/notifications';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import { NotificationCard } from '@/features/notifications/notification-card';
 import {
   notificationsEmptyText,
@@ -57,6 +57,7 @@ export function NotificationsScreen() {
 
   const items = list.data ?? [];
   const anyUnread = items.some((n) => !n.read);
+  const loadError = useLoadError(list);
   return (
     <ListScreen
       testID="notifications"
@@ -81,8 +82,8 @@ export function NotificationsScreen() {
       keyExtractor={keyExtractor}
       onRefresh={refresh}
       onRetry={retry}
-      loading={!list.data && !list.isError}
-      error={!list.data && list.isError ? loadErrorText(list.error) : null}
+      loading={!list.data && loadError === null}
+      error={loadError}
       empty={{ icon: 'bell-outline', title: notificationsEmptyTitle, subtitle: notificationsEmptyText }}
       fallbackStyle={styles.fallback}
       listProps={{ initialNumToRender: 8, windowSize: 7 }}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/core/json';
 import { OnboardingScreen } from '@/features/onboarding/onboarding-screen';
@@ -9,7 +9,7 @@ const newcomer: JsonMap = { user: { name: '  امیر   حسین  کاظمی ', 
 const withStore: JsonMap = { ...newcomer, store: { slug: 's', name: 'فروشگاه امیر', role: 'seller' } };
 
 function mount(
-  locations: (req: FakeRequest) => FakeReply,
+  locations: (req: FakeRequest) => FakeReply | Promise<FakeReply>,
   register: () => FakeReply = () => ({ body: { ok: true } }),
 ) {
   let registered = false;
@@ -42,6 +42,25 @@ test('the profile name fills first and last name', () => {
   press('onboarding-next');
   expect(screen.getByTestId('onboarding-first-name').props.value).toBe('امیر');
   expect(screen.getByTestId('onboarding-last-name').props.value).toBe('حسین کاظمی');
+});
+
+test('the province list’s error stays while its retry is on the way, and gives way to the list when it answers', async () => {
+  let answer: ((reply: FakeReply) => void) | null = null;
+  let calls = 0;
+  mount(() => {
+    calls += 1;
+    return calls === 1 ? { status: 500, body: {} } : new Promise<FakeReply>((resolve) => (answer = resolve));
+  });
+  await toAddressStep();
+  await screen.findByTestId('onboarding-locations-error');
+  press('error-retry');
+  await waitFor(() => expect(answer).not.toBeNull());
+  await act(async () => {});
+  expect(screen.getByTestId('onboarding-locations-error')).toBeTruthy();
+  expect(screen.queryByTestId('onboarding-locations-loading')).toBeNull();
+  await act(async () => answer?.({ body: { provinces: [{ name: 'تهران', cities: ['تهران'] }] } }));
+  await waitFor(() => expect(screen.queryByTestId('onboarding-locations-error')).toBeNull());
+  expect(screen.queryByTestId('onboarding-locations-loading')).toBeNull();
 });
 
 test('a province list that fails shows its retry; the address can still be left for later and the business registered', async () => {

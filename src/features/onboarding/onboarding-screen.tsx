@@ -8,7 +8,7 @@ import { useAuth, useMe } from '@/core/container';
 import { displayPhone, fa } from '@/core/format';
 import type { Province } from '@/core/models/place';
 import { useOnboardingWrites, useProvinces } from '@/core/queries/onboarding';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import { palette, radius, space } from '@/theme';
 import {
   ErrorView,
@@ -56,6 +56,7 @@ export function OnboardingScreen() {
   const guard = useGuard();
   const writes = useOnboardingWrites();
   const provinces = useProvinces();
+  const provincesError = useLoadError(provinces);
   const sheet = useSearchSheet();
   const { pickPlaceOnMap, picker } = usePlaceOnMap();
   const [step, setStep] = useState(0);
@@ -267,9 +268,9 @@ export function OnboardingScreen() {
                 }}
                 onChange={update}
               />
-            ) : provinces.isError ? (
+            ) : provincesError !== null ? (
               <ErrorView
-                message={loadErrorText(provinces.error)}
+                message={provincesError}
                 onRetry={() => void provinces.refetch()}
                 testID="onboarding-locations-error"
               />

@@ -8,7 +8,7 @@ import type { OrderGroup, ShipmentPhoto } from '@/core/models/order';
 import { paymentMethodLabel } from '@/core/models/order-status';
 import { useOrders, useOrdersReload } from '@/core/queries/orders';
 import { useShipmentPhotos } from '@/core/queries/shipment-photos';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import { useOrderActions, type OrderActions } from '@/features/orders/order-actions';
 import { _GovernmentCard } from '@/features/orders/order-government-card';
 import { _LineCard } from '@/features/orders/order-line-card';
@@ -61,6 +61,7 @@ export function OrderScreen() {
 function OrderBody({ id }: { id: string }) {
   const orders = useOrders();
   const { retry } = useOrdersReload();
+  const loadError = useLoadError(orders);
 
   if (orders.data) {
     const group = findOrderGroup(orders.data, id);
@@ -69,7 +70,7 @@ function OrderBody({ id }: { id: string }) {
     }
     return <OrderDetails group={group} />;
   }
-  if (orders.isError) return <ErrorView message={loadErrorText(orders.error)} onRetry={retry} />;
+  if (loadError !== null) return <ErrorView message={loadError} onRetry={retry} />;
   return <LoadingView />;
 }
 

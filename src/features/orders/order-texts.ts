@@ -1,7 +1,7 @@
 // The texts of the orders tab, the order card, the order screen and its
 // dialogs and messages.
 
-import { clock, fa, jalaliDate, toman } from '@/core/format';
+import { clock, count, fa, jalaliDate, toman } from '@/core/format';
 import type { GovernmentInfo, OrderGroup, OrderLine } from '@/core/models/order';
 import { orderStatusLabel } from '@/core/models/order-status';
 
@@ -20,7 +20,7 @@ export function orderScreenTitle(routeId: string): string {
 export const cancelActionLabel = 'لغو';
 
 export function lineAmountText(line: OrderLine): string {
-  const base = `${fa(line.quantity)} عدد × ${toman(line.partPrice)}`;
+  const base = `${count(line.quantity)} عدد × ${toman(line.partPrice)}`;
   return line.shippingCost >= 1 ? `${base} + ارسال ${toman(line.shippingCost)}` : base;
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { OrderGroup } from '@/core/models/order';
 import { useOrders, useOrdersReload } from '@/core/queries/orders';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import { OrderCard } from '@/widgets/order-card';
 import {
   filterOrders,
@@ -36,6 +36,7 @@ export function OrdersScreen() {
     [groups],
   );
 
+  const loadError = useLoadError(orders);
   return (
     <ListScreen
       testID="orders"
@@ -57,8 +58,8 @@ export function OrdersScreen() {
       keyExtractor={keyExtractor}
       onRefresh={refresh}
       onRetry={retry}
-      loading={!groups && !orders.isError}
-      error={!groups && orders.isError ? loadErrorText(orders.error) : null}
+      loading={!groups && loadError === null}
+      error={loadError}
       empty={{ icon: 'shopping-outline', title: ordersEmptyTitle(filter), subtitle: ordersEmptyText }}
       listProps={listProps}
     />

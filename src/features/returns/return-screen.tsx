@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '@/paper';
 
-import { clock, fa, jalaliDate } from '@/core/format';
+import { clock, count, jalaliDate } from '@/core/format';
 import type { JsonMap } from '@/core/json';
 import { returnDueText, type ReturnCase, type ReturnEvent } from '@/core/models/return-case';
 import {
@@ -14,7 +14,7 @@ import {
   useReturnCase,
   useReturnsWrites,
 } from '@/core/queries/returns';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import {
   acceptBody,
   actionsContent,
@@ -76,9 +76,10 @@ export function ReturnScreen() {
   const queryClient = useQueryClient();
   const query = useReturnCase(id);
   const c = query.data;
+  const loadError = useLoadError(query);
 
   const refresh = useCallback(
-    () => queryClient.refetchQueries({ queryKey: returnsKeys.case(id) }),
+    () => queryClient.refetchQueries({ queryKey: returnsKeys.case(id) }, { throwOnError: true }),
     [queryClient, id],
   );
   const retry = useCallback(
@@ -89,8 +90,8 @@ export function ReturnScreen() {
   if (!c) {
     return (
       <Screen testID="return" bar={<AppBar title={TITLE} />}>
-        {query.isError ? (
-          <ErrorView message={loadErrorText(query.error)} onRetry={retry} testID="return-error" />
+        {loadError !== null ? (
+          <ErrorView message={loadError} onRetry={retry} testID="return-error" />
         ) : (
           <LoadingView testID="return-loading" />
         )}
@@ -466,7 +467,7 @@ function Details({ c }: { c: ReturnCase }) {
             <PartThumb name={item.image} size={52} />
             <View style={styles.flex}>
               <Text weight="500">{item.title}</Text>
-              <Text variant="bodySmall">{`${fa(item.quantity)} از ${fa(item.lineQuantity)} عدد`}</Text>
+              <Text variant="bodySmall">{`${count(item.quantity)} از ${count(item.lineQuantity)} عدد`}</Text>
             </View>
           </View>
         ))}

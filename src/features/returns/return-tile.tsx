@@ -3,8 +3,9 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fa } from '@/core/format';
+import { count } from '@/core/format';
 import { returnDueText, type ReturnCase } from '@/core/models/return-case';
+import { routeWith } from '@/core/route-path';
 import { resolutionText, returnStatusColors, tileShowsDue } from '@/features/returns/return-rules';
 import { palette, radius, space } from '@/theme';
 import { JoinedText, Separator, Tag, Text } from '@/widgets/common';
@@ -19,7 +20,7 @@ export function ReturnStatusTag({ c, testID }: { c: ReturnCase; testID?: string 
 
 /** "مرجوعی ۷۰۰۱" and the reason, as one joined line. */
 export function returnTitleParts(c: ReturnCase): string[] {
-  return [`مرجوعی ${fa(c.number)}`, c.reasonTitle];
+  return [`مرجوعی ${count(c.number)}`.trim(), c.reasonTitle];
 }
 
 /**
@@ -57,7 +58,10 @@ function ReturnTileView({ c }: { c: ReturnCase }) {
   const second = [c.customerName, resolutionText(c)];
   return (
     <Pressable
-      onPress={() => router.push(`/returns/${encodeURIComponent(c.id)}`)}
+      onPress={() => {
+        const path = routeWith('/returns', c.id);
+        if (path !== null) router.push(path);
+      }}
       style={styles.card}
       android_ripple={{ color: palette.rippleSoft }}
       accessibilityRole="button"

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { fa } from '@/core/format';
 import type { ReturnCase } from '@/core/models/return-case';
 import { returnsKeys, useReturns } from '@/core/queries/returns';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import { ReturnTile } from '@/features/returns/return-tile';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
@@ -34,7 +34,7 @@ export function ReturnsScreen() {
   }, [list, segment]);
 
   const refresh = useCallback(
-    () => queryClient.refetchQueries({ queryKey: returnsKeys.list }),
+    () => queryClient.refetchQueries({ queryKey: returnsKeys.list }, { throwOnError: true }),
     [queryClient],
   );
   const retry = useCallback(
@@ -47,6 +47,7 @@ export function ReturnsScreen() {
     { key: 'closed', label: `بسته‌شده (${fa(list?.closed.length ?? 0)})` },
   ];
 
+  const loadError = useLoadError(returns);
   return (
     <ListScreen
       testID="returns"
@@ -92,8 +93,8 @@ export function ReturnsScreen() {
       keyExtractor={keyExtractor}
       onRefresh={refresh}
       onRetry={retry}
-      loading={!list && !returns.isError}
-      error={!list && returns.isError ? loadErrorText(returns.error) : null}
+      loading={!list && loadError === null}
+      error={loadError}
       empty={{
         icon: 'keyboard-return',
         title: segment === 'open' ? 'مرجوعی در جریانی ندارید' : 'هنوز پرونده‌ای بسته نشده',

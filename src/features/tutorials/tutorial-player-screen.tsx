@@ -9,7 +9,7 @@ import Svg, { Rect } from 'react-native-svg';
 import { mediaUrl, webOrigin } from '@/core/config';
 import type { PanelTutorial } from '@/core/models/tutorial';
 import { useTutorials } from '@/core/queries/tutorials';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
 import { _clock, aspectRatio, seekTarget } from '@/features/tutorials/tutorial-clock';
 import { useTutorialPlayer } from '@/features/tutorials/tutorial-video';
 import { palette, radius, space } from '@/theme';
@@ -245,6 +245,7 @@ export function TutorialPlayerScreen() {
   const tutorials = useTutorials();
   const { refetch } = tutorials;
   const retry = useCallback(() => void refetch(), [refetch]);
+  const loadError = useLoadError(tutorials);
   const tutorial = tutorials.data?.bySlug(slug) ?? null;
 
   let body;
@@ -254,8 +255,8 @@ export function TutorialPlayerScreen() {
     ) : (
       <EmptyView icon="video-off-outline" title="این ویدیو پیدا نشد" testID="player-missing" />
     );
-  } else if (tutorials.isError) {
-    body = <ErrorView message={loadErrorText(tutorials.error)} onRetry={retry} testID="player-error" />;
+  } else if (loadError !== null) {
+    body = <ErrorView message={loadError} onRetry={retry} testID="player-error" />;
   } else {
     body = <LoadingView testID="player-loading" />;
   }

@@ -7,7 +7,8 @@ import { mediaUrl } from '@/core/config';
 import { useMe } from '@/core/container';
 import type { PanelTutorial } from '@/core/models/tutorial';
 import { useTutorials } from '@/core/queries/tutorials';
-import { loadErrorText } from '@/core/queries/util';
+import { useLoadError } from '@/core/queries/use-load-error';
+import { routeWith } from '@/core/route-path';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { Text } from '@/widgets/common';
@@ -17,8 +18,9 @@ import { Icon } from '@/widgets/common/icon';
 const INTRO =
   'هر کار پنل یک ویدیوی کوتاه دارد. روی ویدیو بزنید تا همین‌جا پخش شود؛ دکمهٔ «آموزش» بالای هر بخش هم همین ویدیو را باز می‌کند.';
 
-export function tutorialRoute(slug: string): `/tutorials/${string}` {
-  return `/tutorials/${encodeURIComponent(slug)}`;
+/** The player's route for a slug; null when the slug cannot be one path segment. */
+export function tutorialRoute(slug: string): string | null {
+  return routeWith('/tutorials', slug);
 }
 
 /** The cover at 16:9, a plain blue area while it loads or when it fails. */
@@ -54,7 +56,10 @@ function Cover({ tutorial }: { tutorial: PanelTutorial }) {
 export const TutorialCard = memo(function TutorialCard({ tutorial }: { tutorial: PanelTutorial }) {
   return (
     <Pressable
-      onPress={() => router.push(tutorialRoute(tutorial.slug))}
+      onPress={() => {
+        const path = tutorialRoute(tutorial.slug);
+        if (path !== null) router.push(path);
+      }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
       testID={`tutorial-card-${tutorial.slug}`}
@@ -83,6 +88,7 @@ export function TutorialsScreen() {
   const refresh = useCallback(() => refetch(), [refetch]);
   const retry = useCallback(() => void refetch(), [refetch]);
   const list = tutorials.data?.forStore(store) ?? [];
+  const loadError = useLoadError(tutorials);
   return (
     <ListScreen
       testID="tutorials"
@@ -92,8 +98,8 @@ export function TutorialsScreen() {
       keyExtractor={keyOf}
       onRefresh={refresh}
       onRetry={retry}
-      loading={!tutorials.data && !tutorials.isError}
-      error={!tutorials.data && tutorials.isError ? loadErrorText(tutorials.error) : null}
+      loading={!tutorials.data && loadError === null}
+      error={loadError}
       empty={{ icon: 'video-outline', title: 'هنوز ویدیویی نیست' }}
       contentStyle={styles.rows}
       listProps={{

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { webOrigin } from '@/core/config';
 import { useMe } from '@/core/container';
-import { exactToman, fa, jalaliDate, number } from '@/core/format';
+import { count, exactToman, jalaliDate, number } from '@/core/format';
 import { topUpPath, transactionLabel, type WalletTransaction, type WalletView } from '@/core/models/wallet';
 import { useWallet } from '@/core/queries/wallet';
 import { palette, radius, space } from '@/theme';
@@ -53,7 +53,7 @@ function WalletContent({ view, topUp }: { view: WalletView; topUp: () => void })
           {exactToman(view.balance)}
         </Text>
         <Text variant="bodySmall" color={palette.onDark} testID="wallet-sms">
-          {`برای حدود ${fa(view.remainingSmsCount)} پیامک`}
+          {`برای حدود ${count(view.remainingSmsCount)} پیامک`}
         </Text>
         <Pressable
           onPress={topUp}
