@@ -58,6 +58,7 @@ import {
   Text,
   TextButton,
   useGuard,
+  useLargeText,
 } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { PrivatePhoto } from '@/widgets/photos';
@@ -293,10 +294,12 @@ function ReturnCaseView({
 function Header({ c }: { c: ReturnCase }) {
   const due = returnDueText(c);
   const created = c.createdAt;
+  // At a large font the tag goes under the title: beside it the title would keep a word a line.
+  const large = useLargeText();
   return (
     <SectionCard testID="return-header">
-      <View style={styles.titleRow}>
-        <View style={styles.flex}>
+      <View style={large ? styles.titleStack : styles.titleRow}>
+        <View style={large ? null : styles.flex}>
           <ReturnTitle c={c} variant="titleMedium" testID="return-title" />
         </View>
         <ReturnStatusTag c={c} testID="return-status" />
@@ -536,6 +539,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   flex: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm, marginBottom: space.sm },
+  titleStack: { alignItems: 'flex-start', gap: space.sm, marginBottom: space.sm },
   dueBox: {
     flexDirection: 'row',
     alignItems: 'center',
