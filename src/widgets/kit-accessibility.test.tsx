@@ -27,6 +27,8 @@ const variants: [ButtonVariant, ButtonSize][] = [
   ['outlined', 'small'],
   ['text', 'regular'],
   ['text', 'small'],
+  ['danger', 'regular'],
+  ['danger', 'small'],
 ];
 
 const group = OrderGroup.fromJson({

@@ -323,19 +323,6 @@ function Header({ c }: { c: ReturnCase }) {
 
 type ReturnActions = ReturnType<typeof useReturnActions>;
 
-function RedOutlined({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return (
-    <Button
-      variant="outlined"
-      label={label}
-      onPress={onPress}
-      color={palette.error}
-      style={styles.redOutlined}
-      testID={testID}
-    />
-  );
-}
-
 function Actions({ c, actions }: { c: ReturnCase; actions: ReturnActions }) {
   const content = actionsContent(c);
   let body: ReactNode;
@@ -357,9 +344,11 @@ function Actions({ c, actions }: { c: ReturnCase; actions: ReturnActions }) {
               onPress={() => void actions.accept()}
               testID="return-accept"
             />
-            <RedOutlined
+            <Button
+              variant="danger"
               label="رد درخواست"
               onPress={() => void actions.withNote('reject')}
+              style={styles.outlined}
               testID="return-reject"
             />
           </>
@@ -415,9 +404,11 @@ function Actions({ c, actions }: { c: ReturnCase; actions: ReturnActions }) {
                 testID="return-inspection-refund"
               />
             )}
-            <RedOutlined
+            <Button
+              variant="danger"
               label="کالا قابل قبول نیست"
               onPress={() => void actions.withNote('inspection_reject')}
+              style={styles.outlined}
               testID="return-inspection-reject"
             />
           </>
@@ -553,7 +544,6 @@ const styles = StyleSheet.create({
   actions: { gap: space.md },
   trackingRow: { gap: space.xs },
   outlined: { minHeight: 48 },
-  redOutlined: { minHeight: 48, borderColor: palette.dangerBorder },
   details: { gap: space.md },
   item: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   answer: { gap: space.xxs },
