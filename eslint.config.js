@@ -38,6 +38,11 @@ const colourTemplate = 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|(rgb|hsl)
 const colourMessage =
   'No colour literal outside src/theme.ts: add the colour to the palette and use it from there.';
 
+// States reach screen readers through aria-* props: the web build drops these two.
+const stateProp = 'JSXAttribute[name.name=/^accessibility(State|Value)$/]';
+const stateMessage =
+  "Use aria-checked, aria-disabled, aria-busy, aria-valuenow... (the web build drops accessibilityState and accessibilityValue); a switch: the kit's SwitchLine.";
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/.out/*', '.expo/*', 'android/*', 'public/map/*'] },
@@ -77,6 +82,7 @@ module.exports = defineConfig([
         'error',
         { selector: colourLiteral, message: colourMessage },
         { selector: colourTemplate, message: colourMessage },
+        { selector: stateProp, message: stateMessage },
       ],
     },
   },

@@ -92,6 +92,20 @@ const views: [string, () => ReactElement][] = [
     () => <SwitchLine title="فروش عمده" subtitle={longLabel} value onChange={jest.fn()} testID="sw" />,
   ],
   [
+    'switch line with a glyph and a tappable text',
+    () => (
+      <SwitchLine
+        title="اعلان گوشی"
+        subtitle={longLabel}
+        icon="bell-ring-outline"
+        value={false}
+        onChange={jest.fn()}
+        onPressText={jest.fn()}
+        testID="sw"
+      />
+    ),
+  ],
+  [
     'tag',
     () => (
       <Tag label="در انتظار تأیید سهمیه" color={palette.warning} background={palette.warningBackground} />
