@@ -42,6 +42,11 @@ const colourMessage =
 const routeMessage =
   'Build a route from a server value with routeWith (src/core/route-path.ts), not a bare encodeURIComponent.';
 
+// States reach screen readers through aria-* props: the web build drops these two.
+const stateProp = 'JSXAttribute[name.name=/^accessibility(State|Value)$/]';
+const stateMessage =
+  "Use aria-checked, aria-disabled, aria-busy, aria-valuenow... (the web build drops accessibilityState and accessibilityValue); a switch: the kit's SwitchLine.";
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/.out/*', '.expo/*', 'android/*', 'public/map/*'] },
@@ -81,6 +86,7 @@ module.exports = defineConfig([
         'error',
         { selector: colourLiteral, message: colourMessage },
         { selector: colourTemplate, message: colourMessage },
+        { selector: stateProp, message: stateMessage },
       ],
     },
   },

@@ -150,3 +150,227 @@ describe('a narrow phone', () => {
     await context.close();
   });
 });
+
+/** Opens a signed-in page at a size, at the normal text size or at twice it. */
+async function openAt(phone: string, size: { width: number; height: number }, double: boolean) {
+  const { token } = await control<{ token: string }>(h, '/session', { phone });
+  const opened = await newPhone(h);
+  await opened.page.setViewportSize(size);
+  await storeToken(opened.context, token);
+  if (double) {
+    await opened.context.addInitScript(() => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync('html { font-size: 32px !important; }');
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    });
+  }
+  await opened.page.goto(`${h.web}/home`);
+  return opened;
+}
+
+/**
+ * What is drawn wrong on the page: a joined line whose hairline ends a line
+ * (nothing follows it on its line) or starts one, an icon drawn narrower than
+ * its size, a field whose hint needs more room than the field has.
+ */
+function layoutFaults(page: Page, within = 'html'): Promise<string[]> {
+  return page.evaluate(`((within) => ${LAYOUT_FAULTS})(${JSON.stringify(within)})`);
+}
+
+// Page code as text: the test runner's transform would name the inner functions with a helper the page lacks.
+const LAYOUT_FAULTS = `(() => {
+  const faults = [];
+  const root = document.querySelector(within);
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 && r.height === 0) return false;
+    // Clipped away by a box that hides its overflow: not drawn.
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      if (getComputedStyle(p).overflow === 'visible') continue;
+      const c = p.getBoundingClientRect();
+      if (r.right <= c.left + 0.5 || r.left >= c.right - 0.5) return false;
+    }
+    return true;
+  };
+  const lineBoxes = (root) => {
+    const boxes = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if ((n.textContent || '').trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      boxes.push(...Array.from(range.getClientRects()));
+    }
+    return boxes;
+  };
+  for (const sep of root.querySelectorAll('[data-testid="separator"]')) {
+    if (!shown(sep)) continue;
+    const s = sep.getBoundingClientRect();
+    const mid = (s.top + s.bottom) / 2;
+    const line = sep.closest('[aria-label]') || sep.parentElement.parentElement;
+    const name = line.getAttribute('aria-label') || '';
+    const onItsLine = lineBoxes(line).filter((b) => b.top <= mid && b.bottom >= mid);
+    // Right to left: what follows the mark lies to its left, what precedes it to its right.
+    const after = onItsLine.some((b) => b.right <= s.left + 1 && s.left - b.right < 24);
+    const before = onItsLine.some((b) => b.left >= s.right - 1 && b.left - s.right < 24);
+    if (!after) faults.push('a separator ends a line in "' + name + '"');
+    else if (!before) faults.push('a separator starts a line in "' + name + '"');
+  }
+  // A joined line clips what reaches past its edges: a word too long for its line would lose letters.
+  const joined = new Set(Array.from(root.querySelectorAll('[data-testid="separator"]'), (sep) => sep.closest('[aria-label]')));
+  for (const line of joined) {
+    if (!line || !shown(line)) continue;
+    const edge = line.getBoundingClientRect();
+    if (lineBoxes(line).some((b) => b.left < edge.left - 1 || b.right > edge.right + 1)) {
+      faults.push('a joined line is cut at its edge: "' + line.getAttribute('aria-label') + '"');
+    }
+  }
+  for (const svg of root.querySelectorAll('svg[width]')) {
+    const size = parseFloat(svg.getAttribute('width'));
+    if (!shown(svg) || !Number.isFinite(size)) continue;
+    const width = svg.getBoundingClientRect().width;
+    if (width < size - 0.5) {
+      const owner = svg.closest('[data-testid]');
+      faults.push('an icon of ' + size + ' drawn ' + Math.round(width) + ' wide in ' + (owner ? owner.getAttribute('data-testid') : ''));
+    }
+  }
+  for (const field of root.querySelectorAll('textarea[placeholder]')) {
+    if (field.value !== '' || !shown(field)) continue;
+    // The hint's own height: as if it were typed, read back at once (the app is not told).
+    field.value = field.placeholder;
+    const needs = field.scrollHeight;
+    field.value = '';
+    if (needs > field.clientHeight + 1) {
+      faults.push('a hint of ' + needs + ' px in a field of ' + field.clientHeight + ': "' + field.placeholder.slice(0, 30) + '"');
+    }
+  }
+  if (root.scrollWidth > window.innerWidth + 1) {
+    faults.push('the page is ' + root.scrollWidth + ' wide in a window of ' + window.innerWidth);
+  }
+  return faults;
+})()`;
+
+describe('the second half at 360 points wide and at twice the text size', () => {
+  for (const double of [false, true]) {
+    const at = double ? 'at twice the text size' : 'at the normal size';
+    const tag = double ? 'large' : 'narrow';
+    test(`returns, a case and its rejection sheet, finance, the account and the suggestions read whole ${at}`, async () => {
+      await control(h, '/returns/reset', {});
+      await control(h, '/reset', {});
+      const { context, page, errors } = await openAt('+989120000001', { width: 360, height: 640 }, double);
+      await atPath(page, '/home');
+      const faults: Record<string, string[]> = {};
+      const look = async (name: string) => {
+        await shot(page, name);
+        faults[name] = await layoutFaults(page);
+      };
+
+      await go(page, '/returns');
+      await page.getByTestId('return-tile-7001-due').waitFor();
+      await look(`${tag}-returns`);
+      await page.getByTestId('return-tile-7003').click();
+      await atPath(page, '/returns/7003');
+      await page.getByTestId('return-reject').waitFor();
+      await look(`${tag}-return-case`);
+      await page.getByTestId('return-reject').click();
+      await page.getByTestId('note-sheet').waitFor();
+      await look(`${tag}-return-reject-sheet`);
+      await page.getByTestId('sheet-backdrop').click({ position: { x: 180, y: 4 } });
+      await page.getByTestId('note-sheet').waitFor({ state: 'detached' });
+
+      await go(page, '/finance');
+      await page.getByTestId('finance-payout-0').waitFor();
+      await page.getByTestId('finance-payouts').scrollIntoViewIfNeeded();
+      await look(`${tag}-finance-payouts`);
+      // The payout's date, tracking reference and order codes read whole.
+      assert.match(await page.getByTestId('finance-payout-0').innerText(), /ZR-10431، ZR-10388/);
+      faults[`${tag}-finance-payouts`].push(
+        ...(await cutTexts(page)).filter((t) => /پیگیری|ZR-|۱۴۰۵$/.test(t)),
+      );
+
+      await go(page, '/account');
+      await look(`${tag}-account`);
+      // The phone line starts at the same edge as the name above it, right to left.
+      const startEdge = (el: ReturnType<Page['getByTestId']>) =>
+        el.evaluate((e) => {
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          return Math.round(range.getBoundingClientRect().right);
+        });
+      const profile = page.getByTestId('account-profile');
+      const nameEdge = await startEdge(profile.getByText('لوازم یدکی امید', { exact: true }));
+      const phoneEdge = await startEdge(page.getByTestId('account-phone'));
+      if (phoneEdge !== nameEdge)
+        faults[`${tag}-account`].push(`the phone ends at ${phoneEdge}, the name at ${nameEdge}`);
+
+      await go(page, '/add');
+      await page.getByTestId('add-query').fill('لنت ترمز جلو پژو ۲۰۶');
+      await page.getByTestId('add-query').press('Enter');
+      await page.getByTestId('ai-hit-0').waitFor();
+      await page.getByTestId('ai-hit-0').scrollIntoViewIfNeeded();
+      await look(`${tag}-add-suggestions`);
+
+      assert.deepEqual(
+        Object.fromEntries(Object.entries(faults).filter(([, f]) => f.length > 0)),
+        {},
+        'nothing drawn wrong',
+      );
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    test(`the map's failure panel stays clear of the buttons over it ${at}`, async () => {
+      await control(h, '/reset', {});
+      const { context, page } = await openAt('+989120000004', { width: 360, height: 640 }, double);
+      await atPath(page, '/onboarding');
+      await page.getByTestId('onboarding-next').click();
+      await page.getByTestId('onboarding-store-name').fill('فروشگاه آزمون');
+      await page.getByTestId('onboarding-first-name').fill('علی');
+      await page.getByTestId('onboarding-last-name').fill('رضوی');
+      await control(h, '/fault', { path: '/api/map/style.json', status: 503, times: 2 });
+      await page.getByTestId('onboarding-next').click();
+      await page.getByTestId('onboarding-map-card').click();
+      await page.getByTestId('map-failed').waitFor({ timeout: 15_000 });
+      await shot(page, `${tag}-map-failed`);
+      // (The onboarding page under it is not judged here.)
+      assert.deepEqual(await layoutFaults(page, '[data-testid="map-picker"]'), []);
+      // The part of an element that is drawn: its box cut by every box that clips it.
+      const box = (locator: ReturnType<Page['getByTestId']>) =>
+        locator.evaluate((e) => {
+          const r = e.getBoundingClientRect();
+          let [top, bottom, left, right] = [r.top, r.bottom, r.left, r.right];
+          for (let p = e.parentElement; p; p = p.parentElement) {
+            if (getComputedStyle(p).overflow === 'visible') continue;
+            const c = p.getBoundingClientRect();
+            [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)];
+            [left, right] = [Math.max(left, c.left), Math.min(right, c.right)];
+          }
+          return { top, bottom, left, right };
+        });
+      type Box = Awaited<ReturnType<typeof box>>;
+      const meets = (a: Box, b: Box) =>
+        a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      const panel = page.getByTestId('map-failed');
+      const parts = [
+        panel.getByText('نقشه بارگذاری نشد', { exact: true }),
+        panel.getByText(/^اینترنت گوشی را بررسی کنید/),
+        page.getByTestId('map-retry'),
+      ];
+      const over = [
+        page.getByTestId('map-locate'),
+        page.getByTestId('map-credit'),
+        page.getByTestId('map-panel'),
+        page.getByTestId('map-back'),
+      ];
+      const clashes: string[] = [];
+      for (const [i, part] of parts.entries()) {
+        await part.scrollIntoViewIfNeeded();
+        for (const [j, o] of over.entries()) {
+          if (meets(await box(part), await box(o))) clashes.push(`${i} under ${j}`);
+        }
+      }
+      assert.deepEqual(clashes, []);
+      await context.close();
+    });
+  }
+});

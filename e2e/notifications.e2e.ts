@@ -136,7 +136,7 @@ describe('phone notifications', () => {
     assert.equal(p.feed.length, 0, 'the service never started');
 
     await go(p.page, '/account');
-    const subtitle = p.page.getByTestId('notifications-tile-subtitle');
+    const subtitle = p.page.getByTestId('notifications-tile-switch-subtitle');
     await subtitle.waitFor();
     assert.match(await subtitle.innerText(), /^خاموش؛/);
     assert.equal(await p.page.getByTestId('notifications-tile-test').count(), 0);
@@ -188,7 +188,7 @@ describe('phone notifications', () => {
 
     // The tile: on, exempt from the battery limits, and the test notification arrives.
     await go(p.page, '/account');
-    const subtitle = p.page.getByTestId('notifications-tile-subtitle');
+    const subtitle = p.page.getByTestId('notifications-tile-switch-subtitle');
     await subtitle.waitFor();
     assert.equal(await subtitle.innerText(), 'روشن');
     await p.page.getByTestId('notifications-tile-test').click();
@@ -227,7 +227,7 @@ describe('phone notifications', () => {
     await waitFeed(p, 1);
     assert.equal(await p.page.getByTestId('notify-explain-dialog').count(), 0);
     await go(p.page, '/account');
-    const subtitle = p.page.getByTestId('notifications-tile-subtitle');
+    const subtitle = p.page.getByTestId('notifications-tile-switch-subtitle');
     await p.page.getByText('روشن؛ برای رسیدن بی‌تأخیر، اجازهٔ اجرا در پس‌زمینه را بدهید').waitFor();
     await shot(p.page, 'notify-tile-battery');
     await p.page.getByTestId('notifications-tile-row').click();

@@ -27,6 +27,8 @@ const variants: [ButtonVariant, ButtonSize][] = [
   ['outlined', 'small'],
   ['text', 'regular'],
   ['text', 'small'],
+  ['danger', 'regular'],
+  ['danger', 'small'],
 ];
 
 const group = OrderGroup.fromJson({
@@ -88,6 +90,20 @@ const views: [string, () => ReactElement][] = [
   [
     'switch line',
     () => <SwitchLine title="فروش عمده" subtitle={longLabel} value onChange={jest.fn()} testID="sw" />,
+  ],
+  [
+    'switch line with a glyph and a tappable text',
+    () => (
+      <SwitchLine
+        title="اعلان گوشی"
+        subtitle={longLabel}
+        icon="bell-ring-outline"
+        value={false}
+        onChange={jest.fn()}
+        onPressText={jest.fn()}
+        testID="sw"
+      />
+    ),
   ],
   [
     'tag',

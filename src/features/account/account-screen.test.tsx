@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { AccountScreen } from '@/features/account/account-screen';
@@ -23,6 +23,16 @@ function mount(
   renderWithApp(<AccountScreen />, ctx);
   return ctx;
 }
+
+test('the phone is written left to right but lines up with the name above it', () => {
+  mount(partsShopMe);
+  const profile = screen.getByTestId('account-profile');
+  const align = (el: ReturnType<typeof screen.getByTestId>) => StyleSheet.flatten(el.props.style).textAlign;
+  expect(StyleSheet.flatten(screen.getByTestId('account-phone').props.style).writingDirection).toBe('ltr');
+  expect(align(screen.getByTestId('account-phone'))).toBe(
+    align(within(profile).getByText(String(shop.name), { exact: true })),
+  );
+});
 
 const rows = () =>
   ['finance', 'wallet', 'contract', 'requests', 'returns', 'appointments', 'services'].filter(

@@ -15,6 +15,7 @@ import {
   JoinedText,
   LoadingView,
   openExternal,
+  startAlign,
   Text,
   useLargeText,
   type IconName,
@@ -174,7 +175,7 @@ function ProfileCard({ me, store }: { me: Me; store: Store }) {
         </Text>
         <JoinedText parts={[ownerName, store.roleLabel].filter((p) => p.length > 0)} variant="bodySmall" />
         {me.phone ? (
-          <Text variant="bodySmall" ltr testID="account-phone">
+          <Text variant="bodySmall" ltr style={styles.phone} testID="account-phone">
             {displayPhone(me.phone)}
           </Text>
         ) : null}
@@ -272,6 +273,8 @@ export function AccountScreen() {
 
 const styles = StyleSheet.create({
   bare: { flex: 1, backgroundColor: palette.page },
+  // Written left to right, but lined up with the name and role above it.
+  phone: { textAlign: startAlign },
   group: {
     backgroundColor: palette.surface,
     borderRadius: radius.card,

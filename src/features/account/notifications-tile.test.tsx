@@ -58,7 +58,9 @@ test('switching off stops the service, remembers the choice and hides the test b
   const ctx = mount({ installed: true, enabled: true, permission: true, batteryExempt: true });
   await screen.findByTestId('notifications-tile-test');
   fireEvent(screen.getByTestId('notifications-tile-switch'), 'valueChange', false);
-  await waitFor(() => expect(screen.getByTestId('notifications-tile-subtitle')).toHaveTextContent(/^خاموش؛/));
+  await waitFor(() =>
+    expect(screen.getByTestId('notifications-tile-switch-subtitle')).toHaveTextContent(/^خاموش؛/),
+  );
   expect(methods(ctx)).toContain('disable');
   expect(ctx.flags.values.get(wantedKey)).toBe('0');
   expect(screen.queryByTestId('notifications-tile-test')).toBeNull();
@@ -79,7 +81,7 @@ test('switching on asks for the permission without the explanation; refused, it 
 test('the switch cannot be moved before the status is known', () => {
   mount({ installed: true, enabled: true, permission: true, batteryExempt: true });
   expect(screen.getByTestId('notifications-tile-switch').props.disabled).toBe(true);
-  expect(screen.getByTestId('notifications-tile-subtitle')).toHaveTextContent('…');
+  expect(screen.getByTestId('notifications-tile-switch-subtitle')).toHaveTextContent('…');
 });
 
 test('tapping the tile asks for the battery exemption, then reads the status again', async () => {

@@ -1,11 +1,11 @@
-import { Icon } from '@/widgets/common/icon';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NotifyStatus } from '@/core/notify/notify-bridge';
 import { useNotificationsWrites, useNotifyStatus } from '@/core/queries/notifications';
 import { palette, space } from '@/theme';
-import { showMessage, Text, TextButton, useGuard } from '@/widgets/common';
+import { showMessage, TextButton, useGuard } from '@/widgets/common';
+import { SwitchLine } from '@/widgets/controls';
 import { useNotifyFlows } from '@/widgets/notify-prompts';
 
 type TileTap = 'settings' | 'battery' | null;
@@ -71,37 +71,19 @@ export function NotificationsTile() {
 
   return (
     <View testID="notifications-tile">
-      {/* The switch sits beside the pressable part, not inside it: one control inside another is one too many. */}
-      <View style={styles.row}>
-        <Pressable
-          onPress={tap ? onTap : undefined}
-          disabled={tap === null}
-          style={({ pressed }) => [styles.rowPress, pressed && tap !== null && styles.pressed]}
-          accessibilityRole={tap ? 'button' : undefined}
-          testID="notifications-tile-row"
-        >
-          <Icon name={on ? 'bell-ring-outline' : 'bell-off-outline'} size={22} color={palette.brand} />
-          <View style={styles.text}>
-            <Text variant="titleSmall" weight="600">
-              اعلان گوشی
-            </Text>
-            <Text variant="bodySmall" color={palette.textSecondary} testID="notifications-tile-subtitle">
-              {subtitle}
-            </Text>
-          </View>
-        </Pressable>
-        <Switch
-          value={on}
-          onValueChange={(v) => void toggle(v)}
-          disabled={fixed}
-          trackColor={{ false: palette.switchTrackOff, true: palette.brand }}
-          thumbColor={palette.surface}
-          {...({ activeThumbColor: palette.surface } as object)}
-          accessibilityLabel="اعلان گوشی"
-          accessibilityState={{ checked: on, disabled: fixed }}
-          testID="notifications-tile-switch"
-        />
-      </View>
+      <SwitchLine
+        title="اعلان گوشی"
+        subtitle={subtitle}
+        subtitleColor={palette.textSecondary}
+        icon={on ? 'bell-ring-outline' : 'bell-off-outline'}
+        value={on}
+        onChange={(v) => void toggle(v)}
+        disabled={fixed}
+        onPressText={tap ? onTap : null}
+        textTestID="notifications-tile-row"
+        style={styles.row}
+        testID="notifications-tile-switch"
+      />
       {on ? (
         <View style={styles.test}>
           <TextButton
@@ -119,16 +101,6 @@ export function NotificationsTile() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-    minHeight: 56,
-  },
-  rowPress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 48 },
-  pressed: { backgroundColor: palette.rippleSoft },
-  text: { flex: 1, gap: space.xxs },
+  row: { paddingHorizontal: space.lg, paddingVertical: space.md, minHeight: 56 },
   test: { alignItems: 'flex-start', paddingStart: 46, paddingBottom: space.sm },
 });

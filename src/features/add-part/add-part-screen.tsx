@@ -30,6 +30,9 @@ import {
   Tag,
   Text,
   TextButton,
+  touchSlop,
+  useLargeText,
+  useNarrowScreen,
 } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { Segmented, type SegmentOption } from '@/widgets/controls';
@@ -119,6 +122,30 @@ function AiHitCard({ hit, index }: { hit: AiHit; index: number }) {
   );
 }
 
+const REQUESTS = 'درخواست‌های من';
+
+/** The bar's way to the seller's requests; on a narrow phone or at a large font its glyph alone, so the title keeps its room. */
+function RequestsAction() {
+  const narrow = useNarrowScreen();
+  const large = useLargeText();
+  const open = () => router.push('/add/requests');
+  if (!narrow && !large) {
+    return <TextButton label={REQUESTS} icon="history" onPress={open} testID="add-requests" />;
+  }
+  return (
+    <Pressable
+      onPress={open}
+      style={styles.barGlyph}
+      accessibilityRole="button"
+      accessibilityLabel={REQUESTS}
+      hitSlop={touchSlop(40, 40)}
+      testID="add-requests"
+    >
+      <Icon name="history" size={24} color={palette.brand} />
+    </Pressable>
+  );
+}
+
 function ManualCard() {
   return (
     <Pressable
@@ -187,12 +214,7 @@ export function AddPartScreen() {
           actions={
             <>
               <TutorialAction screenKey="add-part" />
-              <TextButton
-                label="درخواست‌های من"
-                icon="history"
-                onPress={() => router.push('/add/requests')}
-                testID="add-requests"
-              />
+              <RequestsAction />
             </>
           }
         />
@@ -293,6 +315,7 @@ export function AddPartScreen() {
 }
 
 const styles = StyleSheet.create({
+  barGlyph: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   scroll: { padding: space.lg, gap: 14, paddingBottom: 40 },
   queryRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   queryField: { flex: 1 },

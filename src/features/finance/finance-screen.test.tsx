@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { FinanceScreen } from '@/features/finance/finance-screen';
+import { largeTextProblems } from '@/test-utils/a11y';
 import type { FakeReply } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 
@@ -86,6 +87,11 @@ test('shows the money, the account, the payouts and every statement row as sent'
     exact: false,
   });
   expect(screen.getByTestId('finance-chart').props.accessibilityLabel).toMatch(/^فروش دوازده هفتهٔ اخیر/);
+});
+
+test('a payout line holds no part to one line at the normal size: date, reference and codes wrap whole', async () => {
+  mount(() => ({ body: reply }));
+  expect(largeTextProblems(await screen.findByTestId('finance-payout-0'))).toEqual([]);
 });
 
 test('copies the card number without its spaces', async () => {

@@ -29,6 +29,7 @@ import {
   showMessage,
   Text,
   TextButton,
+  useLargeText,
 } from '@/widgets/common';
 import { QueryView, ScrollScreen } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
@@ -215,6 +216,19 @@ export function payoutSubtitle(p: FinancePayout): string[] {
 
 function PayoutTile({ payout, index }: { payout: FinancePayout; index: number }) {
   const color = payout.reversed ? palette.error : palette.text;
+  // At a large font the amount goes under the texts: beside them it would leave them a word a line.
+  const large = useLargeText();
+  const amount = (
+    <Text
+      variant="titleSmall"
+      weight="700"
+      color={color}
+      style={payout.reversed ? styles.struck : undefined}
+      testID={`finance-payout-${index}-amount`}
+    >
+      {exactToman(payout.amount)}
+    </Text>
+  );
   return (
     <View style={styles.payout} testID={`finance-payout-${index}`}>
       <Icon
@@ -224,17 +238,11 @@ function PayoutTile({ payout, index }: { payout: FinancePayout; index: number })
       />
       <View style={styles.grow}>
         <Text variant="titleSmall">{payout.reversed ? 'واریز برگشت خورد' : 'واریز به حساب شما'}</Text>
-        <JoinedText parts={payoutSubtitle(payout)} variant="bodySmall" />
+        {/* Date, tracking reference and order codes are read whole, at every width. */}
+        <JoinedText parts={payoutSubtitle(payout)} variant="bodySmall" wrap />
+        {large ? amount : null}
       </View>
-      <Text
-        variant="titleSmall"
-        weight="700"
-        color={color}
-        style={payout.reversed ? styles.struck : undefined}
-        testID={`finance-payout-${index}-amount`}
-      >
-        {exactToman(payout.amount)}
-      </Text>
+      {large ? null : amount}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { displayPhone, toman } from '@/core/format';
 import { NotificationSettings, settingSwitchKeys, type SettingSwitchKey } from '@/core/models/notification';
@@ -10,7 +10,8 @@ import {
 } from '@/core/queries/notifications';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
-import { guard, InfoRow, NoticeCard, Text } from '@/widgets/common';
+import { guard, InfoRow, NoticeCard } from '@/widgets/common';
+import { SwitchLine } from '@/widgets/controls';
 import { QueryView, ScrollScreen } from '@/widgets/screen-scaffold';
 
 export const switchLabels: Record<SettingSwitchKey, string> = {
@@ -47,24 +48,16 @@ function SwitchRow({
   disabled: boolean;
   onChange: (key: SettingSwitchKey, on: boolean) => void;
 }) {
-  const label = switchLabels[keyName];
   return (
-    <View style={styles.switchRow}>
-      <Text variant="bodyMedium" style={styles.grow}>
-        {label}
-      </Text>
-      <Switch
-        value={on}
-        onValueChange={(v) => onChange(keyName, v)}
-        disabled={disabled}
-        trackColor={{ false: palette.switchTrackOff, true: palette.brand }}
-        thumbColor={palette.surface}
-        {...({ activeThumbColor: palette.surface } as object)}
-        accessibilityLabel={label}
-        accessibilityState={{ checked: on, disabled }}
-        testID={`setting-${keyName}`}
-      />
-    </View>
+    <SwitchLine
+      title={switchLabels[keyName]}
+      plainTitle
+      value={on}
+      onChange={(v) => onChange(keyName, v)}
+      disabled={disabled}
+      style={styles.switchRow}
+      testID={`setting-${keyName}`}
+    />
   );
 }
 
@@ -167,7 +160,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.xs,
   },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 52 },
-  grow: { flex: 1 },
+  switchRow: { minHeight: 52 },
   divider: { height: 1, backgroundColor: palette.border },
 });

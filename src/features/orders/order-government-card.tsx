@@ -4,10 +4,9 @@ import { ActivityIndicator } from '@/paper';
 
 import type { GovernmentInfo } from '@/core/models/order';
 import { fontFamily, palette } from '@/theme';
-import { PrimaryButton, showMessage, startAlign, Text } from '@/widgets/common';
+import { Button, PrimaryButton, showMessage, startAlign, Text } from '@/widgets/common';
 
 import { eligibilityDeadlineText, eligibilityResult, orderTexts } from './order-texts';
-import { DangerOutlinedButton } from './order-buttons';
 import { Icon } from '@/widgets/common/icon';
 
 async function copyNationalCode(code: string): Promise<void> {
@@ -85,7 +84,8 @@ export function _GovernmentCard({
                 style={styles.button}
                 testID="government-approve"
               />
-              <DangerOutlinedButton
+              <Button
+                variant="danger"
                 label={orderTexts.rejectButton}
                 onPress={onReject}
                 style={styles.button}

@@ -5,13 +5,12 @@ import { ActivityIndicator } from '@/paper';
 import type { OrderGroup, OrderLine, ShipmentPhoto } from '@/core/models/order';
 import { orderStatusLabel, paymentStatusLabel } from '@/core/models/order-status';
 import { palette } from '@/theme';
-import { InfoRow, orderStatusTag, PrimaryButton, SectionCard, Tag, Text } from '@/widgets/common';
+import { Button, InfoRow, orderStatusTag, PrimaryButton, SectionCard, Tag, Text } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { PhotoStrip } from '@/widgets/photos';
 
 import { cancelActionLabel, lineAmountText, orderTexts } from './order-texts';
 import { lineActions, linePhotoBox, lineTrackingCode } from './order-status-rules';
-import { DangerOutlinedButton } from './order-buttons';
 import { Icon } from '@/widgets/common/icon';
 
 // One neutral look for every payment status, so it never reads as the order status beside it.
@@ -131,7 +130,8 @@ export const _LineCard = memo(function LineCard({
               />
             ))}
             {canCancel ? (
-              <DangerOutlinedButton
+              <Button
+                variant="danger"
                 label={cancelActionLabel}
                 onPress={() => onStatus(line, 'CANCELLED', group)}
                 disabled={uploading}

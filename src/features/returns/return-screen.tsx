@@ -58,6 +58,7 @@ import {
   Text,
   TextButton,
   useGuard,
+  useLargeText,
 } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { PrivatePhoto } from '@/widgets/photos';
@@ -294,10 +295,12 @@ function ReturnCaseView({
 function Header({ c }: { c: ReturnCase }) {
   const due = returnDueText(c);
   const created = c.createdAt;
+  // At a large font the tag goes under the title: beside it the title would keep a word a line.
+  const large = useLargeText();
   return (
     <SectionCard testID="return-header">
-      <View style={styles.titleRow}>
-        <View style={styles.flex}>
+      <View style={large ? styles.titleStack : styles.titleRow}>
+        <View style={large ? null : styles.flex}>
           <ReturnTitle c={c} variant="titleMedium" testID="return-title" />
         </View>
         <ReturnStatusTag c={c} testID="return-status" />
@@ -321,19 +324,6 @@ function Header({ c }: { c: ReturnCase }) {
 
 type ReturnActions = ReturnType<typeof useReturnActions>;
 
-function RedOutlined({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return (
-    <Button
-      variant="outlined"
-      label={label}
-      onPress={onPress}
-      color={palette.error}
-      style={styles.redOutlined}
-      testID={testID}
-    />
-  );
-}
-
 function Actions({ c, actions }: { c: ReturnCase; actions: ReturnActions }) {
   const content = actionsContent(c);
   let body: ReactNode;
@@ -355,9 +345,11 @@ function Actions({ c, actions }: { c: ReturnCase; actions: ReturnActions }) {
               onPress={() => void actions.accept()}
               testID="return-accept"
             />
-            <RedOutlined
+            <Button
+              variant="danger"
               label="رد درخواست"
               onPress={() => void actions.withNote('reject')}
+              style={styles.outlined}
               testID="return-reject"
             />
           </>
@@ -413,9 +405,11 @@ function Actions({ c, actions }: { c: ReturnCase; actions: ReturnActions }) {
                 testID="return-inspection-refund"
               />
             )}
-            <RedOutlined
+            <Button
+              variant="danger"
               label="کالا قابل قبول نیست"
               onPress={() => void actions.withNote('inspection_reject')}
+              style={styles.outlined}
               testID="return-inspection-reject"
             />
           </>
@@ -537,6 +531,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   flex: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm, marginBottom: space.sm },
+  titleStack: { alignItems: 'flex-start', gap: space.sm, marginBottom: space.sm },
   dueBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -550,7 +545,6 @@ const styles = StyleSheet.create({
   actions: { gap: space.md },
   trackingRow: { gap: space.xs },
   outlined: { minHeight: 48 },
-  redOutlined: { minHeight: 48, borderColor: palette.dangerBorder },
   details: { gap: space.md },
   item: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   answer: { gap: space.xxs },

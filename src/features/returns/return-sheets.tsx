@@ -14,10 +14,17 @@ import {
   trackingError,
 } from '@/features/returns/return-rules';
 import { palette, space } from '@/theme';
-import { Field, PrimaryButton, Text } from '@/widgets/common';
+import { Field, PrimaryButton, Text, useFontScale } from '@/widgets/common';
 import { PhotoStrip, pickPhotos, recoverPhotos, type PickedPhoto } from '@/widgets/photos';
 
 type OnDraft<T> = (draft: T) => void;
+
+// Typed lines in the sheets' fields; their boxes are counted in lines, so they grow with the text size.
+const LINE = 24;
+
+function linesBox(fewest: number, most: number, scale: number) {
+  return { minHeight: fewest * LINE * scale, maxHeight: most * LINE * scale };
+}
 
 export const ACCEPT_TITLE = 'پذیرش درخواست مرجوعی';
 export const TRACKING_TITLE = 'ارسال کالای جایگزین';
@@ -98,6 +105,7 @@ export function AcceptSheet({
   onDraft: OnDraft<AcceptDraft>;
   close: (value?: Acceptance) => void;
 }) {
+  const scale = useFontScale();
   const [needsReturn, setNeedsReturn] = useState(initial.needsReturn);
   const [address, setAddress] = useState(initial.address);
   const [error, setError] = useState<string | null>(null);
@@ -141,7 +149,7 @@ export function AcceptSheet({
             value={address}
             onChangeText={type}
             multiline
-            inputStyle={styles.addressInput}
+            inputStyle={[styles.typed, linesBox(4, 6, scale)]}
             accessibilityLabel="نشانی برگشت کالا"
             testID="accept-address"
           />
@@ -193,6 +201,7 @@ export function NoteSheet({
   /** Names where this answer's photos are taken (see `recoverPhotos`). */
   photoPlace?: string;
 }) {
+  const scale = useFontScale();
   const [text, setText] = useState(initial.text);
   const [photos, setPhotos] = useState<readonly string[]>(initial.photos);
   const [uploading, setUploading] = useState(false);
@@ -259,7 +268,7 @@ export function NoteSheet({
         placeholder={options.hint}
         multiline
         maxLength={NOTE_MAX}
-        inputStyle={styles.noteInput}
+        inputStyle={[styles.typed, linesBox(3, 6, scale)]}
         accessibilityLabel={options.title}
         testID="note-text"
       />
@@ -337,8 +346,5 @@ const styles = StyleSheet.create({
   },
   radioText: { flex: 1 },
   fieldBlock: { gap: space.xs },
-  // 4 to 6 lines of 24
-  addressInput: { minHeight: 96, maxHeight: 144, textAlignVertical: 'top' },
-  // 3 to 6 lines
-  noteInput: { minHeight: 72, maxHeight: 144, textAlignVertical: 'top' },
+  typed: { lineHeight: LINE, textAlignVertical: 'top' },
 });

@@ -8,7 +8,7 @@ import { returnDueText, type ReturnCase } from '@/core/models/return-case';
 import { routeWith } from '@/core/route-path';
 import { resolutionText, returnStatusColors, tileShowsDue } from '@/features/returns/return-rules';
 import { palette, radius, space } from '@/theme';
-import { JoinedText, Separator, Tag, Text } from '@/widgets/common';
+import { JoinedText, Tag, Text } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import type { TextVariant } from '@/theme';
 
@@ -23,10 +23,7 @@ export function returnTitleParts(c: ReturnCase): string[] {
   return [`مرجوعی ${count(c.number)}`.trim(), c.reasonTitle];
 }
 
-/**
- * The case's title: its number and reason with a hairline between them,
- * wrapping to a second line rather than cutting the reason short.
- */
+/** The case's title: its number and reason, wrapping to a second line rather than cutting the reason short. */
 export function ReturnTitle({
   c,
   variant,
@@ -36,20 +33,8 @@ export function ReturnTitle({
   variant: TextVariant;
   testID?: string;
 }) {
-  const [number, reason] = returnTitleParts(c);
-  return (
-    <View style={styles.title} accessible accessibilityLabel={`${number}، ${reason}`} testID={testID}>
-      <Text variant={variant}>{number}</Text>
-      {reason !== '' ? (
-        <>
-          <Separator />
-          <Text variant={variant} style={styles.reason}>
-            {reason}
-          </Text>
-        </>
-      ) : null}
-    </View>
-  );
+  const parts = returnTitleParts(c).filter((p) => p !== '');
+  return <JoinedText parts={parts} variant={variant} wrap testID={testID} />;
 }
 
 function ReturnTileView({ c }: { c: ReturnCase }) {
@@ -78,7 +63,9 @@ function ReturnTileView({ c }: { c: ReturnCase }) {
         {due !== null ? (
           <View style={styles.due} testID={`return-tile-${c.id}-due`}>
             <Icon name="clock-outline" size={15} color={palette.warning} />
-            <JoinedText parts={[due]} variant="bodySmall" color={palette.warning} />
+            <Text variant="bodySmall" color={palette.warning} style={styles.dueText}>
+              {due}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -102,8 +89,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.card,
   },
   body: { flex: 1, gap: space.xs },
-  title: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  reason: { flexShrink: 1 },
   tagRow: { flexDirection: 'row' },
   due: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  dueText: { flexShrink: 1 },
 });

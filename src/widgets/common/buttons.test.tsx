@@ -51,7 +51,7 @@ test('OutlinedButton while busy ignores presses', async () => {
 });
 
 describe('Button variants', () => {
-  test.each(['filled', 'outlined', 'text'] as const)(
+  test.each(['filled', 'outlined', 'text', 'danger'] as const)(
     '%s: busy shows the ring, hides the label and ignores presses',
     async (variant) => {
       const action = jest.fn();
@@ -80,7 +80,28 @@ describe('Button variants', () => {
     expect(screen.getByText('حذف')).toHaveStyle({ color: label });
   });
 
-  test.each(['filled', 'outlined', 'text'] as const)(
+  test('danger: red text on white inside a light red border, whatever colour a caller passes', () => {
+    render(
+      <Button
+        variant="danger"
+        label="رد درخواست"
+        onPress={() => undefined}
+        color={palette.brand}
+        testID="b"
+      />,
+      {
+        wrapper,
+      },
+    );
+    expect(screen.getByTestId('b')).toHaveStyle({
+      borderColor: palette.dangerBorder,
+      borderWidth: 1,
+      backgroundColor: palette.surface,
+    });
+    expect(screen.getByText('رد درخواست')).toHaveStyle({ color: palette.error });
+  });
+
+  test.each(['filled', 'outlined', 'text', 'danger'] as const)(
     '%s disabled: greyed label, no press',
     async (variant) => {
       const action = jest.fn();
@@ -92,7 +113,7 @@ describe('Button variants', () => {
   );
 
   test('small is lower than regular, for every variant', () => {
-    for (const variant of ['filled', 'outlined', 'text'] as const) {
+    for (const variant of ['filled', 'outlined', 'text', 'danger'] as const) {
       const { unmount } = render(
         <>
           <Button variant={variant} label="الف" onPress={() => undefined} testID="r" />

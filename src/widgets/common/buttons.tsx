@@ -8,7 +8,8 @@ import { Icon, type IconName } from './icon';
 import { Text } from './text';
 import { touchSlop } from './touch';
 
-export type ButtonVariant = 'filled' | 'outlined' | 'text';
+/** `danger`: the outlined red button of a step that undoes or refuses (cancel a line, reject a request). */
+export type ButtonVariant = 'filled' | 'outlined' | 'text' | 'danger';
 /** `regular` is the design's size for each variant; `small` fits rows and cards. */
 export type ButtonSize = 'regular' | 'small';
 
@@ -36,6 +37,26 @@ type Look = {
   label: TextVariant;
 };
 
+// Outlined and danger share their sizes; only the colours differ.
+const outlinedLooks: Record<ButtonSize, Look> = {
+  regular: {
+    minHeight: 46,
+    paddingHorizontal: space.xl,
+    gap: space.sm,
+    icon: 18,
+    ring: 20,
+    label: 'titleSmall',
+  },
+  small: {
+    minHeight: 36,
+    paddingHorizontal: space.md,
+    gap: space.xs + 2,
+    icon: 16,
+    ring: 16,
+    label: 'titleSmall',
+  },
+};
+
 const looks: Record<ButtonVariant, Record<ButtonSize, Look>> = {
   filled: {
     regular: {
@@ -55,24 +76,8 @@ const looks: Record<ButtonVariant, Record<ButtonSize, Look>> = {
       label: 'titleSmall',
     },
   },
-  outlined: {
-    regular: {
-      minHeight: 46,
-      paddingHorizontal: space.xl,
-      gap: space.sm,
-      icon: 18,
-      ring: 20,
-      label: 'titleSmall',
-    },
-    small: {
-      minHeight: 36,
-      paddingHorizontal: space.md,
-      gap: space.xs + 2,
-      icon: 16,
-      ring: 16,
-      label: 'titleSmall',
-    },
-  },
+  outlined: outlinedLooks,
+  danger: outlinedLooks,
   text: {
     regular: {
       minHeight: 40,
@@ -95,7 +100,8 @@ const looks: Record<ButtonVariant, Record<ButtonSize, Look>> = {
 
 /**
  * The app's one button. `color` is the fill of a filled button (e.g. red for a
- * destructive confirm) and the text of an outlined or text button.
+ * destructive confirm) and the text of an outlined or text button; a danger
+ * button is always red text on white inside a light red border.
  */
 export function Button({
   label,
@@ -115,7 +121,8 @@ export function Button({
   const idle = !enabled && !busy;
   const look = looks[variant][size];
   const filled = variant === 'filled';
-  const tint = filled ? palette.onBrand : color;
+  const danger = variant === 'danger';
+  const tint = filled ? palette.onBrand : danger ? palette.error : color;
   const content = idle ? palette.disabledText : tint;
   // At a large font size the label wraps and the button grows, rather than cutting it.
   const large = useLargeText();
@@ -132,12 +139,16 @@ export function Button({
       aria-disabled={!enabled}
       aria-busy={!!busy}
       hitSlop={touchSlop(null, drawnHeight)}
-      android_ripple={{ color: filled ? palette.rippleOnBrand : palette.rippleOnSurface, borderless: false }}
+      android_ripple={{
+        color: filled ? palette.rippleOnBrand : danger ? palette.rippleOnError : palette.rippleOnSurface,
+        borderless: false,
+      }}
       style={[
         styles.base,
         { minHeight: look.minHeight, paddingHorizontal: look.paddingHorizontal, gap: look.gap },
         filled ? { backgroundColor: idle ? palette.disabledFill : color } : null,
         variant === 'outlined' ? styles.outlined : null,
+        danger ? styles.danger : null,
         style,
       ]}
     >
@@ -187,6 +198,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   outlined: { borderWidth: 1, borderColor: palette.outlinedButtonBorder },
+  danger: { borderWidth: 1, borderColor: palette.dangerBorder, backgroundColor: palette.surface },
   // Lets a long label shrink and end in an ellipsis instead of pushing out of the button.
   label: { flexShrink: 1 },
 });

@@ -1,4 +1,4 @@
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 
 export interface IconViewProps {
@@ -22,7 +22,7 @@ export function IconView({ d, size, color, style, testID }: IconViewProps) {
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      style={style}
+      style={[styles.fixed, style]}
       testID={testID}
       pointerEvents="none"
       {...hidden}
@@ -31,3 +31,8 @@ export function IconView({ d, size, color, style, testID }: IconViewProps) {
     </Svg>
   );
 }
+
+const styles = StyleSheet.create({
+  // A glyph keeps its size beside a long text (the web's flex rows would squeeze an svg).
+  fixed: { flexShrink: 0 },
+});

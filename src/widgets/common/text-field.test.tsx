@@ -33,6 +33,28 @@ describe('Field', () => {
     expect(inputStyle()).toMatchObject({ writingDirection: direction, textAlign: align });
   });
 
+  test('a multiline field grows to hold its whole hint, and its ceiling gives way too', () => {
+    const hint = 'دلیل رد را دقیق بنویسید؛ پرونده به واحد عملیات زروند می‌رود و تصمیم نهایی با آن‌هاست.';
+    renderField({
+      multiline: true,
+      placeholder: hint,
+      inputStyle: { minHeight: 72, maxHeight: 100, lineHeight: 24 },
+    });
+    expect(inputStyle()).toMatchObject({ minHeight: 72, maxHeight: 100 });
+    const layout = (width: number, height: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+    fireEvent(screen.getByTestId('field-box'), 'layout', layout(320, 80));
+    // The hint laid out at the field's width takes five lines of 24.
+    const probe = screen.getByText(hint, { includeHiddenElements: true });
+    expect(StyleSheet.flatten(probe.props.style)).toMatchObject({ lineHeight: 24 });
+    fireEvent(probe, 'layout', layout(288, 120));
+    expect(inputStyle().minHeight).toBeGreaterThanOrEqual(120);
+    expect(inputStyle().maxHeight).toBeGreaterThanOrEqual(inputStyle().minHeight as number);
+    // Measured only: nothing of it is read out.
+    expect(screen.queryByText(hint)).toBeNull();
+  });
+
   test('hands typed text to onChangeText', () => {
     const onChangeText = renderField();
     fireEvent.changeText(screen.getByTestId('field'), 'لوازم یدکی');

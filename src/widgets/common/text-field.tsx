@@ -3,6 +3,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextInputProps,
   type TextStyle,
@@ -10,7 +11,7 @@ import {
 } from 'react-native';
 import { TextInput } from '@/paper';
 
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 
 import { webInputFont } from './font-scale';
 import type { IconName } from './icon';
@@ -64,6 +65,55 @@ const floatingLabel = Platform.OS !== 'web';
 // to left and the web does not: the start is "left" on the phone, "right" here.
 const startSide = Platform.OS === 'web' ? 'right' : 'left';
 
+// Paper's outlined input: the typed text sits this far from each side edge.
+const INPUT_SIDE_PADDING = 16;
+// Room above and below the hint inside the outline (Paper pads 14 on each side at the normal size).
+const INPUT_END_PADDING = 2 * space.lg;
+
+/**
+ * The height a multiline field needs to show its whole hint: a long hint on a
+ * narrow phone or at a large font takes more lines than the field's own
+ * floor, and the web draws an input no taller than its style says.
+ */
+function useHintRoom(measure: boolean, inputStyle: StyleProp<TextStyle>) {
+  const [width, setWidth] = useState(0);
+  const [hintHeight, setHintHeight] = useState(0);
+  const own = StyleSheet.flatten(inputStyle) ?? {};
+  const fontSize = own.fontSize ?? 16;
+  // The input's own line height, or a generous one: a field a little too tall is harmless.
+  const lineHeight = own.lineHeight ?? fontSize * 1.5;
+  const onBoxLayout = measure ? (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width) : undefined;
+  const probe = (hint: string) =>
+    measure && width > 0 ? (
+      <View
+        style={[styles.probe, { width: Math.max(0, width - 2 * INPUT_SIDE_PADDING) }]}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text
+          style={{ fontSize, lineHeight }}
+          onLayout={(e: LayoutChangeEvent) => setHintHeight(e.nativeEvent.layout.height)}
+        >
+          {hint}
+        </Text>
+      </View>
+    ) : null;
+  const room: TextStyle | null = measure && hintHeight > 0 ? hintRoom(own, hintHeight) : null;
+  return { onBoxLayout, probe, room };
+}
+
+/** A floor that holds the hint, and a ceiling no lower than that floor. */
+function hintRoom(own: TextStyle, hintHeight: number): TextStyle {
+  const minHeight = Math.max(
+    typeof own.minHeight === 'number' ? own.minHeight : 0,
+    hintHeight + INPUT_END_PADDING,
+  );
+  const maxHeight = typeof own.maxHeight === 'number' ? Math.max(own.maxHeight, minHeight) : undefined;
+  return maxHeight === undefined ? { minHeight } : { minHeight, maxHeight };
+}
+
 /** The app's text field: outlined, white, right to left unless `ltr`. */
 export function Field({
   label,
@@ -97,6 +147,7 @@ export function Field({
   const hasError = typeof error === 'string' && error.length > 0;
   // Paper sizes the field and its label from the style's font size.
   const webFont = webInputFont(inputStyle);
+  const hint = useHintRoom(multiline === true && !!placeholder, inputStyle);
   const adornment =
     icon !== undefined ? (
       // Only a picture: a tap on it focuses the field; screen readers and the Tab key pass it by.
@@ -111,7 +162,8 @@ export function Field({
       />
     ) : undefined;
   return (
-    <View style={style}>
+    <View style={style} onLayout={hint.onBoxLayout} testID={testID ? `${testID}-box` : undefined}>
+      {placeholder ? hint.probe(placeholder) : null}
       {label && !floatingLabel ? (
         <Text
           variant="bodySmall"
@@ -133,7 +185,7 @@ export function Field({
         activeOutlineColor={palette.brand}
         outlineStyle={[styles.outline, focused ? styles.outlineFocused : null]}
         style={[styles.input, { textAlign }, webFont]}
-        contentStyle={[{ writingDirection: ltr ? 'ltr' : 'rtl', textAlign }, inputStyle, webFont]}
+        contentStyle={[{ writingDirection: ltr ? 'ltr' : 'rtl', textAlign }, inputStyle, webFont, hint.room]}
         error={hasError}
         {...(adornment !== undefined ? { [startSide]: adornment } : {})}
         onFocus={() => setFocused(true)}
@@ -173,4 +225,6 @@ const styles = StyleSheet.create({
   outlineFocused: { borderWidth: 1.5 },
   caption: { marginBottom: 6, paddingHorizontal: 4 },
   error: { marginTop: 4, paddingHorizontal: 4 },
+  // Drawn nowhere: only measured.
+  probe: { position: 'absolute', top: 0, start: 0, opacity: 0 },
 });

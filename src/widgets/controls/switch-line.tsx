@@ -1,9 +1,16 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 import { Text } from '@/widgets/common';
+import { Icon, type IconName } from '@/widgets/common/icon';
 
-/** A title, an optional grey subtitle and a switch at the end. */
+/**
+ * A title, an optional grey subtitle and a switch at the end; optionally a
+ * glyph at the start. The switch says whether it is on by itself, on Android
+ * and on the web. With `onPressText` the glyph and texts are a button of
+ * their own beside the switch (one control inside another is one too many).
+ */
 export function SwitchLine({
   title,
   subtitle,
@@ -11,6 +18,13 @@ export function SwitchLine({
   onChange,
   disabled,
   testID,
+  icon,
+  iconColor = palette.brand,
+  subtitleColor,
+  plainTitle = false,
+  onPressText,
+  textTestID,
+  style,
 }: {
   title: string;
   subtitle?: string | null;
@@ -18,17 +32,44 @@ export function SwitchLine({
   onChange: (value: boolean) => void;
   disabled?: boolean;
   testID: string;
+  icon?: IconName;
+  iconColor?: string;
+  subtitleColor?: string;
+  /** The title in body text rather than as a title (a row of a settings list). */
+  plainTitle?: boolean;
+  onPressText?: (() => void) | null;
+  textTestID?: string;
+  style?: StyleProp<ViewStyle>;
 }) {
-  return (
-    <View style={styles.switchLine}>
+  const texts: ReactNode = (
+    <>
+      {icon ? <Icon name={icon} size={22} color={iconColor} /> : null}
       <View style={styles.switchText}>
-        <Text variant="titleSmall">{title}</Text>
+        <Text variant={plainTitle ? 'bodyMedium' : 'titleSmall'}>{title}</Text>
         {subtitle ? (
-          <Text variant="bodySmall" testID={`${testID}-subtitle`}>
+          <Text variant="bodySmall" color={subtitleColor} testID={`${testID}-subtitle`}>
             {subtitle}
           </Text>
         ) : null}
       </View>
+    </>
+  );
+  return (
+    <View style={[styles.switchLine, style]}>
+      {onPressText ? (
+        <Pressable
+          onPress={onPressText}
+          style={({ pressed }) => [styles.textPart, styles.pressable, pressed && styles.pressed]}
+          accessibilityRole="button"
+          testID={textTestID}
+        >
+          {texts}
+        </Pressable>
+      ) : (
+        <View style={styles.textPart} testID={textTestID}>
+          {texts}
+        </View>
+      )}
       <Switch
         value={value}
         onValueChange={onChange}
@@ -45,6 +86,9 @@ export function SwitchLine({
 }
 
 const styles = StyleSheet.create({
-  switchLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchLine: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  textPart: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md },
+  pressable: { minHeight: 48 },
+  pressed: { backgroundColor: palette.rippleSoft },
   switchText: { flex: 1, gap: 2 },
 });

@@ -5,6 +5,7 @@ import {
   FlatList,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   TextInput,
   useWindowDimensions,
@@ -18,7 +19,7 @@ import type { MapPoint, PickedPlace, SearchResult } from '@/core/models/place';
 import { iranBounds } from '@/core/models/place';
 import { fetchPlaceSearch, fetchReverse, useMapStyle, useReloadMapStyle } from '@/core/queries/map';
 import { fontFamily, palette, radius, space } from '@/theme';
-import { PrimaryButton, Text, webInputFont, type IconName } from '@/widgets/common';
+import { PrimaryButton, Text, webInputFont, webScrollFocus, type IconName } from '@/widgets/common';
 
 import { deviceLocation } from './device-location';
 import { MapCredit } from './map-credit';
@@ -72,6 +73,9 @@ export function MapPickerScreen({
   );
   const s = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const input = useRef<TextInput>(null);
+  // What the bars over the map cover: the failure panel keeps to the space between them.
+  const [topEdge, setTopEdge] = useState(0);
+  const [bottomRise, setBottomRise] = useState(0);
   // the first frame with its tiles drawn, marked for the start-up measurements
   const [drawn, setDrawn] = useState(false);
 
@@ -143,24 +147,32 @@ export function MapPickerScreen({
         ) : null}
         {s.failed && !ownBuildOnly ? (
           <View style={styles.failed} testID="map-failed">
-            <Icon name="map-outline" size={44} color={palette.hint} />
-            <Text variant="titleMedium" center>
-              نقشه بارگذاری نشد
-            </Text>
-            <Text variant="bodyMedium" color={palette.textSecondary} center>
-              اینترنت گوشی را بررسی کنید و دوباره بزنید. نشانی را بعداً هم می‌توانید از بخش حساب کامل کنید.
-            </Text>
-            <PrimaryButton
-              label="تلاش دوباره"
-              onPress={() => model.retryMap()}
-              testID="map-retry"
-              style={styles.retry}
-            />
+            <ScrollView
+              style={{ marginTop: topEdge, marginBottom: bottomRise }}
+              contentContainerStyle={styles.failedContent}
+            >
+              <Icon name="map-outline" size={44} color={palette.hint} />
+              <Text variant="titleMedium" center>
+                نقشه بارگذاری نشد
+              </Text>
+              <Text variant="bodyMedium" color={palette.textSecondary} center>
+                اینترنت گوشی را بررسی کنید و دوباره بزنید. نشانی را بعداً هم می‌توانید از بخش حساب کامل کنید.
+              </Text>
+              <PrimaryButton
+                label="تلاش دوباره"
+                onPress={() => model.retryMap()}
+                testID="map-retry"
+                style={styles.retry}
+              />
+            </ScrollView>
           </View>
         ) : null}
       </View>
 
-      <View style={[styles.top, { top: insets.top + 10 }]}>
+      <View
+        style={[styles.top, { top: insets.top + 10 }]}
+        onLayout={(e) => setTopEdge(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
+      >
         <View style={styles.searchRow}>
           <RoundButton icon="arrow-right" label="بازگشت" onPress={() => model.back()} testID="map-back" />
           <View style={styles.searchBox}>
@@ -238,7 +250,11 @@ export function MapPickerScreen({
         ) : null}
       </View>
 
-      <View style={styles.bottom} pointerEvents="box-none">
+      <View
+        style={styles.bottom}
+        pointerEvents="box-none"
+        onLayout={(e) => setBottomRise(e.nativeEvent.layout.height)}
+      >
         <View style={styles.overPanel} pointerEvents="box-none">
           <MapCredit />
           <RoundButton
@@ -249,7 +265,13 @@ export function MapPickerScreen({
             testID="map-locate"
           />
         </View>
-        <View style={[styles.panel, { paddingBottom: insets.bottom + space.lg }]} testID="map-panel">
+        <ScrollView
+          // At a large text size the panel would cover the whole map; past half the screen it scrolls.
+          style={[styles.panel, { maxHeight: height * 0.5 }]}
+          contentContainerStyle={[styles.panelContent, { paddingBottom: insets.bottom + space.lg }]}
+          {...webScrollFocus}
+          testID="map-panel"
+        >
           <View style={styles.status}>
             <View style={styles.statusIcon}>
               {s.resolving ? (
@@ -285,7 +307,7 @@ export function MapPickerScreen({
             فقط همین نقطه به‌عنوان محل کسب‌وکار روی نقشهٔ زروند ذخیره می‌شود. «موقعیت من» تنها نقشه را به جای
             فعلی گوشی می‌برد.
           </Text>
-        </View>
+        </ScrollView>
       </View>
     </View>
   );
@@ -349,13 +371,13 @@ const styles = StyleSheet.create({
     backgroundColor: palette.page,
     opacity: 0.85,
   },
-  failed: {
-    ...fill,
+  failed: { ...fill, backgroundColor: palette.page },
+  failedContent: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: space.md,
     padding: space.xxl,
-    backgroundColor: palette.page,
   },
   retry: { alignSelf: 'stretch' },
   top: { position: 'absolute', start: space.md, end: space.md, gap: space.sm },
@@ -373,6 +395,8 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    // The browser gives an input a width of its own; without this a large font pushes the page wide.
+    minWidth: 0,
     height: '100%',
     fontFamily: fontFamily('400'),
     fontSize: 14,
@@ -399,13 +423,13 @@ const styles = StyleSheet.create({
     paddingBottom: space.sm,
   },
   panel: {
+    flexGrow: 0,
     backgroundColor: palette.surface,
     borderTopStartRadius: radius.card,
     borderTopEndRadius: radius.card,
-    padding: space.lg,
-    gap: space.md,
     ...shadow,
   },
+  panelContent: { padding: space.lg, gap: space.md },
   status: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   statusIcon: {
     width: 44,
