@@ -405,13 +405,13 @@ describe('shipment photos', () => {
   });
 
   test('the photo bytes are served only to the owning seller', async () => {
-    const data = Buffer.from('GIF89a label photo bytes');
-    const { photo } = (await upload('10481', { data, type: 'image/gif' })).json() as { photo: PhotoJson };
+    const data = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x2a, 0x2b, 0x2c]);
+    const { photo } = (await upload('10481', { data, type: 'image/png' })).json() as { photo: PhotoJson };
     const owner = await t.call(photo.url, { headers: bearer(shop) });
     expect([owner.status, owner.text, owner.headers['content-type']]).toEqual([
       200,
       data.toString(),
-      'image/gif',
+      'image/png',
     ]);
     expect(owner.headers['cache-control']).toMatch(/private/);
 

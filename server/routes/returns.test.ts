@@ -196,3 +196,20 @@ describe('photos of a note', () => {
     expect((await upload(shop, 'text/plain')).status).toBe(400);
   });
 });
+
+describe('the demo cases agree with themselves', () => {
+  test('an event whose note says a photo is attached carries one, and it is served as a picture', async () => {
+    const { open, closed } = await list();
+    const promising = [...open, ...closed]
+      .flatMap((c) => c.events.map((e) => ({ id: c.id, ...e })))
+      .filter((e) => e.note !== null && /عکس.*پیوست/.test(e.note));
+    expect(promising.map((e) => e.id)).toContain('7004');
+    for (const e of promising) {
+      expect([e.id, e.photos.length > 0]).toEqual([e.id, true]);
+      for (const url of e.photos) {
+        const res = await t.call(url, { headers: bearer(shop) });
+        expect([url, res.status, res.headers['content-type']]).toEqual([url, 200, 'image/png']);
+      }
+    }
+  });
+});

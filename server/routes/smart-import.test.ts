@@ -190,6 +190,39 @@ describe('search', () => {
   });
 
   test.each([
+    ['by name', undefined],
+    ['from a link', 'https://shop.example/product/12345/spark-plug.html'],
+  ])(
+    'searching %s, a part the seller has off sale is "already selling" and counts them as a seller',
+    async (_mode, sourceUrl) => {
+      const listed = await t.call('/api/v1/seller/products?filter=inactive', {
+        headers: bearer(t.token(SHOP)),
+      });
+      const offSale = (listed.json() as { products: { partTitle: string }[] }).products.slice(0, 6);
+      expect(offSale.length).toBeGreaterThan(0);
+      const hits: CatalogHitJson[] = [];
+      for (const { partTitle } of offSale) {
+        hits.push(
+          ...(await search(sourceUrl === undefined ? { query: partTitle } : { query: partTitle, sourceUrl }))
+            .catalog,
+        );
+      }
+      const selling = hits.filter((h) => h.alreadySelling);
+      expect(selling.length).toBeGreaterThan(0);
+      expect(selling.filter((h) => h.offersCount < 1).map((h) => h.partId)).toEqual([]);
+    },
+  );
+
+  test('a link of Latin words only gives Persian titles: the library’s, and none made from the words', async () => {
+    const res = await search({
+      query: 'لنت ترمز',
+      sourceUrl: 'https://shop.example/product/brake-pad-peugeot-206.html',
+    });
+    expect(res.ai.length).toBeGreaterThan(0);
+    expect(res.ai.map((a) => a.title).filter((title) => !/[\u0600-\u06FF]/.test(title))).toEqual([]);
+  });
+
+  test.each([
     ['no query', { query: ' a ' }, 'QUERY_REQUIRED'],
     [
       'a link that is no web address',

@@ -4,6 +4,7 @@
 // never fetched: link mode only reads the words of the link's path.
 import type { App } from '../app';
 import { phoneParam } from '../control';
+import { uploadedImage } from '../lib/images';
 import { fail, json } from '../lib/http';
 import { isJsonMap, iso, textOrNull, type JsonMap } from '../lib/json';
 import { requireContract, requireStore } from '../lib/router';
@@ -172,6 +173,9 @@ function catalogHitJson(p: CatalogPart, store: Store): JsonMap {
   const active = p.offers.filter((o) => o.isActive);
   const prices = active.filter((o) => o.pricingMode !== 'INQUIRY' && o.price > 0).map((o) => o.price);
   if (p.outsideMinPrice !== null) prices.push(p.outsideMinPrice);
+  // The seller's own offer makes them one of its sellers even while it is off
+  // sale: "already selling" never stands beside "no sellers".
+  const sellers = p.offers.filter((o) => o.isActive || o.storeSlug === store.slug);
   return {
     partId: p.partId,
     title: p.title,
@@ -179,7 +183,7 @@ function catalogHitJson(p: CatalogPart, store: Store): JsonMap {
     categoryName: p.categoryName,
     brandName: p.brandName,
     referenceCode: p.referenceCode,
-    offersCount: active.length + p.outsideOffers,
+    offersCount: sellers.length + p.outsideOffers,
     minPrice: prices.length === 0 ? null : Math.min(...prices),
     alreadySelling: p.offers.some((o) => o.storeSlug === store.slug),
   };
@@ -316,7 +320,11 @@ function prepareFromLink(
   pathWords: string[],
   id: string,
 ): PreparedResult | null {
-  const title = pathWords.filter((w) => !looksLikeCode(w)).join(' ');
+  const titleWords = pathWords.filter((w) => !looksLikeCode(w));
+  // Titles are Persian: a link whose words hold none gives no suggestion of its
+  // own (the library's, found by their Latin words, still come).
+  if (!titleWords.some((w) => /[\u0600-\u06FF]/.test(w))) return null;
+  const title = titleWords.join(' ');
   if (title.length < 2) return null;
   const code = pathWords.find(looksLikeCode) ?? null;
   const image = addPlaceholder(state, `/img/parts/link-${id.replace(/[^0-9A-Za-z]/g, '-')}.svg`);
@@ -448,27 +456,6 @@ function optionalText(draft: JsonMap, key: string, max: number): string | null {
   if (typeof v !== 'string' || v.length > max) throw invalid(key, 'اطلاعات فرستاده‌شده درست نیست.');
   return v.trim() === '' ? null : v.trim();
 }
-
-// Magic numbers of the picture types a part photo may have.
-const IMAGE_TYPES: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
-  {
-    type: 'image/jpeg',
-    ext: 'jpg',
-    test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-  },
-  {
-    type: 'image/png',
-    ext: 'png',
-    test: (b) =>
-      b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  },
-  {
-    type: 'image/webp',
-    ext: 'webp',
-    test: (b) =>
-      b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
-  },
-];
 
 const NOT_AN_IMAGE = 'فقط عکس JPG، PNG یا WebP پذیرفته می‌شود.';
 
@@ -690,10 +677,8 @@ export function registerSmartImportRoutes({ router, state, dashboardParts }: App
     const form = await ctx.multipart();
     const file = form.files.find((f) => f.name === 'file');
     if (!file) throw fail(400, 'BAD_REQUEST', { message: 'عکسی فرستاده نشد.' });
-    const declared = file.contentType.toLowerCase().split(';')[0].trim();
-    const kind = IMAGE_TYPES.find((t) => t.type === declared);
-    // the declared type must be a picture type and the bytes must be that picture
-    if (!kind || !kind.test(file.data)) throw fail(400, 'NOT_AN_IMAGE', { message: NOT_AN_IMAGE });
+    const kind = uploadedImage(file.contentType, file.data);
+    if (!kind) throw fail(400, 'NOT_AN_IMAGE', { message: NOT_AN_IMAGE });
     const name = `up-${store.slug}-${nextId(state)}.${kind.ext}`;
     const path = `/img/parts/${name}`;
     state.media.set(path, { contentType: kind.type, bytes: Buffer.from(file.data) });
