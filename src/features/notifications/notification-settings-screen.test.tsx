@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/core/json';
 import { NotificationSettingsScreen, smsNotice } from '@/features/notifications/notification-settings-screen';
-import type { FakeReply } from '@/test-utils/fake-transport';
+import { type FakeReply, fakeRoutes } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 
 const setting: JsonMap = {
@@ -19,10 +19,9 @@ const setting: JsonMap = {
 };
 
 function mount(reply: JsonMap, patch: () => FakeReply | Promise<FakeReply> = () => ({ body: {} })) {
-  const ctx = testContainer((req) => {
-    if (req.path !== '/api/seller/notifications') return { status: 404, body: {} };
-    return req.method === 'PATCH' ? patch() : { body: reply };
-  });
+  const ctx = testContainer(
+    fakeRoutes({ 'PATCH /api/seller/notifications': patch, '/api/seller/notifications': { body: reply } }),
+  );
   renderWithApp(<NotificationSettingsScreen />, ctx);
   return ctx;
 }
