@@ -3,7 +3,7 @@
  */
 import type { JsonMap } from '../lib/json';
 import { bearer, testServer, type HttpReply, type TestServer } from '../testing';
-import { linkWords } from './smart-import';
+import { linkWords } from './smart-import-suggestions';
 
 let t: TestServer;
 beforeEach(async () => {
