@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { bearer, formBody, testServer, type HttpReply, type TestServer } from './testing';
+import { bearer, formBody, testServer, type FormFile, type HttpReply, type TestServer } from './testing';
 
 const SHOP = '+989120000001';
 
@@ -20,46 +20,34 @@ const HTML = Buffer.from('<!doctype html><script>fetch("/api/v1/me")</script>');
 const GIF = Buffer.from('GIF89a\x01\x00\x01\x00');
 
 interface Upload {
-  send(token: string, file: { name: string; type: string; data: Buffer }): Promise<HttpReply>;
+  path: string;
+  fields: Record<string, string>;
   /** where the stored picture is read back, from the upload's reply */
   servedAt(reply: HttpReply): string;
 }
 
 const uploads: Record<string, Upload> = {
   'a return-case photo': {
-    send: (token, file) => {
-      const f = formBody({}, [file]);
-      return t.call('/api/order-returns/files', {
-        method: 'POST',
-        body: f.body,
-        headers: { ...bearer(token), ...f.headers },
-      });
-    },
+    path: '/api/order-returns/files',
+    fields: {},
     servedAt: (reply) => (reply.json() as { url: string }).url,
   },
   'a shipment photo': {
-    send: (token, file) => {
-      const f = formBody({ orderId: '10481' }, [file]);
-      return t.call('/api/seller/orders/shipment-photos', {
-        method: 'POST',
-        body: f.body,
-        headers: { ...bearer(token), ...f.headers },
-      });
-    },
+    path: '/api/seller/orders/shipment-photos',
+    fields: { orderId: '10481' },
     servedAt: (reply) => (reply.json() as { photo: { url: string } }).photo.url,
   },
   'a part picture': {
-    send: (token, file) => {
-      const f = formBody({}, [file]);
-      return t.call('/api/seller/parts/images', {
-        method: 'POST',
-        body: f.body,
-        headers: { ...bearer(token), ...f.headers },
-      });
-    },
+    path: '/api/seller/parts/images',
+    fields: {},
     servedAt: (reply) => `/img/parts/${(reply.json() as { image: string }).image}`,
   },
 };
+
+function send(upload: Upload, token: string, file: FormFile): Promise<HttpReply> {
+  const f = formBody(upload.fields, [file]);
+  return t.call(upload.path, { method: 'POST', body: f.body, headers: { ...bearer(token), ...f.headers } });
+}
 const kinds = Object.keys(uploads);
 
 describe.each(kinds)('%s', (kind) => {
@@ -73,7 +61,7 @@ describe.each(kinds)('%s', (kind) => {
     ['PNG bytes declared as a JPEG', 'image/jpeg', PNG],
     ['an empty file', 'image/jpeg', Buffer.alloc(0)],
   ])('refuses %s', async (_what, type, data) => {
-    const res = await upload.send(t.token(SHOP), { name: 'x', type, data });
+    const res = await send(upload, t.token(SHOP), { name: 'x', type, data });
     expect([res.status, (res.json() as { error: string }).error]).toEqual([400, 'NOT_AN_IMAGE']);
   });
 
@@ -83,7 +71,7 @@ describe.each(kinds)('%s', (kind) => {
     ['a PNG', 'image/png', PNG, 'image/png'],
   ])('takes %s and serves it back as what it is, never sniffed', async (_what, type, data, served) => {
     const token = t.token(SHOP);
-    const res = await upload.send(token, { name: 'x', type, data });
+    const res = await send(upload, token, { name: 'x', type, data });
     expect(res.status).toBe(201);
     const back = await t.call(upload.servedAt(res), { headers: bearer(token) });
     expect([back.status, back.headers['content-type'], back.headers['x-content-type-options']]).toEqual([

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import type { JsonMap } from '../lib/json';
-import { bearer, testServer, type HttpReply, type TestServer } from '../testing';
+import { bearer, formBody, testServer, type HttpReply, type TestServer } from '../testing';
 import { linkWords } from './smart-import-suggestions';
 
 let t: TestServer;
@@ -89,18 +89,11 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
 function upload(data: Buffer, type: string, name = 'part.jpg', phone = SHOP): Promise<HttpReply> {
-  const boundary = 'xBOUNDARYx';
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`,
-    ),
-    data,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
+  const f = formBody({}, [{ name, type, data }]);
   return t.call('/api/seller/parts/images', {
     method: 'POST',
-    body,
-    headers: { ...bearer(t.token(phone)), 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    body: f.body,
+    headers: { ...bearer(t.token(phone)), ...f.headers },
   });
 }
 
