@@ -104,6 +104,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The router is mocked once for every test file, in jest.setup.js.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='jest'][callee.property.name=/^(mock|doMock)$/][arguments.0.value='expo-router']",
+          message:
+            "expo-router is mocked once in jest.setup.js (src/test-utils/expo-router-mock.ts); set what a test needs there, or jest.unmock('expo-router') for the real router.",
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**', 'scripts/**', 'server/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },

@@ -1,47 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { atPath, DEMO_PHONES, flowHarness, go, requests, shot, signedInAt } from './harness';
 
-import {
-  atPath,
-  control,
-  go,
-  newPhone,
-  requests,
-  shot,
-  startHarness,
-  storeToken,
-  type Harness,
-} from './harness';
-
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await control(h, '/reset', {});
-});
-
-async function signedIn(phone: string, path: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await newPhone(h);
-  const { token } = await control<{ token: string }>(h, '/session', { phone });
-  await storeToken(context, token);
-  // A cold start always lands on home; the flow goes on from there in the app.
-  await page.goto(h.web);
-  await atPath(page, '/home');
-  if (path !== '/home') await go(page, path);
-  return { page, close: () => context.close() };
-}
+const h = flowHarness();
 
 const sent = async (path: string) => (await requests(h)).filter((r) => r.path === path);
 
 describe('the seller’s own corner', () => {
   test('a parts shop: the account hub, finance and wallet', async () => {
-    const { page, close } = await signedIn('+989120000001', '/account');
+    const { page, close } = await signedInAt(h, DEMO_PHONES.shop, '/account');
     await page.getByTestId('account-profile').waitFor();
     assert.match(await page.getByTestId('account-profile').innerText(), /لوازم یدکی امید/);
     for (const row of ['finance', 'wallet', 'contract', 'requests', 'returns']) {
@@ -71,7 +39,7 @@ describe('the seller’s own corner', () => {
   });
 
   test('a workshop pauses its contact channels and edits its services', async () => {
-    const { page, close } = await signedIn('+989120000002', '/account');
+    const { page, close } = await signedInAt(h, DEMO_PHONES.workshop, '/account');
     await page.getByTestId('contact-pause-tile').waitFor();
     await page.getByTestId('contact-pause-switch').click();
     await page.getByText('تعمیرگاه موقتاً غیرفعال شود؟').waitFor();
@@ -167,7 +135,7 @@ describe('the seller’s own corner', () => {
   });
 
   test('a locked store sees its services read-only with the way to the contract', async () => {
-    const { page, close } = await signedIn('+989120000006', '/services');
+    const { page, close } = await signedInAt(h, DEMO_PHONES.lockedShop, '/services');
     await page.getByText('اول قرارداد همکاری را امضا کنید').waitFor();
     assert.equal(await page.getByTestId('services-save').isEnabled(), false);
     await shot(page, 'services-locked');
@@ -175,7 +143,7 @@ describe('the seller’s own corner', () => {
   });
 
   test('the tutorials: the list for the business, a clip that plays and seeks, and one that fails', async () => {
-    const { page, close } = await signedIn('+989120000001', '/tutorials');
+    const { page, close } = await signedInAt(h, DEMO_PHONES.shop, '/tutorials');
     await page.getByTestId('tutorial-card-dashboard-tour').waitFor();
     assert.equal(await page.getByTestId('tutorial-card-workshop-services').count(), 0);
     await shot(page, 'tutorials');

@@ -1,35 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { deflateSync } from 'node:zlib';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   atPath,
-  go,
   control,
-  type Harness,
+  DEMO_PHONES,
+  flowHarness,
   type LoggedRequest,
-  newPhone,
+  png,
   requests,
+  sessionToken,
   shot,
-  startHarness,
-  storeToken,
+  signedInAt,
 } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await control(h, '/reset', {});
-});
+const h = flowHarness();
 
-const SHOP = '+989120000001';
-const LOCKED_SHOP = '+989120000006';
+const { shop: SHOP, lockedShop: LOCKED_SHOP } = DEMO_PHONES;
 
 type Sent = LoggedRequest & {
   status?: number | null;
@@ -45,21 +34,15 @@ async function sent(method: string, path: string): Promise<Sent[]> {
 
 /** Opens a page of the app already signed in. */
 async function openAt(phone: string, path = '/products') {
-  const { token } = await control<{ token: string }>(h, '/session', { phone });
-  const phoneCtx = await newPhone(h);
-  await storeToken(phoneCtx.context, token);
-  await phoneCtx.page.goto(h.web);
-  await atPath(phoneCtx.page, '/home');
+  const phoneCtx = await signedInAt(h, phone, path === '/products' ? '/home' : path);
   if (path === '/products') {
     await phoneCtx.page.getByTestId('tab-products').click();
     await atPath(phoneCtx.page, path);
-  } else {
-    await go(phoneCtx.page, path);
   }
-  return { ...phoneCtx, token };
+  return phoneCtx;
 }
 
-async function openAdd(phone = SHOP) {
+async function openAdd(phone: string = SHOP) {
   const ctx = phone === SHOP ? await openAt(phone) : await openAt(phone, '/add');
   if (phone === SHOP) {
     await ctx.page.getByTestId('products-add').click();
@@ -128,43 +111,7 @@ async function search(page: Page, query: string): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
-// Pictures, made here
-
-function crc32(bytes: Buffer): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A plain PNG of one colour. */
-function png(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set(rgb, 1 + x * 3);
-  const rows = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(rows)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+// Pictures
 
 /** The pixel size a JPEG declares in its frame header. */
 function jpegSize(bytes: Buffer): { width: number; height: number } | null {
@@ -196,7 +143,7 @@ describe('catalog and smart search', () => {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
-          Authorization: `Bearer ${(await control<{ token: string }>(h, '/session', { phone: SHOP })).token}`,
+          Authorization: `Bearer ${await sessionToken(h, SHOP)}`,
         },
         body: JSON.stringify({ query: 'لنت ترمز جلو پژو 206' }),
       })

@@ -1,31 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atPath, control, newPhone, requests, shot, startHarness, storeToken, type Harness } from './harness';
+import { atPath, DEMO_PHONES, flowHarness, requests, sessionToken, shot, signedInAt } from './harness';
 
-const WORKSHOP = '+989120000002';
+const WORKSHOP = DEMO_PHONES.workshop;
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await control(h, '/appointments/reset', {});
-  await control(h, '/reset', {});
-});
-
-async function openAsWorkshop(path: string) {
-  const phone = await newPhone(h);
-  const { token } = await control<{ token: string }>(h, '/session', { phone: WORKSHOP });
-  await storeToken(phone.context, token);
-  await phone.page.goto(`${h.web}${path}`);
-  return phone;
-}
+const h = flowHarness();
 
 async function patches(): Promise<unknown[]> {
   return (await requests(h))
@@ -41,8 +23,7 @@ const labelsOf = (page: Page, id: string) =>
 
 describe('appointments', () => {
   test('the workshop’s orders tab shows its requests; confirming, completing and cancelling', async () => {
-    const { context, page, errors } = await openAsWorkshop('/home');
-    await atPath(page, '/home');
+    const { context, page, errors } = await signedInAt(h, WORKSHOP);
     await page.getByTestId('tab-orders').getByText('نوبت‌ها').waitFor();
     await page.getByTestId('tab-orders').click();
     await atPath(page, '/orders');
@@ -80,8 +61,7 @@ describe('appointments', () => {
   });
 
   test('the dashboard opens "/appointments" with its own title; a change the server refuses shows its message', async () => {
-    const { context, page, errors } = await openAsWorkshop('/home');
-    await atPath(page, '/home');
+    const { context, page, errors } = await signedInAt(h, WORKSHOP);
     await page.getByTestId('dashboard-tile-appointments').click();
     await atPath(page, '/appointments');
     await page.getByTestId('appointments-list').waitFor();
@@ -89,7 +69,7 @@ describe('appointments', () => {
     assert.equal(await page.getByTestId('appointments-screen').getByTestId('app-bar-back').count(), 1);
     await shot(page, 'appointments-page');
     // Meanwhile the request was completed elsewhere: the server refuses confirming it.
-    const { token } = await control<{ token: string }>(h, '/session', { phone: WORKSHOP });
+    const token = await sessionToken(h, WORKSHOP);
     const res = await fetch(`${h.api}/api/seller/appointments`, {
       method: 'PATCH',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },

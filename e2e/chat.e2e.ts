@@ -1,41 +1,33 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atPath, control, newPhone, requests, shot, startHarness, storeToken, type Harness } from './harness';
+import {
+  atPath,
+  control,
+  DEMO_PHONES,
+  fa,
+  flowHarness,
+  requests,
+  sessionToken,
+  shot,
+  signedInAt,
+} from './harness';
 
-const SHOP = '+989120000001';
+const SHOP = DEMO_PHONES.shop;
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await control(h, '/chat/reset', {});
-  await control(h, '/orders/reset', {});
-  await control(h, '/reset', {});
-});
-
-const faDigits = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-
-async function token(): Promise<string> {
-  return (await control<{ token: string }>(h, '/session', { phone: SHOP })).token;
-}
+const h = flowHarness();
 
 /**
  * A signed-in phone on the messages tab, its page clock under the flow's control
  * (a cold start lands on the dashboard whatever the address).
  */
 async function openAsShop() {
-  const phone = await newPhone(h);
-  await storeToken(phone.context, await token());
-  await phone.page.clock.install();
-  await coldStart(phone.page, '/home');
-  await atPath(phone.page, '/home');
+  const phone = await signedInAt(h, SHOP, '/home', {
+    setUp: (page) => page.clock.install(),
+    load: (page) => coldStart(page, '/home'),
+  });
   await phone.page.getByTestId('tab-chat').click();
   await atPath(phone.page, '/chat');
   await phone.page.getByTestId('conversations-list').waitFor();
@@ -82,7 +74,7 @@ async function untilPolled(page: Page, counted: () => Promise<number>, limitMs: 
 
 async function serverConversations(): Promise<{ id: string; unreadCount: number }[]> {
   const res = await fetch(`${h.api}/api/seller/chat/conversations`, {
-    headers: { Authorization: `Bearer ${await token()}` },
+    headers: { Authorization: `Bearer ${await sessionToken(h, SHOP)}` },
   });
   return ((await res.json()) as { conversations: { id: string; unreadCount: number }[] }).conversations;
 }
@@ -105,7 +97,7 @@ describe('conversations and chat', () => {
       listed.map((c) => c.id),
     );
     const unread = listed.reduce((n, c) => n + c.unreadCount, 0);
-    await page.getByTestId('tab-chat-badge').getByText(faDigits(unread)).waitFor();
+    await page.getByTestId('tab-chat-badge').getByText(fa(unread)).waitFor();
     assert.equal(await page.getByTestId('conversation-1006-preview').innerText(), 'این گفت‌وگو بسته شده است');
     await shot(page, 'chat-conversations');
 
@@ -147,7 +139,7 @@ describe('conversations and chat', () => {
     await page.getByTestId('chat-screen').getByTestId('app-bar-back').click();
     await atPath(page, '/chat');
     const left = (await serverConversations()).reduce((n, c) => n + c.unreadCount, 0);
-    await page.getByTestId('tab-chat-badge').getByText(faDigits(left)).waitFor();
+    await page.getByTestId('tab-chat-badge').getByText(fa(left)).waitFor();
     assert.equal(await page.getByTestId('conversation-1003-unread').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();

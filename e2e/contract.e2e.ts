@@ -1,47 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { atPath, control, type Harness, newPhone, requests, shot, startHarness, storeToken } from './harness';
+import { atPath, control, DEMO_PHONES, fa, flowHarness, requests, shot, signedInAt } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await control(h, '/reset', {});
-});
+const h = flowHarness();
 
-const LOCKED = '+989120000006';
-const GRACE = '+989120000007';
-const SIGNED = '+989120000001';
-
-const persian = (s: string) => s.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-
-/** Starts signed in at the shell; with `contract`, then opens the contract page inside the app. */
-async function openAs(phone: string, contract = false) {
-  const { token } = await control<{ token: string }>(h, '/session', { phone });
-  const phoneCtx = await newPhone(h);
-  await storeToken(phoneCtx.context, token);
-  await phoneCtx.page.goto(h.web);
-  await atPath(phoneCtx.page, '/home');
-  await phoneCtx.page.getByTestId('tab-bar').waitFor();
-  if (contract) {
-    // a navigation inside the running app (a fresh load would start again at the shell)
-    await phoneCtx.page.evaluate(() => {
-      history.pushState({}, '', '/contract');
-      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-    });
-    await atPath(phoneCtx.page, '/contract');
-  }
-  return phoneCtx;
-}
+const { lockedShop: LOCKED, graceShop: GRACE, shop: SIGNED } = DEMO_PHONES;
 
 describe('signing the contract', () => {
   test('the locked store reads to the end, gets a code, signs, and may edit at once', async () => {
-    const { context, page, errors } = await openAs(LOCKED);
+    const { context, page, errors } = await signedInAt(h, LOCKED);
     await page.getByTestId('dashboard-notice-contract').waitFor();
     await page.getByTestId('tab-products').click();
     await page.getByTestId('products-locked').waitFor();
@@ -75,7 +43,7 @@ describe('signing the contract', () => {
     await shot(page, 'contract-4-wrong-code');
 
     // the right code, typed in Persian digits
-    await page.getByTestId('contract-code').fill(persian(code));
+    await page.getByTestId('contract-code').fill(fa(code));
     await page.getByTestId('contract-sign-button').click();
     await page.getByTestId('contract-signed').getByText('قرارداد امضا شده است').waitFor();
     await page.getByText('قرارداد امضا شد؛ افزودن و ویرایش کالا باز است.').waitFor();
@@ -114,7 +82,7 @@ describe('signing the contract', () => {
   });
 
   test('a code refused with a retry delay still shows the code field and counts down', async () => {
-    const { context, page } = await openAs(GRACE, true);
+    const { context, page } = await signedInAt(h, GRACE, '/contract');
     await page.getByTestId('contract-unsigned').getByText('قرارداد را تا پایان مهلت امضا کنید').waitFor();
     await page.getByTestId('contract-signing').scrollIntoViewIfNeeded();
     await page.getByTestId('contract-read-note').waitFor({ state: 'detached' });
@@ -143,7 +111,7 @@ describe('signing the contract', () => {
   test('a one-article contract that fits on the screen counts as read at once and can be signed', async () => {
     await control(h, '/contract', { articles: 1 });
     try {
-      const { context, page, errors } = await openAs(GRACE, true);
+      const { context, page, errors } = await signedInAt(h, GRACE, '/contract');
       await page.getByTestId('contract-article-1').waitFor();
       assert.equal(await page.getByTestId('contract-article-2').count(), 0);
       // nothing to scroll: the box is free without a scroll event
@@ -167,7 +135,7 @@ describe('signing the contract', () => {
   });
 
   test('a signed contract shows who signed and when, and no signing block', async () => {
-    const { context, page } = await openAs(SIGNED, true);
+    const { context, page } = await signedInAt(h, SIGNED, '/contract');
     await page.getByTestId('contract-signed').waitFor();
     assert.match(
       await page.getByTestId('contract-signed').innerText(),

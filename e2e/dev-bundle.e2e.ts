@@ -9,7 +9,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { freePort } from '../scripts/free-port.mjs';
 import { askedKey } from '../src/core/notify/notify-flags-shared';
-import { atPath, markNotifyAsked, shot, toIntl, watchConsole } from './harness';
+import { atPath, DEMO_PHONES, markNotifyAsked, shot, typedPhone, watchConsole } from './harness';
 
 const root = join(__dirname, '..');
 let start: ChildProcess | null = null;
@@ -78,10 +78,10 @@ describe('the development bundle', () => {
       // The first load compiles the bundle.
       await page.goto(web, { timeout: 240_000 });
       await page.getByTestId('login-phone').waitFor({ timeout: 240_000 });
-      await page.getByTestId('login-phone').fill('09120000001');
+      await page.getByTestId('login-phone').fill(typedPhone(DEMO_PHONES.shop));
       await page.getByTestId('login-submit').click();
       await page.getByTestId('login-code').waitFor();
-      const res = await fetch(`${api}/__control/otp?phone=${encodeURIComponent(toIntl('09120000001'))}`);
+      const res = await fetch(`${api}/__control/otp?phone=${encodeURIComponent(DEMO_PHONES.shop)}`);
       const { code } = (await res.json()) as { code: string };
       await page.getByTestId('login-code').fill(code);
       await atPath(page, '/home', 60_000);

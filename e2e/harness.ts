@@ -2,10 +2,13 @@
 // the web build was compiled against, the build served statically, Chromium.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startServer, type DevServer } from '../server';
+import { DEMO_PHONES, startServer, type DevServer } from '../server';
 import { tokenKey } from '../src/core/api/token-store-shared';
+import { fa, toEnglishDigits } from '../src/core/format/digits';
+import { number } from '../src/core/format/number';
 import { askedKey } from '../src/core/notify/notify-flags-shared';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
@@ -21,6 +24,11 @@ export interface Harness {
   browser: Browser;
   close(): Promise<void>;
 }
+
+export { png } from '../server/lib/png';
+/** The digits a seller reads, through the app's own helpers. */
+export { fa, number, toEnglishDigits };
+export { DEMO_PHONES };
 
 function env(name: string): string {
   const v = process.env[name];
@@ -48,6 +56,46 @@ export async function startHarness(): Promise<Harness> {
       await web.close();
       await server.close();
     },
+  };
+}
+
+/**
+ * The set-up every flow file shares: one harness for the file, started before
+ * its first test and closed after its last, and the server as it started
+ * before each test (`reset: false` keeps what one test leaves for the next).
+ * The returned harness is usable once the file's tests run.
+ */
+export function flowHarness(opts: { reset?: boolean } = {}): Harness {
+  let started: Harness | null = null;
+  const running = (): Harness => {
+    if (!started) throw new Error('the harness starts with the first test');
+    return started;
+  };
+  before(async () => {
+    started = await startHarness();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  if (opts.reset !== false) {
+    beforeEach(async () => {
+      await control(running(), '/reset', {});
+    });
+  }
+  return {
+    get server() {
+      return running().server;
+    },
+    get api() {
+      return running().api;
+    },
+    get web() {
+      return running().web;
+    },
+    get browser() {
+      return running().browser;
+    },
+    close: () => running().close(),
   };
 }
 
@@ -119,6 +167,48 @@ export async function newPhone(
   return { context, page, errors };
 }
 
+/** A session token for a phone, without the code road. */
+export async function sessionToken(h: Harness, phone: string): Promise<string> {
+  return (await control<{ token: string }>(h, '/session', { phone })).token;
+}
+
+export interface SignedInPhone {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  token: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A phone signed in as `phone` on the app at `path`. A cold start passes the
+ * splash and lands on home, so a deeper page is reached from there, as a link
+ * inside the app would. `setUp` runs on the page before the app starts (a
+ * clock to install); `load` replaces the plain first load (one that moves
+ * that clock along).
+ */
+export async function signedInAt(
+  h: Harness,
+  phone: string,
+  path = '/home',
+  opts: {
+    expectedConsole?: RegExp;
+    freshDevice?: boolean;
+    setUp?: (page: Page) => Promise<unknown>;
+    load?: (page: Page) => Promise<unknown>;
+  } = {},
+): Promise<SignedInPhone> {
+  const { context, page, errors } = await newPhone(h, opts);
+  const token = await sessionToken(h, phone);
+  await storeToken(context, token);
+  await opts.setUp?.(page);
+  if (opts.load) await opts.load(page);
+  else await page.goto(h.web);
+  await atPath(page, '/home');
+  if (path !== '/home') await go(page, path);
+  return { context, page, errors, token, close: () => context.close() };
+}
+
 /** Stores a session token in the page before the app starts, as a signed-in phone would have it. */
 export async function storeToken(context: BrowserContext, token: string): Promise<void> {
   await context.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);
@@ -141,6 +231,11 @@ export async function control<T = unknown>(h: Harness, path: string, body?: unkn
   });
   if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
   return (await res.json()) as T;
+}
+
+/** Forgets the faults and the request log; the data and the sessions stay (mid-test). */
+export async function clearLog(h: Harness): Promise<void> {
+  await control(h, '/clear', {});
 }
 
 export interface LoggedRequest {
@@ -251,11 +346,23 @@ export async function signIn(h: Harness, page: Page, phone: string): Promise<voi
 }
 
 export function toIntl(phone: string): string {
-  const d = phone
-    .replace(/[۰-۹]/g, (c) => String(c.charCodeAt(0) - 0x06f0))
-    .replace(/[٠-٩]/g, (c) => String(c.charCodeAt(0) - 0x0660))
-    .replace(/\D/g, '');
+  const d = toEnglishDigits(phone).replace(/\D/g, '');
   return d.startsWith('0') ? `+98${d.slice(1)}` : `+${d}`;
+}
+
+/** "+989120000001" as a seller types it: "09120000001". */
+export function typedPhone(intl: string): string {
+  return intl.replace(/^\+98/, '0');
+}
+
+/** Makes the page hidden (another app in front) or shown again, as the browser reports it. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  // A string, so the test's compiler adds no helpers the page lacks.
+  await page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${hidden ? 'hidden' : 'visible'}' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${hidden} });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
 }
 
 /** Waits for the app to settle on a path. */

@@ -2,19 +2,13 @@
 // both list tabs, the search field's own border as its only focus mark, and
 // joined lines without a dot that could be read as a zero.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { atPath, control, newPhone, shot, startHarness, storeToken, type Harness } from './harness';
+import { DEMO_PHONES, flowHarness, shot, signedInAt } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = flowHarness();
 
 const look = (el: Locator) =>
   el.evaluate((node) => {
@@ -24,11 +18,7 @@ const look = (el: Locator) =>
 
 describe('view kit', () => {
   test('chips, search field and joined lines on the orders and products tabs', async () => {
-    const { token } = await control<{ token: string }>(h, '/session', { phone: '+989120000001' });
-    const { context, page, errors } = await newPhone(h);
-    await storeToken(context, token);
-    await page.goto(`${h.web}/home`);
-    await atPath(page, '/home');
+    const { context, page, errors } = await signedInAt(h, DEMO_PHONES.shop);
     await page.getByTestId('dashboard-counters').waitFor();
     await shot(page, 'kit-dashboard');
 

@@ -2,19 +2,23 @@
 // largest font scale: text grows, labels wrap instead of being cut, and the
 // screens stay free of accessibility violations.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atPath, control, go, newPhone, shot, startHarness, storeToken, type Harness } from './harness';
+import {
+  atPath,
+  control,
+  DEMO_PHONES,
+  flowHarness,
+  go,
+  newPhone,
+  shot,
+  signedInAt,
+  storeToken,
+} from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = flowHarness();
 
 /**
  * Texts the browser shows cut: an ellipsis on one line, lines clamped away,
@@ -52,18 +56,16 @@ async function fontPx(page: Page, testID: string): Promise<number> {
 
 describe('the largest system font', () => {
   test('home, orders, an order, products, the product sheet and the account read whole at twice the size', async () => {
-    const { token } = await control<{ token: string }>(h, '/session', { phone: '+989120000001' });
-    const { context, page, errors } = await newPhone(h);
-    await storeToken(context, token);
-    // Before the app starts, as a phone set to the largest font would be from the first frame.
-    // The root element does not exist yet when this runs; an adopted sheet applies once it does.
-    await context.addInitScript(() => {
-      const sheet = new CSSStyleSheet();
-      sheet.replaceSync('html { font-size: 32px !important; }');
-      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    const { context, page, errors } = await signedInAt(h, DEMO_PHONES.shop, '/home', {
+      // Before the app starts, as a phone set to the largest font would be from the first frame.
+      // The root element does not exist yet when this runs; an adopted sheet applies once it does.
+      setUp: (p) =>
+        p.context().addInitScript(() => {
+          const sheet = new CSSStyleSheet();
+          sheet.replaceSync('html { font-size: 32px !important; }');
+          document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+        }),
     });
-    await page.goto(`${h.web}/home`);
-    await atPath(page, '/home');
     await page.getByTestId('dashboard-counters').waitFor();
     // A tab that is not chosen has its label at 11 units at the normal size; tab labels stop at 1.5 times.
     assert.equal(await fontPx(page, 'tab-orders'), 16.5);
@@ -113,12 +115,9 @@ describe('the largest system font', () => {
 
 describe('a narrow phone', () => {
   test('360 points wide: the wallet balance, the page titles and the transaction dates read whole', async () => {
-    const { token } = await control<{ token: string }>(h, '/session', { phone: '+989120000001' });
-    const { context, page, errors } = await newPhone(h);
-    await page.setViewportSize({ width: 360, height: 640 });
-    await storeToken(context, token);
-    await page.goto(`${h.web}/home`);
-    await atPath(page, '/home');
+    const { context, page, errors } = await signedInAt(h, DEMO_PHONES.shop, '/home', {
+      setUp: (p) => p.setViewportSize({ width: 360, height: 640 }),
+    });
     await page.getByTestId('dashboard-wallet').waitFor();
     const cut: Record<string, string[]> = {};
     const look = async (name: string) => {
@@ -257,7 +256,7 @@ describe('the second half at 360 points wide and at twice the text size', () => 
     test(`returns, a case and its rejection sheet, finance, the account and the suggestions read whole ${at}`, async () => {
       await control(h, '/returns/reset', {});
       await control(h, '/reset', {});
-      const { context, page, errors } = await openAt('+989120000001', { width: 360, height: 640 }, double);
+      const { context, page, errors } = await openAt(DEMO_PHONES.shop, { width: 360, height: 640 }, double);
       await atPath(page, '/home');
       const faults: Record<string, string[]> = {};
       const look = async (name: string) => {
@@ -321,7 +320,7 @@ describe('the second half at 360 points wide and at twice the text size', () => 
 
     test(`the map's failure panel stays clear of the buttons over it ${at}`, async () => {
       await control(h, '/reset', {});
-      const { context, page } = await openAt('+989120000004', { width: 360, height: 640 }, double);
+      const { context, page } = await openAt(DEMO_PHONES.newcomer, { width: 360, height: 640 }, double);
       await atPath(page, '/onboarding');
       await page.getByTestId('onboarding-next').click();
       await page.getByTestId('onboarding-store-name').fill('فروشگاه آزمون');

@@ -1,32 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   atPath,
   control,
+  DEMO_PHONES,
+  flowHarness,
   go,
-  newPhone,
   requests,
+  setHidden,
   shot,
-  startHarness,
-  storeToken,
-  type Harness,
+  signedInAt,
 } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await control(h, '/reset', {});
-});
+const h = flowHarness();
 
-const SHOP = '+989120000001';
+const SHOP = DEMO_PHONES.shop;
 const FEED = '/api/v1/notifications/feed';
 
 interface FeedRequest {
@@ -50,8 +41,18 @@ interface Phone {
  * read and click it.
  */
 async function phone(opts: { fresh?: boolean; allow?: boolean } = {}): Promise<Phone> {
-  const { context, page, errors } = await newPhone(h, { freshDevice: opts.fresh });
-  if (opts.allow) await context.grantPermissions(['notifications']);
+  const feed: FeedRequest[] = [];
+  const { context, page, errors, token } = await signedInAt(h, SHOP, '/home', {
+    freshDevice: opts.fresh,
+    setUp: (page) => keepShown(page, feed, opts.allow === true),
+  });
+  return { context, page, token, feed, errors };
+}
+
+/** The browser notifications kept in `window.__shown`, and the feed's requests in `feed`. */
+async function keepShown(page: Page, feed: FeedRequest[], allow: boolean): Promise<void> {
+  const context = page.context();
+  if (allow) await context.grantPermissions(['notifications']);
   await context.addInitScript(`(() => {
     const N = window.Notification;
     window.__shown = [];
@@ -64,9 +65,6 @@ async function phone(opts: { fresh?: boolean; allow?: boolean } = {}): Promise<P
     }
     window.Notification = Kept;
   })()`);
-  const { token } = await control<{ token: string }>(h, '/session', { phone: SHOP });
-  await storeToken(context, token);
-  const feed: FeedRequest[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === FEED && r.method() === 'GET') {
       feed.push({ url: r.url(), auth: r.headers()['authorization'], at: Date.now(), failed: false });
@@ -76,12 +74,8 @@ async function phone(opts: { fresh?: boolean; allow?: boolean } = {}): Promise<P
     const entry = feed.find((f) => f.url === r.url() && !f.failed);
     if (entry && new URL(r.url()).pathname === FEED) entry.failed = true;
   });
-  await page.goto(h.web);
-  await atPath(page, '/home');
-  return { context, page, token, feed, errors };
 }
 
-/** Moves the running app to a path, as a link inside the app would. */
 /** The app loaded again in the same tab, as after a reload; it starts on home. */
 async function restart(page: Page): Promise<void> {
   await page.goto(h.web);
@@ -107,14 +101,6 @@ async function waitFeed(p: Phone, count: number): Promise<void> {
   const until = Date.now() + 10_000;
   while (p.feed.length < count && Date.now() < until) await p.page.waitForTimeout(100);
   assert.ok(p.feed.length >= count, `expected ${count} feed requests, saw ${p.feed.length}`);
-}
-
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate(`(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${hidden ? 'hidden' : 'visible'}' });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${hidden} });
-    document.dispatchEvent(new Event('visibilitychange'));
-  })()`);
 }
 
 describe('phone notifications', () => {

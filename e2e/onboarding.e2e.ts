@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atPath, control, type Harness, newPhone, requests, shot, signIn, startHarness } from './harness';
+import { atPath, control, flowHarness, type Harness, newPhone, requests, shot, signIn } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await control(h, '/reset', {});
-});
+const h = flowHarness();
 
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 

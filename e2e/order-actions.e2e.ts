@@ -1,79 +1,34 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { deflateSync } from 'node:zlib';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   atPath,
   control,
-  type Harness,
+  DEMO_PHONES,
+  fa,
+  flowHarness,
   type LoggedRequest,
-  newPhone,
+  png,
   requests,
   shot,
-  startHarness,
-  storeToken,
+  signedInAt,
 } from './harness';
 
-const SHOP = '+989120000001';
+const SHOP = DEMO_PHONES.shop;
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await control(h, '/orders/reset', {});
-  await control(h, '/reset', {});
-});
+const h = flowHarness();
 
 // ---------------------------------------------------------------------------
-// A label photo: a small real PNG, made here.
+// A label photo: a small real PNG, brown parcel paper with a white label in the middle.
 
-function crc32(bytes: Buffer): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A width × height PNG of brown parcel paper with a white label in the middle. */
 function labelPng(width = 48, height = 32): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) {
-      const label = x > width / 4 && x < (3 * width) / 4 && y > height / 4 && y < (3 * height) / 4;
-      const [r, g, b] = label ? [255, 255, 255] : [200, 161, 101];
-      row.set([r, g, b], 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return png(width, height, (x, y) =>
+    x > width / 4 && x < (3 * width) / 4 && y > height / 4 && y < (3 * height) / 4
+      ? [255, 255, 255]
+      : [200, 161, 101],
+  );
 }
 
 // ---------------------------------------------------------------------------
@@ -107,12 +62,8 @@ async function serverGroup(id: string): Promise<ServerGroup> {
 
 /** Signs the parts shop in without a code and opens one order the way a seller does: orders tab, "همه", the card. */
 async function openOrder(id: string) {
-  const { token } = await control<{ token: string }>(h, '/session', { phone: SHOP });
-  const phone = await newPhone(h);
+  const phone = await signedInAt(h, SHOP);
   const { page } = phone;
-  await storeToken(phone.context, token);
-  await page.goto(h.web);
-  await atPath(page, '/home');
   await page.getByTestId('tab-orders').click();
   await atPath(page, '/orders');
   await page.getByTestId('orders-chip-all').click();
@@ -121,7 +72,7 @@ async function openOrder(id: string) {
   await card.click();
   await atPath(page, `/orders/${id}`);
   await page.getByTestId('order-details').waitFor();
-  return { ...phone, token };
+  return phone;
 }
 
 /** A screenshot with the element scrolled into view. */
@@ -313,8 +264,7 @@ describe('handing a pickup order over', () => {
     await field.waitFor();
     await page.getByText('کد تحویل خریدار', { exact: true }).waitFor();
     // Persian digits are typed as the buyer reads them out.
-    const persian = wrong.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-    await field.fill(persian);
+    await field.fill(fa(wrong));
     assert.equal(await field.inputValue(), wrong);
     await shot(page, 'dialog-pickup-code');
     await page.getByTestId('pickup-code-submit').click();

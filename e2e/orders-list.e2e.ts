@@ -1,24 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atPath, control, newPhone, shot, signIn, startHarness, type Harness } from './harness';
+import {
+  atPath,
+  DEMO_PHONES,
+  fa,
+  flowHarness,
+  newPhone,
+  sessionToken,
+  shot,
+  signIn,
+  typedPhone,
+} from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await control(h, '/reset', {});
-});
+const h = flowHarness();
 
 type Group = { id: string; lines: { status: string }[] };
-
-const faDigits = (n: number) => String(n).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
 // The chip rules written out again from the seller's side, over the raw reply.
 const belongs: Record<string, (g: Group) => boolean> = {
@@ -37,7 +36,7 @@ const chipText: Record<string, string> = {
 };
 
 async function serverOrders(phone: string): Promise<Group[]> {
-  const { token } = await control<{ token: string }>(h, '/session', { phone });
+  const token = await sessionToken(h, phone);
   const res = await fetch(`${h.api}/api/v1/seller/orders`, { headers: { Authorization: `Bearer ${token}` } });
   assert.equal(res.status, 200);
   return ((await res.json()) as { orders: Group[] }).orders;
@@ -54,9 +53,9 @@ async function shownIds(page: Page): Promise<string[]> {
 
 describe('orders list', () => {
   test('the parts shop sees its dashboard, filters its orders by each chip and opens one', async () => {
-    const orders = await serverOrders('+989120000001');
+    const orders = await serverOrders(DEMO_PHONES.shop);
     const { context, page, errors } = await newPhone(h);
-    await signIn(h, page, '09120000001');
+    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
     await atPath(page, '/home');
     await page.getByTestId('dashboard-counters').waitFor();
     await page.getByText('لوازم یدکی', { exact: false }).first().waitFor();
@@ -74,7 +73,7 @@ describe('orders list', () => {
       const expected = orders.filter(belongs[key]).map((g) => g.id);
       assert.ok(expected.length > 0, `the seed has orders under "${key}"`);
       const chip = page.getByTestId(`orders-chip-${key}`);
-      assert.equal(await chip.innerText(), `${chipText[key]} (${faDigits(expected.length)})`);
+      assert.equal(await chip.innerText(), `${chipText[key]} (${fa(expected.length)})`);
       await chip.click();
       await page.getByTestId('orders-list').getByTestId(`order-card-${expected[0]}`).waitFor();
       const ids = await shownIds(page);
@@ -94,7 +93,7 @@ describe('orders list', () => {
 
   test('a workshop sees its dashboard without order tiles, and appointments in the second tab', async () => {
     const { context, page, errors } = await newPhone(h);
-    await signIn(h, page, '09120000002');
+    await signIn(h, page, typedPhone(DEMO_PHONES.workshop));
     await atPath(page, '/home');
     await page.getByTestId('dashboard-counters').waitFor();
     assert.equal(await page.getByTestId('dashboard-tile-new-orders').count(), 0);

@@ -1,43 +1,29 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   atPath,
+  clearLog,
   control,
-  type Harness,
+  DEMO_PHONES,
+  fa,
+  flowHarness,
   type LoggedRequest,
-  newPhone,
+  number,
   requests,
   shot,
-  startHarness,
-  storeToken,
+  signedInAt,
+  toEnglishDigits,
 } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await control(h, '/reset', {});
-});
+const h = flowHarness();
 
-const SHOP = '+989120000001';
-const LOCKED_SHOP = '+989120000006';
+const { shop: SHOP, lockedShop: LOCKED_SHOP } = DEMO_PHONES;
 
 type Offer = Record<string, unknown> & { offerId: string; partTitle: string };
 type ListReply = { products: Offer[]; total: number; hasMore: boolean; counts?: Record<string, number> };
-
-const faDigits = (s: string | number) => String(s).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-const faNumber = (n: number) => faDigits(String(n).replace(/\B(?=(\d{3})+$)/g, '٬'));
-
-async function tokenFor(phone: string): Promise<string> {
-  return (await control<{ token: string }>(h, '/session', { phone })).token;
-}
 
 /** One page of the list straight from the server, as the app would get it. */
 async function serverPage(token: string, q: string, filter: string, page: number): Promise<ListReply> {
@@ -60,14 +46,10 @@ async function serverAll(token: string, filter = 'all'): Promise<Offer[]> {
 
 /** Opens the products tab already signed in with a stored session. */
 async function openProducts(phone: string) {
-  const token = await tokenFor(phone);
-  const phoneCtx = await newPhone(h);
-  await storeToken(phoneCtx.context, token);
-  await phoneCtx.page.goto(h.web);
-  await atPath(phoneCtx.page, '/home');
+  const phoneCtx = await signedInAt(h, phone);
   await phoneCtx.page.getByTestId('tab-products').click();
   await atPath(phoneCtx.page, '/products');
-  return { ...phoneCtx, token };
+  return phoneCtx;
 }
 
 const ROW = /^product-row-(.+)$/;
@@ -206,7 +188,7 @@ describe('products list', () => {
     const all = await serverAll(token);
     assert.ok(all.length >= 300, `seeded offers: ${all.length}`);
     await page.getByTestId(`product-row-${first.products[0].offerId}`).waitFor();
-    assert.equal(await page.getByTestId('products-total').innerText(), `${faDigits(first.total)} کالا`);
+    assert.equal(await page.getByTestId('products-total').innerText(), `${fa(first.total)} کالا`);
     const labels: Record<string, string> = {
       all: 'همه',
       active: 'فعال',
@@ -215,7 +197,7 @@ describe('products list', () => {
     };
     for (const [key, label] of Object.entries(labels)) {
       const count = first.counts?.[key];
-      const expected = count === undefined ? label : `${label} (${faDigits(count)})`;
+      const expected = count === undefined ? label : `${label} (${fa(count)})`;
       assert.equal(await page.getByTestId(`products-chip-${key}`).innerText(), expected);
     }
     await shot(page, 'products-list');
@@ -225,7 +207,7 @@ describe('products list', () => {
     await control(h, '/fault', { path: '/api/v1/seller/products', status: 500, times: 0, delayMs: 0 });
     await scrollList(page, 100000);
     await page.waitForTimeout(400);
-    await control(h, '/reset', {});
+    await clearLog(h);
     // The failed page kept the rows of page 1 on screen and no error view.
     assert.equal(await page.getByTestId('products-error').count(), 0);
     assert.ok((await page.locator('[data-testid^="product-row-"]').count()) > 0);
@@ -247,13 +229,13 @@ describe('products list', () => {
     await page.getByTestId('products-total').waitFor();
     for (const key of ['active', 'inactive', 'low', 'all']) {
       const reply = await serverPage(token, '', key, 1);
-      await control(h, '/reset', {});
+      await clearLog(h);
       await page.getByTestId(`products-chip-${key}`).click();
       if (reply.products.length > 0) {
         await page.getByTestId(`product-row-${reply.products[0].offerId}`).waitFor();
         await page
           .getByTestId('products-total')
-          .getByText(`${faDigits(reply.total)} کالا`)
+          .getByText(`${fa(reply.total)} کالا`)
           .waitFor();
       } else {
         await page.getByTestId('products-empty').waitFor();
@@ -273,13 +255,13 @@ describe('products list', () => {
     // A word of a title that carries a number, typed the way a seller types it.
     const withDigits = all.find((o) => /[0-9۰-۹]{2,}/.test(o.partTitle)) ?? all[0];
     const digits = (withDigits.partTitle.match(/[0-9۰-۹]{2,}/) ?? ['۲۰۶'])[0];
-    const ascii = digits.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+    const ascii = toEnglishDigits(digits);
     const expected = await serverPage(token, ascii, 'all', 1);
-    await control(h, '/reset', {});
-    await page.getByTestId('products-search').pressSequentially(` ${faDigits(ascii)} `, { delay: 60 });
+    await clearLog(h);
+    await page.getByTestId('products-search').pressSequentially(` ${fa(ascii)} `, { delay: 60 });
     await page
       .getByTestId('products-total')
-      .getByText(`${faDigits(expected.total)} کالا`)
+      .getByText(`${fa(expected.total)} کالا`)
       .waitFor();
     await page.waitForTimeout(600);
     // One request for the whole word, trimmed and in ASCII digits.
@@ -349,7 +331,7 @@ describe('product sheet', () => {
     assert.ok(o, 'a plain fixed-price offer on the first page');
     const price = int(o.price) ?? 0;
     await openSheet(page, o.offerId);
-    assert.equal(await page.getByTestId('sheet-price').inputValue(), faNumber(price));
+    assert.equal(await page.getByTestId('sheet-price').inputValue(), number(price));
     await shot(page, 'sheet-fixed');
 
     // Off sale and back: each turn is sent at once and the sheet stays open.
@@ -369,8 +351,8 @@ describe('product sheet', () => {
     // The wholesale variants, then back to a plain single price.
     await flipSwitch(page, 'wholesale-switch');
     await fill(page, 'wholesale-qty', '۵');
-    await fill(page, 'wholesale-price', faDigits(price - 10000));
-    assert.equal(await page.getByTestId('wholesale-price').inputValue(), faNumber(price - 10000));
+    await fill(page, 'wholesale-price', fa(price - 10000));
+    assert.equal(await page.getByTestId('wholesale-price').inputValue(), number(price - 10000));
     await page.getByTestId('wholesale-fields').scrollIntoViewIfNeeded();
     await shot(page, 'sheet-wholesale-tiered');
     await page.getByTestId('wholesale-only-on').click();
@@ -404,7 +386,7 @@ describe('product sheet', () => {
     await page.getByTestId('shipping-note-pickup').scrollIntoViewIfNeeded();
     await shot(page, 'sheet-shipping');
 
-    await control(h, '/reset', {});
+    await clearLog(h);
     await save(page);
     assert.deepEqual(await savedUpdate(), {
       offerId: o.offerId,
@@ -457,8 +439,8 @@ describe('product sheet', () => {
     await page.getByTestId('wholesale-only-on').click();
     await fill(page, 'sheet-price', '');
     await fill(page, 'wholesale-qty', '۱۰');
-    await fill(page, 'wholesale-price', faDigits(price - 5000));
-    await control(h, '/reset', {});
+    await fill(page, 'wholesale-price', fa(price - 5000));
+    await clearLog(h);
     await save(page);
     const update = await savedUpdate();
     assert.deepEqual(
@@ -478,10 +460,10 @@ describe('product sheet', () => {
     await openSheet(page, o.offerId);
     assert.equal(await page.getByTestId('sheet-price').inputValue(), '');
     assert.equal(await page.getByTestId('wholesale-qty').inputValue(), '۱۰');
-    assert.equal(await page.getByTestId('wholesale-price').inputValue(), faNumber(price - 5000));
+    assert.equal(await page.getByTestId('wholesale-price').inputValue(), number(price - 5000));
     await flipSwitch(page, 'wholesale-switch');
-    await fill(page, 'sheet-price', faDigits(price));
-    await control(h, '/reset', {});
+    await fill(page, 'sheet-price', fa(price));
+    await clearLog(h);
     await save(page);
     const back = await savedUpdate();
     assert.deepEqual(
@@ -502,12 +484,12 @@ describe('product sheet', () => {
     assert.ok(o, 'an exchange-priced offer');
     await openSheet(page, o.offerId);
     const amount = String(o.pricingCurrencyAmount ?? '');
-    assert.equal(await page.getByTestId('sheet-currency-amount').inputValue(), faDigits(amount));
+    assert.equal(await page.getByTestId('sheet-currency-amount').inputValue(), fa(amount));
     await page.getByText(String(o.pricingCurrency ?? 'USDT'), { exact: true }).waitFor();
     await shot(page, 'sheet-exchange');
     await fill(page, 'sheet-currency-amount', '۱۳.۵');
     await fill(page, 'sheet-markup', '۱۲');
-    await control(h, '/reset', {});
+    await clearLog(h);
     await save(page);
     assert.deepEqual(await savedUpdate(), {
       offerId: o.offerId,
@@ -542,7 +524,7 @@ describe('product sheet', () => {
     assert.equal(fresh.offerId, o.offerId);
     assert.equal(
       await page.getByTestId(`product-row-${o.offerId}-price`).innerText(),
-      `${faNumber(int(fresh.price) ?? 0)} تومان`,
+      `${number(int(fresh.price) ?? 0)} تومان`,
     );
     await context.close();
   });
@@ -662,7 +644,7 @@ describe('a store whose contract is locked', () => {
 
     await openSheet(page, first[0].offerId);
     await fill(page, 'sheet-stock', '۹');
-    await control(h, '/reset', {});
+    await clearLog(h);
     await page.getByTestId('sheet-save').scrollIntoViewIfNeeded();
     await page.getByTestId('sheet-save').click();
     await page.getByText('امضای قرارداد همکاری', { exact: true }).waitFor();

@@ -1,32 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { atPath, control, go, newPhone, shot, startHarness, storeToken, type Harness } from './harness';
+import { DEMO_PHONES, flowHarness, shot, signedInAt } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = flowHarness();
 
 // Kept in step with the fault screen of the flow build.
 const faultKey = 'render-fault';
 
 describe('a screen that fails to draw', () => {
   test('shows the Persian error page in its place, and retry draws it again once it can', async () => {
-    const { token } = await control<{ token: string }>(h, '/session', { phone: '+989120000001' });
     // React reports the caught render error on the console; nothing else may appear there.
-    const { context, page, errors } = await newPhone(h, {
+    const { context, page, errors } = await signedInAt(h, DEMO_PHONES.shop, '/render-fault', {
       expectedConsole: /render fault for the browser flow/,
+      setUp: (p) => p.context().addInitScript((key) => sessionStorage.setItem(key, '1'), faultKey),
     });
-    await storeToken(context, token);
-    await context.addInitScript((key) => sessionStorage.setItem(key, '1'), faultKey);
-
-    await page.goto(h.web);
-    await atPath(page, '/home');
-    await go(page, '/render-fault');
     const failed = page.getByTestId('render-error');
     await failed.waitFor();
     await failed.getByText('این صفحه باز نشد').waitFor();

@@ -1,33 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { deflateSync } from 'node:zlib';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atPath, control, newPhone, requests, shot, startHarness, storeToken, type Harness } from './harness';
+import { atPath, control, DEMO_PHONES, flowHarness, png, requests, shot, signedInAt } from './harness';
 
-const SHOP = '+989120000001';
+const SHOP = DEMO_PHONES.shop;
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await control(h, '/returns/reset', {});
-  await control(h, '/reset', {});
-});
+const h = flowHarness();
 
 /** Signed in on the dashboard (a cold start lands there whatever the address). */
 async function openAsShop() {
-  const phone = await newPhone(h);
-  const { token } = await control<{ token: string }>(h, '/session', { phone: SHOP });
-  await storeToken(phone.context, token);
-  await phone.page.goto(`${h.web}/home`);
-  await atPath(phone.page, '/home');
-  return phone;
+  return signedInAt(h, SHOP);
 }
 
 /** From the dashboard's returns counter to one case of the open list. */
@@ -53,40 +37,6 @@ async function tileIds(page: Page): Promise<string[]> {
     .locator('[data-testid^="return-tile-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
   return ids.filter((id) => /^return-tile-\d+$/.test(id)).map((id) => id.slice('return-tile-'.length));
-}
-
-/** A small real PNG: a grey box. */
-function boxPng(): Buffer {
-  const crc = (bytes: Buffer) => {
-    let c = ~0;
-    for (const b of bytes) {
-      c ^= b;
-      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-    }
-    return ~c >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(16, 0);
-  header.writeUInt32BE(16, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows = Buffer.concat(
-    Array.from({ length: 16 }, () => Buffer.concat([Buffer.from([0]), Buffer.alloc(48, 160)])),
-  );
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 describe('returns', () => {
@@ -169,7 +119,9 @@ describe('returns', () => {
     await page.waitForTimeout(300);
     await shot(page, 'photo-source-sheet');
     await page.getByTestId('photo-source-gallery').click();
-    await (await chooser).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: boxPng() });
+    await (
+      await chooser
+    ).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: png(16, 16, [160, 160, 160]) });
     await page.getByTestId('note-photos-photo-0').waitFor();
     await page.getByTestId('note-submit').click();
     await page.getByText('دلیل را دست‌کم در یک جمله بنویسید.').waitFor();

@@ -1,38 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   atPath,
+  clearLog,
   control,
-  type Harness,
+  DEMO_PHONES,
+  flowHarness,
   newPhone,
   requests,
+  sessionToken,
   shot,
   signIn,
-  startHarness,
   storeToken,
+  typedPhone,
 } from './harness';
 import { tokenKey } from '../src/core/api/token-store-shared';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await control(h, '/reset', {});
-});
-
-async function storedToken(phone: string): Promise<string> {
-  const { token } = await control<{ token: string }>(h, '/session', { phone });
-  return token;
-}
+const h = flowHarness();
 
 describe('sign-in lands each kind of account where it belongs', () => {
   const cases: [string, string, string, string][] = [
-    ['parts shop', '09120000001', '/home', 'سفارش‌ها'],
+    ['parts shop', typedPhone(DEMO_PHONES.shop), '/home', 'سفارش‌ها'],
     ['workshop', '۰۹۱۲ ۰۰۰ ۰۰۰۲', '/home', 'نوبت‌ها'],
     ['mobile mechanic', '+98 9120000003', '/home', 'نوبت‌ها'],
   ];
@@ -52,7 +41,7 @@ describe('sign-in lands each kind of account where it belongs', () => {
 
   test('a number without a business is held at onboarding', async () => {
     const { context, page } = await newPhone(h);
-    await signIn(h, page, '09120000004');
+    await signIn(h, page, typedPhone(DEMO_PHONES.newcomer));
     await atPath(page, '/onboarding');
     await shot(page, 'onboarding-held');
     // Even a direct address of the shell stays at onboarding.
@@ -63,7 +52,7 @@ describe('sign-in lands each kind of account where it belongs', () => {
 
   test('a store whose claim is under review sees the claim-pending page', async () => {
     const { context, page } = await newPhone(h);
-    await signIn(h, page, '09120000005');
+    await signIn(h, page, typedPhone(DEMO_PHONES.claimPending));
     await atPath(page, '/claim-pending');
     await page.getByText('درخواست مالکیت در حال بررسی است').waitFor();
     await shot(page, 'claim-pending');
@@ -77,7 +66,7 @@ describe('sign-in mistakes', () => {
   test('a wrong code shows the server message and keeps the code step', async () => {
     const { context, page } = await newPhone(h);
     await page.goto(h.web);
-    await page.getByTestId('login-phone').fill('09120000001');
+    await page.getByTestId('login-phone').fill(typedPhone(DEMO_PHONES.shop));
     await page.getByTestId('login-submit').click();
     await page.getByTestId('login-code').fill('000000');
     const error = page.getByTestId('login-error');
@@ -103,7 +92,7 @@ describe('sign-in mistakes', () => {
   test('asking again too early goes to the code step with the server countdown', async () => {
     const { context, page } = await newPhone(h);
     await page.goto(h.web);
-    await page.getByTestId('login-phone').fill('09120000001');
+    await page.getByTestId('login-phone').fill(typedPhone(DEMO_PHONES.shop));
     await page.getByTestId('login-submit').click();
     await page.getByTestId('login-code').waitFor();
     await page.getByTestId('login-change-number').click();
@@ -115,7 +104,7 @@ describe('sign-in mistakes', () => {
     await shot(page, 'login-cooldown');
     const sent = (await requests(h)).filter((r) => r.path === '/api/auth/request-otp');
     assert.equal(sent.length, 2);
-    assert.deepEqual(sent[0].body, { identifier: '+989120000001', type: 'phone' });
+    assert.deepEqual(sent[0].body, { identifier: DEMO_PHONES.shop, type: 'phone' });
     await context.close();
   });
 });
@@ -123,7 +112,7 @@ describe('sign-in mistakes', () => {
 describe('session', () => {
   test('sign-out returns to the login page', async () => {
     const { context, page } = await newPhone(h);
-    await signIn(h, page, '09120000001');
+    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
     await atPath(page, '/home');
     await page.getByTestId('tab-account').click();
     await atPath(page, '/account');
@@ -141,7 +130,7 @@ describe('session', () => {
   });
 
   test('a cold start with a stored token sends config, profile, then the badges once each', async () => {
-    const token = await storedToken('+989120000001');
+    const token = await sessionToken(h, DEMO_PHONES.shop);
     const { context, page } = await newPhone(h);
     await storeToken(context, token);
     await page.goto(`${h.web}/`);
@@ -161,7 +150,7 @@ describe('session', () => {
   });
 
   test('a session ended on the server signs out with "دوباره وارد شوید."', async () => {
-    const token = await storedToken('+989120000001');
+    const token = await sessionToken(h, DEMO_PHONES.shop);
     const { context, page } = await newPhone(h);
     await storeToken(context, token);
     await page.goto(h.web);
@@ -184,7 +173,7 @@ describe('session', () => {
 
 describe('status pages', () => {
   test('a dropped connection at start shows the offline page; retry recovers', async () => {
-    const token = await storedToken('+989120000001');
+    const token = await sessionToken(h, DEMO_PHONES.shop);
     await control(h, '/fault', { path: '/api/v1/me', drop: true, times: 0 });
     const { context, page } = await newPhone(h);
     await storeToken(context, token);
@@ -192,14 +181,14 @@ describe('status pages', () => {
     await atPath(page, '/offline');
     await page.getByText('ارتباط با سرور برقرار نشد؛ اینترنت گوشی را بررسی کنید.').waitFor();
     await shot(page, 'offline');
-    await control(h, '/reset', {});
+    await clearLog(h);
     await page.getByTestId('error-retry').click();
     await atPath(page, '/home');
     await context.close();
   });
 
   test('a redirect to another host is not followed: the network text, and that host is never asked', async () => {
-    const token = await storedToken('+989120000001');
+    const token = await sessionToken(h, DEMO_PHONES.shop);
     // The same server under another host name would answer a real profile if the redirect were followed.
     const elsewhere = h.api.replace('127.0.0.1', 'localhost');
     await control(h, '/fault', { path: '/api/v1/me', status: 307, location: `${elsewhere}/api/v1/me` });
@@ -216,7 +205,7 @@ describe('status pages', () => {
   });
 
   test('an HTML 503 at start shows the server-error text', async () => {
-    const token = await storedToken('+989120000001');
+    const token = await sessionToken(h, DEMO_PHONES.shop);
     await control(h, '/fault', {
       path: '/api/v1/me',
       status: 503,

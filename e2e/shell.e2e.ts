@@ -1,35 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { atPath, control, newPhone, requests, shot, signIn, startHarness, type Harness } from './harness';
+import {
+  atPath,
+  DEMO_PHONES,
+  flowHarness,
+  newPhone,
+  requests,
+  setHidden,
+  shot,
+  signIn,
+  typedPhone,
+} from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await control(h, '/reset', {});
-});
+const h = flowHarness();
 
 const paths = async () => (await requests(h)).map((r) => r.path).filter((p) => p.startsWith('/api/'));
 const count = (list: string[], path: string) => list.filter((p) => p === path).length;
 
-async function setHidden(page: import('playwright-core').Page, hidden: boolean) {
-  // A string, so the test's compiler adds no helpers the page lacks.
-  await page.evaluate(`(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${hidden ? 'hidden' : 'visible'}' });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${hidden} });
-    document.dispatchEvent(new Event('visibilitychange'));
-  })()`);
-}
-
 describe('home shell', () => {
   test('badges come from the dashboard, the conversations and the profile', async () => {
     const { context, page } = await newPhone(h);
-    await signIn(h, page, '09120000001');
+    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
     await atPath(page, '/home');
     const badge = page.getByTestId('tab-orders-badge');
     await badge.waitFor();
@@ -43,14 +35,14 @@ describe('home shell', () => {
     const { context, page } = await newPhone(h);
     await page.goto(`${h.web}/orders/1040`);
     await atPath(page, '/login');
-    await signIn(h, page, '09120000001');
+    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
     await atPath(page, '/home');
     await context.close();
   });
 
   test('a signed-in seller opening the login page is sent home', async () => {
     const { context, page } = await newPhone(h);
-    await signIn(h, page, '09120000001');
+    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
     await atPath(page, '/home');
     await page.evaluate(() => window.history.pushState({}, '', '/login'));
     await page.goto(`${h.web}/login`);
@@ -60,7 +52,7 @@ describe('home shell', () => {
 
   test('choosing "خانه" again reloads the dashboard; "کالاها" back returns to the list', async () => {
     const { context, page } = await newPhone(h);
-    await signIn(h, page, '09120000001');
+    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
     await atPath(page, '/home');
     await page.getByTestId('tab-bar').waitFor();
     await page.waitForTimeout(800);
@@ -78,7 +70,7 @@ describe('home shell', () => {
   test('polls every minute in the foreground and sends nothing while hidden', async () => {
     const { context, page } = await newPhone(h);
     await page.clock.install();
-    await signIn(h, page, '09120000001');
+    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
     await atPath(page, '/home');
     await page.getByTestId('tab-bar').waitFor();
     await page.clock.runFor(2000);
@@ -112,7 +104,7 @@ describe('home shell', () => {
 describe('unknown addresses', () => {
   test('an unknown address shows a Persian page that leads home; the route list is not served', async () => {
     const { context, page } = await newPhone(h);
-    await signIn(h, page, '09120000001');
+    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
     await atPath(page, '/home');
     for (const path of ['/no/such/page', '/_sitemap']) {
       // Moved to within the running app (a cold start passes the splash and lands home).

@@ -160,7 +160,7 @@ async function main() {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ phone: '+989120000001' }),
   }).then((r) => r.json() as Promise<{ token: string }>);
-  await fetch(`${server.url}/__control/reset`, {
+  await fetch(`${server.url}/__control/clear`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: '{}',

@@ -1,7 +1,15 @@
 // Misbehaviour and inspection for tests, in process. The "/__control" routes
 // (routes/control.ts) are thin wrappers over these.
 import { asMap, numberOrNull, textOrNull, type JsonMap } from './lib/json';
-import { openSession, PHONE_RE, type Fault, type RequestLogEntry, type ServerState } from './state';
+import { seed } from './seed';
+import {
+  emptyState,
+  openSession,
+  PHONE_RE,
+  type Fault,
+  type RequestLogEntry,
+  type ServerState,
+} from './state';
 
 export interface FaultOptions {
   path: string;
@@ -76,6 +84,28 @@ export function takeFault(state: ServerState, method: string, path: string): Fau
 export function resetControl(state: ServerState): void {
   state.faults.length = 0;
   state.requests.length = 0;
+}
+
+/**
+ * The server as it started: the demo data seeded again, every module's own
+ * data with it (made again on first use), no sessions, codes, faults or log.
+ * The clock and the time settings stay, as do the route modules.
+ */
+export function restoreState(state: ServerState): void {
+  const fresh = emptyState({ seed: state.seed, resendSeconds: state.resendSeconds, now: state.now });
+  seed(fresh);
+  state.config = fresh.config;
+  state.accounts = fresh.accounts;
+  state.sessions = fresh.sessions;
+  state.stores = fresh.stores;
+  state.figures = fresh.figures;
+  state.conversations = fresh.conversations;
+  state.otp = fresh.otp;
+  state.lastCodes = fresh.lastCodes;
+  state.media = fresh.media;
+  state.faults = fresh.faults;
+  state.requests = fresh.requests;
+  state.slots = fresh.slots;
 }
 
 export function mergeConfig(state: ServerState, patch: JsonMap): JsonMap {

@@ -1,7 +1,10 @@
 /**
  * @jest-environment node
  */
+import { connect } from 'node:net';
+
 import { addFault } from './control';
+import { startServer } from './index';
 import { isLoopbackPeer } from './lib/cors';
 import { fail } from './lib/http';
 import { bearer, testServer, type TestServer } from './testing';
@@ -355,5 +358,46 @@ describe('control', () => {
     [undefined, false],
   ])('the peer %p is loopback: %p', (address, expected) => {
     expect(isLoopbackPeer(address)).toBe(expected);
+  });
+});
+
+describe('slow clients', () => {
+  /** Opens a raw connection and sends a header line every `everyMs`; resolves how long the server kept it. */
+  function drip(
+    port: number,
+    everyMs: number,
+    limitMs: number,
+  ): Promise<{ closedAfterMs: number | null; reply: string }> {
+    return new Promise((resolve) => {
+      const started = Date.now();
+      let reply = '';
+      let n = 0;
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write('GET /api/v1/config HTTP/1.1\r\nHost: x\r\n'),
+      );
+      const timer = setInterval(() => socket.write(`X-Drip-${n++}: ${'a'.repeat(8)}\r\n`), everyMs);
+      const done = (closedAfterMs: number | null) => {
+        clearInterval(timer);
+        clearTimeout(limit);
+        socket.destroy();
+        resolve({ closedAfterMs, reply });
+      };
+      const limit = setTimeout(() => done(null), limitMs);
+      socket.on('data', (d: Buffer) => (reply += d.toString('latin1')));
+      socket.on('error', () => {});
+      socket.on('close', () => done(Date.now() - started));
+    });
+  }
+
+  test('a client that drips its headers is cut off after the headers time-out', async () => {
+    const slow = await startServer({ quiet: true, headersTimeoutMs: 400 });
+    try {
+      const { closedAfterMs, reply } = await drip(slow.port, 100, 5_000);
+      expect(closedAfterMs).not.toBeNull();
+      expect(closedAfterMs).toBeLessThan(2_000);
+      expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+    } finally {
+      await slow.close();
+    }
   });
 });

@@ -19,10 +19,11 @@ export {
   mergeConfig,
   requestLog,
   resetControl,
+  restoreState,
   signInDirect,
   type FaultOptions,
 } from './control';
-export { DEMO_ACCOUNTS } from './seed/stores';
+export { DEMO_ACCOUNTS, DEMO_PHONES } from './seed/stores';
 export type { ServerState } from './state';
 
 export interface ServerOptions {
@@ -38,6 +39,8 @@ export interface ServerOptions {
   resendSeconds?: number;
   /** extra route modules, registered after the built-in ones */
   routes?: RouteModule[];
+  /** how long a client may take to send its request headers (default 10 s) */
+  headersTimeoutMs?: number;
 }
 
 export interface DevServer {
@@ -70,7 +73,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<DevServer> 
       timers.add(t);
     });
 
-  const server = createServer((req, res) => {
+  // A client that drips its headers is cut off: Node checks the open
+  // connections at this interval and drops those past the time-out.
+  const headersTimeout = opts.headersTimeoutMs ?? 10_000;
+  const checkEvery = Math.max(50, Math.min(1_000, Math.floor(headersTimeout / 4)));
+  const server = createServer({ headersTimeout, connectionsCheckingInterval: checkEvery }, (req, res) => {
     handle(app, req, res, sleep).catch((e: unknown) => {
       print(`request failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
       if (res.headersSent) res.destroy();
@@ -106,10 +113,24 @@ export async function startServer(opts: ServerOptions = {}): Promise<DevServer> 
 /**
  * Every reply closes its connection: a browser silently resends a request
  * whose reused keep-alive connection closed without a reply, which would turn
- * a "drop" fault into a success; on a fresh connection it does not.
+ * a "drop" fault into a success; on a fresh connection it does not. And no
+ * reply is read as another type than it says (an upload sniffed as a page).
  */
 function replyHeaders(req: IncomingMessage): Record<string, string> {
-  return { ...corsHeaders(req.headers.origin), Connection: 'close' };
+  return { ...corsHeaders(req.headers.origin), Connection: 'close', 'X-Content-Type-Options': 'nosniff' };
+}
+
+/** Marks a logged body that JSON cannot write back out (nested too deep to stringify). */
+export const UNSERIALISABLE_BODY = '[body not serialisable]';
+
+/** The body as the request log keeps it: as it came, or a short marker when it cannot be written out. */
+function loggable(body: unknown): unknown {
+  try {
+    JSON.stringify(body);
+    return body;
+  } catch {
+    return UNSERIALISABLE_BODY;
+  }
 }
 
 function contentTypeOf(body: string): string {
@@ -174,7 +195,7 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse, sleep
       try {
         if (text === null) throw new SyntaxError('not UTF-8');
         body = JSON.parse(text);
-        entry.body = body;
+        entry.body = loggable(body);
       } catch {
         bodyError = fail(400, 'BAD_REQUEST');
       }

@@ -54,6 +54,42 @@ export function bearer(token: string): Record<string, string> {
   return { Authorization: `Bearer ${token}` };
 }
 
+export interface FormFile {
+  field?: string;
+  name: string;
+  type: string;
+  data: Buffer;
+}
+
+/** A multipart/form-data body of text fields and files, with its content type. */
+export function formBody(
+  fields: Record<string, string>,
+  files: FormFile[],
+): { body: Buffer; headers: Record<string, string> } {
+  const boundary = '----devserver-test';
+  const parts: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
+  }
+  for (const f of files) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.field ?? 'file'}"; filename="${f.name}"\r\n` +
+          `Content-Type: ${f.type}\r\n\r\n`,
+      ),
+      f.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    body: Buffer.concat(parts),
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
 /** A quiet server on a free port, with a `get`/`post` bound to it. */
 export async function testServer(opts: ServerOptions = {}) {
   const server: DevServer = await startServer({ quiet: true, ...opts });

@@ -4,18 +4,9 @@ import type { App } from '../app';
 import { fail } from '../lib/http';
 import { isJsonMap, type JsonMap } from '../lib/json';
 import { requireStore } from '../lib/router';
-import {
-  BRAND_GROUPS,
-  brandsOf,
-  financeSeed,
-  financeSummary,
-  SERVICE_TYPES,
-  seedServices,
-  SMS_PRICE,
-  walletTransactions,
-  type FinanceSeed,
-  type ServiceEntry,
-} from '../seed/account';
+import { financeSeed, financeSummary, type FinanceSeed } from '../seed/finance';
+import { BRAND_GROUPS, brandsOf, SERVICE_TYPES, seedServices, type ServiceEntry } from '../seed/services';
+import { SMS_PRICE, walletTransactions } from '../seed/wallet';
 import { emptyFigures } from '../seed/stores';
 import { slot, type ServerState, type Store } from '../state';
 

@@ -7,6 +7,7 @@ import {
   parseFault,
   requestLog,
   resetControl,
+  restoreState,
   signInDirect,
   phoneParam,
 } from '../control';
@@ -22,6 +23,11 @@ export function registerControlRoutes({ router, state }: App): void {
   });
 
   router.post('/__control/reset', () => {
+    restoreState(state);
+    return { ok: true };
+  });
+
+  router.post('/__control/clear', () => {
     resetControl(state);
     return { ok: true };
   });

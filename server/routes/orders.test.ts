@@ -4,7 +4,7 @@
 import { OrderGroup, ordersFromReply } from '@/core/models/order';
 
 import { ordersData } from './orders';
-import { bearer, call, testServer, type HttpReply, type TestServer } from '../testing';
+import { bearer, call, formBody, testServer, type HttpReply, type TestServer } from '../testing';
 
 const SHOP = '+989120000001';
 const WORKSHOP = '+989120000002';
@@ -67,38 +67,16 @@ function errorOf(res: HttpReply): { status: number; error: unknown; message: unk
 }
 const persian = expect.stringMatching(/[\u0600-\u06FF]/);
 
-function form(fields: Record<string, string>, file?: { name: string; type: string; data: Buffer }) {
-  const boundary = '----zarvandtest';
-  const parts: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    parts.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
-    );
-  }
-  if (file) {
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\n` +
-          `Content-Type: ${file.type}\r\n\r\n`,
-      ),
-      file.data,
-      Buffer.from('\r\n'),
-    );
-  }
-  parts.push(Buffer.from(`--${boundary}--\r\n`));
-  return { body: Buffer.concat(parts), type: `multipart/form-data; boundary=${boundary}` };
-}
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 
 function upload(lineId: string, opts: { token?: string; data?: Buffer; type?: string } = {}) {
-  const f = form(
-    { orderId: lineId },
+  const f = formBody({ orderId: lineId }, [
     { name: 'label.jpg', type: opts.type ?? 'image/jpeg', data: opts.data ?? JPEG },
-  );
+  ]);
   return t.call('/api/seller/orders/shipment-photos', {
     method: 'POST',
     body: f.body,
-    headers: { ...bearer(opts.token ?? shop), 'Content-Type': f.type },
+    headers: { ...bearer(opts.token ?? shop), ...f.headers },
   });
 }
 async function photos(lineIds: string[], token = shop): Promise<PhotoJson[]> {
@@ -405,13 +383,13 @@ describe('shipment photos', () => {
   });
 
   test('the photo bytes are served only to the owning seller', async () => {
-    const data = Buffer.from('GIF89a label photo bytes');
-    const { photo } = (await upload('10481', { data, type: 'image/gif' })).json() as { photo: PhotoJson };
+    const data = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x2a, 0x2b, 0x2c]);
+    const { photo } = (await upload('10481', { data, type: 'image/png' })).json() as { photo: PhotoJson };
     const owner = await t.call(photo.url, { headers: bearer(shop) });
     expect([owner.status, owner.text, owner.headers['content-type']]).toEqual([
       200,
       data.toString(),
-      'image/gif',
+      'image/png',
     ]);
     expect(owner.headers['cache-control']).toMatch(/private/);
 
@@ -436,11 +414,11 @@ describe('shipment photos', () => {
     [
       'a form without the file',
       () => {
-        const f = form({ orderId: '10481' });
+        const f = formBody({ orderId: '10481' }, []);
         return t.call('/api/seller/orders/shipment-photos', {
           method: 'POST',
           body: f.body,
-          headers: { ...bearer(shop), 'Content-Type': f.type },
+          headers: { ...bearer(shop), ...f.headers },
         });
       },
       400,

@@ -2,6 +2,7 @@
 // relies on, the buyer-eligibility decision, shipment photos (served only to
 // their seller), the conversation of an order and the dashboard's order figures.
 import type { App } from '../app';
+import { uploadedImage } from '../lib/images';
 import { fail, json, Reply } from '../lib/http';
 import { iso, textOrNull, type JsonMap } from '../lib/json';
 import { requireStore, type Ctx } from '../lib/router';
@@ -325,17 +326,9 @@ export function registerOrderRoutes({ router, state, dashboardParts }: App): voi
     const file = form.files.find((f) => f.name === 'file');
     if (!file) throw fail(400, 'BAD_REQUEST');
     const { line } = ownLine(state, store, textOrNull(form.fields.orderId));
-    if (!/^image\//i.test(file.contentType) || file.data.length === 0) {
-      throw fail(400, 'NOT_AN_IMAGE', { message: 'فقط فایل عکس پذیرفته می‌شود.' });
-    }
-    const photo = addShipmentPhoto(
-      ordersData(state),
-      store.slug,
-      line.id,
-      file.contentType,
-      file.data,
-      state.now(),
-    );
+    const kind = uploadedImage(file.contentType, file.data);
+    if (!kind) throw fail(400, 'NOT_AN_IMAGE', { message: 'فقط فایل عکس پذیرفته می‌شود.' });
+    const photo = addShipmentPhoto(ordersData(state), store.slug, line.id, kind.type, file.data, state.now());
     return json(201, { photo: photoJson(photo) });
   });
 

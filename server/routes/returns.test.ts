@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { bearer, testServer, type HttpReply, type TestServer } from '../testing';
+import { bearer, formBody, testServer, type HttpReply, type TestServer } from '../testing';
 
 const SHOP = '+989120000001';
 const OTHER_SHOP = '+989120000007';
@@ -41,18 +41,13 @@ function act(id: string, body: unknown, token = shop): Promise<HttpReply> {
   return t.call(`/api/seller/returns/${id}`, { method: 'POST', json: body, headers: bearer(token) });
 }
 function upload(token = shop, type = 'image/jpeg') {
-  const boundary = '----returnstest';
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="box.jpg"\r\nContent-Type: ${type}\r\n\r\n`,
-    ),
-    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 0xff, 0xd9]),
-    Buffer.from(`\r\n--${boundary}--\r\n`),
+  const f = formBody({}, [
+    { name: 'box.jpg', type, data: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 0xff, 0xd9]) },
   ]);
   return t.call('/api/order-returns/files', {
     method: 'POST',
-    body,
-    headers: { ...bearer(token), 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    body: f.body,
+    headers: { ...bearer(token), ...f.headers },
   });
 }
 const ADDRESS = 'تهران، خیابان آزادی، پلاک ۱۰، کد پستی ۱۲۳۴۵۶۷۸۹۰';
@@ -194,5 +189,22 @@ describe('photos of a note', () => {
 
   test('a file that is not an image is refused', async () => {
     expect((await upload(shop, 'text/plain')).status).toBe(400);
+  });
+});
+
+describe('the demo cases agree with themselves', () => {
+  test('an event whose note says a photo is attached carries one, and it is served as a picture', async () => {
+    const { open, closed } = await list();
+    const promising = [...open, ...closed]
+      .flatMap((c) => c.events.map((e) => ({ id: c.id, ...e })))
+      .filter((e) => e.note !== null && /عکس.*پیوست/.test(e.note));
+    expect(promising.map((e) => e.id)).toContain('7004');
+    for (const e of promising) {
+      expect([e.id, e.photos.length > 0]).toEqual([e.id, true]);
+      for (const url of e.photos) {
+        const res = await t.call(url, { headers: bearer(shop) });
+        expect([url, res.status, res.headers['content-type']]).toEqual([url, 200, 'image/png']);
+      }
+    }
   });
 });

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { App } from '../app';
+import { uploadedImage } from '../lib/images';
 import { fail, json, Reply } from '../lib/http';
 import { iso, textOrNull, type JsonMap } from '../lib/json';
 import { requireStore, type Ctx } from '../lib/router';
@@ -13,6 +14,7 @@ import {
   STATUS_LABELS,
   type ReturnCaseRecord,
   type ReturnsData,
+  returnFileUrl,
   type ReturnFileRecord,
 } from '../seed/returns';
 import { accountByToken, slot, type ServerState } from '../state';
@@ -94,10 +96,6 @@ function ownCase(state: ServerState, slug: string, id: string | undefined): Retu
   return found;
 }
 
-export function fileUrl(file: ReturnFileRecord): string {
-  return `/api/order-returns/files/${file.id}`;
-}
-
 // ---------------------------------------------------------------------------
 // Reading an answer
 
@@ -124,7 +122,7 @@ function photosOf(state: ServerState, slug: string, input: JsonMap): string[] {
   const mine = new Set(
     returnsData(state)
       .files.filter((f) => f.storeSlug === slug)
-      .map(fileUrl),
+      .map(returnFileUrl),
   );
   if (photos.some((p) => !mine.has(p))) invalid('یکی از عکس‌ها پیدا نشد؛ دوباره بگذارید.');
   return photos;
@@ -257,17 +255,16 @@ export function registerReturnRoutes({ router, state, dashboardParts }: App): vo
     const form = await ctx.multipart();
     const file = form.files.find((f) => f.name === 'file');
     if (!file) throw fail(400, 'BAD_REQUEST');
-    if (!/^image\//i.test(file.contentType) || file.data.length === 0) {
-      throw fail(400, 'NOT_AN_IMAGE', { message: 'فقط فایل عکس پذیرفته می‌شود.' });
-    }
+    const kind = uploadedImage(file.contentType, file.data);
+    if (!kind) throw fail(400, 'NOT_AN_IMAGE', { message: 'فقط فایل عکس پذیرفته می‌شود.' });
     const record: ReturnFileRecord = {
       id: randomBytes(8).toString('hex'),
       storeSlug: store.slug,
-      contentType: file.contentType,
+      contentType: kind.type,
       bytes: file.data,
     };
     returnsData(state).files.push(record);
-    return json(201, { url: fileUrl(record) });
+    return json(201, { url: returnFileUrl(record) });
   });
 
   // A photo of a return note: only for the seller who put it there.

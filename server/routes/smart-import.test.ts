@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import type { JsonMap } from '../lib/json';
-import { bearer, testServer, type HttpReply, type TestServer } from '../testing';
-import { linkWords } from './smart-import';
+import { bearer, formBody, testServer, type HttpReply, type TestServer } from '../testing';
+import { linkWords } from './smart-import-suggestions';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -89,18 +89,11 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
 function upload(data: Buffer, type: string, name = 'part.jpg', phone = SHOP): Promise<HttpReply> {
-  const boundary = 'xBOUNDARYx';
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`,
-    ),
-    data,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
+  const f = formBody({}, [{ name, type, data }]);
   return t.call('/api/seller/parts/images', {
     method: 'POST',
-    body,
-    headers: { ...bearer(t.token(phone)), 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    body: f.body,
+    headers: { ...bearer(t.token(phone)), ...f.headers },
   });
 }
 
@@ -187,6 +180,39 @@ describe('search', () => {
       referenceCode: 'GDB1464',
       shortDescription: 'برگرفته از نشانی صفحه در omid-yadak.example',
     });
+  });
+
+  test.each([
+    ['by name', undefined],
+    ['from a link', 'https://shop.example/product/12345/spark-plug.html'],
+  ])(
+    'searching %s, a part the seller has off sale is "already selling" and counts them as a seller',
+    async (_mode, sourceUrl) => {
+      const listed = await t.call('/api/v1/seller/products?filter=inactive', {
+        headers: bearer(t.token(SHOP)),
+      });
+      const offSale = (listed.json() as { products: { partTitle: string }[] }).products.slice(0, 6);
+      expect(offSale.length).toBeGreaterThan(0);
+      const hits: CatalogHitJson[] = [];
+      for (const { partTitle } of offSale) {
+        hits.push(
+          ...(await search(sourceUrl === undefined ? { query: partTitle } : { query: partTitle, sourceUrl }))
+            .catalog,
+        );
+      }
+      const selling = hits.filter((h) => h.alreadySelling);
+      expect(selling.length).toBeGreaterThan(0);
+      expect(selling.filter((h) => h.offersCount < 1).map((h) => h.partId)).toEqual([]);
+    },
+  );
+
+  test('a link of Latin words only gives Persian titles: the library’s, and none made from the words', async () => {
+    const res = await search({
+      query: 'لنت ترمز',
+      sourceUrl: 'https://shop.example/product/brake-pad-peugeot-206.html',
+    });
+    expect(res.ai.length).toBeGreaterThan(0);
+    expect(res.ai.map((a) => a.title).filter((title) => !/[\u0600-\u06FF]/.test(title))).toEqual([]);
   });
 
   test.each([

@@ -1,5 +1,6 @@
 // Return cases of the demo parts shop: one in every status, and the deadline
 // cases the app must tell apart (passed, today, none, a broken value).
+import { png } from '../lib/png';
 import type { ServerState } from '../state';
 import { addPlaceholder } from './media';
 
@@ -50,6 +51,11 @@ export interface ReturnFileRecord {
   storeSlug: string;
   contentType: string;
   bytes: Buffer;
+}
+
+/** Where the seller's app reads a photo of a case. */
+export function returnFileUrl(file: ReturnFileRecord): string {
+  return `/api/order-returns/files/${file.id}`;
 }
 
 export interface ReturnsData {
@@ -104,7 +110,8 @@ type Seed = Omit<ReturnCaseRecord, 'storeSlug' | 'events' | 'createdAt' | 'fault
   hoursAgo: number;
   faultLabel?: string | null;
   answers?: { question: string; answer: string }[];
-  history?: [actor: string, hoursAgo: number, status: string | null, note: string | null][];
+  /** `photo`: the event carries a photo the seller attached (a seeded file of the case) */
+  history?: [actor: string, hoursAgo: number, status: string | null, note: string | null, photo?: 'photo'][];
 };
 
 function item(it: { title: string; image: string | null }, quantity = 1, lineQuantity = 1): ReturnItemRecord {
@@ -201,7 +208,13 @@ function seeds(now: number): Seed[] {
       items: [item(ITEMS.radiator)],
       history: [
         [CUSTOMER, 90, 'در انتظار پاسخ شما', 'رادیاتور پراید فرستاده‌اید نه تیبا.'],
-        ['فروشنده (شما)', 70, 'بررسی واحد عملیات', 'کالای ارسالی همان سفارش است؛ عکس بسته پیوست است.'],
+        [
+          'فروشنده (شما)',
+          70,
+          'بررسی واحد عملیات',
+          'کالای ارسالی همان سفارش است؛ عکس بسته پیوست است.',
+          'photo',
+        ],
       ],
     },
     {
@@ -336,8 +349,24 @@ function endOfLocalDay(ms: number): number {
   return d.getTime();
 }
 
+/** A photo of a parcel, brown paper with a white label, as a seller would attach it. */
+function parcelPhoto(): Buffer {
+  return png(48, 32, (x, y) => (x > 12 && x < 36 && y > 8 && y < 24 ? [255, 255, 255] : [200, 161, 101]));
+}
+
 export function seedReturns(state: ServerState): ReturnsData {
   const now = state.now();
+  const files: ReturnFileRecord[] = [];
+  const attach = (caseId: string, index: number): string[] => {
+    const file: ReturnFileRecord = {
+      id: `seed-${caseId}-${index}`,
+      storeSlug: 'omid-yadak',
+      contentType: 'image/png',
+      bytes: parcelPhoto(),
+    };
+    files.push(file);
+    return [returnFileUrl(file)];
+  };
   const cases = seeds(now).map(({ hoursAgo, history, faultLabel, answers, ...rest }): ReturnCaseRecord => {
     for (const it of rest.items) if (it.image) addPlaceholder(state, it.image);
     return {
@@ -346,18 +375,18 @@ export function seedReturns(state: ServerState): ReturnsData {
       createdAt: now - hoursAgo * HOUR,
       faultLabel: faultLabel ?? null,
       answers: answers ?? [],
-      events: (history ?? []).map(([actorLabel, ago, statusLabel, note]) => ({
+      events: (history ?? []).map(([actorLabel, ago, statusLabel, note, photo], i) => ({
         actorLabel,
         createdAt: now - ago * HOUR,
         statusLabel,
         note,
-        photos: [],
+        photos: photo ? attach(rest.id, i) : [],
       })),
     };
   });
   return {
     cases,
-    files: [],
+    files,
     defaultReturnAddress: new Map([['omid-yadak', DEFAULT_RETURN_ADDRESS]]),
   };
 }

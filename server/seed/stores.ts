@@ -38,9 +38,27 @@ function shop(partial: Partial<SeedStore> & Pick<SeedStore, 'slug' | 'name'>): S
   };
 }
 
+/** The demo accounts' phone numbers, for the flows and tests that sign in as one of them. */
+export const DEMO_PHONES = {
+  /** parts shop, contract signed, unread messages */
+  shop: '+989120000001',
+  /** repair workshop (appointments, no orders) */
+  workshop: '+989120000002',
+  /** mobile mechanic, contact paused */
+  mechanic: '+989120000003',
+  /** no business yet (onboarding) */
+  newcomer: '+989120000004',
+  /** claim under review */
+  claimPending: '+989120000005',
+  /** parts shop, contract unsigned and locked */
+  lockedShop: '+989120000006',
+  /** parts shop in its signing grace period */
+  graceShop: '+989120000007',
+} as const;
+
 export const DEMO_ACCOUNTS: DemoAccount[] = [
   {
-    phone: '+989120000001',
+    phone: DEMO_PHONES.shop,
     kind: 'parts shop, contract signed, unread messages',
     ownerName: 'امید رحیمی',
     unreadNotifications: 3,
@@ -82,7 +100,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     },
   },
   {
-    phone: '+989120000002',
+    phone: DEMO_PHONES.workshop,
     kind: 'repair workshop (appointments, no orders)',
     ownerName: 'حسین رضایی',
     unreadNotifications: 1,
@@ -100,7 +118,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     figures: { pendingAppointments: 4, activeOffers: 6, walletBalance: 3_200_000 },
   },
   {
-    phone: '+989120000003',
+    phone: DEMO_PHONES.mechanic,
     kind: 'mobile mechanic, contact paused',
     ownerName: 'سعید کریمی',
     store: shop({
@@ -117,13 +135,13 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     figures: { pendingAppointments: 2, walletBalance: 850_000 },
   },
   {
-    phone: '+989120000004',
+    phone: DEMO_PHONES.newcomer,
     kind: 'no business yet (onboarding)',
     ownerName: null,
     store: null,
   },
   {
-    phone: '+989120000005',
+    phone: DEMO_PHONES.claimPending,
     kind: 'claim under review',
     ownerName: 'مهدی صالحی',
     store: shop({
@@ -137,7 +155,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     }),
   },
   {
-    phone: '+989120000006',
+    phone: DEMO_PHONES.lockedShop,
     kind: 'parts shop, contract unsigned and locked',
     ownerName: 'رضا نوروزی',
     store: shop({
@@ -151,7 +169,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     figures: { newOrders: 1, activeOffers: 12, walletBalance: 0 },
   },
   {
-    phone: '+989120000007',
+    phone: DEMO_PHONES.graceShop,
     kind: 'parts shop in its signing grace period, awaiting publication, commission waiver',
     ownerName: 'بهروز آذری',
     store: shop({

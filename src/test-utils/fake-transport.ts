@@ -58,3 +58,51 @@ export function fakeTransport(handler: FakeHandler): { transport: Transport; req
   };
   return { transport, requests };
 }
+
+/** One route's answer: a fixed reply, or a handler given the request and the path's `:name` values. */
+export type FakeRoute =
+  | FakeReply
+  | ((req: FakeRequest, params: Record<string, string>) => FakeReply | Promise<FakeReply>);
+
+/** What an unknown path gets unless a table says otherwise. */
+export const notFound: FakeReply = { status: 404, body: {} };
+
+function matchPath(pattern: string, path: string): Record<string, string> | null {
+  const want = pattern.split('/');
+  const got = path.split('/');
+  if (want.length !== got.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    if (want[i].startsWith(':')) {
+      if (got[i] === '') return null;
+      params[want[i].slice(1)] = decodeURIComponent(got[i]);
+    } else if (want[i] !== got[i]) {
+      return null;
+    }
+  }
+  return params;
+}
+
+/**
+ * A fake server from a table: keys are "/path" (any method) or "METHOD /path",
+ * a segment ":name" matches any one segment. The first key that matches
+ * answers, in the table's order; no match gets `fallback`.
+ */
+export function fakeRoutes(table: Record<string, FakeRoute>, fallback: FakeRoute = notFound): FakeHandler {
+  const entries = Object.entries(table).map(([key, route]) => {
+    const space = key.indexOf(' ');
+    return space < 0
+      ? { method: null, pattern: key, route }
+      : { method: key.slice(0, space).toUpperCase(), pattern: key.slice(space + 1), route };
+  });
+  const answer = (route: FakeRoute, req: FakeRequest, params: Record<string, string>) =>
+    typeof route === 'function' ? route(req, params) : route;
+  return (req) => {
+    for (const e of entries) {
+      if (e.method !== null && e.method !== req.method) continue;
+      const params = matchPath(e.pattern, req.path);
+      if (params) return answer(e.route, req, params);
+    }
+    return answer(fallback, req, {});
+  };
+}

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { tutorialsKeys } from '@/core/queries/keys';
 import { TutorialAction } from '@/widgets/tutorial-action';
-import type { FakeReply } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 
 beforeEach(() => jest.mocked(router.push).mockClear());
@@ -20,10 +20,7 @@ const catalogue = {
 };
 
 function mount(reply: FakeReply | (() => FakeReply), keys: string[]) {
-  const answer = typeof reply === 'function' ? reply : () => reply;
-  const ctx = testContainer((req) =>
-    req.path === '/api/v1/tutorials' ? answer() : { status: 404, body: {} },
-  );
+  const ctx = testContainer(fakeRoutes({ '/api/v1/tutorials': reply }));
   renderWithApp(
     <View>
       {keys.map((k) => (
@@ -82,9 +79,7 @@ describe('TutorialAction', () => {
   test('a failed load stays failed for buttons mounted later, until a retry invalidates it', async () => {
     let calls = 0;
     const answer = () => (++calls === 1 ? { status: 500, body: {} } : { body: catalogue });
-    const ctx = testContainer((req) =>
-      req.path === '/api/v1/tutorials' ? answer() : { status: 404, body: {} },
-    );
+    const ctx = testContainer(fakeRoutes({ '/api/v1/tutorials': answer }));
     let showKeys: (keys: string[]) => void = () => undefined;
     function Host() {
       const [keys, setKeys] = useState(['orders']);

@@ -3,10 +3,8 @@ import { Linking, StyleSheet } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { AccountScreen } from '@/features/account/account-screen';
-import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeRoute } from '@/test-utils/fake-transport';
 import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
-
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() } }));
 
 const shop = partsShopMe.store as JsonMap;
 const meWith = (store: JsonMap, extra: JsonMap = {}): JsonMap => ({
@@ -15,11 +13,8 @@ const meWith = (store: JsonMap, extra: JsonMap = {}): JsonMap => ({
   store: { ...shop, ...store },
 });
 
-function mount(
-  me: JsonMap,
-  handler: (req: FakeRequest) => FakeReply | Promise<FakeReply> = () => ({ status: 404, body: {} }),
-) {
-  const ctx = testContainer((req) => (req.path === '/api/v1/me' ? { body: me } : handler(req)), me);
+function mount(me: JsonMap, routes: Record<string, FakeRoute> = {}) {
+  const ctx = testContainer(fakeRoutes({ '/api/v1/me': { body: me }, ...routes }), me);
   renderWithApp(<AccountScreen />, ctx);
   return ctx;
 }
@@ -125,13 +120,16 @@ describe('the contact pause', () => {
 
   test('a confirmed pause is sent, the profile refreshed, and the seller told', async () => {
     let me = workshop;
-    const ctx = testContainer((req) => {
-      if (req.path === '/api/seller/contact-pause') {
-        me = paused;
-        return { body: { ok: true } };
-      }
-      return req.path === '/api/v1/me' ? { body: me } : { status: 404, body: {} };
-    }, workshop);
+    const ctx = testContainer(
+      fakeRoutes({
+        '/api/seller/contact-pause': () => {
+          me = paused;
+          return { body: { ok: true } };
+        },
+        '/api/v1/me': () => ({ body: me }),
+      }),
+      workshop,
+    );
     renderWithApp(<AccountScreen />, ctx);
     fireEvent(screen.getByTestId('contact-pause-switch'), 'valueChange', true);
     fireEvent.press(await screen.findByTestId('confirm-ok'));
@@ -146,11 +144,7 @@ describe('the contact pause', () => {
   });
 
   test('resuming asks nothing; a refusal is shown and the switch stays as the profile says', async () => {
-    mount(paused, (req) =>
-      req.path === '/api/seller/contact-pause'
-        ? { status: 409, body: { message: 'فعلاً ممکن نیست.' } }
-        : { status: 404, body: {} },
-    );
+    mount(paused, { '/api/seller/contact-pause': { status: 409, body: { message: 'فعلاً ممکن نیست.' } } });
     fireEvent(screen.getByTestId('contact-pause-switch'), 'valueChange', false);
     expect(await screen.findByText('فعلاً ممکن نیست.')).toBeTruthy();
     expect(screen.getByTestId('contact-pause-switch').props.value).toBe(true);
@@ -158,7 +152,7 @@ describe('the contact pause', () => {
 });
 
 test('sign-out asks, and only "خروج" signs out', async () => {
-  const ctx = mount(partsShopMe, () => ({ body: { ok: true } }));
+  const ctx = mount(partsShopMe, { '/api/v1/auth/logout': { body: { ok: true } } });
   fireEvent.press(screen.getByTestId('account-sign-out'));
   fireEvent.press(await screen.findByTestId('confirm-cancel'));
   await act(async () => {});

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply, type FakeRequest } from '@/test-utils/fake-transport';
 import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
 
 import { LoginScreen } from './login-screen';
@@ -9,15 +9,8 @@ type Handler = (req: FakeRequest) => FakeReply | Promise<FakeReply>;
 
 const otp: Handler = () => ({ body: { ok: true, resendInSeconds: 90 } });
 
-function server(routes: Record<string, Handler>) {
-  return (req: FakeRequest) => {
-    const route = routes[`${req.method} ${req.path}`];
-    return route ? route(req) : { status: 404, body: {} };
-  };
-}
-
 function open(routes: Record<string, Handler>) {
-  const ctx = testContainer(server(routes), null);
+  const ctx = testContainer(fakeRoutes(routes), null);
   ctx.container.auth.store.setState({ state: { kind: 'signedOut', message: null } });
   const view = renderWithApp(<LoginScreen />, ctx);
   const sent = (path: string) => ctx.requests.filter((r) => r.path === path);
@@ -75,7 +68,7 @@ describe('phone step', () => {
   });
 
   test('the sign-out message of an ended session is shown when the screen opens', () => {
-    const ctx = testContainer(server({}), null);
+    const ctx = testContainer(fakeRoutes({}), null);
     ctx.container.auth.store.setState({ state: { kind: 'signedOut', message: 'دوباره وارد شوید.' } });
     renderWithApp(<LoginScreen />, ctx);
     expect(screen.getByTestId('login-error')).toHaveTextContent('دوباره وارد شوید.');

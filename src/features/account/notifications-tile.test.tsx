@@ -4,6 +4,7 @@ import { MissingServiceChannel, StandInChannel } from '@/core/notify/channel';
 import type { NotifyStatus } from '@/core/notify/notify-bridge';
 import { wantedKey } from '@/core/notify/notify-flags';
 import { NotificationsTile, tileState } from '@/features/account/notifications-tile';
+import { fakeRoutes } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 
 test.each([
@@ -97,8 +98,11 @@ test.each([
   [{ status: 200, body: { ok: true } }, 'تا چند ثانیهٔ دیگر اعلان آزمایشی روی گوشی می‌آید.'],
   [{ status: 503, body: {} }, null],
 ])('the test button sends the request through guard (%j)', async (reply, message) => {
-  const ctx = mount({ installed: true, enabled: true, permission: true, batteryExempt: true }, (req) =>
-    req.path === '/api/v1/notifications/test' ? reply : { status: 404, body: {} },
+  const ctx = mount(
+    { installed: true, enabled: true, permission: true, batteryExempt: true },
+    fakeRoutes({
+      '/api/v1/notifications/test': reply,
+    }),
   );
   fireEvent.press(await screen.findByTestId('notifications-tile-test'));
   await waitFor(() => expect(ctx.requests.some((r) => r.path === '/api/v1/notifications/test')).toBe(true));

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import type { JsonMap } from '@/core/json';
 import { AddPartScreen } from '@/features/add-part/add-part-screen';
 import { CAMERA_REFUSED, NO_CAMERA } from '@/features/add-part/scan-button';
-import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply, type FakeRequest } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 import { useMessageStore } from '@/widgets/common/message';
@@ -59,14 +59,17 @@ type Deferred = { req: FakeRequest; resolve: (r: FakeReply) => void };
 /** A server whose searches wait until the test answers them; the rest answers at once. */
 function server(other: (req: FakeRequest) => FakeReply = () => ({ body: { ok: true } })) {
   const searches: Deferred[] = [];
-  const ctx = testContainer((req) => {
-    if (req.path === '/api/seller/smart-import/search') {
-      return new Promise<FakeReply>((resolve) => searches.push({ req, resolve }));
-    }
-    if (req.path === '/api/v1/seller/catalog') return { body: META };
-    if (req.path === '/api/v1/tutorials') return { body: { tutorials: [] } };
-    return other(req);
-  });
+  const ctx = testContainer(
+    fakeRoutes(
+      {
+        '/api/seller/smart-import/search': (req) =>
+          new Promise<FakeReply>((resolve) => searches.push({ req, resolve })),
+        '/api/v1/seller/catalog': { body: META },
+        '/api/v1/tutorials': { body: { tutorials: [] } },
+      },
+      other,
+    ),
+  );
   return { ctx, searches };
 }
 

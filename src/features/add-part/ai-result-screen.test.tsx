@@ -3,7 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 
 import type { JsonMap } from '@/core/json';
 import { AiResultScreen } from '@/features/add-part/ai-result-screen';
-import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 import { useMessageStore } from '@/widgets/common/message';
@@ -30,12 +30,16 @@ const DETAIL: JsonMap = {
 };
 
 function server(detailReply: FakeReply, importReply: FakeReply = { status: 201, body: { ok: true } }) {
-  return testContainer((req: FakeRequest) => {
-    if (req.path.startsWith('/api/seller/smart-import/results/')) return detailReply;
-    if (req.path === '/api/v1/seller/catalog') return { body: META };
-    if (req.path === '/api/seller/smart-import/import') return importReply;
-    return { body: {} };
-  });
+  return testContainer(
+    fakeRoutes(
+      {
+        '/api/seller/smart-import/results/:id': detailReply,
+        '/api/v1/seller/catalog': { body: META },
+        '/api/seller/smart-import/import': importReply,
+      },
+      { body: {} },
+    ),
+  );
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
@@ -168,14 +172,17 @@ test('a refused submission stays with everything typed', async () => {
 
 test('a failed load shows the error view; the retry loads again', async () => {
   let fail = true;
-  const ctx = testContainer((req) => {
-    if (req.path.startsWith('/api/seller/smart-import/results/')) {
-      return fail
-        ? { status: 404, body: { error: 'RESULT_NOT_FOUND', message: 'این پیشنهاد دیگر در دسترس نیست.' } }
-        : { body: { detail: DETAIL } };
-    }
-    return { body: META };
-  });
+  const ctx = testContainer(
+    fakeRoutes(
+      {
+        '/api/seller/smart-import/results/:id': () =>
+          fail
+            ? { status: 404, body: { error: 'RESULT_NOT_FOUND', message: 'این پیشنهاد دیگر در دسترس نیست.' } }
+            : { body: { detail: DETAIL } },
+      },
+      { body: META },
+    ),
+  );
   renderWithApp(<AiResultScreen />, ctx);
   expect(await screen.findByText('این پیشنهاد دیگر در دسترس نیست.')).toBeTruthy();
   fail = false;

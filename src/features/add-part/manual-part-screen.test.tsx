@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 
 import type { JsonMap } from '@/core/json';
 import { ManualPartScreen } from '@/features/add-part/manual-part-screen';
-import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply, type FakeRequest } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 import { useMessageStore } from '@/widgets/common/message';
@@ -59,17 +59,21 @@ type Deferred = { req: FakeRequest; resolve: (r: FakeReply) => void };
 function server(submitReply: FakeReply = { status: 201, body: { ok: true } }) {
   const held: Deferred[] = [];
   const state = { hold: false, n: 0 };
-  const ctx = testContainer((req) => {
-    if (req.path === '/api/v1/seller/catalog') return { body: META };
-    if (req.path === '/api/seller/parts/images') {
-      state.n += 1;
-      const reply = { status: 201, body: { image: `p${state.n}.jpg` } };
-      if (!state.hold) return reply;
-      return new Promise<FakeReply>((resolve) => held.push({ req, resolve }));
-    }
-    if (req.path === '/api/seller/smart-import/manual') return submitReply;
-    return { body: {} };
-  });
+  const ctx = testContainer(
+    fakeRoutes(
+      {
+        '/api/v1/seller/catalog': { body: META },
+        '/api/seller/parts/images': (req) => {
+          state.n += 1;
+          const reply = { status: 201, body: { image: `p${state.n}.jpg` } };
+          if (!state.hold) return reply;
+          return new Promise<FakeReply>((resolve) => held.push({ req, resolve }));
+        },
+        '/api/seller/smart-import/manual': submitReply,
+      },
+      { body: {} },
+    ),
+  );
   return { ctx, held, state };
 }
 

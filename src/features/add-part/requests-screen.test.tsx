@@ -3,14 +3,12 @@ import { RefreshControl } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { RequestsScreen } from '@/features/add-part/requests-screen';
-import type { FakeReply } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { palette } from '@/theme';
 
 function open(reply: () => FakeReply | Promise<FakeReply>) {
-  const ctx = testContainer((req) =>
-    req.path === '/api/seller/smart-import/my-requests' ? reply() : { body: {} },
-  );
+  const ctx = testContainer(fakeRoutes({ '/api/seller/smart-import/my-requests': reply }, { body: {} }));
   renderWithApp(<RequestsScreen />, ctx);
   return ctx;
 }

@@ -3,14 +3,10 @@ import { Linking } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { AppointmentsScreen } from '@/features/appointments/appointments-screen';
-import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply, type FakeRequest } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 import { useMessageStore } from '@/widgets/common/message';
-
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
-}));
 
 afterEach(() =>
   act(() => {
@@ -42,11 +38,12 @@ function open(
   asTab = false,
 ) {
   const server = { list };
-  const ctx = testContainer((req) => {
-    if (req.path === '/api/v1/seller/appointments') return { body: { appointments: server.list } };
-    if (req.path === '/api/seller/appointments') return patch(req);
-    return { status: 404, body: {} };
-  });
+  const ctx = testContainer(
+    fakeRoutes({
+      '/api/v1/seller/appointments': () => ({ body: { appointments: server.list } }),
+      '/api/seller/appointments': patch,
+    }),
+  );
   renderWithApp(<AppointmentsScreen asTab={asTab} />, ctx);
   const patches = () => ctx.requests.filter((r) => r.method === 'PATCH').map((r) => r.body);
   return { server, ctx, patches };

@@ -1,26 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { create } from 'zustand';
 import { useLocalSearchParams } from 'expo-router';
 
 import * as dates from '@/core/format/dates';
 import { chatKeys, conversationsKeys, dashboardKeys } from '@/core/queries/keys';
 import { ChatScreen, chatPollMs } from '@/features/chat/chat-screen';
-import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply } from '@/test-utils/fake-transport';
+import { setScreenFocused } from '@/test-utils/expo-router-mock';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 import { useMessageStore } from '@/widgets/common/message';
-
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
-  useLocalSearchParams: jest.fn(() => ({})),
-  useIsFocused: () => mockFocus((s: { focused: boolean }) => s.focused),
-}));
-
-// The navigator's focus, as a store the mocked hook follows.
-const mockFocus = create(() => ({ focused: true }));
-function setFocused(focused: boolean) {
-  act(() => mockFocus.setState({ focused }));
-}
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
 afterEach(() => {
@@ -29,7 +17,7 @@ afterEach(() => {
     useDialogStore.setState({ open: [] });
     useMessageStore.setState({ current: null });
   });
-  mockFocus.setState({ focused: true });
+  setScreenFocused(true);
 });
 
 type Msg = { id: string; body: string; isMine: boolean; createdAt: string; readAt: string | null };
@@ -82,9 +70,10 @@ function chatServer(id: string, opts: { blocked?: boolean; unread?: number; mess
       safetyNotice: 'فقط در زروند بپردازید.',
     },
   });
-  const handler = async (req: FakeRequest): Promise<FakeReply> => {
-    if (req.path.startsWith('/api/seller/chat/') && req.path !== '/api/seller/chat/conversations') {
-      if (req.method === 'GET') {
+  const ctx = testContainer(
+    fakeRoutes({
+      '/api/seller/chat/conversations': { body: { conversations: [] } },
+      'GET /api/seller/chat/:id': async (req) => {
         // The reply is what the server holds when the request arrives.
         const reply = threadReply();
         if (server.tagged) {
@@ -98,12 +87,12 @@ function chatServer(id: string, opts: { blocked?: boolean; unread?: number; mess
           await gate.promise;
         }
         return reply;
-      }
-      if (req.method === 'PATCH') {
+      },
+      'PATCH /api/seller/chat/:id': () => {
         server.unread = 0;
         return { body: { ok: true } };
-      }
-      if (req.method === 'POST') {
+      },
+      'POST /api/seller/chat/:id': async (req) => {
         if (server.replyGate) await server.replyGate;
         if (server.replyStatus < 400)
           server.messages = [
@@ -114,13 +103,10 @@ function chatServer(id: string, opts: { blocked?: boolean; unread?: number; mess
             }),
           ];
         return { status: server.replyStatus, body: server.replyBody };
-      }
-    }
-    if (req.path === '/api/seller/chat/conversations') return { body: { conversations: [] } };
-    if (req.path === '/api/v1/seller/dashboard') return { body: { stats: {} } };
-    return { status: 404, body: {} };
-  };
-  const ctx = testContainer(handler);
+      },
+      '/api/v1/seller/dashboard': { body: { stats: {} } },
+    }),
+  );
   const sent = (method: string) =>
     ctx.requests.filter(
       (r) =>
@@ -221,10 +207,10 @@ describe('the 8-second poll', () => {
 
   test('no poll runs while the thread is not the screen in front, nor after it closed', async () => {
     const { sent, view } = await openChat('1001');
-    setFocused(false);
+    setScreenFocused(false);
     await tick(chatPollMs * 3);
     expect(sent('GET')).toHaveLength(1);
-    setFocused(true);
+    setScreenFocused(true);
     await tick();
     await waitFor(() => expect(sent('GET')).toHaveLength(2));
     view.unmount();

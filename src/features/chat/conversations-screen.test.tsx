@@ -1,26 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { create } from 'zustand';
 
 import { ConversationsScreen, conversationsPollMs } from '@/features/chat/conversations-screen';
-import type { FakeReply } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply } from '@/test-utils/fake-transport';
+import { setScreenFocused } from '@/test-utils/expo-router-mock';
 import { renderWithApp, testContainer } from '@/test-utils/render';
-
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
-  useIsFocused: () => mockFocus((s: { focused: boolean }) => s.focused),
-}));
-
-// The navigator's focus, as a store the mocked hook follows.
-const mockFocus = create(() => ({ focused: true }));
-function setFocused(focused: boolean) {
-  act(() => mockFocus.setState({ focused }));
-}
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
 afterEach(() => {
   jest.useRealTimers();
-  mockFocus.setState({ focused: true });
+  setScreenFocused(true);
   jest.mocked(router.push).mockClear();
 });
 
@@ -39,10 +28,7 @@ const conversations = [
 ];
 
 function open(reply: () => FakeReply | Promise<FakeReply>) {
-  const ctx = testContainer(async (req) => {
-    if (req.path === '/api/seller/chat/conversations') return reply();
-    return { status: 404, body: {} };
-  });
+  const ctx = testContainer(fakeRoutes({ '/api/seller/chat/conversations': reply }));
   renderWithApp(<ConversationsScreen />, ctx);
   return { ctx, sent: () => ctx.requests.filter((r) => r.path === '/api/seller/chat/conversations') };
 }
@@ -90,12 +76,12 @@ test('every 20 seconds while the tab is in front; never while hidden; a tick dur
   });
   await screen.findByTestId('conversation-c2');
   // Hidden: nothing, however long.
-  setFocused(false);
+  setScreenFocused(false);
   const base = sent().length;
   await tick(conversationsPollMs * 3);
   expect(sent()).toHaveLength(base);
   // In front again: the timer starts anew.
-  setFocused(true);
+  setScreenFocused(true);
   await tick(conversationsPollMs - 1);
   expect(sent()).toHaveLength(base);
   await tick(1);

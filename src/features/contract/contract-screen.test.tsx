@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { JsonMap } from '@/core/json';
 import { ContractScreen } from '@/features/contract/contract-screen';
-import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply, type FakeRequest } from '@/test-utils/fake-transport';
 import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
 
 const lockedMe: JsonMap = {
@@ -29,17 +29,19 @@ function mount(
   sign?: (req: FakeRequest) => FakeReply,
 ) {
   let current = contract;
-  const ctx = testContainer((req) => {
-    if (req.path === '/api/v1/seller/contract') return { body: current };
-    if (req.path === '/api/seller/contract/otp') return otp ? otp(req) : { body: { ok: true } };
-    if (req.path === '/api/seller/contract/sign') {
-      const reply = sign ? sign(req) : { body: { ok: true } };
-      if ((reply.status ?? 200) === 200) current = { ...contract, signed: true, signerName: 'رضا نوروزی' };
-      return reply;
-    }
-    if (req.path === '/api/v1/me') return { body: partsShopMe };
-    return { status: 404, body: {} };
-  }, lockedMe);
+  const ctx = testContainer(
+    fakeRoutes({
+      '/api/v1/seller/contract': () => ({ body: current }),
+      '/api/seller/contract/otp': otp ?? { body: { ok: true } },
+      '/api/seller/contract/sign': (req) => {
+        const reply = sign ? sign(req) : { body: { ok: true } };
+        if ((reply.status ?? 200) === 200) current = { ...contract, signed: true, signerName: 'رضا نوروزی' };
+        return reply;
+      },
+      '/api/v1/me': { body: partsShopMe },
+    }),
+    lockedMe,
+  );
   renderWithApp(<ContractScreen />, ctx);
   return ctx;
 }

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { DashboardScreen } from '@/features/dashboard/dashboard-screen';
-import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply, type FakeRequest } from '@/test-utils/fake-transport';
 import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
 
 beforeEach(() => {
@@ -38,11 +38,10 @@ function mount(
   me: JsonMap = partsShopMe,
   profile?: (req: FakeRequest) => Reply,
 ) {
-  const ctx = testContainer((req) => {
-    if (req.path === '/api/v1/seller/dashboard') return dashboard(req);
-    if (req.path === '/api/v1/me') return profile ? profile(req) : { body: me };
-    return { status: 404, body: {} };
-  }, me);
+  const ctx = testContainer(
+    fakeRoutes({ '/api/v1/seller/dashboard': dashboard, '/api/v1/me': profile ?? { body: me } }),
+    me,
+  );
   renderWithApp(<DashboardScreen />, ctx);
   return ctx;
 }

@@ -5,12 +5,9 @@ import { Linking } from 'react-native';
 import type { JsonMap } from '@/core/json';
 import { FinanceScreen } from '@/features/finance/finance-screen';
 import { largeTextProblems } from '@/test-utils/a11y';
-import type { FakeReply } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const reply: JsonMap = {
@@ -60,9 +57,7 @@ const reply: JsonMap = {
 
 function mount(body: (n: number) => FakeReply) {
   let n = 0;
-  const ctx = testContainer((req) =>
-    req.path === '/api/v1/seller/finance' ? body(++n) : { status: 404, body: {} },
-  );
+  const ctx = testContainer(fakeRoutes({ '/api/v1/seller/finance': () => body(++n) }));
   renderWithApp(<FinanceScreen />, ctx);
   return ctx;
 }

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonMap } from '@/core/json';
 import { MissingServiceChannel, StandInChannel } from '@/core/notify/channel';
 import { NotificationSettingsScreen, smsNotice } from '@/features/notifications/notification-settings-screen';
-import type { FakeReply } from '@/test-utils/fake-transport';
+import { type FakeReply, fakeRoutes } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 
 const setting: JsonMap = {
@@ -25,10 +25,7 @@ function mount(
   channel?: StandInChannel,
 ) {
   const ctx = testContainer(
-    (req) => {
-      if (req.path !== '/api/seller/notifications') return { status: 404, body: {} };
-      return req.method === 'PATCH' ? patch() : { body: reply };
-    },
+    fakeRoutes({ 'PATCH /api/seller/notifications': patch, '/api/seller/notifications': { body: reply } }),
     undefined,
     channel,
   );

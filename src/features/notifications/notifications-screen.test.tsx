@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { JsonMap } from '@/core/json';
 import { NotificationsScreen } from '@/features/notifications/notifications-screen';
 import { openStep } from '@/features/notifications/notification-rules';
-import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply, type FakeRequest } from '@/test-utils/fake-transport';
 import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
 import { palette } from '@/theme';
 
@@ -32,21 +32,22 @@ function mount(
   opts: { list?: JsonMap[]; onRead?: (req: FakeRequest) => FakeReply | Promise<FakeReply> } = {},
 ) {
   let list = opts.list ?? items;
-  const ctx = testContainer(async (req) => {
-    if (req.path === '/api/v1/notifications') return { body: { notifications: list } };
-    if (req.path === '/api/v1/me') return { body: { ...partsShopMe, unreadNotifications: 1 } };
-    if (req.path === '/api/v1/notifications/read') {
-      const reply = await (opts.onRead?.(req) ?? { body: { ok: true } });
-      if ((reply.status ?? 200) < 300) {
-        const ids = (req.body as { ids?: string[]; all?: boolean }).ids;
-        list = list.map((n) =>
-          ids === undefined || ids.includes(n.id as string) ? { ...n, readAt: 'x' } : n,
-        );
-      }
-      return reply;
-    }
-    return { status: 404, body: {} };
-  });
+  const ctx = testContainer(
+    fakeRoutes({
+      '/api/v1/notifications': () => ({ body: { notifications: list } }),
+      '/api/v1/me': { body: { ...partsShopMe, unreadNotifications: 1 } },
+      '/api/v1/notifications/read': async (req) => {
+        const reply = await (opts.onRead?.(req) ?? { body: { ok: true } });
+        if ((reply.status ?? 200) < 300) {
+          const ids = (req.body as { ids?: string[]; all?: boolean }).ids;
+          list = list.map((n) =>
+            ids === undefined || ids.includes(n.id as string) ? { ...n, readAt: 'x' } : n,
+          );
+        }
+        return reply;
+      },
+    }),
+  );
   renderWithApp(<NotificationsScreen />, ctx);
   return ctx;
 }
@@ -136,9 +137,7 @@ test('an empty list says so', async () => {
 });
 
 test('a reply without a list is a load failure with a retry', async () => {
-  const ctx = testContainer((req) =>
-    req.path === '/api/v1/notifications' ? { body: { items: [] } } : { status: 404, body: {} },
-  );
+  const ctx = testContainer(fakeRoutes({ '/api/v1/notifications': { body: { items: [] } } }));
   renderWithApp(<NotificationsScreen />, ctx);
   expect(await screen.findByText('بارگذاری انجام نشد؛ دوباره امتحان کنید.')).toBeTruthy();
   expect(screen.queryByTestId('notifications-read-all')).toBeNull();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/core/json';
 import { OnboardingScreen } from '@/features/onboarding/onboarding-screen';
-import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply, type FakeRequest } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 
 const newcomer: JsonMap = { user: { name: '  امیر   حسین  کاظمی ', phone: '+989121110001' } };
@@ -13,17 +13,19 @@ function mount(
   register: () => FakeReply = () => ({ body: { ok: true } }),
 ) {
   let registered = false;
-  const ctx = testContainer((req) => {
-    if (req.path === '/api/v1/locations') return locations(req);
-    if (req.path === '/api/map/style.json') return { body: { version: 8, sources: {}, layers: [] } };
-    if (req.path === '/api/seller/register') {
-      const reply = register();
-      registered = (reply.status ?? 200) === 200;
-      return reply;
-    }
-    if (req.path === '/api/v1/me') return { body: registered ? withStore : newcomer };
-    return { status: 404, body: {} };
-  }, newcomer);
+  const ctx = testContainer(
+    fakeRoutes({
+      '/api/v1/locations': locations,
+      '/api/map/style.json': { body: { version: 8, sources: {}, layers: [] } },
+      '/api/seller/register': () => {
+        const reply = register();
+        registered = (reply.status ?? 200) === 200;
+        return reply;
+      },
+      '/api/v1/me': () => ({ body: registered ? withStore : newcomer }),
+    }),
+    newcomer,
+  );
   renderWithApp(<OnboardingScreen />, ctx);
   return ctx;
 }

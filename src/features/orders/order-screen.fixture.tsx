@@ -9,7 +9,7 @@ import * as ImagePicker from 'expo-image-picker';
 import type { JsonMap } from '@/core/json';
 import { dashboardKeys } from '@/core/queries/keys';
 import { OrderScreen } from '@/features/orders/order-screen';
-import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply, type FakeRequest } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer, type AppTestContext } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 import { useMessageStore } from '@/widgets/common/message';
@@ -92,28 +92,22 @@ export function orderServer(orders: JsonMap[], photos: JsonMap[] = []) {
     photosReply: null,
     ordersReply: null,
   };
-  const handler = (req: FakeRequest): Reply => {
-    const route = `${req.method} ${req.path}`;
-    switch (route) {
-      case 'GET /api/v1/seller/orders':
-        return s.ordersReply ? s.ordersReply(req) : { body: { orders: s.orders } };
-      case 'GET /api/seller/orders/shipment-photos': {
+  const handler = fakeRoutes(
+    {
+      'GET /api/v1/seller/orders': (req) =>
+        s.ordersReply ? s.ordersReply(req) : { body: { orders: s.orders } },
+      'GET /api/seller/orders/shipment-photos': (req) => {
         if (s.photosReply) return s.photosReply(req);
         const ids = (req.query.orderIds ?? '').split(',');
         return { body: { photos: s.photos.filter((p) => ids.includes(String(p.orderId))) } };
-      }
-      case 'PATCH /api/seller/orders':
-        return s.patch(req);
-      case 'POST /api/seller/orders/shipment-photos':
-        return s.upload(req);
-      case 'DELETE /api/seller/orders/shipment-photos':
-        return s.remove(req);
-      case 'POST /api/seller/chat/conversations':
-        return s.chat(req);
-      default:
-        return { status: 404, body: { error: 'not_found' } };
-    }
-  };
+      },
+      'PATCH /api/seller/orders': (req) => s.patch(req),
+      'POST /api/seller/orders/shipment-photos': (req) => s.upload(req),
+      'DELETE /api/seller/orders/shipment-photos': (req) => s.remove(req),
+      'POST /api/seller/chat/conversations': (req) => s.chat(req),
+    },
+    { status: 404, body: { error: 'not_found' } },
+  );
   return { server: s, handler };
 }
 

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { OrdersScreen } from '@/features/orders/orders-screen';
-import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply, type FakeRequest } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 
 beforeEach(() => jest.mocked(router.push).mockClear());
@@ -40,11 +40,7 @@ const tutorials = {
 type Handler = (req: FakeRequest) => FakeReply | Promise<FakeReply>;
 
 function server(orders: () => FakeReply | Promise<FakeReply>): Handler {
-  return (req) => {
-    if (req.path === '/api/v1/seller/orders') return orders();
-    if (req.path === '/api/v1/tutorials') return { body: tutorials };
-    return { status: 404, body: {} };
-  };
+  return fakeRoutes({ '/api/v1/seller/orders': orders, '/api/v1/tutorials': { body: tutorials } });
 }
 
 function chipText(key: string): string {

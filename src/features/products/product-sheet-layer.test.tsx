@@ -10,7 +10,7 @@ import { PaperProvider } from '@/paper';
 import { ContainerProvider } from '@/core/container';
 import type { JsonMap } from '@/core/json';
 import { ProductsScreen } from '@/features/products/products-screen';
-import type { FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeRequest } from '@/test-utils/fake-transport';
 import { testContainer } from '@/test-utils/render';
 import { buildTheme } from '@/theme';
 import { AppHosts } from '@/widgets/common';
@@ -44,12 +44,12 @@ function pressBack() {
 }
 
 function mount(patch: (req: FakeRequest) => { status?: number; body: unknown }) {
-  const ctx = testContainer((req) => {
-    if (req.path === '/api/v1/seller/products')
-      return { body: { products: [OFFER], total: 1, hasMore: false } };
-    if (req.path === '/api/seller/parts/offers') return patch(req);
-    return { status: 404, body: {} };
-  });
+  const ctx = testContainer(
+    fakeRoutes({
+      '/api/v1/seller/products': { body: { products: [OFFER], total: 1, hasMore: false } },
+      '/api/seller/parts/offers': patch,
+    }),
+  );
   const Hosts = ({ children }: { children: ReactNode }) => (
     <ContainerProvider container={ctx.container}>
       <PaperProvider theme={buildTheme()}>

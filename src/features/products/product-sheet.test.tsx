@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import type { JsonMap } from '@/core/json';
 import { Product } from '@/core/models/product';
 import { ProductSheet } from '@/features/products/product-sheet';
-import type { FakeHandler, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeHandler, type FakeRequest } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 import { useMessageStore } from '@/widgets/common/message';
@@ -107,17 +107,13 @@ const FIXED_UPDATE: JsonMap = {
 type Writes = { patch?: FakeHandler; post?: FakeHandler; meta?: FakeHandler };
 
 async function open(offer: JsonMap, writes: Writes = {}) {
-  const handler: FakeHandler = (req) => {
-    if (req.path === '/api/v1/seller/catalog') return writes.meta ? writes.meta(req) : { body: META };
-    if (req.path === '/api/seller/parts/offers' && req.method === 'PATCH') {
-      return writes.patch ? writes.patch(req) : { body: { ok: true } };
-    }
-    if (req.path === '/api/seller/parts/offers' && req.method === 'POST') {
-      return writes.post ? writes.post(req) : { body: { ok: true } };
-    }
-    return { status: 404, body: {} };
-  };
-  const ctx = testContainer(handler);
+  const ctx = testContainer(
+    fakeRoutes({
+      '/api/v1/seller/catalog': writes.meta ?? { body: META },
+      'PATCH /api/seller/parts/offers': writes.patch ?? { body: { ok: true } },
+      'POST /api/seller/parts/offers': writes.post ?? { body: { ok: true } },
+    }),
+  );
   const onClose = jest.fn();
   renderWithApp(<ProductSheet product={Product.fromJson(offer)} onClose={onClose} />, ctx);
   // Lets the metadata request settle, as it would before the seller's first tap.

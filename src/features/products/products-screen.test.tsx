@@ -5,7 +5,7 @@ import { fa } from '@/core/format';
 import type { JsonMap } from '@/core/json';
 import { dashboardKeys } from '@/core/queries/keys';
 import { ProductsScreen } from '@/features/products/products-screen';
-import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply, type FakeRequest } from '@/test-utils/fake-transport';
 import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 import { useMessageStore } from '@/widgets/common/message';
@@ -56,12 +56,14 @@ const lockedMe: JsonMap = {
 };
 
 function mount(products: Route, me: JsonMap = partsShopMe) {
-  const ctx = testContainer((req) => {
-    if (req.path === '/api/v1/seller/products') return products(req);
-    if (req.path === '/api/v1/seller/catalog') return { body: {} };
-    if (req.path === '/api/seller/parts/offers') return { body: { ok: true } };
-    return { status: 404, body: {} };
-  }, me);
+  const ctx = testContainer(
+    fakeRoutes({
+      '/api/v1/seller/products': products,
+      '/api/v1/seller/catalog': { body: {} },
+      '/api/seller/parts/offers': { body: { ok: true } },
+    }),
+    me,
+  );
   renderWithApp(<ProductsScreen />, ctx);
   return ctx;
 }

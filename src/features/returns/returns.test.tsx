@@ -7,7 +7,7 @@ import { ReturnsList } from '@/core/models/return-case';
 import { returnsKeys } from '@/core/queries/keys';
 import { ReturnScreen } from '@/features/returns/return-screen';
 import { ReturnsScreen } from '@/features/returns/returns-screen';
-import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeReply } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 import { useMessageStore } from '@/widgets/common/message';
@@ -135,21 +135,24 @@ interface CaseServer {
 
 async function openCase(c: JsonMap, list?: JsonMap) {
   const server: CaseServer = { case: c, answers: [], answerReply: { body: { ok: true } }, uploads: 0 };
-  const handler = (req: FakeRequest): FakeReply => {
-    if (req.path === `/api/seller/returns/${String(c.id)}`) {
-      if (req.method === 'GET') return { body: { return: server.case } };
-      server.answers.push(req.body as JsonMap);
-      return server.answerReply;
-    }
-    if (req.path === '/api/order-returns/files') {
-      server.uploads += 1;
-      if (server.refuseUpload === server.uploads) return { status: 413, body: {} };
-      return { status: 201, body: { url: `/api/order-returns/files/p${server.uploads}` } };
-    }
-    if (req.path === '/api/seller/returns') return { body: list ?? { open: [], closed: [] } };
-    return { body: { stats: {} } };
-  };
-  const ctx = testContainer(handler);
+  const ctx = testContainer(
+    fakeRoutes(
+      {
+        [`GET /api/seller/returns/${String(c.id)}`]: () => ({ body: { return: server.case } }),
+        [`/api/seller/returns/${String(c.id)}`]: (req) => {
+          server.answers.push(req.body as JsonMap);
+          return server.answerReply;
+        },
+        '/api/order-returns/files': () => {
+          server.uploads += 1;
+          if (server.refuseUpload === server.uploads) return { status: 413, body: {} };
+          return { status: 201, body: { url: `/api/order-returns/files/p${server.uploads}` } };
+        },
+        '/api/seller/returns': { body: list ?? { open: [], closed: [] } },
+      },
+      { body: { stats: {} } },
+    ),
+  );
   // The returns list the seller came from, with the usual return address.
   if (list) ctx.container.queryClient.setQueryData(returnsKeys.list, ReturnsList.fromJson(list));
   jest.mocked(useLocalSearchParams).mockReturnValue({ id: String(c.id) });

@@ -2,12 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { JsonMap } from '@/core/json';
 import { ServicesScreen } from '@/features/services/services-screen';
-import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeRequest, type FakeRoute } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
-
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
 
 const brands = (group: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -36,19 +32,18 @@ const catalogue = (over: JsonMap = {}): JsonMap => ({
   ...over,
 });
 
-type Handler = (req: FakeRequest) => FakeReply | Promise<FakeReply> | undefined;
-
-function mount(reply: JsonMap, handler: Handler = () => undefined) {
-  const ctx = testContainer((req) => {
-    const own = handler(req);
-    if (own) return own;
-    if (req.path === '/api/v1/seller/services') {
-      const group = req.query?.group;
-      return group ? { body: { brands: brands(group, group === 'light' ? 31 : 3) } } : { body: reply };
-    }
-    if (req.path === '/api/seller/services') return { body: { ok: true } };
-    return { status: 404, body: {} };
-  });
+/** The services server; `routes` replaces its answers path by path. */
+function mount(reply: JsonMap, routes: Record<string, FakeRoute> = {}) {
+  const ctx = testContainer(
+    fakeRoutes({
+      '/api/v1/seller/services': (req) => {
+        const group = req.query?.group;
+        return group ? { body: { brands: brands(group, group === 'light' ? 31 : 3) } } : { body: reply };
+      },
+      '/api/seller/services': { body: { ok: true } },
+      ...routes,
+    }),
+  );
   renderWithApp(<ServicesScreen />, ctx);
   return ctx;
 }
@@ -112,11 +107,9 @@ test('the picker stops at thirty brands', async () => {
 });
 
 test('a refused save keeps the list as edited and still to be saved', async () => {
-  mount(catalogue(), (req) =>
-    req.path === '/api/seller/services'
-      ? { status: 400, body: { message: 'این خدمت در فهرست زروند نیست.' } }
-      : undefined,
-  );
+  mount(catalogue(), {
+    '/api/seller/services': { status: 400, body: { message: 'این خدمت در فهرست زروند نیست.' } },
+  });
   fireEvent.press(await screen.findByTestId('service-brakes-remove'));
   expect(await screen.findByText('هنوز خدمتی ثبت نکرده‌اید')).toBeTruthy();
   fireEvent.press(screen.getByTestId('services-save'));

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
 import { AppConfig } from '@/core/models/app-config';
-import type { FakeRequest } from '@/test-utils/fake-transport';
+import { fakeRoutes, type FakeRequest } from '@/test-utils/fake-transport';
 import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
 
 import { bazaarStorePage } from '@/widgets/common/open-external';
@@ -103,10 +103,7 @@ describe('ClaimPendingScreen', () => {
   const claimMe = { ...partsShopMe, store: { ...(partsShopMe.store as object), claimPending: true } };
 
   test('"بررسی دوباره" reloads the profile and "خروج" signs out', async () => {
-    const ctx = testContainer(
-      (req) => (req.path === '/api/v1/me' ? { body: partsShopMe } : { body: {} }),
-      claimMe,
-    );
+    const ctx = testContainer(fakeRoutes({ '/api/v1/me': { body: partsShopMe } }, { body: {} }), claimMe);
     renderWithApp(<ClaimPendingScreen />, ctx);
     expect(screen.getByText(/صفحهٔ «لوازم یدکی امید» را بررسی می‌کند/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('claim-recheck'));
@@ -125,7 +122,7 @@ describe('ClaimPendingScreen', () => {
   test('a second tap while the check runs sends nothing more', async () => {
     let answer: (v: { body: unknown }) => void = () => undefined;
     const ctx = testContainer(
-      (req) => (req.path === '/api/v1/me' ? new Promise((r) => (answer = r)) : { body: {} }),
+      fakeRoutes({ '/api/v1/me': () => new Promise((r) => (answer = r)) }, { body: {} }),
       claimMe,
     );
     renderWithApp(<ClaimPendingScreen />, ctx);

@@ -6,12 +6,9 @@ import { Linking } from 'react-native';
 
 import { TutorialPlayerScreen } from '@/features/tutorials/tutorial-player-screen';
 import { FakeNativePlayer } from '@/test-utils/fake-video-player';
+import { fakeRoutes } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-  useLocalSearchParams: jest.fn(),
-}));
 jest.mock('expo-video/build/NativeVideoModule', () => ({
   __esModule: true,
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not import
@@ -39,9 +36,7 @@ const catalogue = {
 
 function mount(slug: string) {
   jest.mocked(useLocalSearchParams).mockReturnValue({ slug });
-  const ctx = testContainer((req) =>
-    req.path === '/api/v1/tutorials' ? { body: catalogue } : { status: 404, body: {} },
-  );
+  const ctx = testContainer(fakeRoutes({ '/api/v1/tutorials': { body: catalogue } }));
   return renderWithApp(<TutorialPlayerScreen />, ctx);
 }
 

@@ -3,18 +3,12 @@ import { Linking, StyleSheet } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { WalletScreen } from '@/features/wallet/wallet-screen';
+import { fakeRoutes } from '@/test-utils/fake-transport';
 import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
 import { palette } from '@/theme';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
-
 function mount(wallet: JsonMap, me: JsonMap = partsShopMe) {
-  const ctx = testContainer(
-    (req) => (req.path === '/api/seller/wallet' ? { body: wallet } : { status: 404, body: {} }),
-    me,
-  );
+  const ctx = testContainer(fakeRoutes({ '/api/seller/wallet': { body: wallet } }), me);
   renderWithApp(<WalletScreen />, ctx);
 }
 
