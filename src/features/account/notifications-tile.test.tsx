@@ -115,7 +115,7 @@ test('a build without the service says so, keeps the switch off and never asks f
   const ctx = testContainer(() => ({ body: { ok: true } }), undefined, new MissingServiceChannel());
   renderWithApp(<NotificationsTile />, ctx);
   await waitFor(() =>
-    expect(screen.getByTestId('notifications-tile-subtitle')).toHaveTextContent(
+    expect(screen.getByTestId('notifications-tile-switch-subtitle')).toHaveTextContent(
       'سرویس اعلان گوشی روی این نسخهٔ اپ نصب نیست؛ اعلان‌ها را در فهرست اعلان‌های اپ ببینید',
     ),
   );
