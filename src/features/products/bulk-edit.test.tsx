@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/core/json';
+import { priceStepOf } from '@/features/products/bulk-sheets';
 import { ProductsScreen } from '@/features/products/products-screen';
 import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
@@ -193,6 +194,26 @@ describe('a price change', () => {
     await act(async () => press('bulk-preview-cancel'));
     expect(writes(ctx.requests, 'PATCH')).toHaveLength(0);
     expect(screen.getByTestId('bulk-count')).toHaveTextContent('۱ انتخاب');
+  });
+});
+
+describe('the price form', () => {
+  test.each<[string, 'percent' | 'amount', 'up' | 'down', string, unknown]>([
+    ['ten percent up', 'percent', 'up', '۱۰', { kind: 'percent', percent: 10 }],
+    [
+      'two and a half percent down, typed with the Persian point',
+      'percent',
+      'down',
+      '۲٫۵',
+      { kind: 'percent', percent: -2.5 },
+    ],
+    ['fifty thousand toman down', 'amount', 'down', '۵۰٬۰۰۰', { kind: 'amount', amount: -50_000 }],
+    ['no percent', 'percent', 'up', '', 'درصد تغییر را بنویسید.'],
+    ['zero percent', 'percent', 'up', '۰', 'درصد تغییر را بنویسید.'],
+    ['a percent that is not a number', 'percent', 'up', '1e3', 'درصد تغییر را بنویسید.'],
+    ['no amount', 'amount', 'up', '', 'مبلغ تغییر را به تومان بنویسید.'],
+  ])('%s', (_name, unit, direction, text, expected) => {
+    expect(priceStepOf(unit, direction, text)).toEqual(expected);
   });
 });
 

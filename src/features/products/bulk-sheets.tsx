@@ -24,7 +24,7 @@ import { _decimal } from './product-update';
 type Unit = 'percent' | 'amount';
 type Direction = 'up' | 'down';
 
-export const bulkSheetTexts = Object.freeze({
+const bulkSheetTexts = Object.freeze({
   priceTitle: 'تغییر قیمت کالاهای انتخاب‌شده',
   priceHint:
     'فقط کالاهای با قیمت قطعی؛ قیمت عمده هم به همین اندازه جابه‌جا می‌شود و هر قیمت به گرد کردن خود کالا گرد می‌شود.',
