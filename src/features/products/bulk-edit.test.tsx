@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/json';
 import { priceStepOf } from '@/features/products/bulk-sheets';
 import { ProductsScreen } from '@/features/products/products-screen';
 import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { largeTextProblems, pressables, setFontScale, touchTargetProblems } from '@/test-utils/a11y';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 import { useMessageStore } from '@/widgets/common/message';
@@ -111,6 +112,31 @@ describe('selecting offers', () => {
     press('bulk-stop');
     expect(screen.queryByTestId('bulk-bar')).toBeNull();
     expect(screen.getByTestId('product-row-of-1').props.accessibilityRole).toBe('button');
+  });
+});
+
+describe('read by TalkBack and at the largest font', () => {
+  afterEach(() => setFontScale(1));
+
+  test('rows say whether they are chosen; the bar and the preview keep their texts whole and their targets large', async () => {
+    setFontScale(2);
+    mount();
+    await select('of-1', 'of-2');
+    const roles = pressables(screen.root);
+    expect(roles.filter((p) => p.role === 'checkbox')).toHaveLength(OFFERS.length);
+    expect(roles).toEqual(
+      expect.arrayContaining([
+        { role: 'button', name: 'همه' },
+        { role: 'button', name: 'پایان انتخاب' },
+        { role: 'button', name: 'قیمت' },
+        { role: 'button', name: 'خارج از فروش' },
+      ]),
+    );
+    expect(largeTextProblems(screen.getByTestId('bulk-bar'))).toEqual([]);
+    expect(touchTargetProblems(screen.getByTestId('bulk-bar'))).toEqual([]);
+    await previewTenPercentUp();
+    expect(largeTextProblems(screen.getByTestId('bulk-preview'))).toEqual([]);
+    expect(touchTargetProblems(screen.getByTestId('bulk-preview'))).toEqual([]);
   });
 });
 
