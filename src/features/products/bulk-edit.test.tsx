@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { priceStepOf } from '@/features/products/bulk-sheets';
@@ -9,6 +10,14 @@ import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 import { useMessageStore } from '@/widgets/common/message';
 import { useSheetPromptStore } from '@/widgets/sheet/sheet-prompt';
+
+// Jest runs as iOS, whose BackHandler does nothing: take Android's.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+/** Android's back button, as the native side sends it. */
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress', {}));
 
 const base: JsonMap = {
   categoryName: 'ترمز',
@@ -113,6 +122,19 @@ describe('selecting offers', () => {
     expect(screen.queryByTestId('bulk-bar')).toBeNull();
     expect(screen.getByTestId('product-row-of-1').props.accessibilityRole).toBe('button');
   });
+});
+
+test('Android’s back closes a sheet opened from the bar first, then ends the selection', async () => {
+  mount();
+  await select('of-1', 'of-2');
+  await act(async () => press('bulk-price'));
+  await screen.findByTestId('bulk-price-form');
+  pressBack();
+  await waitFor(() => expect(screen.queryByTestId('bulk-price-form')).toBeNull());
+  expect(screen.getByTestId('bulk-count')).toHaveTextContent('۲ انتخاب');
+  pressBack();
+  expect(screen.queryByTestId('bulk-bar')).toBeNull();
+  expect(screen.getByTestId('products-add')).toBeTruthy();
 });
 
 describe('read by TalkBack and at the largest font', () => {
