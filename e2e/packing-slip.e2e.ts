@@ -3,6 +3,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { OrderGroup } from '../src/core/models/order';
+import { slipFontBold, slipFontRegular } from '../src/features/orders/packing-slip-font';
+import { packingSlipContent, packingSlipHtml } from '../src/features/orders/packing-slip-rules';
 import {
   atPath,
   control,
@@ -96,7 +99,6 @@ async function render(id: string, html: string): Promise<{ text: string; pdf: Bu
   const text = await page.locator('body').innerText();
   const pdf = await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
   writeFileSync(join(slipsDir, `packing-slip-${id}.pdf`), pdf);
-  await page.emulateMedia({ media: 'print' });
   await page.screenshot({ path: join(shotsDir, `packing-slip-${id}.png`), fullPage: true });
   await context.close();
   return { text, pdf };
@@ -148,5 +150,31 @@ describe('packing slip', () => {
     assert.ok(text.includes('تحویل حضوری: خریدار خودش به فروشگاه می‌آید.'), text);
     assert.ok(!text.includes('کد رهگیری'));
     assert.equal(pageCount(pdf), 1);
+  });
+
+  test('long orders of 16 and 36 lines, with long names, still fit one A4 page', async () => {
+    for (const count of [16, 36]) {
+      const group = OrderGroup.fromJson({
+        id: '2001',
+        createdAt: '2026-12-30T09:15:00Z',
+        customerName: 'محمدرضا شجاعی‌فرد',
+        customerPhone: '+989121234567',
+        customerAddress: 'اصفهان، خیابان چهارباغ بالا، کوچهٔ شهید رجایی، ساختمان نگین، طبقهٔ سوم، واحد ۱۲',
+        shippingLabel: 'تیپاکس',
+        trackingCode: 'TPX0099887766',
+        lines: Array.from({ length: count }, (_, i) => ({
+          id: `L${i}`,
+          partTitle: `لنت ترمز جلو سرامیکی پژو ۴۰۵ و پارس و سمند، بستهٔ ${i + 1}`,
+          quantity: (i % 4) + 1,
+        })),
+      });
+      const html = packingSlipHtml(packingSlipContent(group, 'لوازم یدکی امید'), {
+        regular: slipFontRegular,
+        bold: slipFontBold,
+      });
+      const { text, pdf } = await render(`long-${count}`, html);
+      assert.ok(text.includes(`بستهٔ ${count}`), text);
+      assert.equal(pageCount(pdf), 1, `${count} lines`);
+    }
   });
 });

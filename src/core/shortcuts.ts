@@ -31,7 +31,7 @@ export function shortcutPath(action: unknown): string | null {
 type Opener = (path: string) => void;
 
 /** Holds a chosen shortcut until someone can open it; the last choice wins. */
-export class ShortcutInbox {
+class ShortcutInbox {
   private pending: string | null = null;
   private opener: Opener | null = null;
 

@@ -2,7 +2,7 @@
 // dialog shows the slip and not the app page around it.
 
 /** Id of the frame holding the last slip; a new slip replaces it. */
-export const packingSlipFrameId = 'packing-slip-frame';
+const packingSlipFrameId = 'packing-slip-frame';
 
 export function outputPackingSlip(html: string): Promise<void> {
   document.getElementById(packingSlipFrameId)?.remove();

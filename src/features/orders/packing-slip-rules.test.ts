@@ -28,7 +28,7 @@ function order(extra: JsonMap = {}): OrderGroup {
 
 /** The slip's text as a reader sees it: tags dropped, entities read back. */
 function readable(html: string): string {
-  const body = html.slice(html.indexOf('<body>'));
+  const body = html.slice(html.indexOf('<body'));
   return body
     .replace(/<[^>]+>/g, ' ')
     .replace(/&lt;/g, '<')
@@ -122,6 +122,23 @@ describe('the slip as a page', () => {
     const at = inOrder.map((s) => text.indexOf(s));
     expect(at.every((i) => i >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
+  });
+
+  test.each([
+    [1, '<body>'],
+    [11, '<body>'],
+    [12, '<body class="compact">'],
+    [23, '<body class="compact">'],
+    [24, '<body class="dense">'],
+    [60, '<body class="dense">'],
+  ])('an order of %d lines is set as %s', (count, body) => {
+    const lines = Array.from({ length: count }, (_, i) => ({
+      id: `L${i}`,
+      partTitle: `قطعه ${i}`,
+      quantity: 1,
+    }));
+    const html = packingSlipHtml(packingSlipContent(order({ lines }), 'x'), fonts);
+    expect(html.match(/<body[^>]*>/g)).toEqual([body]);
   });
 
   test('the phone and the tracking code read left to right', () => {

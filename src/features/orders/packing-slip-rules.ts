@@ -97,8 +97,6 @@ function fontFace(weight: number, base64: string): string {
 
 const pageCss = [
   '@page{size:A4;margin:14mm;}',
-  // On a screen (a preview, a picture of the page) the same margins as on paper.
-  '@media screen{body{padding:14mm;}}',
   '*{box-sizing:border-box;}',
   "html,body{margin:0;padding:0;font-family:'Vazirmatn',sans-serif;color:#14213D;font-size:12pt;line-height:1.7;}",
   'body{direction:rtl;text-align:right;}',
@@ -117,7 +115,31 @@ const pageCss = [
   '.lines .qty{width:18%;text-align:center;font-weight:700;}',
   '.lines tfoot td{border-bottom:none;font-weight:700;}',
   '.note{margin-top:14pt;padding:8pt 10pt;border:1pt solid #14213D;border-radius:6pt;font-size:11pt;}',
+  // A long order: smaller type and tighter rows, so that it still fits one A4 page.
+  'body.compact{font-size:10pt;line-height:1.45;}',
+  'body.compact h2{margin:8pt 0 2pt;}',
+  'body.compact .lines td{padding:2pt 0;}',
+  'body.dense{font-size:8.5pt;line-height:1.3;}',
+  'body.dense header{padding-bottom:4pt;margin-bottom:6pt;}',
+  'body.dense h1{font-size:14pt;}',
+  'body.dense h2{font-size:10pt;margin:6pt 0 1pt;}',
+  'body.dense th,body.dense td{padding:1pt 0;}',
+  'body.dense .lines td{padding:1pt 0;}',
+  'body.dense .note{margin-top:8pt;padding:4pt 8pt;font-size:8.5pt;}',
+  // On a screen (a preview, a picture of the page) the same margins as on paper.
+  '@media screen{body{padding:14mm;}}',
 ].join('');
+
+/** How tightly the slip is set for its number of lines, so that a long order still fits one page. */
+export function slipDensity(lines: number): 'normal' | 'compact' | 'dense' {
+  if (lines >= 24) return 'dense';
+  if (lines >= 12) return 'compact';
+  return 'normal';
+}
+
+function bodyClass(density: ReturnType<typeof slipDensity>): string {
+  return density === 'normal' ? '' : ` class="${density}"`;
+}
 
 /** The whole slip as one HTML document, right to left, in the embedded font. */
 export function packingSlipHtml(content: SlipContent, fonts: SlipFonts): string {
@@ -136,7 +158,7 @@ export function packingSlipHtml(content: SlipContent, fonts: SlipFonts): string 
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<title>${e(packingSlipTexts.title)} ${e(content.orderNumber)}</title>`,
     `<style>${fontFace(400, fonts.regular)}${fontFace(700, fonts.bold)}${pageCss}</style>`,
-    '</head><body>',
+    `</head><body${bodyClass(slipDensity(content.lines.length))}>`,
     '<header><div>',
     `<h1>${e(content.store)}</h1><p class="title">${e(packingSlipTexts.title)}</p>`,
     '</div><div>',

@@ -1,12 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
+import { priceStepOf } from '@/features/products/bulk-sheets';
 import { ProductsScreen } from '@/features/products/products-screen';
 import type { FakeReply, FakeRequest } from '@/test-utils/fake-transport';
+import { largeTextProblems, pressables, setFontScale, touchTargetProblems } from '@/test-utils/a11y';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 import { useMessageStore } from '@/widgets/common/message';
 import { useSheetPromptStore } from '@/widgets/sheet/sheet-prompt';
+
+// Jest runs as iOS, whose BackHandler does nothing: take Android's.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+/** Android's back button, as the native side sends it. */
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress', {}));
 
 const base: JsonMap = {
   categoryName: 'ترمز',
@@ -113,6 +124,44 @@ describe('selecting offers', () => {
   });
 });
 
+test('Android’s back closes a sheet opened from the bar first, then ends the selection', async () => {
+  mount();
+  await select('of-1', 'of-2');
+  await act(async () => press('bulk-price'));
+  await screen.findByTestId('bulk-price-form');
+  pressBack();
+  await waitFor(() => expect(screen.queryByTestId('bulk-price-form')).toBeNull());
+  expect(screen.getByTestId('bulk-count')).toHaveTextContent('۲ انتخاب');
+  pressBack();
+  expect(screen.queryByTestId('bulk-bar')).toBeNull();
+  expect(screen.getByTestId('products-add')).toBeTruthy();
+});
+
+describe('read by TalkBack and at the largest font', () => {
+  afterEach(() => setFontScale(1));
+
+  test('rows say whether they are chosen; the bar and the preview keep their texts whole and their targets large', async () => {
+    setFontScale(2);
+    mount();
+    await select('of-1', 'of-2');
+    const roles = pressables(screen.root);
+    expect(roles.filter((p) => p.role === 'checkbox')).toHaveLength(OFFERS.length);
+    expect(roles).toEqual(
+      expect.arrayContaining([
+        { role: 'button', name: 'همه' },
+        { role: 'button', name: 'پایان انتخاب' },
+        { role: 'button', name: 'قیمت' },
+        { role: 'button', name: 'خارج از فروش' },
+      ]),
+    );
+    expect(largeTextProblems(screen.getByTestId('bulk-bar'))).toEqual([]);
+    expect(touchTargetProblems(screen.getByTestId('bulk-bar'))).toEqual([]);
+    await previewTenPercentUp();
+    expect(largeTextProblems(screen.getByTestId('bulk-preview'))).toEqual([]);
+    expect(touchTargetProblems(screen.getByTestId('bulk-preview'))).toEqual([]);
+  });
+});
+
 describe('a price change', () => {
   test('the preview lists every offer, old and new; one confirm sends one PATCH of the valid updates', async () => {
     const ctx = mount();
@@ -193,6 +242,26 @@ describe('a price change', () => {
     await act(async () => press('bulk-preview-cancel'));
     expect(writes(ctx.requests, 'PATCH')).toHaveLength(0);
     expect(screen.getByTestId('bulk-count')).toHaveTextContent('۱ انتخاب');
+  });
+});
+
+describe('the price form', () => {
+  test.each<[string, 'percent' | 'amount', 'up' | 'down', string, unknown]>([
+    ['ten percent up', 'percent', 'up', '۱۰', { kind: 'percent', percent: 10 }],
+    [
+      'two and a half percent down, typed with the Persian point',
+      'percent',
+      'down',
+      '۲٫۵',
+      { kind: 'percent', percent: -2.5 },
+    ],
+    ['fifty thousand toman down', 'amount', 'down', '۵۰٬۰۰۰', { kind: 'amount', amount: -50_000 }],
+    ['no percent', 'percent', 'up', '', 'درصد تغییر را بنویسید.'],
+    ['zero percent', 'percent', 'up', '۰', 'درصد تغییر را بنویسید.'],
+    ['a percent that is not a number', 'percent', 'up', '1e3', 'درصد تغییر را بنویسید.'],
+    ['no amount', 'amount', 'up', '', 'مبلغ تغییر را به تومان بنویسید.'],
+  ])('%s', (_name, unit, direction, text, expected) => {
+    expect(priceStepOf(unit, direction, text)).toEqual(expected);
   });
 });
 

@@ -1,7 +1,8 @@
 // Selecting offers in the products list and changing them together. A long
 // press starts selecting; the bar shows the count, «همه» and the actions.
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { fa } from '@/core/format';
@@ -67,6 +68,17 @@ export function useBulkEdit(products: readonly Product[], reload: () => Promise<
     setSelecting(false);
     setSelected(NONE);
   }, []);
+
+  // Android's back ends the selection first (a sheet open above it closes before that).
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!selecting || !focused) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      stop();
+      return true;
+    });
+    return () => sub.remove();
+  }, [selecting, focused, stop]);
 
   const perform = useCallback(
     async (ask: () => Promise<BulkChange | undefined>) => {

@@ -46,7 +46,7 @@ export interface BulkPlan {
 
 const DEFAULT_ROUNDING = 1000;
 
-export const bulkTexts = Object.freeze({
+const bulkTexts = Object.freeze({
   exchange: 'قیمت ارزی از نرخ ارز حساب می‌شود؛ دست نخورد.',
   inquiry: 'قیمت استعلامی است؛ دست نخورد.',
   same: 'بدون تغییر',
@@ -154,11 +154,6 @@ export function bulkPlan(products: readonly Product[], change: BulkChange): Bulk
     rows.push(r);
   }
   return { change, rows, updates, toggles, counts };
-}
-
-/** The request body of the one save of a price or stock change. */
-export function bulkSaveBody(plan: BulkPlan): { updates: JsonMap[] } {
-  return { updates: [...plan.updates] };
 }
 
 /** The preview's summary line. */

@@ -24,7 +24,7 @@ import { _decimal } from './product-update';
 type Unit = 'percent' | 'amount';
 type Direction = 'up' | 'down';
 
-export const bulkSheetTexts = Object.freeze({
+const bulkSheetTexts = Object.freeze({
   priceTitle: 'تغییر قیمت کالاهای انتخاب‌شده',
   priceHint:
     'فقط کالاهای با قیمت قطعی؛ قیمت عمده هم به همین اندازه جابه‌جا می‌شود و هر قیمت به گرد کردن خود کالا گرد می‌شود.',
@@ -159,7 +159,7 @@ function Preview({ plan, close }: { plan: BulkPlan; close: (ok?: boolean) => voi
   const none = plan.counts.change === 0;
   return (
     <View
-      style={[styles.preview, { height: height * 0.8, paddingBottom: insets.bottom + space.md }]}
+      style={[styles.preview, { maxHeight: height * 0.85, paddingBottom: insets.bottom + space.md }]}
       testID="bulk-preview"
     >
       <Text variant="titleMedium" accessibilityRole="header">
@@ -209,7 +209,8 @@ export async function confirmBulkPlan(plan: BulkPlan): Promise<boolean> {
 const styles = StyleSheet.create({
   form: { paddingHorizontal: space.lg, paddingBottom: space.xxl, gap: space.md },
   preview: { paddingHorizontal: space.lg, gap: space.sm },
-  list: { flex: 1 },
+  // As tall as its rows, and shrinking to scroll once they would not fit the sheet.
+  list: { flexGrow: 0, flexShrink: 1 },
   row: {
     paddingVertical: space.sm,
     borderBottomWidth: 1,
