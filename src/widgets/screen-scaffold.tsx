@@ -12,11 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import {
-  KeyboardAvoidingView,
-  KeyboardAwareScrollView,
-  KeyboardStickyView,
-} from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView, KeyboardAwareScrollView, KeyboardStickyView } from '@/widgets/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLoadError } from '@/core/queries/use-load-error';

@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { AppState, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { PaperProvider } from '@/paper';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContainerProvider, useAuth, type AppContainer } from '@/core/container';
@@ -15,6 +14,7 @@ import { releaseAfterFirstDraw } from '@/features/root/launch-screen';
 import { AppErrorBoundary } from '@/features/root/route-error';
 import { buildTheme, palette } from '@/theme';
 import { AppHosts, paperIcon } from '@/widgets/common';
+import { KeyboardProvider } from '@/widgets/keyboard';
 
 import '@/features/root/rtl';
 import '@/features/root/web-animated';
