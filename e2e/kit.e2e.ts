@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { DEMO_PHONES, flowHarness, shot, signedInAt } from './harness';
+import { control, DEMO_PHONES, flowHarness, go, shot, signedInAt } from './harness';
 
 const h = flowHarness();
 
@@ -52,6 +52,29 @@ describe('view kit', () => {
     );
     await search.pressSequentially('فیلتر');
     await shot(page, 'kit-products-search-focused');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a retried first load keeps its error in view until the retry answers', async () => {
+    const { context, page, errors } = await signedInAt(h, DEMO_PHONES.shop);
+    await page.getByTestId('dashboard-counters').waitFor();
+    // The first load fails; the retry is slow but then answers.
+    await control(h, '/fault', { path: '/api/seller/wallet', method: 'GET', status: 503, body: {} });
+    await control(h, '/fault', { path: '/api/seller/wallet', method: 'GET', delayMs: 2_500 });
+    await go(page, '/wallet');
+    const error = page.getByTestId('wallet-error');
+    await error.waitFor();
+    const text = await error.innerText();
+    await page.getByTestId('error-retry').click();
+    await page.waitForTimeout(1_000);
+    assert.equal(await error.innerText(), text, 'the error stays while the retry is on its way');
+    assert.equal(await page.getByTestId('wallet-loading').count(), 0);
+    await shot(page, 'kit-retry-keeps-error');
+    await page.getByTestId('wallet-amount').waitFor();
+    assert.equal(await error.count(), 0);
+    await shot(page, 'kit-retry-answered');
+    await control(h, '/reset', {});
     assert.deepEqual(errors, []);
     await context.close();
   });

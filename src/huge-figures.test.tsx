@@ -8,6 +8,7 @@ import { AiHit, CatalogHit } from '@/core/models/smart-import';
 import { aiHitParts, sellersParts } from '@/features/add-part/add-part-rules';
 import { ConversationTile } from '@/features/chat/conversation-tile';
 import { smsNotice } from '@/features/notifications/notification-settings-screen';
+import { chipLabel } from '@/features/products/products-screen';
 import { returnTitleParts } from '@/features/returns/return-tile';
 import { signedAmount } from '@/features/wallet/wallet-screen';
 
@@ -39,6 +40,7 @@ describe.each([
       ['مشخصه', '۳ عکس'],
     ],
     ['a wallet transaction', () => [signedAmount(n), signedAmount(-n)], ['', '']],
+    ['a products chip', () => [chipLabel('همه', 'all', new Map([['all', n]]))], ['همه']],
     [
       'the SMS price',
       () => [smsNotice(n)],

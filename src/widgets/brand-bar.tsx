@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMe } from '@/core/container';
-import { fa } from '@/core/format';
+import { count as countText } from '@/core/format';
 import { palette, space } from '@/theme';
 import { BrandLogo } from '@/widgets/brand';
 import { touchSlop } from '@/widgets/common';
@@ -12,7 +12,7 @@ import { Icon } from '@/widgets/common/icon';
 
 export function bellBadgeText(count: number): string | null {
   if (count < 1) return null;
-  return count < 10 ? fa(count) : '+۹';
+  return count < 10 ? countText(count) : '+۹';
 }
 
 /** The top bar of the tab screens: the logo, the screen's own actions, then the bell. */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appVersion, webOrigin } from '@/core/config';
 import { useAuth, useMe } from '@/core/container';
-import { displayPhone, fa } from '@/core/format';
+import { count, displayPhone, fa } from '@/core/format';
 import type { Me, Store } from '@/core/models/me';
 import { ContactPauseTile } from '@/features/account/contact-pause-tile';
 import { NotificationsTile } from '@/features/account/notifications-tile';
@@ -112,7 +112,7 @@ export function webItems(store: Store): AccountItem[] {
 
 function AccountRow({ item }: { item: AccountItem }) {
   const tint = item.warning ? palette.warning : palette.brand;
-  const badge = item.badge !== undefined && item.badge > 0 ? fa(item.badge) : null;
+  const badge = item.badge !== undefined && item.badge > 0 ? count(item.badge) : null;
   return (
     <Pressable
       onPress={item.onPress}

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fa, number } from '@/core/format';
+import { count, fa, number } from '@/core/format';
 import type { Dashboard, LowStockItem, RejectedSubmission } from '@/core/models/dashboard';
 import type { Store } from '@/core/models/me';
 import { OrderCard } from '@/widgets/order-card';
@@ -86,7 +86,7 @@ export function StoreNotices({ store }: { store: Store }) {
           body={
             contract.locked
               ? 'تا امضای قرارداد، افزودن و ویرایش کالا و قیمت بسته است. سفارش‌ها و پیام‌ها باز می‌مانند.'
-              : `${fa(contract.graceDaysLeft)} روز تا پایان مهلت امضا مانده؛ پس از آن افزودن و ویرایش کالا بسته می‌شود.`
+              : `${count(contract.graceDaysLeft)} روز تا پایان مهلت امضا مانده؛ پس از آن افزودن و ویرایش کالا بسته می‌شود.`
           }
           action={
             <OutlinedButton
@@ -323,7 +323,7 @@ export function lowStockTag(item: LowStockItem): { label: string; color: string;
   if (item.stock === 0)
     return { label: 'تمام شد', color: palette.error, background: palette.errorBackground };
   return {
-    label: `${fa(item.stock)} ${item.stockUnit}`,
+    label: `${count(item.stock)} ${item.stockUnit}`,
     color: palette.warning,
     background: palette.warningBackground,
   };

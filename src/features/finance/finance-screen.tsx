@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webOrigin } from '@/core/config';
-import { exactToman, fa, jalaliDate } from '@/core/format';
+import { count, exactToman, fa, jalaliDate } from '@/core/format';
 import {
   _groupCard,
   _percent,
@@ -197,7 +197,7 @@ function SalesSummary({ view }: { view: FinanceView }) {
   const s = view.summary;
   return (
     <SectionCard title="خلاصهٔ فروش" testID="finance-summary">
-      <InfoRow label="سفارش‌ها" value={fa(s.ordersCount)} />
+      <InfoRow label="سفارش‌ها" value={count(s.ordersCount)} />
       <InfoRow label="مبلغ فروش" value={exactToman(s.salesAmount)} />
       <InfoRow label="کمیسیون" value={exactToman(s.commissionAmount)} />
       <InfoRow label="کارمزد خدمات" value={exactToman(s.platformFeeAmount)} />
@@ -254,7 +254,7 @@ export function deductionsText(row: FinanceRow): string {
 
 function RowCard({ row, index }: { row: FinanceRow; index: number }) {
   const facts = [`سفارش ${row.orderCode}`];
-  if (row.quantity > 1) facts.push(`${fa(row.quantity)} عدد`);
+  if (row.quantity > 1) facts.push(`${count(row.quantity)} عدد`);
   facts.push(jalaliDate(row.createdAt));
   return (
     <View style={styles.rowCard} testID={`finance-row-${index}`}>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fa, toman } from '@/core/format';
+import { count, toman } from '@/core/format';
 import type { Product } from '@/core/models/product';
 import { palette, space } from '@/theme';
 import { Separator, Tag, Text, useLargeText } from '@/widgets/common';
@@ -49,7 +49,7 @@ export function productTags(p: Product): RowTag[] {
   if (minOrder !== null) {
     tags.push({
       key: 'wholesale-only',
-      label: ['فقط عمده', `حداقل ${fa(minOrder)} ${p.stockUnit}`],
+      label: ['فقط عمده', `حداقل ${count(minOrder)} ${p.stockUnit}`],
       color: palette.brand,
       background: palette.infoBackground,
     });
@@ -107,7 +107,7 @@ export const ProductRow = memo(function ProductRow({
           )}
           <Separator style={styles.separator} />
           <Text color={palette.textSecondary} testID={`product-row-${id}-stock`}>
-            {`${fa(p.stock)} ${p.stockUnit}`}
+            {`${count(p.stock)} ${p.stockUnit}`}
           </Text>
         </View>
         <View style={styles.tags}>

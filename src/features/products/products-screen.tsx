@@ -10,7 +10,7 @@ import {
 import { ActivityIndicator } from '@/paper';
 
 import { useMe } from '@/core/container';
-import { fa } from '@/core/format';
+import { count as countText } from '@/core/format';
 import type { Product } from '@/core/models/product';
 import { useProductsList } from '@/core/queries/products';
 import { BulkBar, useBulkEdit } from '@/features/products/bulk-edit';
@@ -50,7 +50,8 @@ export const productFilters = [
 /** A chip's label, with the server's count for its key when there is one. */
 export function chipLabel(label: string, key: string, counts: ReadonlyMap<string, number>): string {
   const count = counts.get(key);
-  return count === undefined ? label : `${label} (${fa(count)})`;
+  const shown = count === undefined ? '' : countText(count);
+  return shown === '' ? label : `${label} (${shown})`;
 }
 
 function keyOf(p: Product, index: number): string {
@@ -157,7 +158,7 @@ export function ProductsScreen() {
         ...rowListProps,
         ListHeaderComponent: hasRows ? (
           <Text color={palette.textSecondary} style={styles.total} testID="products-total">
-            {`${fa(state.total)} کالا`}
+            {`${countText(state.total)} کالا`}
           </Text>
         ) : null,
         ListFooterComponent:

@@ -5,7 +5,7 @@ import { Animated, AppState, Platform, Pressable, StyleSheet, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer, useMe } from '@/core/container';
-import { fa } from '@/core/format';
+import { count as countText } from '@/core/format';
 import { appPath } from '@/core/notify/app-path';
 import { useConversations } from '@/core/queries/conversations';
 import { useDashboard } from '@/core/queries/dashboard';
@@ -32,7 +32,7 @@ const branches = ['home', 'orders', 'products', 'chat', 'account'] as const;
 
 export function tabBadgeText(count: number): string | null {
   if (count < 1) return null;
-  return count < 100 ? fa(count) : '+۹۹';
+  return count < 100 ? countText(count) : '+۹۹';
 }
 
 function invalidate(queryClient: QueryClient, ...keys: (readonly string[])[]) {
