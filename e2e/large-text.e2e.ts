@@ -249,14 +249,24 @@ const LAYOUT_FAULTS = `(() => {
   return faults;
 })()`;
 
-describe('the second half at 360 points wide and at twice the text size', () => {
-  for (const double of [false, true]) {
-    const at = double ? 'at twice the text size' : 'at the normal size';
-    const tag = double ? 'large' : 'narrow';
+// 360 × 640 at both text sizes, and a common 390 × 844 phone at the normal size.
+const phones = [
+  { size: { width: 360, height: 640 }, double: false, tag: 'narrow', at: 'at 360 wide' },
+  {
+    size: { width: 360, height: 640 },
+    double: true,
+    tag: 'large',
+    at: 'at 360 wide and twice the text size',
+  },
+  { size: { width: 390, height: 844 }, double: false, tag: 'wide', at: 'at 390 wide' },
+];
+
+describe('the second half on small phones and at twice the text size', () => {
+  for (const { size, double, tag, at } of phones) {
     test(`returns, a case and its rejection sheet, finance, the account and the suggestions read whole ${at}`, async () => {
       await control(h, '/returns/reset', {});
       await control(h, '/reset', {});
-      const { context, page, errors } = await openAt(DEMO_PHONES.shop, { width: 360, height: 640 }, double);
+      const { context, page, errors } = await openAt(DEMO_PHONES.shop, size, double);
       await atPath(page, '/home');
       const faults: Record<string, string[]> = {};
       const look = async (name: string) => {
@@ -320,7 +330,7 @@ describe('the second half at 360 points wide and at twice the text size', () => 
 
     test(`the map's failure panel stays clear of the buttons over it ${at}`, async () => {
       await control(h, '/reset', {});
-      const { context, page } = await openAt(DEMO_PHONES.newcomer, { width: 360, height: 640 }, double);
+      const { context, page } = await openAt(DEMO_PHONES.newcomer, size, double);
       await atPath(page, '/onboarding');
       await page.getByTestId('onboarding-next').click();
       await page.getByTestId('onboarding-store-name').fill('فروشگاه آزمون');
