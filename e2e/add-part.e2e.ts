@@ -42,7 +42,7 @@ async function openAt(phone: string, path = '/products') {
   return phoneCtx;
 }
 
-async function openAdd(phone: string = SHOP) {
+async function openAdd(phone = SHOP) {
   const ctx = phone === SHOP ? await openAt(phone) : await openAt(phone, '/add');
   if (phone === SHOP) {
     await ctx.page.getByTestId('products-add').click();

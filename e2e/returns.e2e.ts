@@ -9,11 +9,6 @@ const SHOP = DEMO_PHONES.shop;
 
 const h = flowHarness();
 
-/** Signed in on the dashboard (a cold start lands there whatever the address). */
-async function openAsShop() {
-  return signedInAt(h, SHOP);
-}
-
 /** From the dashboard's returns counter to one case of the open list. */
 async function openCase(page: Page, id: string) {
   if (new URL(page.url()).pathname !== '/returns') {
@@ -41,7 +36,7 @@ async function tileIds(page: Page): Promise<string[]> {
 
 describe('returns', () => {
   test('the dashboard counter opens the list: open cases waiting for the seller first, deadlines as the server set them', async () => {
-    const { context, page, errors } = await openAsShop();
+    const { context, page, errors } = await signedInAt(h, SHOP);
     await atPath(page, '/home');
     await page.getByTestId('dashboard-tile-returns').click();
     await atPath(page, '/returns');
@@ -74,7 +69,7 @@ describe('returns', () => {
   });
 
   test('accepting with the goods coming back: a short address is refused, then the case moves on', async () => {
-    const { context, page, errors } = await openAsShop();
+    const { context, page, errors } = await signedInAt(h, SHOP);
     await openCase(page, '7003');
     await page.getByTestId('return-accept').waitFor();
     await shot(page, 'return-seller-review');
@@ -106,7 +101,7 @@ describe('returns', () => {
   });
 
   test('a rejection with a photo, a refused answer, arrival and inspection', async () => {
-    const { context, page, errors } = await openAsShop();
+    const { context, page, errors } = await signedInAt(h, SHOP);
     await openCase(page, '7005');
     // MISSING_PARTS: the rejection road here; the note needs a sentence.
     await page.getByTestId('return-reject').click();
@@ -185,7 +180,7 @@ describe('returns', () => {
   });
 
   test('a replacement is reported with a tracking code typed in Persian digits', async () => {
-    const { context, page, errors } = await openAsShop();
+    const { context, page, errors } = await signedInAt(h, SHOP);
     await openCase(page, '7007');
     // Its deadline is not a date text: no deadline box.
     await page.getByTestId('return-replacement').waitFor();

@@ -3,10 +3,11 @@
  */
 import { UNSERIALISABLE_BODY } from './index';
 import { bearer, testServer, type TestServer } from './testing';
+import { DEMO_PHONES } from './seed/stores';
 
-const SHOP = '+989120000001';
-const WORKSHOP = '+989120000002';
-const NEWCOMER = '+989120000004';
+const SHOP = DEMO_PHONES.shop;
+const WORKSHOP = DEMO_PHONES.workshop;
+const NEWCOMER = DEMO_PHONES.newcomer;
 
 let t: TestServer;
 beforeEach(async () => {

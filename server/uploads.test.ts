@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 import { bearer, formBody, testServer, type FormFile, type HttpReply, type TestServer } from './testing';
+import { DEMO_PHONES } from './seed/stores';
 
-const SHOP = '+989120000001';
+const SHOP = DEMO_PHONES.shop;
 
 let t: TestServer;
 beforeEach(async () => {

@@ -2,12 +2,13 @@
  * @jest-environment node
  */
 import { bearer, testServer, type TestServer } from '../testing';
+import { DEMO_PHONES } from '../seed/stores';
 
-const SHOP = '+989120000001';
-const WORKSHOP = '+989120000002';
-const MECHANIC = '+989120000003';
-const LOCKED = '+989120000006';
-const GRACE = '+989120000007';
+const SHOP = DEMO_PHONES.shop;
+const WORKSHOP = DEMO_PHONES.workshop;
+const MECHANIC = DEMO_PHONES.mechanic;
+const LOCKED = DEMO_PHONES.lockedShop;
+const GRACE = DEMO_PHONES.graceShop;
 
 let t: TestServer;
 beforeEach(async () => {

@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 import { bearer, testServer, type HttpReply, type TestServer } from '../testing';
+import { DEMO_PHONES } from '../seed/stores';
 
-const WORKSHOP = '+989120000002';
+const WORKSHOP = DEMO_PHONES.workshop;
 
 let t: TestServer;
 let workshop: string;

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { testServer, type TestServer } from '../testing';
+import { DEMO_PHONES } from '../seed/stores';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -9,7 +10,7 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const SHOP = '+989120000001';
+const SHOP = DEMO_PHONES.shop;
 
 function requestOtp(identifier: unknown, type: unknown = 'phone') {
   return t.call('/api/auth/request-otp', { json: { identifier, type } });

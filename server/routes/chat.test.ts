@@ -2,9 +2,10 @@
  * @jest-environment node
  */
 import { bearer, testServer, type HttpReply, type TestServer } from '../testing';
+import { DEMO_PHONES } from '../seed/stores';
 
-const SHOP = '+989120000001';
-const WORKSHOP = '+989120000002';
+const SHOP = DEMO_PHONES.shop;
+const WORKSHOP = DEMO_PHONES.workshop;
 
 interface Thread {
   thread: {

@@ -6,8 +6,9 @@ import { request, type IncomingMessage } from 'node:http';
 import { appPath } from '@/core/notify/app-path';
 
 import { bearer, testServer, type TestServer } from '../testing';
+import { DEMO_PHONES } from '../seed/stores';
 
-const SHOP = '+989120000001';
+const SHOP = DEMO_PHONES.shop;
 
 let t: TestServer;
 let token: string;

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { bearer, testServer, type TestServer } from '../testing';
+import { DEMO_PHONES } from '../seed/stores';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -9,8 +10,8 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const NEW = '+989120000004';
-const LOCKED = '+989120000006';
+const NEW = DEMO_PHONES.newcomer;
+const LOCKED = DEMO_PHONES.lockedShop;
 
 const FULL = {
   businessTypes: ['seller', 'mechanic'],

@@ -5,11 +5,12 @@ import { OrderGroup, ordersFromReply } from '@/core/models/order';
 
 import { ordersData } from './orders';
 import { bearer, call, formBody, testServer, type HttpReply, type TestServer } from '../testing';
+import { DEMO_PHONES } from '../seed/stores';
 
-const SHOP = '+989120000001';
-const WORKSHOP = '+989120000002';
-const LOCKED = '+989120000006';
-const GRACE = '+989120000007';
+const SHOP = DEMO_PHONES.shop;
+const WORKSHOP = DEMO_PHONES.workshop;
+const LOCKED = DEMO_PHONES.lockedShop;
+const GRACE = DEMO_PHONES.graceShop;
 
 interface LineJson {
   id: string;

@@ -4,6 +4,7 @@
 import type { JsonMap } from '../lib/json';
 import { bearer, testServer, type HttpReply, type TestServer } from '../testing';
 import { offersOf, PAGE_SIZE } from './products';
+import { DEMO_PHONES } from '../seed/stores';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -11,9 +12,9 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const SHOP = '+989120000001';
-const LOCKED = '+989120000006';
-const GRACE = '+989120000007';
+const SHOP = DEMO_PHONES.shop;
+const LOCKED = DEMO_PHONES.lockedShop;
+const GRACE = DEMO_PHONES.graceShop;
 
 interface OfferJson extends JsonMap {
   offerId: string;

@@ -2,9 +2,10 @@
  * @jest-environment node
  */
 import { bearer, formBody, testServer, type HttpReply, type TestServer } from '../testing';
+import { DEMO_PHONES } from '../seed/stores';
 
-const SHOP = '+989120000001';
-const OTHER_SHOP = '+989120000007';
+const SHOP = DEMO_PHONES.shop;
+const OTHER_SHOP = DEMO_PHONES.graceShop;
 
 interface CaseJson {
   id: string;

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { bearer, testServer, type TestServer } from '../testing';
+import { DEMO_PHONES } from '../seed/stores';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -9,8 +10,8 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const SHOP = '+989120000001';
-const WORKSHOP = '+989120000002';
+const SHOP = DEMO_PHONES.shop;
+const WORKSHOP = DEMO_PHONES.workshop;
 
 interface ConversationJson {
   id: string;

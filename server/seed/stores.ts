@@ -38,8 +38,17 @@ function shop(partial: Partial<SeedStore> & Pick<SeedStore, 'slug' | 'name'>): S
   };
 }
 
+export type DemoKind =
+  | 'shop'
+  | 'workshop'
+  | 'mechanic'
+  | 'newcomer'
+  | 'claimPending'
+  | 'lockedShop'
+  | 'graceShop';
+
 /** The demo accounts' phone numbers, for the flows and tests that sign in as one of them. */
-export const DEMO_PHONES = {
+export const DEMO_PHONES: Readonly<Record<DemoKind, string>> = {
   /** parts shop, contract signed, unread messages */
   shop: '+989120000001',
   /** repair workshop (appointments, no orders) */
@@ -54,7 +63,7 @@ export const DEMO_PHONES = {
   lockedShop: '+989120000006',
   /** parts shop in its signing grace period */
   graceShop: '+989120000007',
-} as const;
+};
 
 export const DEMO_ACCOUNTS: DemoAccount[] = [
   {
