@@ -9,7 +9,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { freePort } from '../scripts/free-port.mjs';
 import { askedKey } from '../src/core/notify/notify-flags-shared';
-import { atPath, DEMO_PHONES, markNotifyAsked, shot, typedPhone, watchConsole } from './harness';
+import { atPath, DEMO_PHONES, go, markNotifyAsked, shot, typedPhone, watchConsole } from './harness';
 
 const root = join(__dirname, '..');
 let start: ChildProcess | null = null;
@@ -63,7 +63,7 @@ after(async () => {
 });
 
 describe('the development bundle', () => {
-  test('signing in and going through the tabs and a product sheet writes nothing to the console', async () => {
+  test('signing in and going through the tabs, a packing slip, a change of many offers and a product sheet writes nothing to the console', async () => {
     if (!browser) throw new Error('no browser');
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -91,9 +91,27 @@ describe('the development bundle', () => {
         await atPath(page, `/${tab}`, 30_000);
         await page.waitForTimeout(800);
       }
+      // A packing slip, printed from its own frame.
+      await go(page, '/orders/1046');
+      await page.getByTestId('order-packing-slip').click();
+      await page.locator('iframe#packing-slip-frame').waitFor({ state: 'attached', timeout: 30_000 });
+      await page.waitForTimeout(800);
+      await page.goBack();
+      await atPath(page, '/home', 30_000);
       await page.getByTestId('tab-products').click();
       const row = page.locator('[data-testid^="product-row-"]').first();
       await row.waitFor({ timeout: 30_000 });
+      // Many offers: a long press, a price rise up to its preview, then back out.
+      await row.click({ delay: 700 });
+      await page.getByTestId('bulk-all').click();
+      await page.getByTestId('bulk-price').click();
+      await page.getByTestId('bulk-price-percent').fill('10');
+      await page.getByTestId('bulk-price-preview').click();
+      await page.getByTestId('bulk-preview').waitFor();
+      await page.waitForTimeout(800);
+      await page.getByTestId('bulk-preview-cancel').click();
+      await page.getByTestId('bulk-stop').click();
+      await page.getByTestId('products-add').waitFor();
       await row.click();
       await page.getByTestId('product-sheet').waitFor();
       await page.waitForTimeout(800);
