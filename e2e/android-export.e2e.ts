@@ -20,7 +20,6 @@ test('the Android export holds the app’s own assets and nothing of the native 
     origin: 'https://marketplace.example',
     outDir,
     args: ['--no-bytecode', '--dump-assetmap'],
-    clear: false,
   });
   const assetMap = JSON.parse(readFileSync(join(outDir, 'assetmap.json'), 'utf8')) as Record<
     string,

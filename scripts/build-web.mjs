@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 
 /**
- * @param {{ platform?: string, origin: string, outDir: string, quiet?: boolean, env?: Record<string, string>, cwd?: string, sourceMaps?: boolean, args?: string[], clear?: boolean }} options
+ * @param {{ platform?: string, origin: string, outDir: string, quiet?: boolean, env?: Record<string, string>, cwd?: string, sourceMaps?: boolean, args?: string[] }} options
  *   `env` adds build-time values (e.g. the browser flows' fault switch). `cwd` is the project to
  *   export (default: the current directory). With `sourceMaps`, Hermes writes its debug
  *   information to a separate map, as a release build does, instead of into the bundle.
@@ -19,11 +19,9 @@ export function exportBuild({
   cwd,
   sourceMaps = false,
   args: extraArgs = [],
-  clear = true,
 }) {
   return new Promise((resolve, reject) => {
-    const args = [expoCli, 'export', '--platform', platform, '--output-dir', outDir, ...extraArgs];
-    if (clear) args.push('--clear');
+    const args = [expoCli, 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...extraArgs];
     if (sourceMaps) args.push('--source-maps');
     const child = spawn(process.execPath, args, {
       cwd,
