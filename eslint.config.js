@@ -38,6 +38,23 @@ const colourTemplate = 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|(rgb|hsl)
 const colourMessage =
   'No colour literal outside src/theme.ts: add the colour to the palette and use it from there.';
 
+const paperImport = {
+  name: 'react-native-paper',
+  message: "Import Paper from '@/paper': the package index brings every component in.",
+  allowTypeImports: true,
+};
+const nativeKeyboardImport = {
+  name: 'react-native',
+  importNames: ['KeyboardAvoidingView'],
+  message:
+    "Edge to edge, the window no longer resizes: use Screen's keyboard, or the keyboard library's pieces from '@/widgets/keyboard'.",
+};
+const keyboardLibraryImport = {
+  name: 'react-native-keyboard-controller',
+  message: "Import the keyboard's pieces from '@/widgets/keyboard': the web build draws them as plain views.",
+  allowTypeImports: true,
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/.out/*', '.expo/*', 'android/*', 'public/map/*'] },
@@ -57,16 +74,15 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native-paper',
-              message: "Import Paper from '@/paper': the package index brings every component in.",
-              allowTypeImports: true,
-            },
-          ],
-        },
+        { paths: [paperImport, nativeKeyboardImport, keyboardLibraryImport] },
       ],
+    },
+  },
+  {
+    // The one place the keyboard library is taken from, and the tests that run it.
+    files: ['src/widgets/keyboard.tsx', 'src/test-utils/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [paperImport, nativeKeyboardImport] }],
     },
   },
   {
