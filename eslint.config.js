@@ -47,6 +47,23 @@ const stateProp = 'JSXAttribute[name.name=/^accessibility(State|Value)$/]';
 const stateMessage =
   "Use aria-checked, aria-disabled, aria-busy, aria-valuenow... (the web build drops accessibilityState and accessibilityValue); a switch: the kit's SwitchLine.";
 
+const paperImport = {
+  name: 'react-native-paper',
+  message: "Import Paper from '@/paper': the package index brings every component in.",
+  allowTypeImports: true,
+};
+const nativeKeyboardImport = {
+  name: 'react-native',
+  importNames: ['KeyboardAvoidingView'],
+  message:
+    "Edge to edge, the window no longer resizes: use Screen's keyboard, or the keyboard library's pieces from '@/widgets/keyboard'.",
+};
+const keyboardLibraryImport = {
+  name: 'react-native-keyboard-controller',
+  message: "Import the keyboard's pieces from '@/widgets/keyboard': the web build draws them as plain views.",
+  allowTypeImports: true,
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/.out/*', '.expo/*', 'android/*', 'public/map/*'] },
@@ -66,16 +83,15 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native-paper',
-              message: "Import Paper from '@/paper': the package index brings every component in.",
-              allowTypeImports: true,
-            },
-          ],
-        },
+        { paths: [paperImport, nativeKeyboardImport, keyboardLibraryImport] },
       ],
+    },
+  },
+  {
+    // The one place the keyboard library is taken from, and the tests that run it.
+    files: ['src/widgets/keyboard.tsx', 'src/test-utils/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [paperImport, nativeKeyboardImport] }],
     },
   },
   {

@@ -4,7 +4,14 @@ import { RefreshControl, StyleSheet, Text, View, type ViewStyle } from 'react-na
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBar } from './app-bar';
-import { ListScreen, Screen, ScrollScreen, type ListFallbackState } from './screen-scaffold';
+import { Field } from './common';
+import {
+  fieldKeyboardGap,
+  ListScreen,
+  Screen,
+  ScrollScreen,
+  type ListFallbackState,
+} from './screen-scaffold';
 import { TabBarBelowProvider } from './screen-insets';
 
 // A phone with a status bar and a 48 dp three-button navigation bar.
@@ -210,5 +217,22 @@ describe('Screen: the system bars are padded for once, by the page', () => {
     let box = screen.getByTestId('buttons').parent;
     while (box && typeof box.type !== 'string') box = box.parent;
     expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ paddingBottom: 48 });
+  });
+});
+
+describe('Screen: a scrolling form', () => {
+  test('scrolls the focused field clear of the keyboard, the button under it and the footer riding on it', () => {
+    onPhone(
+      <Screen testID="form" keyboard="scroll" bottomOffset={76} footer={<View testID="buttons" />}>
+        <Field label="نام" value="" onChangeText={() => undefined} testID="form-field" />
+      </Screen>,
+    );
+    const scroll = screen.getByTestId('form-scroll');
+    expect(within(scroll).getByTestId('form-field')).toBeTruthy();
+    // The footer box (bottom inset included) is measured once laid out.
+    fireEvent(screen.getByTestId('buttons'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 64 + 48 } },
+    });
+    expect(screen.getByTestId('form-scroll').props.bottomOffset).toBe(fieldKeyboardGap + 76 + 64 + 48);
   });
 });
