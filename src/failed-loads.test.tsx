@@ -6,6 +6,7 @@ import { useLocalSearchParams } from 'expo-router';
 import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { AiResultScreen } from '@/features/add-part/ai-result-screen';
 import { ManualPartScreen } from '@/features/add-part/manual-part-screen';
 import { RequestsScreen } from '@/features/add-part/requests-screen';
 import { AppointmentsScreen } from '@/features/appointments/appointments-screen';
@@ -227,6 +228,22 @@ describe('a retry after a failed first load', () => {
     ['services', () => <ServicesScreen />, '/api/v1/seller/services', {}, 'services-error', {}],
     ['dashboard', () => <DashboardScreen />, '/api/v1/seller/dashboard', {}, 'dashboard-error', {}],
     ['manual part', () => <ManualPartScreen />, '/api/v1/seller/catalog', {}, 'manual-error', {}],
+    [
+      'smart-import result',
+      () => <AiResultScreen />,
+      '/api/seller/smart-import/results/r1',
+      { detail: { title: 'لنت ترمز' } },
+      'ai-error',
+      { id: 'r1' },
+    ],
+    [
+      'smart-import result’s catalog',
+      () => <AiResultScreen />,
+      '/api/v1/seller/catalog',
+      {},
+      'ai-meta-error',
+      { id: 'r1' },
+    ],
   ];
 
   test.each(cases)(
