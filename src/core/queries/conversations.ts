@@ -1,10 +1,11 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
 import type { Api } from '@/core/api/api';
 import { useApi } from '@/core/container';
 import { Conversation } from '@/core/models/conversation';
 import { conversationsKeys } from '@/core/queries/keys';
-import { requireList } from '@/core/queries/util';
+import { reloadOf, requireList, type Reload } from '@/core/queries/util';
 
 export { conversationsKeys };
 
@@ -29,4 +30,9 @@ export function pollConversations(queryClient: QueryClient): Promise<void> {
     { queryKey: conversationsKeys.all, type: 'active' },
     { cancelRefetch: false },
   );
+}
+
+export function useConversationsReload(): Reload {
+  const queryClient = useQueryClient();
+  return useMemo(() => reloadOf(queryClient, conversationsKeys.all), [queryClient]);
 }

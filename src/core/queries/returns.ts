@@ -6,6 +6,7 @@ import { useApi } from '@/core/container';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { ReturnCase, ReturnsList } from '@/core/models/return-case';
 import { dashboardKeys, returnsKeys } from '@/core/queries/keys';
+import { reloadOf, type Reload } from '@/core/queries/util';
 
 export { returnsKeys };
 
@@ -74,4 +75,14 @@ export function useReturnsWrites(): ReturnsWrites {
 export function cachedDefaultReturnAddress(queryClient: QueryClient): string | undefined {
   const list = queryClient.getQueryData<ReturnsList>(returnsKeys.list);
   return list && list.defaultReturnAddress !== '' ? list.defaultReturnAddress : undefined;
+}
+
+export function useReturnsReload(): Reload {
+  const queryClient = useQueryClient();
+  return useMemo(() => reloadOf(queryClient, returnsKeys.list), [queryClient]);
+}
+
+export function useReturnCaseReload(id: string): Reload {
+  const queryClient = useQueryClient();
+  return useMemo(() => reloadOf(queryClient, returnsKeys.case(id)), [queryClient, id]);
 }

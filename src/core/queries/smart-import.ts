@@ -17,7 +17,7 @@ import type { JsonMap } from '@/core/json';
 import { ImportRequest } from '@/core/models/import-request';
 import { AiDetail, SmartSearchResult } from '@/core/models/smart-import';
 import { dashboardKeys, smartImportKeys } from '@/core/queries/keys';
-import { requireList } from '@/core/queries/util';
+import { reloadOf, requireList, type Reload } from '@/core/queries/util';
 
 export { smartImportKeys };
 
@@ -244,4 +244,14 @@ export function useSmartImportWrites(): SmartImportWrites {
   const api = useApi();
   const queryClient = useQueryClient();
   return useMemo(() => smartImportWrites(api, queryClient), [api, queryClient]);
+}
+
+export function useAiDetailReload(resultId: string): Reload {
+  const queryClient = useQueryClient();
+  return useMemo(() => reloadOf(queryClient, smartImportKeys.detail(resultId)), [queryClient, resultId]);
+}
+
+export function useImportRequestsReload(): Reload {
+  const queryClient = useQueryClient();
+  return useMemo(() => reloadOf(queryClient, smartImportKeys.requests), [queryClient]);
 }

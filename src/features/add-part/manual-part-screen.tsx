@@ -1,14 +1,13 @@
 import { Icon } from '@/widgets/common/icon';
-import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '@/paper';
 
 import type { AttributeField, CatalogMeta } from '@/core/models/catalog-meta';
-import { catalogMetaKeys, useCatalogMeta } from '@/core/queries/catalog-meta';
-import { useSmartImportWrites } from '@/core/queries/smart-import';
-import { loadErrorText } from '@/core/queries/util';
+import type { JsonMap } from '@/core/json';
+import { useCatalogMeta } from '@/core/queries/catalog-meta';
+import { useSmartImportWrites, type ManualDraft } from '@/core/queries/smart-import';
 import { SENT_FOR_REVIEW } from '@/features/add-part/ai-result-screen';
 import {
   attributeValues,
@@ -23,9 +22,7 @@ import { PhotoUploads } from '@/features/add-part/photo-uploads';
 import { palette, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import {
-  ErrorView,
   Field,
-  LoadingView,
   OutlinedButton,
   PrimaryButton,
   SectionCard,
@@ -34,11 +31,13 @@ import {
   Text,
   useGuard,
   useMountedRef,
+  useWrite,
 } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { DropdownField, GreyNote } from '@/widgets/controls';
 import { CategoryPicker, OfferFormController, OfferFormFields } from '@/widgets/offer-form';
 import type { PickedPhoto } from '@/widgets/photos';
+import { QueryView } from '@/widgets/screen-scaffold';
 
 const NOT_CHOSEN = 'انتخاب نشده';
 
@@ -189,8 +188,7 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
   // Kept per attribute key for the screen's life, so values survive switching categories.
   const [choices, setChoices] = useState<ReadonlyMap<string, string>>(new Map());
   const [texts, setTexts] = useState<ReadonlyMap<string, string>>(new Map());
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const send = useWrite((offerJson: JsonMap, draft: ManualDraft) => writes.submitManual(offerJson, draft));
   const mounted = useMountedRef();
 
   const chosen = categoryOf(meta, category);
@@ -208,7 +206,7 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
   };
 
   const submit = async () => {
-    if (busy.current) return;
+    if (send.pending) return;
     const problem = manualCheck({
       title,
       category: chosen,
@@ -234,16 +232,8 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
       // only finished uploads are in the list
       images: [...photos.images],
     };
-    busy.current = true;
-    setSubmitting(true);
-    let done: true | null = null;
-    try {
-      done = await run(() => writes.submitManual(offer.toJson(), draft));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
-    if (done === null || !mounted.current) return;
+    const done = await send.run(offer.toJson(), draft);
+    if (done === null) return;
     showMessage(SENT_FOR_REVIEW);
     router.replace('/add/requests');
   };
@@ -358,7 +348,7 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
         label="ارسال برای بررسی"
         icon="send"
         onPress={() => void submit()}
-        busy={submitting}
+        busy={send.pending}
         disabled={photos.uploading}
         testID="manual-submit"
       />
@@ -368,22 +358,12 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
 
 export function ManualPartScreen() {
   const meta = useCatalogMeta();
-  const queryClient = useQueryClient();
-  let body;
-  if (meta.isPending) body = <LoadingView testID="manual-loading" />;
-  else if (meta.isError) {
-    body = (
-      <ErrorView
-        message={loadErrorText(meta.error)}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogMetaKeys.all })}
-        testID="manual-error"
-      />
-    );
-  } else body = <ManualForm meta={meta.data} />;
   return (
     <View style={styles.page} testID="manual-part-screen">
       <AppBar title="افزودن دستی کالا" />
-      {body}
+      <QueryView query={meta} testID="manual">
+        {(data) => <ManualForm meta={data} />}
+      </QueryView>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { Icon } from '@/widgets/common/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '@/paper';
 
@@ -10,8 +10,8 @@ import type { JsonMap } from '@/core/json';
 import { returnDueText, type ReturnCase, type ReturnEvent } from '@/core/models/return-case';
 import {
   cachedDefaultReturnAddress,
-  returnsKeys,
   useReturnCase,
+  useReturnCaseReload,
   useReturnsWrites,
 } from '@/core/queries/returns';
 import { loadErrorText } from '@/core/queries/util';
@@ -58,6 +58,7 @@ import {
   Text,
   TextButton,
   useGuard,
+  useWrite,
 } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { PrivatePhoto } from '@/widgets/photos';
@@ -73,18 +74,9 @@ function routeIdOf(value: string | string[] | undefined): string {
 export function ReturnScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = routeIdOf(params.id);
-  const queryClient = useQueryClient();
   const query = useReturnCase(id);
+  const { refresh, retry } = useReturnCaseReload(id);
   const c = query.data;
-
-  const refresh = useCallback(
-    () => queryClient.refetchQueries({ queryKey: returnsKeys.case(id) }),
-    [queryClient, id],
-  );
-  const retry = useCallback(
-    () => void queryClient.invalidateQueries({ queryKey: returnsKeys.case(id) }),
-    [queryClient, id],
-  );
 
   if (!c) {
     return (
@@ -143,35 +135,19 @@ function useReturnActions(c: ReturnCase, id: string) {
   const queryClient = useQueryClient();
   const guard = useGuard();
   const sheets = useSheets();
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const mounted = useRef(true);
   const drafts = useRef<Drafts>({ notes: {} });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const answer = useWrite((body: JsonMap) => writes.answer(id, body));
+  const send = answer.run;
 
   /** Sends one answer; true when the server took it. A refusal changes nothing. */
   const act = useCallback(
     async (body: JsonMap, done: string): Promise<boolean> => {
-      if (sending.current) return false;
-      sending.current = true;
-      setBusy(true);
-      let reply: JsonMap | null;
-      try {
-        reply = await guard(() => writes.answer(id, body));
-      } finally {
-        sending.current = false;
-        if (mounted.current) setBusy(false);
-      }
+      const reply = await send(body);
       if (reply === null) return false;
-      if (mounted.current) showMessage(done);
+      showMessage(done);
       return true;
     },
-    [guard, writes, id],
+    [send],
   );
 
   const accept = useCallback(async () => {
@@ -190,7 +166,7 @@ function useReturnActions(c: ReturnCase, id: string) {
       ),
       ACCEPT_TITLE,
     );
-    if (result === undefined || !mounted.current) return;
+    if (result === undefined) return;
     drafts.current.accept = result;
     const ok = await act(
       acceptBody(result.needsReturn, result.address),
@@ -216,7 +192,7 @@ function useReturnActions(c: ReturnCase, id: string) {
         ),
         options.title,
       );
-      if (result === undefined || !mounted.current) return;
+      if (result === undefined) return;
       drafts.current.notes[type] = result;
       if (await act(noteBody(type, result.text, result.photos), options.done))
         drafts.current.notes[type] = undefined;
@@ -231,7 +207,7 @@ function useReturnActions(c: ReturnCase, id: string) {
       confirmLabel: 'بله، رسید',
       cancelLabel: 'انصراف',
     });
-    if (!yes || !mounted.current) return;
+    if (!yes) return;
     await act(receivedBody(), 'رسید کالا ثبت شد.');
   }, [act]);
 
@@ -257,11 +233,19 @@ function useReturnActions(c: ReturnCase, id: string) {
       ),
       TRACKING_TITLE,
     );
-    if (code === undefined || !mounted.current) return;
+    if (code === undefined) return;
     if (await act(replacementBody(code), 'ارسال کالای جایگزین ثبت شد.')) drafts.current.tracking = undefined;
   }, [act, sheets]);
 
-  return { busy, accept, withNote, received, inspectionOk, replacementShipped, sheetHost: sheets.host };
+  return {
+    busy: answer.pending,
+    accept,
+    withNote,
+    received,
+    inspectionOk,
+    replacementShipped,
+    sheetHost: sheets.host,
+  };
 }
 
 // ---------------------------------------------------------------------------
