@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { guard } from './guard';
 import { useMountedRef } from './use-mounted';
@@ -37,20 +37,22 @@ export function useWrite<A extends unknown[], T>(
   options: WriteOptions = {},
 ): Write<A, T> {
   const mounted = useMountedRef();
-  // The mutation's own state arrives a render late; this closes the gap
-  // between two quick presses.
+  // A ref closes the gap between two quick presses; the state draws the
+  // button. Both are set here rather than read from the mutation, whose own
+  // state reaches the view a tick later.
   const running = useRef(false);
+  const [args, setArgs] = useState<A | undefined>(undefined);
   // gcTime 0: a settled write keeps nothing; its view has what it needs.
-  const mutation = useMutation<T, unknown, A>({ mutationFn: (args) => write(...args), gcTime: 0 });
-  const { mutateAsync } = mutation;
+  const { mutateAsync } = useMutation<T, unknown, A>({ mutationFn: (a) => write(...a), gcTime: 0 });
   const tell = options.refusal !== 'throw';
 
   const run = useCallback(
-    async (...args: A): Promise<T | null> => {
+    async (...a: A): Promise<T | null> => {
       if (!mounted.current || running.current) return null;
       running.current = true;
+      setArgs(a);
       try {
-        const send = () => mutateAsync(args);
+        const send = () => mutateAsync(a);
         const result = tell ? await guard({ isMounted: () => mounted.current }, send) : await send();
         return mounted.current ? result : null;
       } catch (error) {
@@ -58,10 +60,11 @@ export function useWrite<A extends unknown[], T>(
         throw error;
       } finally {
         running.current = false;
+        if (mounted.current) setArgs(undefined);
       }
     },
     [mounted, mutateAsync, tell],
   );
 
-  return { run, pending: mutation.isPending, args: mutation.isPending ? mutation.variables : undefined };
+  return { run, pending: args !== undefined, args };
 }
