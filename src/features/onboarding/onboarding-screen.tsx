@@ -1,6 +1,6 @@
 import { Icon } from '@/widgets/common/icon';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { webOrigin } from '@/core/config';
 import { useAuth, useMe } from '@/core/container';
 import { displayPhone, fa } from '@/core/format';
+import type { JsonMap } from '@/core/json';
 import type { Province } from '@/core/models/place';
 import { useOnboardingWrites, useProvinces } from '@/core/queries/onboarding';
 import { loadErrorText } from '@/core/queries/util';
@@ -31,7 +32,8 @@ import {
   showMessage,
   Text,
   TextButton,
-  useGuard,
+  useMountedRef,
+  useWrite,
 } from '@/widgets/common';
 import { CheckLine } from '@/widgets/check-line';
 import { MapPreview, usePlaceOnMap } from '@/widgets/map';
@@ -61,7 +63,6 @@ import { PickerField, pickFromList, SearchSheetHost, useSearchSheet } from './pi
 export function OnboardingScreen() {
   const me = useMe();
   const auth = useAuth();
-  const guard = useGuard();
   const writes = useOnboardingWrites();
   const provinces = useProvinces();
   const insets = useSafeAreaInsets();
@@ -73,15 +74,9 @@ export function OnboardingScreen() {
     ...splitName(me?.name ?? null),
   }));
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const registerWrite = useWrite((body: JsonMap) => writes.register(body));
+  const busy = registerWrite.pending;
+  const shown = useMountedRef();
 
   const mechanic = isMechanic(form.types);
   const noun = businessNoun(form.types);
@@ -99,28 +94,17 @@ export function OnboardingScreen() {
   };
 
   const submit = async () => {
-    if (sending.current) return;
+    if (busy) return;
     const message = validateStep(3, form);
     if (message !== null) {
       setError(message);
       return;
     }
-    sending.current = true;
-    setBusy(true);
     setError(null);
-    const body = registrationBody(form, me?.phone ?? null);
-    try {
-      const done = await guard(() => writes.register(body).then(() => true));
-      if (!shown.current) return;
-      setBusy(false);
-      if (done) {
-        showMessage(`${form.storeName.trim()} ساخته شد؛ صفحه پس از تأیید زروند منتشر می‌شود.`);
-        await auth.refreshMe();
-      }
-    } finally {
-      sending.current = false;
-      if (shown.current) setBusy(false);
-    }
+    const done = await registerWrite.run(registrationBody(form, me?.phone ?? null));
+    if (done === null) return;
+    showMessage(`${form.storeName.trim()} ساخته شد؛ صفحه پس از تأیید زروند منتشر می‌شود.`);
+    await auth.refreshMe();
   };
 
   const pickOnMap = async (list: readonly Province[]) => {
