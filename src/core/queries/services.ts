@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { Api } from '@/core/api/api';
@@ -33,11 +33,18 @@ export async function fetchBrands(api: Api, group: string): Promise<VehicleBrand
   return brandsFromReply(await api.get('/seller/services', { group }));
 }
 
-export function servicesWrites(api: Api) {
+export function servicesWrites(api: Api, queryClient: QueryClient) {
   return {
-    /** Saves the whole list; the screen keeps its own copy, so nothing is reloaded. */
+    /**
+     * Saves the whole list. The screen keeps its own copy, so nothing is
+     * fetched again; the cached reply takes the saved list, so a visit soon
+     * after starts from it rather than from the list before the save.
+     */
     async saveServices(entries: readonly ServiceEntry[]): Promise<void> {
       await api.sellerSend('PATCH', '/services', servicesBody(entries));
+      queryClient.setQueryData<ServicesReply>(servicesKeys.all, (old) =>
+        old ? new ServicesReply(old.types, [...entries], old.brandGroups, old.contractLocked) : old,
+      );
     },
     fetchBrands: (group: string) => fetchBrands(api, group),
   };
@@ -45,5 +52,6 @@ export function servicesWrites(api: Api) {
 
 export function useServicesWrites() {
   const api = useApi();
-  return useMemo(() => servicesWrites(api), [api]);
+  const queryClient = useQueryClient();
+  return useMemo(() => servicesWrites(api, queryClient), [api, queryClient]);
 }
