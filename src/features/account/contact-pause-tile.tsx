@@ -1,6 +1,5 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { useAuth } from '@/core/container';
 import { jalaliDate } from '@/core/format';
 import type { Store } from '@/core/models/me';
 import { useAccountWrites } from '@/core/queries/account';
@@ -26,13 +25,8 @@ export function pauseQuestion(store: Store): { title: string; body: string } {
 
 /** Closes a workshop's contact channels for a while; the switch follows the profile. */
 export function ContactPauseTile({ store }: { store: Store }) {
-  const auth = useAuth();
   const writes = useAccountWrites();
-  const pauseWrite = useWrite(async (pause: boolean) => {
-    await writes.setContactPause(store.slug, pause);
-    // The switch follows the profile: the ring stays until it has been read again.
-    await auth.refreshMe();
-  });
+  const pauseWrite = useWrite((pause: boolean) => writes.setContactPause(store.slug, pause));
   const busy = pauseWrite.pending;
   const paused = store.contactPausedAt !== null;
 

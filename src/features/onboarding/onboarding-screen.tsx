@@ -104,7 +104,6 @@ export function OnboardingScreen() {
     const done = await registerWrite.run(registrationBody(form, me?.phone ?? null));
     if (done === null) return;
     showMessage(`${form.storeName.trim()} ساخته شد؛ صفحه پس از تأیید زروند منتشر می‌شود.`);
-    await auth.refreshMe();
   };
 
   const pickOnMap = async (list: readonly Province[]) => {
