@@ -22,7 +22,7 @@ import {
 } from '@/widgets/common';
 import { NetImage } from '@/widgets/common/net-image';
 import { QueryView } from '@/widgets/screen-scaffold';
-import { assign, CategoryPicker, OfferFormController, OfferFormFields } from '@/widgets/offer-form';
+import { assign, CategoryPicker, OfferFormState, OfferFormFields } from '@/widgets/offer-form';
 
 export const SENT_FOR_REVIEW = 'برای بررسی فرستاده شد؛ پس از تأیید منتشر می‌شود و اعلانش می‌آید.';
 
@@ -101,7 +101,7 @@ function OfferPart({
   onSubmit,
 }: {
   meta: CatalogMeta;
-  offer: OfferFormController;
+  offer: OfferFormState;
   category: string | null;
   subCategory: string | null;
   onCategory: (slug: string | null) => void;
@@ -138,7 +138,7 @@ export function AiResultScreen() {
   const detail = useAiDetail(resultId);
   const meta = useCatalogMeta();
   const writes = useSmartImportWrites();
-  const [offer] = useState(() => new OfferFormController());
+  const [offer] = useState(() => new OfferFormState());
   useEffect(() => () => offer.dispose(), [offer]);
   const [category, setCategory] = useState<string | null>(null);
   const [subCategory, setSubCategory] = useState<string | null>(null);

@@ -35,7 +35,7 @@ import {
 } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { DropdownField, GreyNote } from '@/widgets/controls';
-import { CategoryPicker, OfferFormController, OfferFormFields } from '@/widgets/offer-form';
+import { CategoryPicker, OfferFormState, OfferFormFields } from '@/widgets/offer-form';
 import type { PickedPhoto } from '@/widgets/photos';
 import { QueryView } from '@/widgets/screen-scaffold';
 
@@ -173,7 +173,7 @@ function AttributeInput({
 function ManualForm({ meta }: { meta: CatalogMeta }) {
   const writes = useSmartImportWrites();
   const run = useGuard();
-  const [offer] = useState(() => new OfferFormController());
+  const [offer] = useState(() => new OfferFormState());
   useEffect(() => () => offer.dispose(), [offer]);
   const [uploads] = useState(() => new PhotoUploads<PickedPhoto>());
   const photos = useSyncExternalStore(uploads.subscribe, uploads.getSnapshot);

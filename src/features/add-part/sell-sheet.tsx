@@ -9,7 +9,7 @@ import { useSmartImportWrites } from '@/core/queries/smart-import';
 import { space } from '@/theme';
 import { PrimaryButton, showMessage, Text, useWrite } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
-import { OfferFormController, OfferFormFields } from '@/widgets/offer-form';
+import { OfferFormState, OfferFormFields } from '@/widgets/offer-form';
 import { QueryView } from '@/widgets/screen-scaffold';
 import { ModalSheet } from '@/widgets/sheet';
 
@@ -30,7 +30,7 @@ function SellBody(props: SellProps) {
 function SellForm({ hit, onClose, meta }: SellProps & { meta: CatalogMeta }) {
   const writes = useSmartImportWrites();
   // The controller lives as long as the sheet.
-  const [offer] = useState(() => new OfferFormController());
+  const [offer] = useState(() => new OfferFormState());
   useEffect(() => () => offer.dispose(), [offer]);
   const send = useWrite((json: JsonMap) => writes.sell(hit.partId, json));
 

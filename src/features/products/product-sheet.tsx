@@ -31,7 +31,7 @@ import {
   ShippingFields,
   UnitDropdown,
   unitChoices,
-  WholesaleFields,
+  WholesaleBlock,
 } from '@/widgets/offer-form';
 import { ModalSheet } from '@/widgets/sheet';
 
@@ -91,7 +91,7 @@ function SheetBody({ product, onClose }: { product: Product; onClose: (saved: bo
     onClose(true);
   };
 
-  const mode = form.mode;
+  const mode = form.pricingMode;
   const inquiry = mode === 'INQUIRY';
   return (
     <View style={styles.body}>
@@ -117,7 +117,7 @@ function SheetBody({ product, onClose }: { product: Product; onClose: (saved: bo
       <Segmented
         options={modeOptions(product.pricingMode)}
         selected={mode}
-        onSelect={(v) => assign(form, 'mode', v)}
+        onSelect={(v) => assign(form, 'pricingMode', v)}
         testID="sheet-mode"
       />
 
@@ -164,35 +164,19 @@ function SheetBody({ product, onClose }: { product: Product; onClose: (saved: bo
         <AmountField state={form.stock} label="موجودی" testID="sheet-stock" style={formStyles.half} />
         <UnitDropdown
           units={unitChoices(meta)}
-          unit={form.unit}
-          onChange={(u) => assign(form, 'unit', u)}
+          unit={form.stockUnit}
+          onChange={(u) => assign(form, 'stockUnit', u)}
           style={formStyles.half}
         />
       </View>
 
       <ConditionSelector condition={form.condition} onChange={(v) => assign(form, 'condition', v)} />
-      <GovernmentProductSwitch value={form.government} onChange={(v) => assign(form, 'government', v)} />
+      <GovernmentProductSwitch
+        value={form.isGovernmentProduct}
+        onChange={(v) => assign(form, 'isGovernmentProduct', v)}
+      />
 
-      {!inquiry ? (
-        <>
-          <SwitchLine
-            title="فروش عمده"
-            value={form.wholesale}
-            onChange={(v) => assign(form, 'wholesale', v)}
-            testID="wholesale-switch"
-          />
-          {form.wholesale ? (
-            <WholesaleFields
-              wholesaleOnly={form.wholesaleOnly}
-              inPacks={form.wholesaleInPacks}
-              quantity={form.wholesaleQty}
-              wholesalePrice={form.wholesalePrice}
-              onWholesaleOnly={(v) => assign(form, 'wholesaleOnly', v)}
-              onInPacks={(v) => assign(form, 'wholesaleInPacks', v)}
-            />
-          ) : null}
-        </>
-      ) : null}
+      <WholesaleBlock form={form} />
 
       <Divider style={formStyles.divider} />
       <ShippingFields draft={form.shipping} offered={meta?.shippingMethods ?? []} />
