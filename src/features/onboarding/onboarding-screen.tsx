@@ -57,7 +57,7 @@ import {
   type BusinessType,
   type OnboardingForm,
 } from './onboarding-rules';
-import { PickerField, pickFromList, SearchSheetHost, useSearchSheet } from './pick-list';
+import { PickerField, pickFromList } from './pick-list';
 
 /** The four steps of registering a business, and the one request that registers it. */
 export function OnboardingScreen() {
@@ -66,7 +66,6 @@ export function OnboardingScreen() {
   const writes = useOnboardingWrites();
   const provinces = useProvinces();
   const insets = useSafeAreaInsets();
-  const sheet = useSearchSheet();
   const { pickPlaceOnMap, picker } = usePlaceOnMap();
   const [step, setStep] = useState(0);
   const [form, setForm] = useState<OnboardingForm>(() => ({
@@ -225,7 +224,6 @@ export function OnboardingScreen() {
                     onPickOnMap={() => void pickOnMap(provinces.data)}
                     onProvince={async () => {
                       const item = await pickFromList(
-                        sheet,
                         provinces.data.map((p) => p.name),
                         'استان',
                       );
@@ -233,7 +231,7 @@ export function OnboardingScreen() {
                     }}
                     onCity={async () => {
                       const cities = provinces.data.find((p) => p.name === form.province)?.cities ?? [];
-                      const item = await pickFromList(sheet, cities, 'شهر');
+                      const item = await pickFromList(cities, 'شهر');
                       if (item !== null) update({ city: item });
                     }}
                     onChange={update}
@@ -326,7 +324,6 @@ export function OnboardingScreen() {
           )}
         </View>
       </KeyboardAvoidingView>
-      <SearchSheetHost sheet={sheet} />
       {picker}
     </View>
   );

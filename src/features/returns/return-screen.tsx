@@ -42,7 +42,6 @@ import {
   type NoteSheetOptions,
 } from '@/features/returns/return-sheets';
 import { ReturnStatusTag, ReturnTitle } from '@/features/returns/return-tile';
-import { useSheets } from '@/features/returns/sheet-host';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import {
@@ -63,6 +62,7 @@ import {
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { PrivatePhoto } from '@/widgets/photos';
 import { ScrollScreen } from '@/widgets/screen-scaffold';
+import { useScreenSheets } from '@/widgets/sheet';
 
 const TITLE = 'پروندهٔ مرجوعی';
 
@@ -134,7 +134,7 @@ function useReturnActions(c: ReturnCase, id: string) {
   const writes = useReturnsWrites();
   const queryClient = useQueryClient();
   const guard = useGuard();
-  const sheets = useSheets();
+  const sheets = useScreenSheets();
   const drafts = useRef<Drafts>({ notes: {} });
   const answer = useWrite((body: JsonMap) => writes.answer(id, body));
   const send = answer.run;
@@ -244,7 +244,6 @@ function useReturnActions(c: ReturnCase, id: string) {
     received,
     inspectionOk,
     replacementShipped,
-    sheetHost: sheets.host,
   };
 }
 
@@ -269,7 +268,6 @@ function ReturnCaseView({
         <Details c={c} />
         <Timeline c={c} />
       </ScrollScreen>
-      {actions.sheetHost}
     </View>
   );
 }
