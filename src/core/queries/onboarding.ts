@@ -3,13 +3,13 @@ import { useMemo } from 'react';
 
 import type { Api } from '@/core/api/api';
 import { useApi, useAuth } from '@/core/container';
-import type { JsonMap } from '@/core/json';
-import { provincesFromJson, type Province } from '@/core/models/place';
+import { _maps, type JsonMap } from '@/core/json';
+import { Province } from '@/core/models/place';
 import { provincesKeys } from '@/core/queries/keys';
 import type { AuthController } from '@/core/session/auth-controller';
 
 export async function fetchProvinces(api: Api): Promise<Province[]> {
-  return provincesFromJson(await api.get('/locations'));
+  return _maps((await api.get('/locations')).provinces).map(Province.fromJson);
 }
 
 /** The country's provinces and cities: read once and kept for the app's life. */

@@ -3,13 +3,8 @@ import { useMemo } from 'react';
 
 import type { Api } from '@/core/api/api';
 import { useApi } from '@/core/container';
-import {
-  brandsFromReply,
-  servicesBody,
-  ServicesReply,
-  type ServiceEntry,
-  type VehicleBrand,
-} from '@/core/models/services';
+import { _maps } from '@/core/json';
+import { servicesBody, ServicesReply, type ServiceEntry, VehicleBrand } from '@/core/models/services';
 import { servicesKeys } from '@/core/queries/keys';
 
 export { servicesKeys };
@@ -30,7 +25,8 @@ export function useServices() {
  * fetched for as long as it is open, and a new picker asks again.
  */
 export async function fetchBrands(api: Api, group: string): Promise<VehicleBrand[]> {
-  return brandsFromReply(await api.get('/seller/services', { group }));
+  const reply = await api.get('/seller/services', { group });
+  return _maps(reply.brands).map(VehicleBrand.fromJson);
 }
 
 export function servicesWrites(api: Api, queryClient: QueryClient) {

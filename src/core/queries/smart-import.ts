@@ -24,7 +24,8 @@ export { smartImportKeys };
 // ---------------------------------------------------------------- reads
 
 export async function fetchAiDetail(api: Api, resultId: string): Promise<AiDetail> {
-  return AiDetail.fromReply(await api.sellerGet(`/smart-import/results/${encodeURIComponent(resultId)}`));
+  const reply = await api.sellerGet(`/smart-import/results/${encodeURIComponent(resultId)}`);
+  return AiDetail.fromJson(reply.detail);
 }
 
 /** Dropped as soon as the result screen goes, so opening it again fetches anew. */
