@@ -69,7 +69,7 @@ describe('finding the order', () => {
     });
     expect(sent('GET', '/api/v1/seller/orders')).toHaveLength(2);
     expect(sent('GET', '/api/seller/orders/shipment-photos')).toHaveLength(1);
-    expect(screen.getByText('این سفارش پیدا نشد')).toBeTruthy();
+    expect(await screen.findByText('این سفارش پیدا نشد')).toBeTruthy();
   });
 
   test('pull to refresh completes only when the new list has arrived', async () => {
