@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { Api, UploadFile } from '@/core/api/api';
 import { useApi } from '@/core/container';
@@ -75,6 +75,12 @@ export function useReturnsWrites(): ReturnsWrites {
 export function cachedDefaultReturnAddress(queryClient: QueryClient): string | undefined {
   const list = queryClient.getQueryData<ReturnsList>(returnsKeys.list);
   return list && list.defaultReturnAddress !== '' ? list.defaultReturnAddress : undefined;
+}
+
+/** Reads the usual return address when asked (at the press), not on every draw. */
+export function useCachedDefaultReturnAddress(): () => string | undefined {
+  const queryClient = useQueryClient();
+  return useCallback(() => cachedDefaultReturnAddress(queryClient), [queryClient]);
 }
 
 export function useReturnsReload(): Reload {

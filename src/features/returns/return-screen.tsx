@@ -1,5 +1,4 @@
 import { Icon } from '@/widgets/common/icon';
-import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,8 +8,8 @@ import { clock, fa, jalaliDate } from '@/core/format';
 import type { JsonMap } from '@/core/json';
 import { returnDueText, type ReturnCase, type ReturnEvent } from '@/core/models/return-case';
 import {
-  cachedDefaultReturnAddress,
   useReturnCase,
+  useCachedDefaultReturnAddress,
   useReturnCaseReload,
   useReturnsWrites,
 } from '@/core/queries/returns';
@@ -132,7 +131,7 @@ interface Drafts {
 
 function useReturnActions(c: ReturnCase, id: string) {
   const writes = useReturnsWrites();
-  const queryClient = useQueryClient();
+  const defaultReturnAddress = useCachedDefaultReturnAddress();
   const guard = useGuard();
   const sheets = useScreenSheets();
   const drafts = useRef<Drafts>({ notes: {} });
@@ -153,7 +152,7 @@ function useReturnActions(c: ReturnCase, id: string) {
   const accept = useCallback(async () => {
     const start: AcceptDraft = drafts.current.accept ?? {
       needsReturn: c.reason !== 'MISSING_PARTS',
-      address: initialAddress(c, cachedDefaultReturnAddress(queryClient)),
+      address: initialAddress(c, defaultReturnAddress()),
     };
     const result = await sheets.open<Acceptance>(
       (close) => (
@@ -173,7 +172,7 @@ function useReturnActions(c: ReturnCase, id: string) {
       result.needsReturn ? 'پذیرفته شد؛ نشانی برگشت به مشتری نشان داده شد.' : 'پذیرفته شد.',
     );
     if (ok) drafts.current.accept = undefined;
-  }, [act, c, queryClient, sheets]);
+  }, [act, c, defaultReturnAddress, sheets]);
 
   const withNote = useCallback(
     async (type: NoteType) => {
