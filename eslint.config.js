@@ -35,6 +35,29 @@ const layerZones = [
 // Colours come from the palette in src/theme.ts only.
 const colourLiteral = 'Literal[value=/^(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\(.*)$/]';
 const colourTemplate = 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\()/]';
+// Screens and shared views reach the server only through the query files.
+const serverCalls = [
+  {
+    selector: 'MemberExpression[property.name=/^(invalidateQueries|refetchQueries|resetQueries)$/]',
+    message:
+      "Screens never name a query key's refresh: use the resource's useXxxReload() or a write that starts it (src/core/queries).",
+  },
+  {
+    selector:
+      'MemberExpression[object.name=/^api$/i][property.name=/^(get|post|put|patch|delete|send|sellerGet|sellerSend|upload\\w*|requestOtp)$/]',
+    message: 'Screens never call the Api: put the request in its resource file under src/core/queries.',
+  },
+  {
+    selector: 'MemberExpression[property.name=/^(sellerGet|sellerSend)$/]',
+    message: 'Screens never call the Api: put the request in its resource file under src/core/queries.',
+  },
+  {
+    selector:
+      'VariableDeclarator[id.name=/^(mounted|isMounted|shown|isShown|alive|open|live)$/][init.callee.name="useRef"]',
+    message:
+      "No hand-made mounted ref: run the write through useWrite, or ask the kit's useMountedRef() for any other late step.",
+  },
+];
 const colourMessage =
   'No colour literal outside src/theme.ts: add the colour to the palette and use it from there.';
 
@@ -131,6 +154,20 @@ module.exports = defineConfig([
           message:
             "expo-router is mocked once in jest.setup.js (src/test-utils/expo-router-mock.ts); set what a test needs there, or jest.unmock('expo-router') for the real router.",
         },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    // use-mounted.ts is the one mounted ref.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/widgets/common/use-mounted.ts'],
+    rules: {
+      // Repeats the colour rule: a later block's list replaces an earlier one.
+      'no-restricted-syntax': [
+        'error',
+        { selector: colourLiteral, message: colourMessage },
+        { selector: colourTemplate, message: colourMessage },
+        ...serverCalls,
       ],
     },
   },

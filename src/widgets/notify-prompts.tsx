@@ -1,5 +1,5 @@
 import { Icon } from '@/widgets/common/icon';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
@@ -9,7 +9,7 @@ import {
   type NotifyFlowContext,
   type NotifyPrompts,
 } from '@/core/notify/notify-flows';
-import { notifyStatusKeys } from '@/core/queries/keys';
+import { useNotificationsWrites } from '@/core/queries/notifications';
 import { palette } from '@/theme';
 import {
   DialogActions,
@@ -19,6 +19,7 @@ import {
   showDialog,
   showMessage,
   TextButton,
+  useMountedRef,
 } from '@/widgets/common';
 
 const EXPLAIN_TITLE = 'سفارش و پیام مشتری روی گوشی';
@@ -80,23 +81,18 @@ export const notifyPrompts: NotifyPrompts = {
  * token, the status query, and the view's still-shown state.
  */
 export function useNotifyFlows() {
-  const { api, notify, queryClient } = useContainer();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { api, notify } = useContainer();
+  const { statusChanged } = useNotificationsWrites();
+  const shown = useMountedRef();
   const ctx: NotifyFlowContext = useMemo(
     () => ({
       bridge: notify,
       token: () => api.token,
-      statusChanged: () => void queryClient.invalidateQueries({ queryKey: notifyStatusKeys.all }),
+      statusChanged,
       isShown: () => shown.current,
       prompts: notifyPrompts,
     }),
-    [api, notify, queryClient],
+    [api, notify, statusChanged, shown],
   );
   const offer = useCallback(() => offerNotifications(ctx), [ctx]);
   const turnOn = useCallback((explain = true) => turnOnNotifications(ctx, explain), [ctx]);

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { tutorialsKeys } from '@/core/queries/keys';
+import { reloadOf } from '@/core/queries/util';
 import { TutorialAction } from '@/widgets/tutorial-action';
 import { fakeRoutes, type FakeReply } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
@@ -103,7 +104,7 @@ describe('TutorialAction', () => {
     }
     expect(calls).toBe(1);
     expect(screen.queryByTestId('tutorial-action-orders')).toBeNull();
-    await act(() => ctx.container.queryClient.invalidateQueries({ queryKey: tutorialsKeys.all }));
+    await act(() => reloadOf(ctx.container.queryClient, tutorialsKeys.all).refresh());
     expect(calls).toBe(2);
     expect(await screen.findAllByTestId('tutorial-action-orders')).toHaveLength(2);
   });
@@ -112,7 +113,7 @@ describe('TutorialAction', () => {
     let calls = 0;
     const ctx = mount(() => (++calls === 1 ? { body: catalogue } : { status: 500, body: {} }), ['orders']);
     await screen.findByTestId('tutorial-action-orders');
-    await act(() => ctx.container.queryClient.invalidateQueries({ queryKey: tutorialsKeys.all }));
+    await act(() => reloadOf(ctx.container.queryClient, tutorialsKeys.all).refresh());
     expect(calls).toBe(2);
     await waitFor(() => expect(screen.queryByTestId('tutorial-action-orders')).toBeNull());
   });

@@ -12,7 +12,7 @@ import { AppConfig, AppRelease } from './app-config';
 import { Appointment } from './appointment';
 import { AttributeField, CatalogCategory, CatalogMeta, Option } from './catalog-meta';
 import { ChatMessage, ChatThread } from './chat';
-import { contractView } from './contract';
+import { ContractView } from './contract';
 import { Conversation } from './conversation';
 import { Dashboard, LowStockItem, RejectedSubmission } from './dashboard';
 import { FinanceView, weeklySales } from './finance';
@@ -27,10 +27,10 @@ import {
   ordersFromReply,
   shipmentPhotosFromReply,
 } from './order';
-import { pickedPlaceFromReverse, provincesFromJson, searchResults } from './place';
+import { PickedPlace, Province, SearchResult } from './place';
 import { Product, ProductPage } from './product';
 import { ReturnCase, ReturnEvent, ReturnItem, ReturnsList } from './return-case';
-import { ServicesReply, brandsFromReply } from './services';
+import { ServicesReply, VehicleBrand } from './services';
 import { AiDetail, AiHit, CatalogHit, SmartSearchResult } from './smart-import';
 import { PanelTutorial, TutorialCatalog } from './tutorial';
 import { WalletTransaction, WalletView } from './wallet';
@@ -47,7 +47,7 @@ const decoders: [string, (v: unknown) => unknown][] = [
   ['CatalogMeta', CatalogMeta.fromJson],
   ['ChatMessage', (v) => ChatMessage.fromJson(v)],
   ['ChatThread', (v) => ChatThread.fromReply(asMap(v))],
-  ['contractView', (v) => contractView(asMap(v))],
+  ['ContractView', ContractView.fromJson],
   ['Conversation', Conversation.fromJson],
   ['LowStockItem', LowStockItem.fromJson],
   ['RejectedSubmission', RejectedSubmission.fromJson],
@@ -59,16 +59,16 @@ const decoders: [string, (v: unknown) => unknown][] = [
   ['Store', Store.fromJson],
   ['Me', Me.fromJson],
   ['AppNotification', (v) => AppNotification.fromJson(v)],
-  ['NotificationSettings', NotificationSettings.fromReply],
+  ['NotificationSettings', NotificationSettings.fromJson],
   ['GovernmentInfo', GovernmentInfo.fromJson],
   ['ShipmentPhoto', ShipmentPhoto.fromJson],
   ['OrderLine', OrderLine.fromJson],
   ['OrderGroup', OrderGroup.fromJson],
   ['ordersFromReply', ordersFromReply],
   ['shipmentPhotosFromReply', shipmentPhotosFromReply],
-  ['provincesFromJson', (v) => provincesFromJson(asMap(v))],
-  ['searchResults', (v) => searchResults(asMap(v))],
-  ['pickedPlaceFromReverse', (v) => pickedPlaceFromReverse({ lat: 35.7, lng: 51.4 }, asMap(v))],
+  ['Province', Province.fromJson],
+  ['SearchResult', SearchResult.fromJson],
+  ['PickedPlace', (v) => PickedPlace.fromJson(v, { lat: 35.7, lng: 51.4 })],
   ['Product', Product.fromJson],
   ['ProductPage', ProductPage.fromJson],
   ['ReturnItem', ReturnItem.fromJson],
@@ -76,11 +76,11 @@ const decoders: [string, (v: unknown) => unknown][] = [
   ['ReturnCase', ReturnCase.fromJson],
   ['ReturnsList', ReturnsList.fromJson],
   ['ServicesReply', ServicesReply.fromJson],
-  ['brandsFromReply', brandsFromReply],
+  ['VehicleBrand', VehicleBrand.fromJson],
   ['CatalogHit', CatalogHit.fromJson],
   ['AiHit', AiHit.fromJson],
   ['SmartSearchResult', SmartSearchResult.fromJson],
-  ['AiDetail', AiDetail.fromReply],
+  ['AiDetail', AiDetail.fromJson],
   ['PanelTutorial', PanelTutorial.fromJson],
   ['TutorialCatalog', TutorialCatalog.fromJson],
   ['WalletTransaction', (v) => WalletTransaction.fromJson(asMap(v))],

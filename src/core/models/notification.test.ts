@@ -43,7 +43,7 @@ describe('NotificationSettings', () => {
   };
 
   test('a switch is on only for the JSON value true; the price is truncated', () => {
-    const s = NotificationSettings.fromReply(reply);
+    const s = NotificationSettings.fromJson(reply);
     expect([s.isOn('smsNewOrder'), s.isOn('smsNewMessage'), s.isOn('smsPriceExpiry')]).toEqual([
       true,
       false,
@@ -53,7 +53,7 @@ describe('NotificationSettings', () => {
   });
 
   test('the save sends all six switches and the stored phone and e-mail, never the fallbacks', () => {
-    const s = NotificationSettings.fromReply(reply).with('smsNewMessage', true);
+    const s = NotificationSettings.fromJson(reply).with('smsNewMessage', true);
     expect(s.saveBody()).toEqual({
       smsNewOrder: true,
       smsNewMessage: true,
@@ -64,7 +64,7 @@ describe('NotificationSettings', () => {
       notifyPhone: '+989121112233',
       notifyEmail: null,
     });
-    expect(NotificationSettings.fromReply({}).saveBody()).toMatchObject({
+    expect(NotificationSettings.fromJson({}).saveBody()).toMatchObject({
       notifyPhone: null,
       notifyEmail: null,
     });
@@ -76,7 +76,7 @@ describe('NotificationSettings', () => {
     [{ notifyEmail: 'n@x.ir', fallbackEmail: 'f@x.ir' }, null, 'n@x.ir'],
     [{}, null, null],
   ])('shown contacts of %j', (setting, phone, email) => {
-    const s = NotificationSettings.fromReply({ setting });
+    const s = NotificationSettings.fromJson({ setting });
     expect([s.shownPhone, s.shownEmail]).toEqual([phone, email]);
   });
 });

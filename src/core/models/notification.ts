@@ -46,7 +46,8 @@ export type SettingSwitchKey = (typeof settingSwitchKeys)[number];
 export class NotificationSettings {
   private constructor(readonly raw: Readonly<JsonMap>) {}
 
-  static fromReply(reply: unknown): NotificationSettings {
+  /** From the settings reply; a missing "setting" object reads as all off. */
+  static fromJson(reply: unknown): NotificationSettings {
     const setting = _map(reply).setting;
     return new NotificationSettings(isJsonMap(setting) ? { ...setting } : {});
   }

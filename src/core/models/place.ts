@@ -1,6 +1,6 @@
 // Map points, the picked place and the provinces list, with the rules the
 // picker and onboarding share. React-free.
-import { _double, _map, _maps, _strings, _strOrNull, isJsonMap, type JsonMap } from '@/core/json';
+import { _double, _map, _strings, _strOrNull } from '@/core/json';
 
 export interface MapPoint {
   readonly lat: number;
@@ -38,57 +38,53 @@ function trimmed(v: unknown): string | null {
   return s === '' ? null : s;
 }
 
-export interface PickedPlace {
-  readonly lat: number;
-  readonly lng: number;
-  readonly province: string | null;
-  readonly city: string | null;
-  readonly district: string | null;
-  readonly address: string | null;
-}
+export class PickedPlace {
+  constructor(
+    readonly lat: number,
+    readonly lng: number,
+    readonly province: string | null,
+    readonly city: string | null,
+    readonly district: string | null,
+    readonly address: string | null,
+  ) {}
 
-/** The place of a point from a reverse-lookup reply's "location" (any other value counts as {}). */
-export function pickedPlaceFromReverse(point: MapPoint, reply: JsonMap): PickedPlace {
-  const location = _map(reply.location);
-  return {
-    lat: point.lat,
-    lng: point.lng,
-    province: trimmed(location.province),
-    city: trimmed(location.city),
-    district: trimmed(location.district),
-    address: trimmed(location.address),
-  };
+  /** The place of `point` from a reverse-lookup reply's "location" (any other value counts as {}). */
+  static fromJson(json: unknown, point: MapPoint): PickedPlace {
+    const location = _map(_map(json).location);
+    return new PickedPlace(
+      point.lat,
+      point.lng,
+      trimmed(location.province),
+      trimmed(location.city),
+      trimmed(location.district),
+      trimmed(location.address),
+    );
+  }
 }
 
 export function coordinatesOnly(point: MapPoint): PickedPlace {
-  return { lat: point.lat, lng: point.lng, province: null, city: null, district: null, address: null };
+  return new PickedPlace(point.lat, point.lng, null, null, null, null);
 }
 
-export interface SearchResult {
-  readonly title: string;
-  /** the second line: the address, else neighbourhood and region */
-  readonly subtitle: string;
-  readonly point: MapPoint;
-}
+export class SearchResult {
+  constructor(
+    readonly title: string,
+    /** the second line: the address, else neighbourhood and region */
+    readonly subtitle: string,
+    readonly point: MapPoint,
+  ) {}
 
-/** The results of a search reply whose "lat" and "lng" are numbers. */
-export function searchResults(reply: JsonMap): SearchResult[] {
-  const list = Array.isArray(reply.results) ? reply.results : [];
-  return list.filter(isJsonMap).flatMap((r) => {
-    if (typeof r.lat !== 'number' || typeof r.lng !== 'number') return [];
-    if (!Number.isFinite(r.lat) || !Number.isFinite(r.lng)) return [];
+  /** One result of a search reply; null unless its "lat" and "lng" are finite numbers. */
+  static fromJson(json: unknown): SearchResult | null {
+    const r = _map(json);
+    if (typeof r.lat !== 'number' || typeof r.lng !== 'number') return null;
+    if (!Number.isFinite(r.lat) || !Number.isFinite(r.lng)) return null;
     const address = trimmed(r.address);
     const subtitle =
       address ??
       [trimmed(r.neighbourhood), trimmed(r.region)].filter((s): s is string => s !== null).join('، ');
-    return [{ title: _strOrNull(r.title)?.trim() ?? '', subtitle, point: mapPoint(r.lat, r.lng) }];
-  });
-}
-
-export interface Province {
-  readonly name: string;
-  readonly cities: readonly string[];
-  readonly centers: ReadonlyMap<string, MapPoint>;
+    return new SearchResult(_strOrNull(r.title)?.trim() ?? '', subtitle, mapPoint(r.lat, r.lng));
+  }
 }
 
 /**
@@ -101,18 +97,24 @@ function nameText(value: unknown): string {
   return '';
 }
 
-/** The "provinces" of the locations reply; a missing list gives none. Never throws. */
-export function provincesFromJson(reply: JsonMap): Province[] {
-  return _maps(reply.provinces).map((p) => {
-    const cities = _strings(p.cities);
+export class Province {
+  constructor(
+    readonly name: string,
+    readonly cities: readonly string[],
+    readonly centers: ReadonlyMap<string, MapPoint>,
+  ) {}
+
+  /** One province of the locations reply: its cities and their centres. */
+  static fromJson(json: unknown): Province {
+    const p = _map(json);
     const centers = new Map<string, MapPoint>();
     for (const [name, value] of Object.entries(_map(p.centers))) {
       if (Array.isArray(value) && value.length === 2 && value.every((n) => typeof n === 'number')) {
         centers.set(name, mapPoint(_double(value[0]), _double(value[1])));
       }
     }
-    return { name: nameText(p.name), cities, centers };
-  });
+    return new Province(nameText(p.name), _strings(p.cities), centers);
+  }
 }
 
 /** Text of a number with exactly six decimals, as the location endpoints take it. */

@@ -25,9 +25,16 @@ export interface ServiceType {
   readonly categories: readonly ServiceCategory[];
 }
 
-export interface VehicleBrand {
-  readonly key: string;
-  readonly name: string;
+export class VehicleBrand {
+  constructor(
+    readonly key: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(json: unknown): VehicleBrand {
+    const m = _map(json);
+    return new VehicleBrand(text(m.key), text(m.name));
+  }
 }
 
 export interface ServiceEntry {
@@ -42,8 +49,6 @@ export interface BrandGroup {
   readonly key: string;
   readonly label: string;
 }
-
-export const brandFromJson = (m: JsonMap): VehicleBrand => ({ key: text(m.key), name: text(m.name) });
 
 export class ServicesReply {
   constructor(
@@ -65,16 +70,12 @@ export class ServicesReply {
         typeKey: text(e.typeKey),
         categoryKey: text(e.categoryKey),
         label: text(e.label),
-        brands: _maps(e.brands).map(brandFromJson),
+        brands: _maps(e.brands).map(VehicleBrand.fromJson),
       })),
       _maps(m.brandGroups).map((g) => ({ key: text(g.key), label: text(g.label) })),
       _bool(m.contractLocked),
     );
   }
-}
-
-export function brandsFromReply(value: unknown): VehicleBrand[] {
-  return _maps(_map(value).brands).map(brandFromJson);
 }
 
 /** "همهٔ برندها", or the first four names and how many more. */

@@ -42,30 +42,25 @@ describe('SmartSearchResult', () => {
 });
 
 describe('AiDetail', () => {
-  test.each([{}, { detail: null }, { detail: 'x' }, null])(
-    'a reply without a detail object reads as empty: %p',
-    (reply) => {
-      const d = AiDetail.fromReply(reply);
-      expect([
-        d.title,
-        d.images,
-        d.attributes,
-        d.compatibility,
-        d.categorySlug,
-        d.suggestedCondition,
-      ]).toEqual(['', [], [], [], null, null]);
-    },
-  );
+  test.each([undefined, null, 'x', 4])('a detail that is not an object reads as empty: %p', (detail) => {
+    const d = AiDetail.fromJson(detail);
+    expect([d.title, d.images, d.attributes, d.compatibility, d.categorySlug, d.suggestedCondition]).toEqual([
+      '',
+      [],
+      [],
+      [],
+      null,
+      null,
+    ]);
+  });
 
   test('reads lists leniently and only "STOCK" as a suggested condition', () => {
-    const d = AiDetail.fromReply({
-      detail: {
-        images: ['/a.svg', 4, 'https://x/b.jpg'],
-        attributes: [{ label: 'جنس', value: 'سرامیکی' }, { label: 3 }, 'x'],
-        compatibility: ['پژو ۲۰۶', null],
-        suggestedCondition: 'NEW',
-        subCategorySlug: 'brake-pads',
-      },
+    const d = AiDetail.fromJson({
+      images: ['/a.svg', 4, 'https://x/b.jpg'],
+      attributes: [{ label: 'جنس', value: 'سرامیکی' }, { label: 3 }, 'x'],
+      compatibility: ['پژو ۲۰۶', null],
+      suggestedCondition: 'NEW',
+      subCategorySlug: 'brake-pads',
     });
     expect(d.images).toEqual(['/a.svg', 'https://x/b.jpg']);
     expect(d.attributes).toEqual([

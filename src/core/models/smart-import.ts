@@ -101,11 +101,7 @@ export type AttributePair = { readonly label: string; readonly value: string };
 export class AiDetail {
   private constructor(readonly json: Readonly<JsonMap>) {}
 
-  /** From the whole reply; a missing or null "detail" reads as an empty one. */
-  static fromReply(reply: unknown): AiDetail {
-    return new AiDetail(asMap(asMap(reply).detail));
-  }
-
+  /** From the reply's "detail"; anything but an object reads as an empty one. */
   static fromJson(json: unknown): AiDetail {
     return new AiDetail(asMap(json));
   }

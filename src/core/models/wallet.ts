@@ -1,5 +1,5 @@
 // The prepaid wallet: balance, the SMS messages it still pays for, and its transactions.
-import { _date, _int, _map, _maps, _str, type JsonMap } from '@/core/json';
+import { _date, _int, _map, _maps, _str } from '@/core/json';
 
 export class WalletTransaction {
   constructor(
@@ -10,7 +10,8 @@ export class WalletTransaction {
     readonly createdAt: Date,
   ) {}
 
-  static fromJson(m: JsonMap, now: () => Date = () => new Date()): WalletTransaction {
+  static fromJson(json: unknown, now: () => Date = () => new Date()): WalletTransaction {
+    const m = _map(json);
     return new WalletTransaction(
       _str(m.kind),
       _int(m.amount) ?? 0,

@@ -6,7 +6,7 @@ import { useApi } from '@/core/container';
 import type { JsonMap } from '@/core/json';
 import { Appointment } from '@/core/models/appointment';
 import { appointmentsKeys } from '@/core/queries/keys';
-import { requireList } from '@/core/queries/util';
+import { reloadOf, requireList, type Reload } from '@/core/queries/util';
 
 export { appointmentsKeys };
 
@@ -38,4 +38,9 @@ export function useAppointmentsWrites(): AppointmentsWrites {
   const api = useApi();
   const queryClient = useQueryClient();
   return useMemo(() => appointmentsWrites(api, queryClient), [api, queryClient]);
+}
+
+export function useAppointmentsReload(): Reload {
+  const queryClient = useQueryClient();
+  return useMemo(() => reloadOf(queryClient, appointmentsKeys.all), [queryClient]);
 }

@@ -1,9 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
 import type { Api } from '@/core/api/api';
 import { useApi } from '@/core/container';
 import { CatalogMeta } from '@/core/models/catalog-meta';
 import { catalogMetaKeys } from '@/core/queries/keys';
+import { reloadOf, type Reload } from '@/core/queries/util';
 
 export { catalogMetaKeys };
 
@@ -15,4 +17,9 @@ export async function fetchCatalogMeta(api: Api): Promise<CatalogMeta> {
 export function useCatalogMeta() {
   const api = useApi();
   return useQuery({ queryKey: catalogMetaKeys.all, queryFn: () => fetchCatalogMeta(api), gcTime: Infinity });
+}
+
+export function useCatalogMetaReload(): Reload {
+  const queryClient = useQueryClient();
+  return useMemo(() => reloadOf(queryClient, catalogMetaKeys.all), [queryClient]);
 }

@@ -3,11 +3,11 @@ import { useMemo } from 'react';
 
 import type { Api } from '@/core/api/api';
 import { useApi } from '@/core/container';
-import { contractView, type ContractView } from '@/core/models/contract';
+import { ContractView } from '@/core/models/contract';
 import { contractKeys } from '@/core/queries/keys';
 
 export async function fetchContract(api: Api): Promise<ContractView> {
-  return contractView(await api.get('/seller/contract'));
+  return ContractView.fromJson(await api.get('/seller/contract'));
 }
 
 /** Dropped as soon as no screen shows it, so the next visit reads it afresh. */

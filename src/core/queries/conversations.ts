@@ -1,8 +1,10 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
 import { useApi } from '@/core/container';
 import { conversationsKeys } from '@/core/queries/keys';
 import { conversationsQuery } from '@/core/queries/shell-data';
+import { reloadOf, type Reload } from '@/core/queries/util';
 
 export { conversationsKeys };
 
@@ -19,4 +21,9 @@ export function pollConversations(queryClient: QueryClient): Promise<void> {
     { queryKey: conversationsKeys.all, type: 'active' },
     { cancelRefetch: false },
   );
+}
+
+export function useConversationsReload(): Reload {
+  const queryClient = useQueryClient();
+  return useMemo(() => reloadOf(queryClient, conversationsKeys.all), [queryClient]);
 }

@@ -6,15 +6,8 @@ import { useCallback } from 'react';
 
 import type { Api } from '@/core/api/api';
 import { useApi } from '@/core/container';
-import type { JsonMap } from '@/core/json';
-import {
-  pickedPlaceFromReverse,
-  searchResults,
-  sixDecimals,
-  type MapPoint,
-  type PickedPlace,
-  type SearchResult,
-} from '@/core/models/place';
+import { _maps, type JsonMap } from '@/core/json';
+import { PickedPlace, SearchResult, sixDecimals, type MapPoint } from '@/core/models/place';
 import { mapStyleKeys } from '@/core/queries/keys';
 import { glyphsUrl } from '@/core/queries/map-glyphs';
 
@@ -44,7 +37,9 @@ export async function fetchPlaceSearch(api: Api, text: string, near: MapPoint): 
     lat: sixDecimals(near.lat),
     lng: sixDecimals(near.lng),
   });
-  return searchResults(reply);
+  return _maps(reply.results)
+    .map(SearchResult.fromJson)
+    .filter((r): r is SearchResult => r !== null);
 }
 
 export async function fetchReverse(api: Api, point: MapPoint): Promise<PickedPlace> {
@@ -52,7 +47,7 @@ export async function fetchReverse(api: Api, point: MapPoint): Promise<PickedPla
     lat: sixDecimals(point.lat),
     lng: sixDecimals(point.lng),
   });
-  return pickedPlaceFromReverse(point, reply);
+  return PickedPlace.fromJson(reply, point);
 }
 
 /** The picker's retry: the style is read again by whoever shows it. */

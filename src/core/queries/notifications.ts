@@ -23,7 +23,7 @@ export function useNotifications() {
 }
 
 export async function fetchNotificationSettings(api: Api): Promise<NotificationSettings> {
-  return NotificationSettings.fromReply(await api.sellerGet('/notifications'));
+  return NotificationSettings.fromJson(await api.sellerGet('/notifications'));
 }
 
 export function useNotificationSettings() {
@@ -86,7 +86,7 @@ export function notificationsWrites(
     async saveSettings(settings: NotificationSettings): Promise<NotificationSettings> {
       const reply = await api.sellerSend('PATCH', '/notifications', settings.saveBody());
       void queryClient.invalidateQueries({ queryKey: notificationSettingsKeys.all });
-      return NotificationSettings.fromReply(reply);
+      return NotificationSettings.fromJson(reply);
     },
 
     /** The tile's switch-off: the service stops and the device remembers the choice. */

@@ -6,7 +6,7 @@ import { useApi } from '@/core/container';
 import { _map, _strOrNull, type JsonMap } from '@/core/json';
 import { ordersFromReply, type OrderGroup } from '@/core/models/order';
 import { dashboardKeys, ordersKeys } from '@/core/queries/keys';
-import { MissingListError } from '@/core/queries/util';
+import { MissingListError, reloadOf, type Reload } from '@/core/queries/util';
 
 export { ordersKeys };
 
@@ -22,20 +22,9 @@ export function useOrders() {
   return useQuery({ queryKey: ordersKeys.all, queryFn: () => fetchOrders(api), gcTime: Infinity });
 }
 
-/**
- * `retry` after a failed load marks the list stale (its watchers fetch it
- * again); `refresh` fetches it again now and resolves once the new list has
- * arrived, for pull to refresh.
- */
-export function useOrdersReload(): { retry: () => void; refresh: () => Promise<void> } {
+export function useOrdersReload(): Reload {
   const queryClient = useQueryClient();
-  return useMemo(
-    () => ({
-      retry: () => void queryClient.invalidateQueries({ queryKey: ordersKeys.all }),
-      refresh: () => queryClient.refetchQueries({ queryKey: ordersKeys.all }, { throwOnError: true }),
-    }),
-    [queryClient],
-  );
+  return useMemo(() => reloadOf(queryClient, ordersKeys.all), [queryClient]);
 }
 
 // ---------------------------------------------------------------------------

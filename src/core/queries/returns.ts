@@ -1,11 +1,12 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { Api, UploadFile } from '@/core/api/api';
 import { useApi } from '@/core/container';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { ReturnCase, ReturnsList } from '@/core/models/return-case';
 import { dashboardKeys, returnsKeys } from '@/core/queries/keys';
+import { reloadOf, type Reload } from '@/core/queries/util';
 
 export { returnsKeys };
 
@@ -74,4 +75,20 @@ export function useReturnsWrites(): ReturnsWrites {
 export function cachedDefaultReturnAddress(queryClient: QueryClient): string | undefined {
   const list = queryClient.getQueryData<ReturnsList>(returnsKeys.list);
   return list && list.defaultReturnAddress !== '' ? list.defaultReturnAddress : undefined;
+}
+
+/** Reads the usual return address when asked (at the press), not on every draw. */
+export function useCachedDefaultReturnAddress(): () => string | undefined {
+  const queryClient = useQueryClient();
+  return useCallback(() => cachedDefaultReturnAddress(queryClient), [queryClient]);
+}
+
+export function useReturnsReload(): Reload {
+  const queryClient = useQueryClient();
+  return useMemo(() => reloadOf(queryClient, returnsKeys.list), [queryClient]);
+}
+
+export function useReturnCaseReload(id: string): Reload {
+  const queryClient = useQueryClient();
+  return useMemo(() => reloadOf(queryClient, returnsKeys.case(id)), [queryClient, id]);
 }

@@ -1,15 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { Api } from '@/core/api/api';
 import { useApi } from '@/core/container';
-import {
-  brandsFromReply,
-  servicesBody,
-  ServicesReply,
-  type ServiceEntry,
-  type VehicleBrand,
-} from '@/core/models/services';
+import { _maps } from '@/core/json';
+import { servicesBody, ServicesReply, type ServiceEntry, VehicleBrand } from '@/core/models/services';
 import { servicesKeys } from '@/core/queries/keys';
 
 export { servicesKeys };
@@ -30,14 +25,22 @@ export function useServices() {
  * fetched for as long as it is open, and a new picker asks again.
  */
 export async function fetchBrands(api: Api, group: string): Promise<VehicleBrand[]> {
-  return brandsFromReply(await api.get('/seller/services', { group }));
+  const reply = await api.get('/seller/services', { group });
+  return _maps(reply.brands).map(VehicleBrand.fromJson);
 }
 
-export function servicesWrites(api: Api) {
+export function servicesWrites(api: Api, queryClient: QueryClient) {
   return {
-    /** Saves the whole list; the screen keeps its own copy, so nothing is reloaded. */
+    /**
+     * Saves the whole list. The screen keeps its own copy, so nothing is
+     * fetched again; the cached reply takes the saved list, so a visit soon
+     * after starts from it rather than from the list before the save.
+     */
     async saveServices(entries: readonly ServiceEntry[]): Promise<void> {
       await api.sellerSend('PATCH', '/services', servicesBody(entries));
+      queryClient.setQueryData<ServicesReply>(servicesKeys.all, (old) =>
+        old ? new ServicesReply(old.types, [...entries], old.brandGroups, old.contractLocked) : old,
+      );
     },
     fetchBrands: (group: string) => fetchBrands(api, group),
   };
@@ -45,5 +48,6 @@ export function servicesWrites(api: Api) {
 
 export function useServicesWrites() {
   const api = useApi();
-  return useMemo(() => servicesWrites(api), [api]);
+  const queryClient = useQueryClient();
+  return useMemo(() => servicesWrites(api, queryClient), [api, queryClient]);
 }

@@ -17,14 +17,15 @@ import type { JsonMap } from '@/core/json';
 import { ImportRequest } from '@/core/models/import-request';
 import { AiDetail, SmartSearchResult } from '@/core/models/smart-import';
 import { dashboardKeys, smartImportKeys } from '@/core/queries/keys';
-import { requireList } from '@/core/queries/util';
+import { reloadOf, requireList, type Reload } from '@/core/queries/util';
 
 export { smartImportKeys };
 
 // ---------------------------------------------------------------- reads
 
 export async function fetchAiDetail(api: Api, resultId: string): Promise<AiDetail> {
-  return AiDetail.fromReply(await api.sellerGet(`/smart-import/results/${encodeURIComponent(resultId)}`));
+  const reply = await api.sellerGet(`/smart-import/results/${encodeURIComponent(resultId)}`);
+  return AiDetail.fromJson(reply.detail);
 }
 
 /** Dropped as soon as the result screen goes, so opening it again fetches anew. */
@@ -247,4 +248,14 @@ export function useSmartImportWrites(): SmartImportWrites {
   const api = useApi();
   const queryClient = useQueryClient();
   return useMemo(() => smartImportWrites(api, queryClient), [api, queryClient]);
+}
+
+export function useAiDetailReload(resultId: string): Reload {
+  const queryClient = useQueryClient();
+  return useMemo(() => reloadOf(queryClient, smartImportKeys.detail(resultId)), [queryClient, resultId]);
+}
+
+export function useImportRequestsReload(): Reload {
+  const queryClient = useQueryClient();
+  return useMemo(() => reloadOf(queryClient, smartImportKeys.requests), [queryClient]);
 }

@@ -132,6 +132,24 @@ export class AuthController {
     }
   }
 
+  /** Sends a sign-in code by SMS; gives the seconds until another may be asked for. */
+  requestCode(phone: string): Promise<number> {
+    return this.api.requestOtp(phone);
+  }
+
+  /**
+   * Checks the typed code and signs in with the token it gives; false when
+   * the reply holds no token. A refusal is the server's `ApiException`; any
+   * other failure is the device failing to keep the token.
+   */
+  async verifyCode(phone: string, code: string): Promise<boolean> {
+    const reply = await this.api.post('/auth/verify', { phone, code });
+    const token = reply.token;
+    if (typeof token !== 'string' || token.length === 0) return false;
+    await this.signIn(token);
+    return true;
+  }
+
   async signIn(token: string): Promise<void> {
     await this.api.setToken(token);
     this._invalidateData();

@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { useAuth } from '@/core/container';
 import { jalaliDate } from '@/core/format';
 import type { Store } from '@/core/models/me';
 import { useAccountWrites } from '@/core/queries/account';
 import { palette, space } from '@/theme';
-import { confirmDialog, guard, showMessage, Text } from '@/widgets/common';
+import { confirmDialog, showMessage, Text, useWrite } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 
 export function pauseSubtitle(store: Store): string {
@@ -27,33 +25,20 @@ export function pauseQuestion(store: Store): { title: string; body: string } {
 
 /** Closes a workshop's contact channels for a while; the switch follows the profile. */
 export function ContactPauseTile({ store }: { store: Store }) {
-  const auth = useAuth();
   const writes = useAccountWrites();
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const pauseWrite = useWrite((pause: boolean) => writes.setContactPause(store.slug, pause));
+  const busy = pauseWrite.pending;
   const paused = store.contactPausedAt !== null;
 
   const toggle = async (pause: boolean) => {
     if (pause) {
       const q = pauseQuestion(store);
       const yes = await confirmDialog({ title: q.title, body: q.body, confirmLabel: 'غیرفعال شود' });
-      if (!yes || !shown.current) return;
+      if (!yes) return;
     }
-    setBusy(true);
-    const done = await guard({ isMounted: () => shown.current }, async () => {
-      await writes.setContactPause(store.slug, pause);
-      return true;
-    });
-    if (done) await auth.refreshMe();
-    if (!shown.current) return;
-    setBusy(false);
-    if (done) showMessage(`${store.mechanicNoun} شما ${pause ? 'موقتاً غیرفعال شد.' : 'دوباره فعال شد.'}`);
+    const done = await pauseWrite.run(pause);
+    if (done !== null)
+      showMessage(`${store.mechanicNoun} شما ${pause ? 'موقتاً غیرفعال شد.' : 'دوباره فعال شد.'}`);
   };
 
   const tint = paused ? palette.warning : palette.brand;

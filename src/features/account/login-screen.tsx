@@ -3,17 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { webOrigin } from '@/core/config';
-import { useApi, useAuth } from '@/core/container';
+import { useAuth } from '@/core/container';
 import { displayPhone, fa, normalizePhone, toEnglishDigits } from '@/core/format';
 import { BrandLogo } from '@/widgets/brand';
-import { Field, openExternal, PrimaryButton, Text, TextButton } from '@/widgets/common';
+import { Field, openExternal, PrimaryButton, Text, TextButton, useWrite } from '@/widgets/common';
 import { palette } from '@/theme';
 import { Screen } from '@/widgets/screen-scaffold';
 
 const digitsOf = (text: string) => toEnglishDigits(text).replace(/[^0-9]/g, '');
 
 export function LoginScreen() {
-  const api = useApi();
   const auth = useAuth();
   const [phoneText, setPhoneText] = useState('');
   const [codeText, setCodeText] = useState('');
@@ -23,25 +22,21 @@ export function LoginScreen() {
     const s = auth.state;
     return s.kind === 'signedOut' ? s.message : null;
   });
-  const [busy, setBusy] = useState(false);
   const [resendSeconds, setResendSeconds] = useState(0);
+  // Refusals are shown under the fields, not in the message bar.
+  const sendCode = useWrite((phone: string) => auth.requestCode(phone), { refusal: 'throw' });
+  const checkCode = useWrite((phone: string, code: string) => auth.verifyCode(phone, code), {
+    refusal: 'throw',
+  });
+  const busy = sendCode.pending || checkCode.pending;
 
-  const mounted = useRef(true);
-  const busyRef = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearInterval(timer.current);
-    };
-  }, []);
-
-  const setBusyBoth = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
+    },
+    [],
+  );
 
   const countdown = (seconds: number) => {
     if (timer.current) clearInterval(timer.current);
@@ -49,10 +44,6 @@ export function LoginScreen() {
     setResendSeconds(left);
     if (left <= 0) return;
     timer.current = setInterval(() => {
-      if (!mounted.current) {
-        if (timer.current) clearInterval(timer.current);
-        return;
-      }
       left -= 1;
       setResendSeconds(left);
       if (left <= 0 && timer.current) {
@@ -69,17 +60,15 @@ export function LoginScreen() {
       return;
     }
     // The keyboard's submit stays live while the button is busy.
-    if (busyRef.current) return;
-    setBusyBoth(true);
+    if (busy) return;
     setError(null);
     try {
-      const seconds = await api.requestOtp(phone);
-      if (!mounted.current) return;
+      const seconds = await sendCode.run(phone);
+      if (seconds === null) return;
       setConfirmedPhone(phone);
       countdown(seconds);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (!mounted.current) return;
       if (e.code === 'cooldown_active') {
         // A code sent earlier is still valid: let the user type it.
         setConfirmedPhone(phone);
@@ -87,8 +76,6 @@ export function LoginScreen() {
       } else {
         setError(e.message);
       }
-    } finally {
-      if (mounted.current) setBusyBoth(false);
     }
   };
 
@@ -98,23 +85,14 @@ export function LoginScreen() {
       setError('کد تأیید شش رقم است.');
       return;
     }
-    if (busyRef.current || !confirmedPhone) return;
-    setBusyBoth(true);
+    if (busy || !confirmedPhone) return;
     setError(null);
     try {
-      const reply = await api.post('/auth/verify', { phone: confirmedPhone, code });
-      const token = reply.token;
-      if (typeof token === 'string' && token.length > 0) {
-        await auth.signIn(token);
-      } else if (mounted.current) {
-        setError('ورود انجام نشد؛ دوباره امتحان کنید.');
-      }
+      const signedIn = await checkCode.run(confirmedPhone, code);
+      if (signedIn === false) setError('ورود انجام نشد؛ دوباره امتحان کنید.');
     } catch (e) {
       // Anything but a server refusal is the device failing to keep the token.
-      if (mounted.current)
-        setError(e instanceof ApiException ? e.message : 'ورود انجام نشد؛ دوباره امتحان کنید.');
-    } finally {
-      if (mounted.current) setBusyBoth(false);
+      setError(e instanceof ApiException ? e.message : 'ورود انجام نشد؛ دوباره امتحان کنید.');
     }
   };
 

@@ -1,32 +1,28 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CatalogMeta } from '@/core/models/catalog-meta';
 import type { AiDetail } from '@/core/models/smart-import';
-import { catalogMetaKeys, useCatalogMeta } from '@/core/queries/catalog-meta';
-import { smartImportKeys, useAiDetail, useSmartImportWrites } from '@/core/queries/smart-import';
-import { useLoadError } from '@/core/queries/use-load-error';
+import type { JsonMap } from '@/core/json';
+import { useCatalogMeta } from '@/core/queries/catalog-meta';
+import { useAiDetail, useSmartImportWrites } from '@/core/queries/smart-import';
 import { categoryOf, resultCategoryCheck } from '@/features/add-part/manual-rules';
 import { palette, space, radius } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
-import { FormScroll, Screen } from '@/widgets/screen-scaffold';
 import {
-  ErrorView,
   InfoRow,
-  LoadingView,
   PrimaryButton,
   SectionCard,
   showMessage,
   Tag,
   Text,
-  useGuard,
-  useMountedRef,
+  useWrite,
   webScrollFocus,
 } from '@/widgets/common';
 import { NetImage } from '@/widgets/common/net-image';
-import { assign, CategoryPicker, OfferFormController, OfferFormFields } from '@/widgets/offer-form';
+import { FormScroll, QueryView, Screen } from '@/widgets/screen-scaffold';
+import { assign, CategoryPicker, OfferFormState, OfferFormFields } from '@/widgets/offer-form';
 
 export const SENT_FOR_REVIEW = 'برای بررسی فرستاده شد؛ پس از تأیید منتشر می‌شود و اعلانش می‌آید.';
 
@@ -105,7 +101,7 @@ function OfferPart({
   onSubmit,
 }: {
   meta: CatalogMeta;
-  offer: OfferFormController;
+  offer: OfferFormState;
   category: string | null;
   subCategory: string | null;
   onCategory: (slug: string | null) => void;
@@ -141,19 +137,15 @@ export function AiResultScreen() {
   const resultId = routeId(params.id);
   const detail = useAiDetail(resultId);
   const meta = useCatalogMeta();
-  const detailError = useLoadError(detail);
-  const metaError = useLoadError(meta);
-  const queryClient = useQueryClient();
   const writes = useSmartImportWrites();
-  const run = useGuard();
-  const [offer] = useState(() => new OfferFormController());
+  const [offer] = useState(() => new OfferFormState());
   useEffect(() => () => offer.dispose(), [offer]);
   const [category, setCategory] = useState<string | null>(null);
   const [subCategory, setSubCategory] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   const taken = useRef(false);
-  const busy = useRef(false);
-  const mounted = useMountedRef();
+  const send = useWrite((offerJson: JsonMap, chosen: string, sub: string | null) =>
+    writes.submitImport(resultId, offerJson, chosen, sub),
+  );
 
   // The suggestion's choices are taken over once; reloads leave the seller's choices alone.
   const data = detail.data;
@@ -168,73 +160,47 @@ export function AiResultScreen() {
   }, [data, offer]);
 
   const submit = async () => {
-    if (busy.current || !meta.data) return;
+    if (send.pending || !meta.data) return;
     const problem = offer.validate() ?? resultCategoryCheck(categoryOf(meta.data, category), subCategory);
     if (problem !== null) {
       showMessage(problem);
       return;
     }
     const chosen = category as string;
-    busy.current = true;
-    setSubmitting(true);
-    let done: true | null = null;
-    try {
-      done = await run(() => writes.submitImport(resultId, offer.toJson(), chosen, subCategory));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
-    if (done === null || !mounted.current) return;
+    const done = await send.run(offer.toJson(), chosen, subCategory);
+    if (done === null) return;
     showMessage(SENT_FOR_REVIEW);
     router.replace('/add/requests');
   };
 
-  let body;
-  if (detail.data === undefined) {
-    body =
-      detailError !== null ? (
-        <ErrorView
-          message={detailError}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: smartImportKeys.detail(resultId) })}
-          testID="ai-error"
-        />
-      ) : (
-        <LoadingView testID="ai-loading" />
-      );
-  } else {
-    body = (
-      <FormScroll contentContainerStyle={styles.scroll} testID="ai-scroll">
-        <DetailPart detail={detail.data} />
-        {meta.data === undefined ? (
-          <View style={styles.status}>
-            {metaError !== null ? (
-              <ErrorView
-                message={metaError}
-                onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogMetaKeys.all })}
-                testID="ai-meta-error"
-              />
-            ) : (
-              <LoadingView testID="ai-meta-loading" />
-            )}
+  const body = (
+    <QueryView query={detail} testID="ai">
+      {(d) => (
+        <FormScroll contentContainerStyle={styles.scroll} testID="ai-scroll">
+          <DetailPart detail={d} />
+          <View style={meta.data === undefined ? styles.status : undefined}>
+            <QueryView query={meta} testID="ai-meta">
+              {(m) => (
+                <OfferPart
+                  meta={m}
+                  offer={offer}
+                  category={category}
+                  subCategory={subCategory}
+                  onCategory={(slug) => {
+                    setCategory(slug);
+                    setSubCategory(null);
+                  }}
+                  onSubCategory={setSubCategory}
+                  submitting={send.pending}
+                  onSubmit={() => void submit()}
+                />
+              )}
+            </QueryView>
           </View>
-        ) : (
-          <OfferPart
-            meta={meta.data}
-            offer={offer}
-            category={category}
-            subCategory={subCategory}
-            onCategory={(slug) => {
-              setCategory(slug);
-              setSubCategory(null);
-            }}
-            onSubCategory={setSubCategory}
-            submitting={submitting}
-            onSubmit={() => void submit()}
-          />
-        )}
-      </FormScroll>
-    );
-  }
+        </FormScroll>
+      )}
+    </QueryView>
+  );
   return (
     <Screen testID="ai-result" bar={<AppBar title="پیشنهاد هوش مصنوعی" />}>
       {body}

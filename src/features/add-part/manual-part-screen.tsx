@@ -1,14 +1,13 @@
 import { Icon } from '@/widgets/common/icon';
-import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '@/paper';
 
 import type { AttributeField, CatalogMeta } from '@/core/models/catalog-meta';
-import { catalogMetaKeys, useCatalogMeta } from '@/core/queries/catalog-meta';
-import { useSmartImportWrites } from '@/core/queries/smart-import';
-import { useLoadError } from '@/core/queries/use-load-error';
+import type { JsonMap } from '@/core/json';
+import { useCatalogMeta } from '@/core/queries/catalog-meta';
+import { useSmartImportWrites, type ManualDraft } from '@/core/queries/smart-import';
 import { SENT_FOR_REVIEW } from '@/features/add-part/ai-result-screen';
 import {
   attributeValues,
@@ -28,11 +27,8 @@ import {
 import { PhotoUploads } from '@/features/add-part/photo-uploads';
 import { palette, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
-import { FormScroll, Screen } from '@/widgets/screen-scaffold';
 import {
-  ErrorView,
   Field,
-  LoadingView,
   OutlinedButton,
   PrimaryButton,
   SectionCard,
@@ -41,11 +37,13 @@ import {
   Text,
   useGuard,
   useMountedRef,
+  useWrite,
 } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { DropdownField, GreyNote } from '@/widgets/controls';
-import { CategoryPicker, OfferFormController, OfferFormFields } from '@/widgets/offer-form';
+import { CategoryPicker, OfferFormState, OfferFormFields } from '@/widgets/offer-form';
 import type { PickedPhoto } from '@/widgets/photos';
+import { FormScroll, QueryView, Screen } from '@/widgets/screen-scaffold';
 
 /** Where the form's photos are taken, for those recovered after Android recreated the app. */
 const PHOTO_PLACE = 'part-photos';
@@ -184,7 +182,7 @@ function AttributeInput({
 function ManualForm({ meta }: { meta: CatalogMeta }) {
   const writes = useSmartImportWrites();
   const run = useGuard();
-  const [offer] = useState(() => new OfferFormController());
+  const [offer] = useState(() => new OfferFormState());
   useEffect(() => () => offer.dispose(), [offer]);
   const [uploads] = useState(() => new PhotoUploads<PickedPhoto>());
   const photos = useSyncExternalStore(uploads.subscribe, uploads.getSnapshot);
@@ -199,8 +197,7 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
   // Kept per attribute key for the screen's life, so values survive switching categories.
   const [choices, setChoices] = useState<ReadonlyMap<string, string>>(new Map());
   const [texts, setTexts] = useState<ReadonlyMap<string, string>>(new Map());
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const send = useWrite((offerJson: JsonMap, draft: ManualDraft) => writes.submitManual(offerJson, draft));
   const mounted = useMountedRef();
 
   const chosen = categoryOf(meta, category);
@@ -233,7 +230,7 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
   }, []);
 
   const submit = async () => {
-    if (busy.current) return;
+    if (send.pending) return;
     const problem = manualCheck({
       title,
       category: chosen,
@@ -259,16 +256,8 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
       // only finished uploads are in the list
       images: [...photos.images],
     };
-    busy.current = true;
-    setSubmitting(true);
-    let done: true | null = null;
-    try {
-      done = await run(() => writes.submitManual(offer.toJson(), draft));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
-    if (done === null || !mounted.current) return;
+    const done = await send.run(offer.toJson(), draft);
+    if (done === null) return;
     showMessage(SENT_FOR_REVIEW);
     router.replace('/add/requests');
   };
@@ -379,7 +368,7 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
         label="ارسال برای بررسی"
         icon="send"
         onPress={() => void submit()}
-        busy={submitting}
+        busy={send.pending}
         disabled={photos.uploading}
         testID="manual-submit"
       />
@@ -389,22 +378,11 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
 
 export function ManualPartScreen() {
   const meta = useCatalogMeta();
-  const queryClient = useQueryClient();
-  const loadError = useLoadError(meta);
-  let body;
-  if (meta.data !== undefined) body = <ManualForm meta={meta.data} />;
-  else if (loadError !== null) {
-    body = (
-      <ErrorView
-        message={loadError}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogMetaKeys.all })}
-        testID="manual-error"
-      />
-    );
-  } else body = <LoadingView testID="manual-loading" />;
   return (
     <Screen testID="manual-part" bar={<AppBar title="افزودن دستی کالا" />}>
-      {body}
+      <QueryView query={meta} testID="manual">
+        {(data) => <ManualForm meta={data} />}
+      </QueryView>
     </Screen>
   );
 }

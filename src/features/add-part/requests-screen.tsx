@@ -1,10 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { timeAgo } from '@/core/format';
 import { reviewState, type ImportRequest, type ReviewTone } from '@/core/models/import-request';
-import { smartImportKeys, useImportRequests } from '@/core/queries/smart-import';
+import { useImportRequests, useImportRequestsReload } from '@/core/queries/smart-import';
 import { useLoadError } from '@/core/queries/use-load-error';
 import { palette, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
@@ -71,14 +70,7 @@ const EMPTY = {
 
 export function RequestsScreen() {
   const requests = useImportRequests();
-  const queryClient = useQueryClient();
-  const { refetch } = requests;
-  // The ring stays until the new list has arrived.
-  const refresh = useCallback(() => refetch(), [refetch]);
-  const retry = useCallback(
-    () => void queryClient.invalidateQueries({ queryKey: smartImportKeys.requests }),
-    [queryClient],
-  );
+  const { refresh, retry } = useImportRequestsReload();
   const loadError = useLoadError(requests);
   return (
     <ListScreen

@@ -1,72 +1,49 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useQueryClient } from '@tanstack/react-query';
 
+import type { JsonMap } from '@/core/json';
+import type { CatalogMeta } from '@/core/models/catalog-meta';
 import type { CatalogHit } from '@/core/models/smart-import';
-import { catalogMetaKeys, useCatalogMeta } from '@/core/queries/catalog-meta';
+import { useCatalogMeta } from '@/core/queries/catalog-meta';
 import { useSmartImportWrites } from '@/core/queries/smart-import';
-import { useLoadError } from '@/core/queries/use-load-error';
 import { space } from '@/theme';
-import {
-  ErrorView,
-  LoadingView,
-  PrimaryButton,
-  showMessage,
-  Text,
-  useGuard,
-  useMountedRef,
-} from '@/widgets/common';
+import { PrimaryButton, showMessage, Text, useWrite } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
-import { OfferFormController, OfferFormFields } from '@/widgets/offer-form';
+import { OfferFormState, OfferFormFields } from '@/widgets/offer-form';
+import { QueryView } from '@/widgets/screen-scaffold';
 import { ModalSheet } from '@/widgets/sheet';
 
-function SellBody({ hit, onClose }: { hit: CatalogHit; onClose: (sold: boolean) => void }) {
-  const meta = useCatalogMeta();
-  const loadError = useLoadError(meta);
-  const queryClient = useQueryClient();
-  const writes = useSmartImportWrites();
-  const run = useGuard();
-  // The controller lives as long as the sheet.
-  const [offer] = useState(() => new OfferFormController());
-  useEffect(() => () => offer.dispose(), [offer]);
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
-  const mounted = useMountedRef();
+type SellProps = { hit: CatalogHit; onClose: (sold: boolean) => void };
 
-  if (meta.data === undefined) {
-    return (
-      <View style={styles.status}>
-        {loadError !== null ? (
-          <ErrorView
-            message={loadError}
-            onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogMetaKeys.all })}
-            testID="sell-sheet-error"
-          />
-        ) : (
-          <LoadingView testID="sell-sheet-loading" />
-        )}
-      </View>
-    );
-  }
+function SellBody(props: SellProps) {
+  const meta = useCatalogMeta();
+  return (
+    // The ring and the failure hold the sheet at a steady height.
+    <View style={meta.data === undefined ? styles.status : undefined}>
+      <QueryView query={meta} testID="sell-sheet">
+        {(data) => <SellForm {...props} meta={data} />}
+      </QueryView>
+    </View>
+  );
+}
+
+function SellForm({ hit, onClose, meta }: SellProps & { meta: CatalogMeta }) {
+  const writes = useSmartImportWrites();
+  // The controller lives as long as the sheet.
+  const [offer] = useState(() => new OfferFormState());
+  useEffect(() => () => offer.dispose(), [offer]);
+  const send = useWrite((json: JsonMap) => writes.sell(hit.partId, json));
 
   const sell = async () => {
-    if (busy.current) return;
+    if (send.pending) return;
     const problem = offer.validate();
     if (problem !== null) {
       showMessage(problem);
       return;
     }
-    busy.current = true;
-    setSending(true);
-    let done: true | null = null;
-    try {
-      done = await run(() => writes.sell(hit.partId, offer.toJson()));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSending(false);
-    }
-    // After a refusal guard has told the seller; the sheet stays open with everything typed.
-    if (done !== null && mounted.current) onClose(true);
+    const done = await send.run(offer.toJson());
+    // After a refusal the seller has been told; the sheet stays open with everything typed.
+    if (done !== null) onClose(true);
   };
 
   return (
@@ -83,11 +60,11 @@ function SellBody({ hit, onClose }: { hit: CatalogHit; onClose: (sold: boolean) 
           {hit.title}
         </Text>
       </View>
-      <OfferFormFields controller={offer} meta={meta.data} />
+      <OfferFormFields controller={offer} meta={meta} />
       <PrimaryButton
         label="افزودن به کالاهای من"
         onPress={() => void sell()}
-        busy={sending}
+        busy={send.pending}
         testID="sell-sheet-send"
       />
     </View>

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { displayPhone, timeAgo } from '@/core/format';
@@ -20,7 +20,7 @@ import {
   SectionCard,
   showMessage,
   Text,
-  useGuard,
+  useWrite,
 } from '@/widgets/common';
 
 /** "نوبت مریم «تأیید شده» شد." */
@@ -30,20 +30,12 @@ export function appointmentChangedMessage(a: Appointment, status: string): strin
 
 function AppointmentCardView({ a }: { a: Appointment }) {
   const writes = useAppointmentsWrites();
-  const guard = useGuard();
-  const [pending, setPending] = useState<string | null>(null);
-  const busy = pending !== null;
-  const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const setStatus = useWrite((status: string) => writes.setStatus(a.id, status));
+  const pending = setStatus.args?.[0] ?? null;
+  const busy = setStatus.pending;
 
   const change = async (status: string) => {
-    if (sending.current) return;
+    if (busy) return;
     if (status === 'CANCELLED') {
       const yes = await confirmDialog({
         title: `نوبت ${a.customerName} لغو شود؟`,
@@ -52,18 +44,10 @@ function AppointmentCardView({ a }: { a: Appointment }) {
         cancelLabel: 'انصراف',
         destructive: true,
       });
-      if (!yes || !mounted.current || sending.current) return;
+      if (!yes) return;
     }
-    sending.current = true;
-    setPending(status);
-    let reply;
-    try {
-      reply = await guard(() => writes.setStatus(a.id, status));
-    } finally {
-      sending.current = false;
-      if (mounted.current) setPending(null);
-    }
-    if (reply !== null && mounted.current) showMessage(appointmentChangedMessage(a, status));
+    const reply = await setStatus.run(status);
+    if (reply !== null) showMessage(appointmentChangedMessage(a, status));
   };
 
   const next = appointmentNextStatuses(a.status);

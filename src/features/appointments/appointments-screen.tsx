@@ -1,9 +1,7 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { Appointment } from '@/core/models/appointment';
-import { appointmentsKeys, useAppointments } from '@/core/queries/appointments';
+import { useAppointments, useAppointmentsReload } from '@/core/queries/appointments';
 import { useLoadError } from '@/core/queries/use-load-error';
 import { AppointmentCard } from '@/features/appointments/appointment-card';
 import { AppBar } from '@/widgets/app-bar';
@@ -19,18 +17,10 @@ const renderItem: ListRenderItem<Appointment> = ({ item }) => <AppointmentCard a
  * (`asTab`) the orders tab of a business that is not a parts shop.
  */
 export function AppointmentsScreen({ asTab = false }: { asTab?: boolean }) {
-  const queryClient = useQueryClient();
   const appointments = useAppointments();
   const list = appointments.data;
 
-  const refresh = useCallback(
-    () => queryClient.refetchQueries({ queryKey: appointmentsKeys.all }, { throwOnError: true }),
-    [queryClient],
-  );
-  const retry = useCallback(
-    () => void queryClient.invalidateQueries({ queryKey: appointmentsKeys.all }),
-    [queryClient],
-  );
+  const { refresh, retry } = useAppointmentsReload();
 
   const tutorial = <TutorialAction screenKey="appointments" />;
   const loadError = useLoadError(appointments);

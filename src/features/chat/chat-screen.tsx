@@ -21,7 +21,7 @@ import { ChatBubble } from '@/features/chat/chat-bubble';
 import { fontFamily, palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { Screen } from '@/widgets/screen-scaffold';
-import { ErrorView, LoadingView, Text, useGuard, webInputFont } from '@/widgets/common';
+import { ErrorView, LoadingView, Text, useWrite, webInputFont } from '@/widgets/common';
 import { usePoll, useShown } from '@/widgets/use-poll';
 
 export const chatPollMs = 8_000;
@@ -136,33 +136,17 @@ export function ChatScreen() {
  */
 function ReplyBar({ conversationId }: { conversationId: string }) {
   const writes = useChatWrites();
-  const guard = useGuard();
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
   const [focused, setFocused] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const replyWrite = useWrite((body: string) => writes.reply(conversationId, body));
+  const sending = replyWrite.pending;
 
   const send = async () => {
     const body = text.trim();
-    if (body === '' || busy.current) return;
-    busy.current = true;
-    setSending(true);
-    let reply;
-    try {
-      reply = await guard(() => writes.reply(conversationId, body));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSending(false);
-    }
+    if (body === '') return;
+    const reply = await replyWrite.run(body);
     // Only what was sent is cleared; anything typed meanwhile stays.
-    if (reply !== null && mounted.current) setText((now) => textAfterSend(text, now));
+    if (reply !== null) setText((now) => textAfterSend(text, now));
   };
 
   return (

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { Conversation } from '@/core/models/conversation';
-import { conversationsKeys, pollConversations, useConversations } from '@/core/queries/conversations';
+import { pollConversations, useConversations, useConversationsReload } from '@/core/queries/conversations';
 import { useLoadError } from '@/core/queries/use-load-error';
 import { ConversationTile } from '@/features/chat/conversation-tile';
 import { BrandBar } from '@/widgets/brand-bar';
@@ -26,14 +26,7 @@ export function ConversationsScreen() {
   const tick = useCallback(() => pollConversations(queryClient), [queryClient]);
   usePoll(tick, conversationsPollMs, shown);
 
-  const refresh = useCallback(
-    () => queryClient.refetchQueries({ queryKey: conversationsKeys.all }, { throwOnError: true }),
-    [queryClient],
-  );
-  const retry = useCallback(
-    () => void queryClient.invalidateQueries({ queryKey: conversationsKeys.all }),
-    [queryClient],
-  );
+  const { refresh, retry } = useConversationsReload();
 
   const loadError = useLoadError(conversations);
   return (

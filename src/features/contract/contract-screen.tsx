@@ -25,6 +25,7 @@ import {
   showMessage,
   Text,
   TextButton,
+  useWrite,
   webScrollFocus,
 } from '@/widgets/common';
 import { FormScroll, Screen } from '@/widgets/screen-scaffold';
@@ -57,17 +58,25 @@ function ContractBody({ contract }: { contract: ContractView }) {
   const [accepted, setAccepted] = useState(false);
   const [codeSent, setCodeSent] = useState(false);
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const shown = useRef(true);
   const viewport = useRef(0);
   const content = useRef(0);
+  // Refusals are shown under the code field, not in the message bar.
+  const sendCode = useWrite(() => writes.requestCode(), { refusal: 'throw' });
+  const signWrite = useWrite(
+    async (digits: string) => {
+      await writes.sign(digits);
+      // The ring stays until the profile knows the contract is signed.
+      await auth.refreshMe();
+    },
+    { refusal: 'throw' },
+  );
+  const busy = sendCode.pending || signWrite.pending;
 
   useEffect(
     () => () => {
-      shown.current = false;
       if (timer.current) clearInterval(timer.current);
     },
     [],
@@ -109,24 +118,19 @@ function ContractBody({ contract }: { contract: ContractView }) {
   };
 
   const requestCode = async () => {
-    setBusy(true);
     setError(null);
     try {
-      await writes.requestCode();
-      if (!shown.current) return;
+      if ((await sendCode.run()) === null) return;
       setCodeSent(true);
       countdown(60);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (!shown.current) return;
       setError(e.message);
       if (e.retryAfterSeconds !== null) {
         // a code sent earlier is still valid
         setCodeSent(true);
         countdown(e.retryAfterSeconds);
       }
-    } finally {
-      if (shown.current) setBusy(false);
     }
   };
 
@@ -136,18 +140,13 @@ function ContractBody({ contract }: { contract: ContractView }) {
       setError('کد پیامک‌شده را وارد کنید.');
       return;
     }
-    setBusy(true);
     setError(null);
     try {
-      await writes.sign(digits);
-      if (!shown.current) return;
-      await auth.refreshMe();
-      if (shown.current) showMessage('قرارداد امضا شد؛ افزودن و ویرایش کالا باز است.');
+      if ((await signWrite.run(digits)) === null) return;
+      showMessage('قرارداد امضا شد؛ افزودن و ویرایش کالا باز است.');
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (shown.current) setError(e.message);
-    } finally {
-      if (shown.current) setBusy(false);
+      setError(e.message);
     }
   };
 

@@ -1,10 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '@/paper';
 
 import { useAuth, useMe } from '@/core/container';
-import { dashboardKeys, useDashboard } from '@/core/queries/dashboard';
+import { useDashboard, useDashboardReload } from '@/core/queries/dashboard';
 import { useLoadError } from '@/core/queries/use-load-error';
 import {
   CounterGrid,
@@ -24,19 +23,16 @@ import { ScrollScreen } from '@/widgets/screen-scaffold';
 /** The home tab: the business, what needs doing, and the figures of the dashboard reply. */
 export function DashboardScreen() {
   const auth = useAuth();
-  const queryClient = useQueryClient();
   const store = useMe()?.store ?? null;
   const dashboard = useDashboard();
   const loadError = useLoadError(dashboard);
+  const reload = useDashboardReload();
+  const { retry } = reload;
   // The spinner stays until the profile and then a fresh dashboard are both in.
   const refresh = useCallback(async () => {
     await auth.refreshMe(false);
-    await queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
-  }, [auth, queryClient]);
-
-  const retry = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
-  }, [queryClient]);
+    await reload.refresh();
+  }, [auth, reload]);
 
   const data = dashboard.data;
   let figures;

@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webOrigin } from '@/core/config';
@@ -30,6 +30,7 @@ import {
   Text,
   TextButton,
   useLargeText,
+  useMountedRef,
 } from '@/widgets/common';
 import { QueryView, ScrollScreen } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
@@ -58,20 +59,9 @@ function StatusTag({ row }: { row: FinanceRow }) {
   );
 }
 
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 /** A value set left to right with a button that copies it without spaces. */
 export function CopyRow({ label, value, testID }: { label: string; value: string; testID: string }) {
-  const shown = useShown();
+  const shown = useMountedRef();
   const copy = async () => {
     await Clipboard.setStringAsync(value.replace(/\s/g, ''));
     if (shown.current) showMessage(`${label} کپی شد`);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { displayPhone, toman } from '@/core/format';
@@ -10,7 +10,7 @@ import {
 } from '@/core/queries/notifications';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
-import { guard, InfoRow, NoticeCard } from '@/widgets/common';
+import { InfoRow, NoticeCard, useWrite } from '@/widgets/common';
 import { SwitchLine } from '@/widgets/controls';
 import { QueryView, ScrollScreen } from '@/widgets/screen-scaffold';
 
@@ -65,29 +65,21 @@ function SettingsContent({ settings }: { settings: NotificationSettings }) {
   const writes = useNotificationsWrites();
   // The screen's own copy: later reloads do not replace what the seller sees.
   const [copy, setCopy] = useState(settings);
-  const [saving, setSaving] = useState(false);
+  const saveWrite = useWrite((next: NotificationSettings) => writes.saveSettings(next));
+  const saving = saveWrite.pending;
+  const { run: save } = saveWrite;
   const service = useNotifyStatus();
   const missing = service.data?.installed === false;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const toggle = useCallback(
     async (key: SettingSwitchKey, on: boolean) => {
       const kept = copy;
       const next = kept.with(key, on);
       setCopy(next);
-      setSaving(true);
-      const saved = await guard({ isMounted: () => shown.current }, () => writes.saveSettings(next));
-      if (!shown.current) return;
-      setSaving(false);
+      const saved = await save(next);
       if (saved === null) setCopy(kept);
     },
-    [copy, writes],
+    [copy, save],
   );
 
   return (

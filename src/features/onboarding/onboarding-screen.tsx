@@ -1,11 +1,12 @@
 import { Icon } from '@/widgets/common/icon';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { webOrigin } from '@/core/config';
 import { useAuth, useMe } from '@/core/container';
 import { displayPhone, fa } from '@/core/format';
+import type { JsonMap } from '@/core/json';
 import type { Province } from '@/core/models/place';
 import { useOnboardingWrites, useProvinces } from '@/core/queries/onboarding';
 import { useLoadError } from '@/core/queries/use-load-error';
@@ -22,7 +23,8 @@ import {
   showMessage,
   Text,
   TextButton,
-  useGuard,
+  useMountedRef,
+  useWrite,
 } from '@/widgets/common';
 import { CheckLine } from '@/widgets/check-line';
 import { MapPreview, usePlaceOnMap } from '@/widgets/map';
@@ -47,17 +49,15 @@ import {
   type BusinessType,
   type OnboardingForm,
 } from './onboarding-rules';
-import { PickerField, pickFromList, SearchSheetHost, useSearchSheet } from './pick-list';
+import { PickerField, pickFromList } from './pick-list';
 
 /** The four steps of registering a business, and the one request that registers it. */
 export function OnboardingScreen() {
   const me = useMe();
   const auth = useAuth();
-  const guard = useGuard();
   const writes = useOnboardingWrites();
   const provinces = useProvinces();
   const provincesError = useLoadError(provinces);
-  const sheet = useSearchSheet();
   const { pickPlaceOnMap, picker } = usePlaceOnMap();
   const [step, setStep] = useState(0);
   const [form, setForm] = useState<OnboardingForm>(() => ({
@@ -65,15 +65,9 @@ export function OnboardingScreen() {
     ...splitName(me?.name ?? null),
   }));
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const registerWrite = useWrite((body: JsonMap) => writes.register(body));
+  const busy = registerWrite.pending;
+  const shown = useMountedRef();
 
   const mechanic = isMechanic(form.types);
   const noun = businessNoun(form.types);
@@ -91,28 +85,16 @@ export function OnboardingScreen() {
   };
 
   const submit = async () => {
-    if (sending.current) return;
+    if (busy) return;
     const message = validateStep(3, form);
     if (message !== null) {
       setError(message);
       return;
     }
-    sending.current = true;
-    setBusy(true);
     setError(null);
-    const body = registrationBody(form, me?.phone ?? null);
-    try {
-      const done = await guard(() => writes.register(body).then(() => true));
-      if (!shown.current) return;
-      setBusy(false);
-      if (done) {
-        showMessage(`${form.storeName.trim()} ساخته شد؛ صفحه پس از تأیید زروند منتشر می‌شود.`);
-        await auth.refreshMe();
-      }
-    } finally {
-      sending.current = false;
-      if (shown.current) setBusy(false);
-    }
+    const done = await registerWrite.run(registrationBody(form, me?.phone ?? null));
+    if (done === null) return;
+    showMessage(`${form.storeName.trim()} ساخته شد؛ صفحه پس از تأیید زروند منتشر می‌شود.`);
   };
 
   const pickOnMap = async (list: readonly Province[]) => {
@@ -177,12 +159,7 @@ export function OnboardingScreen() {
           )}
         </View>
       }
-      overlay={
-        <>
-          <SearchSheetHost sheet={sheet} />
-          {picker}
-        </>
-      }
+      overlay={picker}
     >
       {step === 0 ? (
         <TypeStep
@@ -255,7 +232,6 @@ export function OnboardingScreen() {
                 onPickOnMap={() => void pickOnMap(provinces.data)}
                 onProvince={async () => {
                   const item = await pickFromList(
-                    sheet,
                     provinces.data.map((p) => p.name),
                     'استان',
                   );
@@ -263,7 +239,7 @@ export function OnboardingScreen() {
                 }}
                 onCity={async () => {
                   const cities = provinces.data.find((p) => p.name === form.province)?.cities ?? [];
-                  const item = await pickFromList(sheet, cities, 'شهر');
+                  const item = await pickFromList(cities, 'شهر');
                   if (item !== null) update({ city: item });
                 }}
                 onChange={update}

@@ -1,94 +1,68 @@
 import { Icon } from '@/widgets/common/icon';
-import { useCallback, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { palette, radius, space } from '@/theme';
 import { Field, Text } from '@/widgets/common';
-import { ModalSheet } from '@/widgets/sheet';
+import { showSheet } from '@/widgets/sheet';
 
 import { filterItems } from './onboarding-rules';
 
-type Open = { items: readonly string[]; title: string; done: (item: string | null) => void };
-
-export interface SearchSheet {
-  open: Open | null;
-  show(items: readonly string[], title: string): Promise<string | null>;
-}
-
-/** A sheet that picks one item of a list, with a search field above it. */
-export function useSearchSheet(): SearchSheet {
-  const [open, setOpen] = useState<Open | null>(null);
-  const show = useCallback(
-    (items: readonly string[], title: string) =>
-      new Promise<string | null>((resolve) => {
-        setOpen({
-          items,
-          title,
-          done: (item) => {
-            setOpen(null);
-            resolve(item);
-          },
-        });
-      }),
-    [],
+/** Opens the pick list; resolves to the tapped item, or null when the sheet is closed otherwise. */
+export async function pickFromList(items: readonly string[], title: string): Promise<string | null> {
+  const item = await showSheet<string>(
+    (close) => <PickList items={items} title={title} onPick={close} />,
+    title,
+    {
+      testID: 'pick-list-sheet',
+    },
   );
-  return useMemo(() => ({ open, show }), [open, show]);
+  return item ?? null;
 }
 
-/** Resolves to the tapped item, or null when the sheet is closed otherwise. */
-export function pickFromList(
-  sheet: SearchSheet,
-  items: readonly string[],
-  title: string,
-): Promise<string | null> {
-  return sheet.show(items, title);
-}
-
-export function SearchSheetHost({ sheet }: { sheet: SearchSheet }) {
-  const open = sheet.open;
-  if (!open) return null;
-  return <SearchSheetView key={open.title} open={open} />;
-}
-
-function SearchSheetView({ open }: { open: Open }) {
+/** One item of a list, with a search field above it. */
+function PickList({
+  items,
+  title,
+  onPick,
+}: {
+  items: readonly string[];
+  title: string;
+  onPick: (item: string) => void;
+}) {
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
-  const shown = filterItems(open.items, query);
-  // The sheet wants a stable dismiss.
-  const { done } = open;
-  const dismiss = useCallback(() => done(null), [done]);
+  const shown = filterItems(items, query);
   return (
-    <ModalSheet onDismiss={dismiss} label={open.title} testID="pick-list-sheet">
-      <View style={[styles.sheet, { height: height * 0.75 }]} testID="pick-list">
-        <Text variant="titleMedium" accessibilityRole="header">
-          {open.title}
-        </Text>
-        <Field
-          value={query}
-          onChangeText={setQuery}
-          placeholder={`جست‌وجوی ${open.title}`}
-          autoFocus
-          testID="pick-list-search"
-        />
-        <FlatList
-          data={shown}
-          keyExtractor={(item) => item}
-          keyboardShouldPersistTaps="handled"
-          ItemSeparatorComponent={() => <View style={styles.divider} />}
-          renderItem={({ item }) => (
-            <Pressable
-              onPress={() => done(item)}
-              style={styles.item}
-              accessibilityRole="button"
-              accessibilityLabel={item}
-              testID={`pick-list-item-${item}`}
-            >
-              <Text variant="bodyLarge">{item}</Text>
-            </Pressable>
-          )}
-        />
-      </View>
-    </ModalSheet>
+    <View style={[styles.sheet, { height: height * 0.75 }]} testID="pick-list">
+      <Text variant="titleMedium" accessibilityRole="header">
+        {title}
+      </Text>
+      <Field
+        value={query}
+        onChangeText={setQuery}
+        placeholder={`جست‌وجوی ${title}`}
+        autoFocus
+        testID="pick-list-search"
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={(item) => item}
+        keyboardShouldPersistTaps="handled"
+        ItemSeparatorComponent={() => <View style={styles.divider} />}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => onPick(item)}
+            style={styles.item}
+            accessibilityRole="button"
+            accessibilityLabel={item}
+            testID={`pick-list-item-${item}`}
+          >
+            <Text variant="bodyLarge">{item}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
   );
 }
 

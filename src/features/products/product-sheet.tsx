@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from '@/paper';
 
 import { webOrigin } from '@/core/config';
 import type { CatalogMeta } from '@/core/models/catalog-meta';
 import type { Product } from '@/core/models/product';
+import type { JsonMap } from '@/core/json';
 import { useCatalogMeta } from '@/core/queries/catalog-meta';
 import { useProductsWrites } from '@/core/queries/products';
 import { ProductSheetForm } from '@/features/products/product-sheet-form';
 import { buildOfferUpdate, productSheetState } from '@/features/products/product-update';
 import { palette } from '@/theme';
-import { PrimaryButton, Text, TextButton, openExternal, showMessage, useGuard } from '@/widgets/common';
+import { PrimaryButton, Text, TextButton, openExternal, showMessage, useWrite } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import {
   DropdownField,
@@ -30,7 +31,7 @@ import {
   ShippingFields,
   UnitDropdown,
   unitChoices,
-  WholesaleFields,
+  WholesaleBlock,
 } from '@/widgets/offer-form';
 import { ModalSheet } from '@/widgets/sheet';
 
@@ -60,59 +61,37 @@ function currencyOf(product: Product): string {
 /** The editing content of the sheet for one offer. */
 function SheetBody({ product, onClose }: { product: Product; onClose: (saved: boolean) => void }) {
   const writes = useProductsWrites();
-  const run = useGuard();
   // The sheet never waits for the metadata: without it the fallbacks apply.
   const meta = useCatalogMeta().data ?? null;
   const [form] = useState(() => new ProductSheetForm(productSheetState(product)));
   useSyncExternalStore(form.subscribe, form.getSnapshot);
-  const [saving, setSaving] = useState(false);
-  const [toggling, setToggling] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const activeWrite = useWrite((value: boolean) => writes.setOfferActive(product.offerId, value));
+  const saveWrite = useWrite((update: JsonMap) => writes.saveOffer(update));
+  const saving = saveWrite.pending;
+  const toggling = activeWrite.pending;
 
   const toggle = async (value: boolean) => {
-    setToggling(true);
-    let done: unknown = null;
-    try {
-      done = await run(() => writes.setOfferActive(product.offerId, value));
-    } finally {
-      if (mounted.current) setToggling(false);
-    }
-    if (!mounted.current || done === null) return;
+    const done = await activeWrite.run(value);
+    if (done === null) return;
     assign(form, 'active', value);
     showMessage(value ? 'کالا دوباره برای مشتری‌ها نمایش داده می‌شود.' : 'کالا از فروش خارج شد.');
   };
 
   const save = async () => {
-    if (busy.current) return;
+    if (saving) return;
     const result = buildOfferUpdate(product, form.values());
     if (result.update === null) {
       showMessage(result.message);
       return;
     }
-    const update = result.update;
-    busy.current = true;
-    setSaving(true);
-    let done: unknown = null;
-    try {
-      done = await run(() => writes.saveOffer(update));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSaving(false);
-    }
-    // After a refusal guard has told the seller; the sheet stays open with everything typed.
-    if (!mounted.current || done === null) return;
+    const done = await saveWrite.run(result.update);
+    // After a refusal the seller has been told; the sheet stays open with everything typed.
+    if (done === null) return;
     showMessage('قیمت و موجودی ذخیره شد.');
     onClose(true);
   };
 
-  const mode = form.mode;
+  const mode = form.pricingMode;
   const inquiry = mode === 'INQUIRY';
   return (
     <View style={styles.body}>
@@ -138,7 +117,7 @@ function SheetBody({ product, onClose }: { product: Product; onClose: (saved: bo
       <Segmented
         options={modeOptions(product.pricingMode)}
         selected={mode}
-        onSelect={(v) => assign(form, 'mode', v)}
+        onSelect={(v) => assign(form, 'pricingMode', v)}
         testID="sheet-mode"
       />
 
@@ -185,35 +164,19 @@ function SheetBody({ product, onClose }: { product: Product; onClose: (saved: bo
         <AmountField state={form.stock} label="موجودی" testID="sheet-stock" style={formStyles.half} />
         <UnitDropdown
           units={unitChoices(meta)}
-          unit={form.unit}
-          onChange={(u) => assign(form, 'unit', u)}
+          unit={form.stockUnit}
+          onChange={(u) => assign(form, 'stockUnit', u)}
           style={formStyles.half}
         />
       </View>
 
       <ConditionSelector condition={form.condition} onChange={(v) => assign(form, 'condition', v)} />
-      <GovernmentProductSwitch value={form.government} onChange={(v) => assign(form, 'government', v)} />
+      <GovernmentProductSwitch
+        value={form.isGovernmentProduct}
+        onChange={(v) => assign(form, 'isGovernmentProduct', v)}
+      />
 
-      {!inquiry ? (
-        <>
-          <SwitchLine
-            title="فروش عمده"
-            value={form.wholesale}
-            onChange={(v) => assign(form, 'wholesale', v)}
-            testID="wholesale-switch"
-          />
-          {form.wholesale ? (
-            <WholesaleFields
-              wholesaleOnly={form.wholesaleOnly}
-              inPacks={form.wholesaleInPacks}
-              quantity={form.wholesaleQty}
-              wholesalePrice={form.wholesalePrice}
-              onWholesaleOnly={(v) => assign(form, 'wholesaleOnly', v)}
-              onInPacks={(v) => assign(form, 'wholesaleInPacks', v)}
-            />
-          ) : null}
-        </>
-      ) : null}
+      <WholesaleBlock form={form} />
 
       <Divider style={formStyles.divider} />
       <ShippingFields draft={form.shipping} offered={meta?.shippingMethods ?? []} />

@@ -176,7 +176,7 @@ describe('productSheetState', () => {
   test('an exchange offer shows its currency amount and markup in Persian digits', () => {
     const { state } = sheet(EXCHANGE_OFFER);
     expect(state).toMatchObject({
-      mode: 'EXCHANGE',
+      pricingMode: 'EXCHANGE',
       price: '۳٬۴۸۰٬۰۰۰',
       stock: '۴',
       currencyAmount: '۱۲.۵',
@@ -257,7 +257,7 @@ describe('buildOfferUpdate', () => {
 
   test('leaving exchange for a fixed price sends the typed price and keeps the currency fields', () => {
     const body = sent(EXCHANGE_OFFER, (s) => {
-      s.mode = 'FIXED';
+      s.pricingMode = 'FIXED';
       s.price = '۳٬۵۰۰٬۰۰۰';
       s.currencyAmount = '';
     });
@@ -282,7 +282,7 @@ describe('buildOfferUpdate', () => {
         wholesaleInPacks: true,
       },
       (s) => {
-        s.mode = 'INQUIRY';
+        s.pricingMode = 'INQUIRY';
         s.wholesaleOnly = true;
         s.wholesaleQty = '1';
         s.price = '';
@@ -366,9 +366,9 @@ describe('buildOfferUpdate', () => {
   test('stock 0, edited unit, condition and government flag are sent as set', () => {
     const body = sent({ offerId: 's', price: 9000, stock: 5 }, (s) => {
       s.stock = '۰';
-      s.unit = 'جفت';
+      s.stockUnit = 'جفت';
       s.condition = 'STOCK';
-      s.government = true;
+      s.isGovernmentProduct = true;
     });
     expect([body.stock, body.stockUnit, body.condition, body.isGovernmentProduct]).toEqual([
       0,

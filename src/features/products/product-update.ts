@@ -8,6 +8,7 @@ import { fa, number, parseAmount, toEnglishDigits } from '@/core/format';
 import type { JsonMap } from '@/core/json';
 import type { Product } from '@/core/models/product';
 import { resolveWholesalePricing } from '@/core/wholesale';
+import type { OfferCondition } from '@/widgets/offer-form/offer-form-state';
 import { ShippingDraft } from '@/widgets/offer-form/shipping-draft';
 
 /**
@@ -61,15 +62,15 @@ export interface ProductSheetValues {
   wholesaleQty: string;
   wholesalePrice: string;
   /** "FIXED", "EXCHANGE" or "INQUIRY". */
-  mode: string;
+  pricingMode: string;
   /** A price-validity option value, or null for "no deadline". */
   validity: string | null;
-  unit: string;
+  stockUnit: string;
   wholesale: boolean;
   wholesaleOnly: boolean;
   wholesaleInPacks: boolean;
-  condition: string;
-  government: boolean;
+  condition: OfferCondition;
+  isGovernmentProduct: boolean;
   shipping: Pick<ShippingDraft, 'validate' | 'toJson'>;
 }
 
@@ -101,14 +102,14 @@ export function productSheetState(product: Product): ProductSheetState {
     markup: _num(product.json.pricingMarkupPercent),
     wholesaleQty: wholesaleQtyText,
     wholesalePrice: wholesalePriceText,
-    mode: product.pricingMode,
+    pricingMode: product.pricingMode,
     validity: product.priceValidity,
-    unit: product.stockUnit,
+    stockUnit: product.stockUnit,
     wholesale: wholesaleMinQty !== null || minOrderQty !== null,
     wholesaleOnly: minOrderQty !== null,
     wholesaleInPacks: product.wholesaleInPacks,
     condition: product.condition,
-    government: product.isGovernmentProduct,
+    isGovernmentProduct: product.isGovernmentProduct,
     shipping: ShippingDraft.fromJson(product.json),
     active: product.isActive,
   };
@@ -131,9 +132,9 @@ function stored(product: Product, key: string, fallback: unknown = null): unknow
  */
 export function buildOfferUpdate(product: Product, v: ProductSheetValues): OfferUpdateResult {
   const stock = parseAmount(v.stock);
-  const wholesaleInForce = v.wholesale && v.mode !== 'INQUIRY';
-  const fixed = v.mode === 'FIXED';
-  const exchange = v.mode === 'EXCHANGE';
+  const wholesaleInForce = v.wholesale && v.pricingMode !== 'INQUIRY';
+  const fixed = v.pricingMode === 'FIXED';
+  const exchange = v.pricingMode === 'EXCHANGE';
   const terms = resolveWholesalePricing({
     wholesale: wholesaleInForce,
     fixed,
@@ -157,15 +158,15 @@ export function buildOfferUpdate(product: Product, v: ProductSheetValues): Offer
 
   const update: JsonMap = {
     offerId: product.offerId,
-    pricingMode: v.mode,
+    pricingMode: v.pricingMode,
     price: fixed ? (terms.price ?? 0) : stored(product, 'price', 0),
     pricingCurrency: stored(product, 'pricingCurrency', 'USDT'),
     pricingCurrencyAmount: exchange ? currencyAmount : stored(product, 'pricingCurrencyAmount'),
     pricingMarkupPercent: exchange ? (markup ?? 0) : stored(product, 'pricingMarkupPercent'),
     pricingRounding: stored(product, 'pricingRounding', 1000),
-    priceValidity: v.mode === 'INQUIRY' ? null : v.validity,
+    priceValidity: v.pricingMode === 'INQUIRY' ? null : v.validity,
     stock,
-    stockUnit: v.unit,
+    stockUnit: v.stockUnit,
     wholesaleMinQty: terms.wholesaleMinQty,
     wholesalePrice: terms.wholesalePrice,
     wholesaleInPacks: wholesaleInForce ? v.wholesaleInPacks : false,
@@ -180,6 +181,6 @@ export function buildOfferUpdate(product: Product, v: ProductSheetValues): Offer
     update.authenticityStatus = product.authenticityStatus;
   }
   update.condition = v.condition;
-  update.isGovernmentProduct = v.government;
+  update.isGovernmentProduct = v.isGovernmentProduct;
   return { message: null, update };
 }

@@ -259,7 +259,8 @@ describe('the contract lock', () => {
 describe('the product sheet', () => {
   test('a save closes the sheet, refreshes the dashboard and reloads the list', async () => {
     const ctx = mount(() => ({ body: pageOf(1, 2) }));
-    const invalidate = jest.spyOn(ctx.container.queryClient, 'invalidateQueries');
+    // A dashboard in the cache, as the home tab leaves it: the save must mark it stale.
+    ctx.container.queryClient.setQueryData(dashboardKeys.all, {});
     fireEvent.press(await screen.findByTestId('product-row-of-2'));
     expect(screen.getByTestId('sheet-title')).toHaveTextContent('قطعه شماره ۲');
     await act(async () => fireEvent.press(screen.getByTestId('sheet-save')));
@@ -271,7 +272,7 @@ describe('the product sheet', () => {
     });
     await waitFor(() => expect(listRequests(ctx.requests)).toHaveLength(2));
     expect(listRequests(ctx.requests)[1].page).toBe('1');
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: dashboardKeys.all });
+    expect(ctx.container.queryClient.getQueryState(dashboardKeys.all)?.isInvalidated).toBe(true);
   });
 
   test('closing without saving reloads nothing', async () => {

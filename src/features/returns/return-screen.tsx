@@ -1,7 +1,6 @@
 import { Icon } from '@/widgets/common/icon';
-import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '@/paper';
 
@@ -9,9 +8,9 @@ import { clock, count, jalaliDate } from '@/core/format';
 import type { JsonMap } from '@/core/json';
 import { returnDueText, type ReturnCase, type ReturnEvent } from '@/core/models/return-case';
 import {
-  cachedDefaultReturnAddress,
-  returnsKeys,
   useReturnCase,
+  useCachedDefaultReturnAddress,
+  useReturnCaseReload,
   useReturnsWrites,
 } from '@/core/queries/returns';
 import { useLoadError } from '@/core/queries/use-load-error';
@@ -42,7 +41,6 @@ import {
   type NoteSheetOptions,
 } from '@/features/returns/return-sheets';
 import { ReturnStatusTag, ReturnTitle } from '@/features/returns/return-tile';
-import { useSheets } from '@/features/returns/sheet-host';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import {
@@ -59,10 +57,12 @@ import {
   TextButton,
   useGuard,
   useLargeText,
+  useWrite,
 } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { PrivatePhoto } from '@/widgets/photos';
 import { Screen, ScrollScreen } from '@/widgets/screen-scaffold';
+import { useScreenSheets } from '@/widgets/sheet';
 
 const TITLE = 'پروندهٔ مرجوعی';
 
@@ -74,19 +74,10 @@ function routeIdOf(value: string | string[] | undefined): string {
 export function ReturnScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = routeIdOf(params.id);
-  const queryClient = useQueryClient();
   const query = useReturnCase(id);
+  const { refresh, retry } = useReturnCaseReload(id);
   const c = query.data;
   const loadError = useLoadError(query);
-
-  const refresh = useCallback(
-    () => queryClient.refetchQueries({ queryKey: returnsKeys.case(id) }, { throwOnError: true }),
-    [queryClient, id],
-  );
-  const retry = useCallback(
-    () => void queryClient.invalidateQueries({ queryKey: returnsKeys.case(id) }),
-    [queryClient, id],
-  );
 
   if (!c) {
     return (
@@ -141,44 +132,28 @@ interface Drafts {
 
 function useReturnActions(c: ReturnCase, id: string) {
   const writes = useReturnsWrites();
-  const queryClient = useQueryClient();
+  const defaultReturnAddress = useCachedDefaultReturnAddress();
   const guard = useGuard();
-  const sheets = useSheets();
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const mounted = useRef(true);
+  const sheets = useScreenSheets();
   const drafts = useRef<Drafts>({ notes: {} });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const answer = useWrite((body: JsonMap) => writes.answer(id, body));
+  const send = answer.run;
 
   /** Sends one answer; true when the server took it. A refusal changes nothing. */
   const act = useCallback(
     async (body: JsonMap, done: string): Promise<boolean> => {
-      if (sending.current) return false;
-      sending.current = true;
-      setBusy(true);
-      let reply: JsonMap | null;
-      try {
-        reply = await guard(() => writes.answer(id, body));
-      } finally {
-        sending.current = false;
-        if (mounted.current) setBusy(false);
-      }
+      const reply = await send(body);
       if (reply === null) return false;
-      if (mounted.current) showMessage(done);
+      showMessage(done);
       return true;
     },
-    [guard, writes, id],
+    [send],
   );
 
   const accept = useCallback(async () => {
     const start: AcceptDraft = drafts.current.accept ?? {
       needsReturn: c.reason !== 'MISSING_PARTS',
-      address: initialAddress(c, cachedDefaultReturnAddress(queryClient)),
+      address: initialAddress(c, defaultReturnAddress()),
     };
     const result = await sheets.open<Acceptance>(
       (close) => (
@@ -191,14 +166,14 @@ function useReturnActions(c: ReturnCase, id: string) {
       ),
       ACCEPT_TITLE,
     );
-    if (result === undefined || !mounted.current) return;
+    if (result === undefined) return;
     drafts.current.accept = result;
     const ok = await act(
       acceptBody(result.needsReturn, result.address),
       result.needsReturn ? 'پذیرفته شد؛ نشانی برگشت به مشتری نشان داده شد.' : 'پذیرفته شد.',
     );
     if (ok) drafts.current.accept = undefined;
-  }, [act, c, queryClient, sheets]);
+  }, [act, c, defaultReturnAddress, sheets]);
 
   const withNote = useCallback(
     async (type: NoteType) => {
@@ -218,7 +193,7 @@ function useReturnActions(c: ReturnCase, id: string) {
         ),
         options.title,
       );
-      if (result === undefined || !mounted.current) return;
+      if (result === undefined) return;
       drafts.current.notes[type] = result;
       if (await act(noteBody(type, result.text, result.photos), options.done))
         drafts.current.notes[type] = undefined;
@@ -233,7 +208,7 @@ function useReturnActions(c: ReturnCase, id: string) {
       confirmLabel: 'بله، رسید',
       cancelLabel: 'انصراف',
     });
-    if (!yes || !mounted.current) return;
+    if (!yes) return;
     await act(receivedBody(), 'رسید کالا ثبت شد.');
   }, [act]);
 
@@ -259,11 +234,18 @@ function useReturnActions(c: ReturnCase, id: string) {
       ),
       TRACKING_TITLE,
     );
-    if (code === undefined || !mounted.current) return;
+    if (code === undefined) return;
     if (await act(replacementBody(code), 'ارسال کالای جایگزین ثبت شد.')) drafts.current.tracking = undefined;
   }, [act, sheets]);
 
-  return { busy, accept, withNote, received, inspectionOk, replacementShipped, sheetHost: sheets.host };
+  return {
+    busy: answer.pending,
+    accept,
+    withNote,
+    received,
+    inspectionOk,
+    replacementShipped,
+  };
 }
 
 // ---------------------------------------------------------------------------
@@ -287,7 +269,6 @@ function ReturnCaseView({
         <Details c={c} />
         <Timeline c={c} />
       </ScrollScreen>
-      {actions.sheetHost}
     </View>
   );
 }

@@ -1,10 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fa } from '@/core/format';
 import type { ReturnCase } from '@/core/models/return-case';
-import { returnsKeys, useReturns } from '@/core/queries/returns';
+import { useReturns, useReturnsReload } from '@/core/queries/returns';
 import { useLoadError } from '@/core/queries/use-load-error';
 import { ReturnTile } from '@/features/returns/return-tile';
 import { palette, radius, space } from '@/theme';
@@ -23,7 +22,6 @@ const renderItem: ListRenderItem<ReturnCase> = ({ item }) => <ReturnTile c={item
 
 /** The seller's return cases, open or closed. */
 export function ReturnsScreen() {
-  const queryClient = useQueryClient();
   const returns = useReturns();
   const [segment, setSegment] = useState<Segment>('open');
   const list = returns.data;
@@ -33,14 +31,7 @@ export function ReturnsScreen() {
     return segment === 'open' ? list.openBySeller : [...list.closed];
   }, [list, segment]);
 
-  const refresh = useCallback(
-    () => queryClient.refetchQueries({ queryKey: returnsKeys.list }, { throwOnError: true }),
-    [queryClient],
-  );
-  const retry = useCallback(
-    () => void queryClient.invalidateQueries({ queryKey: returnsKeys.list }),
-    [queryClient],
-  );
+  const { refresh, retry } = useReturnsReload();
 
   const segments: { key: Segment; label: string }[] = [
     { key: 'open', label: `در جریان (${fa(list?.open.length ?? 0)})` },

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { _brandSummary, type ServiceEntry, type ServicesReply } from '@/core/models/services';
@@ -23,7 +23,7 @@ import {
   SectionCard,
   showMessage,
   Text,
-  useGuard,
+  useWrite,
 } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 
@@ -78,19 +78,12 @@ function EntryRow({
 
 function ServicesEditor({ data }: { data: ServicesReply }) {
   const writes = useServicesWrites();
-  const run = useGuard();
   // The first reply's list becomes the screen's own; later reloads do not replace it.
   const [entries, setEntries] = useState<ServiceEntry[]>(() => [...data.services]);
   const [changed, setChanged] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [sheet, setSheet] = useState<Sheet>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const saveWrite = useWrite((list: ServiceEntry[]) => writes.saveServices(list));
+  const saving = saveWrite.pending;
   const locked = data.contractLocked;
 
   const edit = (next: ServiceEntry[]) => {
@@ -99,17 +92,9 @@ function ServicesEditor({ data }: { data: ServicesReply }) {
   };
 
   const save = async () => {
-    setSaving(true);
-    const ok = await run(async () => {
-      await writes.saveServices(entries);
-      return true;
-    });
-    if (!shown.current) return;
-    setSaving(false);
-    if (ok) {
-      setChanged(false);
-      showMessage('خدمات ذخیره شد');
-    }
+    if ((await saveWrite.run(entries)) === null) return;
+    setChanged(false);
+    showMessage('خدمات ذخیره شد');
   };
 
   const sections = sectionsOf(data.types, entries);

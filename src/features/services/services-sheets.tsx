@@ -7,7 +7,15 @@ import type { BrandGroup, ServiceCategory, ServiceType, VehicleBrand } from '@/c
 import { brandGroupOf } from '@/core/models/services';
 import { matchingBrands, toggleBrand } from '@/features/services/services-rules';
 import { palette, space } from '@/theme';
-import { ErrorView, FilterChipRow, LoadingView, PrimaryButton, SearchField, Text } from '@/widgets/common';
+import {
+  ErrorView,
+  FilterChipRow,
+  LoadingView,
+  PrimaryButton,
+  SearchField,
+  Text,
+  useMountedRef,
+} from '@/widgets/common';
 import { ModalSheet } from '@/widgets/sheet';
 import { Icon } from '@/widgets/common/icon';
 
@@ -169,7 +177,7 @@ export function BrandPickerSheet({
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const open = useRef(true);
+  const open = useMountedRef();
   const shownGroup = useRef(group);
 
   const fetchGroup = (key: string) => {
@@ -201,11 +209,7 @@ export function BrandPickerSheet({
   };
 
   useEffect(() => {
-    open.current = true;
     fetchGroup(shownGroup.current);
-    return () => {
-      open.current = false;
-    };
     // Once, when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,4 +1,3 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { router, Tabs } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -9,14 +8,7 @@ import { count as countText } from '@/core/format';
 import { appPath } from '@/core/notify/app-path';
 import { useConversations } from '@/core/queries/conversations';
 import { useDashboard } from '@/core/queries/dashboard';
-import {
-  conversationsKeys,
-  dashboardKeys,
-  notificationsKeys,
-  notifyStatusKeys,
-  ordersKeys,
-} from '@/core/queries/keys';
-import type { AuthController } from '@/core/session/auth-controller';
+import { useShellRefreshes } from '@/core/queries/shell';
 import { tabPaths } from '@/core/session/redirect';
 import { onLauncherShortcut } from '@/core/shortcuts';
 import { CountBadge } from '@/widgets/count-badge';
@@ -35,26 +27,10 @@ export function tabBadgeText(count: number): string | null {
   return count < 100 ? countText(count) : '+۹۹';
 }
 
-function invalidate(queryClient: QueryClient, ...keys: (readonly string[])[]) {
-  for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
-}
-
-/** Profile, dashboard, orders and conversations, fetched afresh. */
-export function refreshAll(auth: AuthController, queryClient: QueryClient): void {
-  void auth.refreshMe(false);
-  invalidate(queryClient, dashboardKeys.all, ordersKeys.all, conversationsKeys.all);
-}
-
-/** What choosing tab i refreshes. */
-export function invalidateForTab(queryClient: QueryClient, index: number): void {
-  if (index === 0) invalidate(queryClient, dashboardKeys.all);
-  if (index === 1) invalidate(queryClient, ordersKeys.all);
-  if (index === 3) invalidate(queryClient, conversationsKeys.all);
-}
-
 /** Polling, foreground refresh and notification taps, for as long as the shell is shown. */
 function useShellLifecycle() {
-  const { auth, queryClient, notify } = useContainer();
+  const { notify } = useContainer();
+  const refreshes = useShellRefreshes();
   const { offer } = useNotifyFlows();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -65,26 +41,25 @@ function useShellLifecycle() {
 
   const startPoll = useCallback(() => {
     stopPoll();
-    timer.current = setInterval(() => {
-      void auth.refreshMe(false);
-      invalidate(queryClient, conversationsKeys.all);
-    }, pollIntervalMs);
-  }, [auth, queryClient, stopPoll]);
+    timer.current = setInterval(refreshes.poll, pollIntervalMs);
+  }, [refreshes, stopPoll]);
 
   useEffect(() => {
     const openPath = (path: string) => {
-      refreshAll(auth, queryClient);
       if ((tabPaths as readonly string[]).includes(path)) router.navigate(path);
       else router.push(path);
     };
     const open = (address: string) => {
-      invalidate(queryClient, notificationsKeys.all);
+      refreshes.notificationOpened();
       openPath(appPath(address));
     };
     let alive = true;
     notify.onOpen(open);
     // A launcher shortcut opens like a notification's address.
-    const offShortcut = onLauncherShortcut(openPath);
+    const offShortcut = onLauncherShortcut((path) => {
+      refreshes.everything();
+      openPath(path);
+    });
     notify
       .takeLaunchUrl()
       .then((url) => {
@@ -99,8 +74,7 @@ function useShellLifecycle() {
     let last = AppState.currentState;
     const sub = AppState.addEventListener('change', (next) => {
       if (next === 'active' && last !== 'active') {
-        refreshAll(auth, queryClient);
-        invalidate(queryClient, notifyStatusKeys.all);
+        refreshes.foreground();
         startPoll();
       } else if (next === 'background') {
         stopPoll();
@@ -113,7 +87,7 @@ function useShellLifecycle() {
       sub.remove();
       stopPoll();
     };
-  }, [auth, queryClient, notify, offer, startPoll, stopPoll]);
+  }, [refreshes, notify, offer, startPoll, stopPoll]);
 }
 
 type TabBarProps = {
@@ -132,7 +106,7 @@ interface TabSpec {
 
 function ShellTabBar({ state, navigation }: TabBarProps) {
   const insets = useSafeAreaInsets();
-  const { queryClient } = useContainer();
+  const refreshes = useShellRefreshes();
   const store = useMe()?.store ?? null;
   const isSeller = store === null || store.isSeller;
   const dashboard = useDashboard();
@@ -151,7 +125,7 @@ function ShellTabBar({ state, navigation }: TabBarProps) {
   ];
 
   const select = (i: number) => {
-    invalidateForTab(queryClient, i);
+    refreshes.tab(i);
     const route = state.routes.find((r) => r.name === branches[i]);
     if (!route) return;
     // A tap on the current tab lets its screen return to its root (scroll to top).

@@ -111,21 +111,14 @@ function ProgressBar({
 }
 
 function Player({ tutorial }: { tutorial: PanelTutorial }) {
-  const shown = useRef(true);
   const player = useTutorialPlayer(mediaUrl(tutorial.src), (p) => {
     p.timeUpdateEventInterval = 0.25;
   });
   const view = usePlayerView(player);
   const started = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   // Start playing once, when the video is first ready.
   useEffect(() => {
-    if (view.initialised && !started.current && shown.current) {
+    if (view.initialised && !started.current) {
       started.current = true;
       player.play();
     }

@@ -41,6 +41,7 @@ export { SectionCard, type SectionCardProps } from './section-card';
 export { JoinedText, Separator, type JoinedTextProps } from './separator';
 export { Tag, type TagProps } from './tag';
 export { useMountedRef } from './use-mounted';
+export { useWrite, type Write, type WriteOptions } from './use-write';
 export { Field, type FieldProps } from './text-field';
 export { minTouchTarget, touchSlop } from './touch';
 export { ltrAlign, startAlign, Text, textAlignFor, type TextProps } from './text';

@@ -14,10 +14,15 @@ let lastId = 0;
  * A stack of open prompts (dialogs, sheets) and the function that opens one:
  * it resolves with the value its content passes to `close`, or undefined when
  * dismissed, once only; a host component draws `store`'s `open` list.
+ * `onOpen` learns the prompt's id, for an owner that updates or closes it.
  */
 export function promptStack<Extra extends object>() {
   const store = create<{ open: OpenPrompt<Extra>[] }>(() => ({ open: [] }));
-  function show<T>(render: (close: (value?: T) => void) => ReactNode, extra: Extra): Promise<T | undefined> {
+  function show<T>(
+    render: (close: (value?: T) => void) => ReactNode,
+    extra: Extra,
+    onOpen?: (id: number) => void,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       lastId += 1;
       const id = lastId;
@@ -35,6 +40,7 @@ export function promptStack<Extra extends object>() {
         close: (value?: unknown) => finish(value as T | undefined),
       } as OpenPrompt<Extra>;
       store.setState((s) => ({ open: [...s.open, entry] }));
+      onOpen?.(id);
     });
   }
   return { store, show };

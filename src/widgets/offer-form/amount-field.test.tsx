@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from '@/paper';
 
 import { AmountField, formatAmountInput, shownAmount } from '@/widgets/offer-form/amount-field';
-import { TextFieldState } from '@/widgets/offer-form/shipping-draft';
+import { TextFieldState } from '@/widgets/offer-form/form-state';
 import { buildTheme } from '@/theme';
 
 describe('formatAmountInput', () => {

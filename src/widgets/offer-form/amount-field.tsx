@@ -13,7 +13,7 @@ import {
 import { TextInput } from '@/paper';
 
 import { number, parseAmount } from '@/core/format';
-import type { TextFieldState } from '@/widgets/offer-form/shipping-draft';
+import type { TextFieldState } from '@/widgets/offer-form/form-state';
 import { palette, fontFamily } from '@/theme';
 import { Text, webInputFont } from '@/widgets/common';
 

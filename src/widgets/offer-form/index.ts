@@ -1,5 +1,5 @@
 // The offer form shared by every screen that puts a part on sale: its
-// React-free state (controller, shipping draft, text fields) and its views.
+// React-free state (the offer form's state, shipping draft, text fields) and its views.
 export {
   AmountField,
   DecimalField,
@@ -7,7 +7,13 @@ export {
   shownAmount,
   type AmountFieldProps,
 } from './amount-field';
-export { OfferFormController, type OfferCondition, type OfferPricingMode } from './offer-form-controller';
+export { FormState, TextFieldState } from './form-state';
+export {
+  OfferFormState,
+  type OfferCondition,
+  type OfferFormInit,
+  type OfferPricingMode,
+} from './offer-form-state';
 export {
   assign,
   CategoryPicker,
@@ -20,19 +26,17 @@ export {
   priceLabel,
   UnitDropdown,
   unitChoices,
-  WholesaleFields,
+  WholesaleBlock,
   wholesaleNote,
   wholesaleQtyLabel,
 } from './offer-form-fields';
 export {
   DEFAULT_SHIPPING_METHOD,
-  FormState,
   IN_STORE_PICKUP,
   isPostMethod,
   parseShippingMethods,
   ShippingDraft,
   shippingChoices,
-  TextFieldState,
   type ShippingDraftInit,
 } from './shipping-draft';
 export { ShippingFields } from './shipping-fields';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { CatalogMeta } from '@/core/models/catalog-meta';
 import { CategoryPicker, OfferFormFields } from '@/widgets/offer-form/offer-form-fields';
-import { OfferFormController } from '@/widgets/offer-form/offer-form-controller';
+import { OfferFormState } from '@/widgets/offer-form/offer-form-state';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 
@@ -22,7 +22,7 @@ const META = CatalogMeta.fromJson({
 });
 
 function mountForm(meta: CatalogMeta | null = META) {
-  const controller = new OfferFormController();
+  const controller = new OfferFormState();
   renderWithApp(
     <OfferFormFields controller={controller} meta={meta} />,
     testContainer(() => ({ status: 404 })),

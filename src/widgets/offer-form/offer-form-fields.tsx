@@ -4,9 +4,9 @@ import { Divider } from '@/paper';
 
 import type { CatalogMeta } from '@/core/models/catalog-meta';
 import { AmountField } from '@/widgets/offer-form/amount-field';
-import type { OfferCondition, OfferFormController } from '@/widgets/offer-form/offer-form-controller';
+import type { OfferCondition, OfferFormState } from '@/widgets/offer-form/offer-form-state';
 import { ShippingFields } from '@/widgets/offer-form/shipping-fields';
-import type { TextFieldState } from '@/widgets/offer-form/shipping-draft';
+import type { TextFieldState } from '@/widgets/offer-form/form-state';
 import { palette } from '@/theme';
 import { Text } from '@/widgets/common';
 import { DropdownField, GreyNote, Segmented, SwitchLine, type SegmentOption } from '@/widgets/controls';
@@ -118,7 +118,7 @@ const PACK_OPTIONS: readonly SegmentOption<OnOff>[] = [
   { value: 'on', label: 'بسته‌ای / کارتنی' },
 ];
 
-export function WholesaleFields({
+function WholesaleFields({
   wholesaleOnly,
   inPacks,
   quantity,
@@ -279,7 +279,7 @@ export function OfferFormFields({
   controller: c,
   meta,
 }: {
-  controller: OfferFormController;
+  controller: OfferFormState;
   meta: CatalogMeta | null;
 }) {
   useSyncExternalStore(c.subscribe, c.getSnapshot);
@@ -333,30 +333,40 @@ export function OfferFormFields({
           />
         ))}
       </View>
-      {!inquiry ? (
-        <>
-          <SwitchLine
-            title="فروش عمده"
-            subtitle="تخفیف خرید تعداد بالا، یا فروش فقط عمده"
-            value={c.wholesale}
-            onChange={(v) => assign(c, 'wholesale', v)}
-            testID="wholesale-switch"
-          />
-          {c.wholesale ? (
-            <WholesaleFields
-              wholesaleOnly={c.wholesaleOnly}
-              inPacks={c.wholesaleInPacks}
-              quantity={c.wholesaleQty}
-              wholesalePrice={c.wholesalePrice}
-              onWholesaleOnly={(v) => assign(c, 'wholesaleOnly', v)}
-              onInPacks={(v) => assign(c, 'wholesaleInPacks', v)}
-            />
-          ) : null}
-        </>
-      ) : null}
+      <WholesaleBlock form={c} subtitle="تخفیف خرید تعداد بالا، یا فروش فقط عمده" />
       <Divider style={styles.divider} />
       <ShippingFields draft={c.shipping} offered={meta?.shippingMethods ?? []} />
     </View>
+  );
+}
+
+/**
+ * The wholesale switch and, while it is on, the wholesale terms; nothing for
+ * an inquiry price, which has no wholesale. The caller redraws on the form's
+ * changes.
+ */
+export function WholesaleBlock({ form, subtitle }: { form: OfferFormState; subtitle?: string }) {
+  if (form.pricingMode === 'INQUIRY') return null;
+  return (
+    <>
+      <SwitchLine
+        title="فروش عمده"
+        subtitle={subtitle}
+        value={form.wholesale}
+        onChange={(v) => assign(form, 'wholesale', v)}
+        testID="wholesale-switch"
+      />
+      {form.wholesale ? (
+        <WholesaleFields
+          wholesaleOnly={form.wholesaleOnly}
+          inPacks={form.wholesaleInPacks}
+          quantity={form.wholesaleQty}
+          wholesalePrice={form.wholesalePrice}
+          onWholesaleOnly={(v) => assign(form, 'wholesaleOnly', v)}
+          onInPacks={(v) => assign(form, 'wholesaleInPacks', v)}
+        />
+      ) : null}
+    </>
   );
 }
 

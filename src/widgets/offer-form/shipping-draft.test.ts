@@ -5,8 +5,8 @@ import {
   parseShippingMethods,
   ShippingDraft,
   shippingChoices,
-  TextFieldState,
 } from '@/widgets/offer-form/shipping-draft';
+import { TextFieldState } from '@/widgets/offer-form/form-state';
 
 const POST = 'پست پیشتاز';
 const EMS = 'EMS داخلی';

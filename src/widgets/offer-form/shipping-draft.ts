@@ -1,84 +1,9 @@
-// Shipping settings being edited, and the small observable text state the
-// offer forms share. Both are plain objects without React: a view reads them
-// with useSyncExternalStore(x.subscribe, x.getSnapshot) and redraws on change.
+// Shipping settings being edited: a plain object without React that a view
+// reads with useSyncExternalStore(x.subscribe, x.getSnapshot).
 
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { parseAmount } from '@/core/format';
-
-type Listener = () => void;
-
-/** Listeners plus a version number that changes on every change, for useSyncExternalStore. */
-class Notifier {
-  private listeners = new Set<Listener>();
-  private version = 0;
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): number => this.version;
-
-  protected notify(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Drops every listener; the object still works but tells nobody. */
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
-
-/** The text of one input field. */
-export class TextFieldState extends Notifier {
-  private value: string;
-
-  constructor(text = '') {
-    super();
-    this.value = text;
-  }
-
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    this.notify();
-  }
-}
-
-/** Base for objects made of text fields and choices: any field change counts as a change of the whole. */
-export class FormState extends Notifier {
-  private unsubscribers: (() => void)[] = [];
-  private owned: Notifier[] = [];
-
-  /** Re-announces changes of a part and releases it with this object. */
-  protected own<T extends Notifier>(part: T): T {
-    this.owned.push(part);
-    this.unsubscribers.push(part.subscribe(() => this.notify()));
-    return part;
-  }
-
-  /** Sets a choice and announces it only when it really changed. */
-  protected change<T>(current: T, next: T, apply: (value: T) => void): void {
-    if (Object.is(current, next)) return;
-    apply(next);
-    this.notify();
-  }
-
-  override dispose(): void {
-    for (const off of this.unsubscribers) off();
-    this.unsubscribers = [];
-    for (const part of this.owned) part.dispose();
-    this.owned = [];
-    super.dispose();
-  }
-}
+import { FormState, TextFieldState } from '@/widgets/offer-form/form-state';
 
 export const DEFAULT_SHIPPING_METHOD = 'پست پیشتاز';
 export const IN_STORE_PICKUP = 'تحویل حضوری از فروشگاه';

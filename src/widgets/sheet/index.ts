@@ -7,4 +7,4 @@ export {
   type SheetGrowth,
 } from './modal-sheet';
 export { SheetHost, SheetPortal } from './sheet-host';
-export { SheetPromptHost, showSheet } from './sheet-prompt';
+export { SheetPromptHost, showSheet, useScreenSheets } from './sheet-prompt';

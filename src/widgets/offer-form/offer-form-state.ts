@@ -1,43 +1,79 @@
-// State of the offer form shared by the sell sheet, the smart-import result and
-// the manual part form. No React here: the screen creates one controller,
-// holds it in a ref, and re-renders through
-//   useSyncExternalStore(controller.subscribe, controller.getSnapshot)
+// The one editing state of an offer: price, stock, condition, wholesale terms
+// and shipping, under the names the server gives them. The sell sheet, the
+// suggestion screen and the manual form start it empty and send `toJson()`;
+// the product sheet starts it from a stored offer (with a few fields of its
+// own) and saves through its own update builder. No React here: the screen
+// creates one, keeps it for its life, and redraws through
+//   useSyncExternalStore(form.subscribe, form.getSnapshot)
 // The snapshot is a version number that moves on every change of a choice, a
-// text field or the shipping draft, so the form redraws whenever any of them
-// changes. The text fields are TextFieldState objects that an input view can
-// also watch on its own. dispose() releases the fields and the draft.
+// text field or the shipping draft. dispose() releases the fields and the draft.
 
 import { parseAmount } from '@/core/format';
 import type { JsonMap } from '@/core/json';
 import { resolveWholesalePricing, type WholesalePricing } from '@/core/wholesale';
-import { FormState, ShippingDraft, TextFieldState } from '@/widgets/offer-form/shipping-draft';
+import { FormState, TextFieldState } from '@/widgets/offer-form/form-state';
+import { ShippingDraft } from '@/widgets/offer-form/shipping-draft';
 
-export { TextFieldState } from '@/widgets/offer-form/shipping-draft';
-
+/** The price choices of a new offer; a stored one may also be priced in a currency ("EXCHANGE"). */
 export type OfferPricingMode = 'FIXED' | 'INQUIRY';
 export type OfferCondition = 'NEW' | 'STOCK';
 
-export class OfferFormController extends FormState {
-  readonly price = this.own(new TextFieldState(''));
-  readonly stock = this.own(new TextFieldState('1'));
+/** Starting values; anything left out starts as on an empty form. */
+export interface OfferFormInit {
+  price: string;
+  stock: string;
+  wholesaleQty: string;
+  wholesalePrice: string;
+  shipping: ShippingDraft;
+  /** "FIXED", "INQUIRY" or, for a stored offer, "EXCHANGE". */
+  pricingMode: string;
+  stockUnit: string;
+  authenticityStatus: string | null;
+  condition: OfferCondition | null;
+  isGovernmentProduct: boolean;
+  wholesale: boolean;
+  wholesaleOnly: boolean;
+  wholesaleInPacks: boolean;
+}
+
+export class OfferFormState extends FormState {
+  readonly price: TextFieldState;
+  readonly stock: TextFieldState;
   /** Minimum wholesale quantity, minimum order quantity or pack size, by the wholesale choices. */
-  readonly wholesaleQty = this.own(new TextFieldState(''));
-  readonly wholesalePrice = this.own(new TextFieldState(''));
-  readonly shipping = this.own(new ShippingDraft());
+  readonly wholesaleQty: TextFieldState;
+  readonly wholesalePrice: TextFieldState;
+  readonly shipping: ShippingDraft;
 
-  private _mode: OfferPricingMode = 'FIXED';
-  private _unit = 'عدد';
-  private _authenticity: string | null = null;
-  private _condition: OfferCondition | null = null;
-  private _government = false;
-  private _wholesale = false;
-  private _wholesaleOnly = false;
-  private _inPacks = false;
+  private _mode: string;
+  private _unit: string;
+  private _authenticity: string | null;
+  private _condition: OfferCondition | null;
+  private _government: boolean;
+  private _wholesale: boolean;
+  private _wholesaleOnly: boolean;
+  private _inPacks: boolean;
 
-  get pricingMode(): OfferPricingMode {
+  constructor(init: Partial<OfferFormInit> = {}) {
+    super();
+    this.price = this.own(new TextFieldState(init.price ?? ''));
+    this.stock = this.own(new TextFieldState(init.stock ?? '1'));
+    this.wholesaleQty = this.own(new TextFieldState(init.wholesaleQty ?? ''));
+    this.wholesalePrice = this.own(new TextFieldState(init.wholesalePrice ?? ''));
+    this.shipping = this.own(init.shipping ?? new ShippingDraft());
+    this._mode = init.pricingMode ?? 'FIXED';
+    this._unit = init.stockUnit ?? 'عدد';
+    this._authenticity = init.authenticityStatus ?? null;
+    this._condition = init.condition ?? null;
+    this._government = init.isGovernmentProduct ?? false;
+    this._wholesale = init.wholesale ?? false;
+    this._wholesaleOnly = init.wholesaleOnly ?? false;
+    this._inPacks = init.wholesaleInPacks ?? false;
+  }
+
+  get pricingMode(): string {
     return this._mode;
   }
-  set pricingMode(v: OfferPricingMode) {
+  set pricingMode(v: string) {
     this.change(this._mode, v, (x) => (this._mode = x));
   }
 
@@ -107,7 +143,7 @@ export class OfferFormController extends FormState {
     });
   }
 
-  /** The first failing check's message, or null when the form may be sent. */
+  /** A new offer's checks: the first failing one's message, or null when it may be sent. */
   validate(): string | null {
     const pricingError = this._pricing.error;
     if (pricingError !== null) return pricingError;
@@ -118,7 +154,7 @@ export class OfferFormController extends FormState {
     return this.shipping.validate();
   }
 
-  /** The offer's part of a request body. Call only after validate() passed. */
+  /** A new offer's part of a request body. Call only after validate() passed. */
   toJson(): JsonMap {
     const pricing = this._pricing;
     const json: JsonMap = {

@@ -1,10 +1,10 @@
-import { OfferFormController } from '@/widgets/offer-form/offer-form-controller';
+import { OfferFormState } from '@/widgets/offer-form/offer-form-state';
 
 const POST = 'پست پیشتاز';
 
 /** A form a seller has filled in with a fixed price and nothing else. */
-function filled(): OfferFormController {
-  const c = new OfferFormController();
+function filled(): OfferFormState {
+  const c = new OfferFormState();
   c.price.text = '۱۲۰٬۰۰۰';
   c.stock.text = '۷';
   c.stockUnit = 'جفت';
@@ -21,9 +21,9 @@ const SHIPPING_DEFAULTS: [string, unknown][] = [
   ['shippingDaysMax', 4],
 ];
 
-describe('OfferFormController.validate', () => {
+describe('OfferFormState.validate', () => {
   test('a new form starts with the documented values', () => {
-    const c = new OfferFormController();
+    const c = new OfferFormState();
     expect([c.price.text, c.stock.text, c.wholesaleQty.text, c.wholesalePrice.text]).toEqual([
       '',
       '1',
@@ -47,7 +47,7 @@ describe('OfferFormController.validate', () => {
 
   // Each row breaks one more thing than the checks before it would catch,
   // so the expected message is the first failing one in the documented order.
-  test.each<[string, (c: OfferFormController) => void, string | null]>([
+  test.each<[string, (c: OfferFormState) => void, string | null]>([
     ['a complete form passes', () => {}, null],
     ['empty price', (c) => (c.price.text = ''), 'قیمت را به تومان بنویسید.'],
     [
@@ -128,8 +128,8 @@ describe('OfferFormController.validate', () => {
   });
 });
 
-describe('OfferFormController.toJson', () => {
-  test.each<[string, (c: OfferFormController) => void, [string, unknown][]]>([
+describe('OfferFormState.toJson', () => {
+  test.each<[string, (c: OfferFormState) => void, [string, unknown][]]>([
     [
       'fixed price',
       (c) => (c.isGovernmentProduct = true),
@@ -286,7 +286,7 @@ describe('OfferFormController.toJson', () => {
   });
 
   test('no authenticity or condition key while none is chosen', () => {
-    const c = new OfferFormController();
+    const c = new OfferFormState();
     expect(Object.keys(c.toJson()).slice(0, 5)).toEqual([
       'pricingMode',
       'price',
@@ -297,9 +297,9 @@ describe('OfferFormController.toJson', () => {
   });
 });
 
-describe('OfferFormController change notification', () => {
+describe('OfferFormState change notification', () => {
   test('choices, text fields and the draft all redraw the form; repeats and disposal do not', () => {
-    const c = new OfferFormController();
+    const c = new OfferFormState();
     const listener = jest.fn();
     c.subscribe(listener);
     c.pricingMode = 'INQUIRY';
@@ -313,5 +313,27 @@ describe('OfferFormController change notification', () => {
     c.stock.text = '3';
     c.shipping.daysMin.text = '1';
     expect(listener).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('OfferFormState started from values', () => {
+  test('takes what it is given, starts the rest as an empty form, and sends the given choices', () => {
+    const c = new OfferFormState({
+      price: '۹۰٬۰۰۰',
+      stockUnit: 'جفت',
+      condition: 'STOCK',
+      isGovernmentProduct: true,
+      authenticityStatus: 'ORIGINAL',
+    });
+    expect([c.price.text, c.stock.text, c.pricingMode, c.wholesale]).toEqual(['۹۰٬۰۰۰', '1', 'FIXED', false]);
+    expect(c.validate()).toBeNull();
+    expect(c.toJson()).toMatchObject({
+      price: 90000,
+      stock: 1,
+      stockUnit: 'جفت',
+      condition: 'STOCK',
+      isGovernmentProduct: true,
+      authenticityStatus: 'ORIGINAL',
+    });
   });
 });
