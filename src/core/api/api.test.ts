@@ -789,3 +789,23 @@ describe('reads that ask "changed since?"', () => {
     expect(expired).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a path that would climb out of its resource', () => {
+  test.each([
+    ['..', (api: Api) => api.sellerGet(`/chat/${encodeURIComponent('..')}`)],
+    ['.', (api: Api) => api.sellerGet(`/returns/${encodeURIComponent('.')}`)],
+    ['%2E%2E', (api: Api) => api.sellerSend('PATCH', '/chat/%2E%2E', { read: true })],
+    ['.%2e', (api: Api) => api.get('/x/.%2e/y')],
+  ])('%s is never sent and reads as not found', async (_name, call) => {
+    const { api, calls } = setup();
+    const e = await failure(call(api));
+    expect(fields(e)).toMatchObject({ statusCode: 404, message: 'پیدا نشد.' });
+    expect(calls).toEqual([]);
+  });
+
+  test.each(['/chat/a.b', '/chat/...', '/returns/7', '/x/%2E%2Ea'])('%s is sent as it is', async (path) => {
+    const { api, calls } = setup();
+    await api.sellerGet(path);
+    expect(calls.map((c) => c.url)).toEqual([`${ORIGIN}/api/seller${path}`]);
+  });
+});

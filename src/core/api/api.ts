@@ -46,6 +46,12 @@ export type Query = Record<string, string>;
 
 export type SellerMethod = 'POST' | 'PATCH' | 'DELETE';
 
+/** True when a path segment of `url` reads as "." or "..", as an address parser reads %2e too. */
+export function hasDotSegment(url: string): boolean {
+  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split(/[?#]/)[0];
+  return path.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
+}
+
 const REQUEST_TIMEOUT_MS = 25_000;
 const UPLOAD_TIMEOUT_MS = 90_000;
 
@@ -252,6 +258,9 @@ export class Api {
     init: Omit<TransportInit, 'signal' | 'redirect'>,
     timeoutMs: number,
   ): Promise<{ status: number; bytes: Uint8Array; validators: Validators }> {
+    // An id of "." or ".." (however encoded) would make the address parser climb
+    // out of its resource: a request for some other endpoint. No such resource exists.
+    if (hasDotSegment(url)) throw new ApiException(errorMessage(null, 404, null), 404);
     const controller = new AbortController();
     let timedOut = false;
     const within = <T>(start: () => Promise<T>): Promise<T> =>
