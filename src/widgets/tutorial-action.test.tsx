@@ -113,7 +113,9 @@ describe('TutorialAction', () => {
     let calls = 0;
     const ctx = mount(() => (++calls === 1 ? { body: catalogue } : { status: 500, body: {} }), ['orders']);
     await screen.findByTestId('tutorial-action-orders');
-    await act(() => reloadOf(ctx.container.queryClient, tutorialsKeys.all).refresh());
+    await act(() =>
+      expect(reloadOf(ctx.container.queryClient, tutorialsKeys.all).refresh()).rejects.toThrow(),
+    );
     expect(calls).toBe(2);
     await waitFor(() => expect(screen.queryByTestId('tutorial-action-orders')).toBeNull());
   });

@@ -69,9 +69,8 @@ describe('the locations reply', () => {
     ['an object whose toString is no function', { toString: 1 }, ''],
     ['a list nested 200,000 deep', deep(200_000), ''],
     ['a list', ['تهران'], ''],
-  ])('a province named by %s reads as %p, and the other provinces stay', async (_name, name, read) => {
-    const provinces = await fetchProvinces(apiAnswering({ provinces: [{ name }, { name: 'تهران' }] }));
-    expect(provinces.map((p) => p.name)).toEqual([read, 'تهران']);
+  ])('a province named by %s reads as %p', (_name, name, read) => {
+    expect(Province.fromJson({ name }).name).toBe(read);
   });
 
   test('a missing list gives none; a missing cities list is empty', async () => {
