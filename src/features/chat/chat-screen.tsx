@@ -18,6 +18,7 @@ import { pollChatThread, reloadChatThread, useChatThread, useChatWrites } from '
 import { useLoadError } from '@/core/queries/use-load-error';
 import { textAfterSend } from '@/features/chat/chat-rules';
 import { ChatBubble } from '@/features/chat/chat-bubble';
+import { SavedAnswersRow } from '@/features/chat/saved-answers-row';
 import { fontFamily, palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { Screen } from '@/widgets/screen-scaffold';
@@ -165,7 +166,7 @@ function ReplyBar({ conversationId }: { conversationId: string }) {
     if (reply !== null && mounted.current) setText((now) => textAfterSend(text, now));
   };
 
-  return (
+  const bar = (
     <View style={styles.replyBar}>
       <TextInput
         value={text}
@@ -200,6 +201,12 @@ function ReplyBar({ conversationId }: { conversationId: string }) {
         )}
       </Pressable>
     </View>
+  );
+  return (
+    <>
+      <SavedAnswersRow setText={setText} max={REPLY_MAX} />
+      {bar}
+    </>
   );
 }
 
