@@ -19,7 +19,7 @@ export interface SavedAnswer {
 export const defaultAnswers: readonly SavedAnswer[] = Object.freeze([
   { id: 'default-1', text: 'موجود است' },
   { id: 'default-2', text: 'ارسال امروز انجام می‌شود' },
-  { id: 'default-3', text: 'لطفاً شمارهٔ شاسی خودرو را بفرستید تا قطعهٔ مناسب را بررسی کنم.' },
+  { id: 'default-3', text: 'لطفاً شمارهٔ شاسی خودرو را بفرستید.' },
 ]);
 
 export const answerMaxLength = 500;

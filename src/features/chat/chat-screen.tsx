@@ -22,7 +22,7 @@ import { SavedAnswersRow } from '@/features/chat/saved-answers-row';
 import { fontFamily, palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { Screen } from '@/widgets/screen-scaffold';
-import { ErrorView, LoadingView, Text, useGuard, webInputFont } from '@/widgets/common';
+import { ErrorView, LoadingView, Text, useGuard, webInputFont, webScrollFocus } from '@/widgets/common';
 import { usePoll, useShown } from '@/widgets/use-poll';
 
 export const chatPollMs = 8_000;
@@ -91,6 +91,7 @@ export function ChatScreen() {
           removeClippedSubviews={Platform.OS === 'android'}
           contentContainerStyle={styles.messages}
           keyboardShouldPersistTaps="handled"
+          {...webScrollFocus}
           testID="chat-messages"
         />
       </>
