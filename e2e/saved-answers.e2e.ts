@@ -5,7 +5,18 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PHONES, flowHarness, go, requests, shot, signedInAt } from './harness';
+import {
+  atPath,
+  DEMO_PHONES,
+  flowHarness,
+  go,
+  newPhone,
+  requests,
+  shot,
+  signedInAt,
+  signIn,
+  typedPhone,
+} from './harness';
 
 const h = flowHarness();
 const thread = '/api/seller/chat/1001';
@@ -17,6 +28,31 @@ async function openThread(page: Page) {
   await page.getByTestId('saved-answers-row').waitFor();
 }
 
+const defaults = ['موجود است', 'ارسال امروز انجام می‌شود', 'لطفاً شمارهٔ شاسی خودرو را بفرستید.'];
+
+async function addAnswer(page: Page, text: string) {
+  await page.getByTestId('saved-answers-manage').click();
+  await page.getByTestId('saved-answers-sheet').waitFor();
+  await page.getByTestId('saved-answer-add').click();
+  await page.getByTestId('saved-answer-field').fill(text);
+  await page.getByTestId('saved-answer-save').click();
+  await page.getByTestId('saved-answers-sheet').getByText(text).waitFor();
+  await page.getByTestId('saved-answers-close').click();
+  await page.getByTestId('saved-answers-sheet').waitFor({ state: 'detached' });
+}
+
+async function signOut(page: Page) {
+  await page.getByTestId('chat-screen').getByTestId('app-bar-back').click();
+  await page.getByTestId('tab-account').click();
+  await atPath(page, '/account');
+  await page.getByTestId('account-sign-out').click();
+  await page.getByTestId('confirm-ok').click();
+  await atPath(page, '/login');
+}
+
+/** What the browser itself keeps, read past the app. */
+const kept = (page: Page) => page.evaluate(() => JSON.stringify(Object.values(localStorage)));
+
 const chips = (page: Page) =>
   page
     .getByTestId('saved-answers-row')
@@ -27,11 +63,7 @@ describe('saved answers', () => {
   test('an answer added in the sheet is there after a restart; a tap fills the field and send posts it', async () => {
     const { context, page, errors } = await signedInAt(h, DEMO_PHONES.shop, '/home');
     await openThread(page);
-    assert.deepEqual(await chips(page), [
-      'موجود است',
-      'ارسال امروز انجام می‌شود',
-      'لطفاً شمارهٔ شاسی خودرو را بفرستید.',
-    ]);
+    assert.deepEqual(await chips(page), defaults);
     await shot(page, 'saved-answers-row');
 
     await page.getByTestId('saved-answers-manage').click();
@@ -95,5 +127,33 @@ describe('saved answers', () => {
       assert.deepEqual(errors, []);
       await context.close();
     }
+  });
+
+  test('the same seller keeps their answers across a sign-out; another seller signing in wipes them', async () => {
+    const { context, page, errors } = await newPhone(h);
+    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
+    await atPath(page, '/home');
+    await openThread(page);
+    await addAnswer(page, added);
+    await signOut(page);
+    assert.ok((await kept(page)).includes(added), 'kept on the device while signed out');
+
+    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
+    await atPath(page, '/home');
+    await openThread(page);
+    assert.deepEqual(await chips(page), [...defaults, added]);
+    await signOut(page);
+
+    await signIn(h, page, typedPhone(DEMO_PHONES.workshop));
+    await atPath(page, '/home');
+    await page.getByTestId('tab-chat').click();
+    await atPath(page, '/chat');
+    await page.locator('[data-testid^="conversation-"][role="button"]').first().click();
+    await page.getByTestId('saved-answers-row').waitFor();
+    assert.deepEqual(await chips(page), defaults);
+    assert.ok(!(await kept(page)).includes(added), 'gone from the device');
+    await shot(page, 'saved-answers-other-seller');
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });
