@@ -6,6 +6,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { createAnswersDisk } from '@/core/saved-answers/answers-disk';
 import { defaultAnswers, SavedAnswers } from '@/core/saved-answers/saved-answers';
 import { ChatScreen } from '@/features/chat/chat-screen';
+import { largeTextProblems, pressables, setFontScale, touchTargetProblems } from '@/test-utils/a11y';
 import { fakeRoutes } from '@/test-utils/fake-transport';
 import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
@@ -159,5 +160,31 @@ describe('signing in on the phone', () => {
     await act(() => container.auth.signIn('token-a'));
     await openChat(context);
     expect(chipTexts()).toEqual(defaultAnswers.map((a) => a.text));
+  });
+});
+
+describe('at the largest system font', () => {
+  afterEach(() => setFontScale(1));
+
+  test('the chips and the sheet’s rows let their text wrap, answer over 48 points and are named by their text', async () => {
+    setFontScale(2);
+    await openChat();
+    const row = screen.getByTestId('saved-answers');
+    expect(largeTextProblems(row)).toEqual([]);
+    expect(touchTargetProblems(row)).toEqual([]);
+    expect(pressables(row).map((p) => p.name)).toEqual([
+      'ویرایش پاسخ‌های آماده',
+      ...defaultAnswers.map((a) => a.text),
+    ]);
+
+    await openSheet();
+    const sheet = screen.getByTestId('saved-answers-sheet');
+    expect(largeTextProblems(sheet)).toEqual([]);
+    expect(touchTargetProblems(sheet)).toEqual([]);
+    expect(pressables(sheet).map((p) => p.name)).toEqual([
+      ...defaultAnswers.flatMap((a) => [`ویرایش: ${a.text}`, `حذف: ${a.text}`]),
+      'افزودن پاسخ',
+      'بستن',
+    ]);
   });
 });
