@@ -12,6 +12,8 @@ import type { NotifyFlags } from '@/core/notify/notify-flags';
 import { NotifyBridge } from '@/core/notify/notify-bridge';
 import { createQueryClient } from '@/core/queries/query-client';
 import { watchShellData } from '@/core/queries/shell-data';
+import { createAnswersDisk, type AnswersDisk } from '@/core/saved-answers/answers-disk';
+import { SavedAnswers, watchSavedAnswers } from '@/core/saved-answers/saved-answers';
 import { AuthController } from '@/core/session/auth-controller';
 import type { AuthState } from '@/core/session/auth-state';
 
@@ -21,6 +23,8 @@ export interface AppContainer {
   queryClient: QueryClient;
   notify: NotifyBridge;
   auth: AuthController;
+  /** The chat's saved answers of the seller signed in, kept on the device. */
+  savedAnswers: SavedAnswers;
 }
 
 export interface ContainerOptions {
@@ -28,6 +32,7 @@ export interface ContainerOptions {
   tokenStore?: TokenStore;
   notifyChannel?: NotifyChannel;
   notifyFlags?: NotifyFlags;
+  answersDisk?: AnswersDisk;
   origin?: string;
   autoStart?: boolean;
   /** Ask for the shell's data as soon as the session allows the shell (off where a test sets the session by hand). */
@@ -49,7 +54,9 @@ export function createContainer(options: ContainerOptions = {}): AppContainer {
   const auth = new AuthController(api, queryClient, notify, { autoStart: options.autoStart });
   // Lives as long as the container: the shell's data is asked for the moment the profile allows it.
   if (options.prefetchShellData !== false) watchShellData(auth.store, api, queryClient);
-  return { api, queryClient, notify, auth };
+  const savedAnswers = new SavedAnswers(options.answersDisk ?? createAnswersDisk());
+  watchSavedAnswers(auth.store, savedAnswers);
+  return { api, queryClient, notify, auth, savedAnswers };
 }
 
 const ContainerContext = createContext<AppContainer | null>(null);
@@ -71,6 +78,7 @@ export function useContainer(): AppContainer {
 export const useApi = (): Api => useContainer().api;
 export const useAuth = (): AuthController => useContainer().auth;
 export const useNotify = (): NotifyBridge => useContainer().notify;
+export const useSavedAnswersStore = (): SavedAnswers => useContainer().savedAnswers;
 
 export function useAuthState(): AuthState {
   return useStore(useAuth().store, (s) => s.state);

@@ -18,10 +18,11 @@ import { pollChatThread, reloadChatThread, useChatThread, useChatWrites } from '
 import { useLoadError } from '@/core/queries/use-load-error';
 import { textAfterSend } from '@/features/chat/chat-rules';
 import { ChatBubble } from '@/features/chat/chat-bubble';
+import { SavedAnswersRow } from '@/features/chat/saved-answers-row';
 import { fontFamily, palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { Screen } from '@/widgets/screen-scaffold';
-import { ErrorView, LoadingView, Text, useWrite, webInputFont } from '@/widgets/common';
+import { ErrorView, LoadingView, Text, useWrite, webInputFont, webScrollFocus } from '@/widgets/common';
 import { usePoll, useShown } from '@/widgets/use-poll';
 
 export const chatPollMs = 8_000;
@@ -90,6 +91,7 @@ export function ChatScreen() {
           removeClippedSubviews={Platform.OS === 'android'}
           contentContainerStyle={styles.messages}
           keyboardShouldPersistTaps="handled"
+          {...webScrollFocus}
           testID="chat-messages"
         />
       </>
@@ -149,7 +151,7 @@ function ReplyBar({ conversationId }: { conversationId: string }) {
     if (reply !== null) setText((now) => textAfterSend(text, now));
   };
 
-  return (
+  const bar = (
     <View style={styles.replyBar}>
       <TextInput
         value={text}
@@ -184,6 +186,12 @@ function ReplyBar({ conversationId }: { conversationId: string }) {
         )}
       </Pressable>
     </View>
+  );
+  return (
+    <>
+      <SavedAnswersRow setText={setText} max={REPLY_MAX} />
+      {bar}
+    </>
   );
 }
 
