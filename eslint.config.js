@@ -12,6 +12,11 @@ const features = readdirSync(join(root, 'src', 'features'), { withFileTypes: tru
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 
+// The shell hosts the orders tab, which shows one of these two screens by the kind of business.
+const hostedScreens = {
+  shell: ['./orders/orders-screen.tsx', './appointments/appointments-screen.tsx'],
+};
+
 const layerZones = [
   {
     target: './src/core',
@@ -27,7 +32,7 @@ const layerZones = [
   ...features.map((name) => ({
     target: `./src/features/${name}`,
     from: './src/features',
-    except: [`./${name}`],
+    except: [`./${name}`, ...(hostedScreens[name] ?? [])],
     message: 'features do not import each other: share the piece through widgets or core.',
   })),
 ];

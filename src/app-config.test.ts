@@ -49,7 +49,7 @@ describe('app configuration', () => {
     });
     // the same picture as the launcher icon, and the size the start route draws the mark at
     expect(splash?.[1].image).toBe(c.icon);
-    const screens = readFileSync(join(__dirname, 'features/status/status-screens.tsx'), 'utf8');
+    const screens = readFileSync(join(__dirname, 'features/status/splash-screen.tsx'), 'utf8');
     expect(screens).toMatch(/export function SplashScreen\(\) \{[\s\S]*?<BrandMark size=\{120\} \/>/);
   });
 

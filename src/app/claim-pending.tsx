@@ -1,1 +1,1 @@
-export { ClaimPendingScreen as default } from '@/features/status/status-screens';
+export { ClaimPendingScreen as default } from '@/features/status/claim-pending-screen';

@@ -1,1 +1,1 @@
-export { OfflineScreen as default } from '@/features/status/status-screens';
+export { OfflineScreen as default } from '@/features/status/offline-screen';

@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/features/status/status-screens';
+export { SplashScreen as default } from '@/features/status/splash-screen';

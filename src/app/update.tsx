@@ -1,1 +1,1 @@
-export { UpdateScreen as default } from '@/features/status/status-screens';
+export { UpdateScreen as default } from '@/features/status/update-screen';

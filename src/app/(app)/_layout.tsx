@@ -1,4 +1,4 @@
-import { SplashScreen } from '@/features/status/status-screens';
+import { SplashScreen } from '@/features/status/splash-screen';
 import { laterScreens } from '@/features/later-screens';
 import { lazyScreen } from '@/widgets/lazy-screen';
 

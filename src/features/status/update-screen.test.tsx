@@ -1,13 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
 import { AppConfig } from '@/core/models/app-config';
-import { fakeRoutes, type FakeRequest } from '@/test-utils/fake-transport';
-import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
+import type { FakeRequest } from '@/test-utils/fake-transport';
+import { renderWithApp, testContainer } from '@/test-utils/render';
 
 import { bazaarStorePage } from '@/widgets/common/open-external';
 
-import { ClaimPendingScreen, OfflineScreen, UpdateScreen } from './status-screens';
+import { UpdateScreen } from './update-screen';
 
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 afterEach(() => openURL.mockClear());
@@ -80,60 +80,5 @@ describe('UpdateScreen', () => {
     const handler = add.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1];
     expect(handler?.({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     add.mockRestore();
-  });
-});
-
-describe('OfflineScreen', () => {
-  test('shows the failure and retries the whole start-up', async () => {
-    const ctx = testContainer(() => ({ body: { minAppBuild: 1 } }), null);
-    ctx.container.auth.store.setState({
-      state: { kind: 'offline', message: 'پاسخ سرور دیر رسید؛ دوباره امتحان کنید.' },
-    });
-    renderWithApp(<OfflineScreen />, ctx);
-    expect(screen.getByText('پاسخ سرور دیر رسید؛ دوباره امتحان کنید.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('error-retry'));
-    // Back to the splash's state at once; the configuration is asked for again.
-    expect(ctx.container.auth.state.kind).toBe('loading');
-    await waitFor(() => expect(ctx.container.auth.state.kind).toBe('signedOut'));
-    expect(ctx.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/v1/config']);
-  });
-});
-
-describe('ClaimPendingScreen', () => {
-  const claimMe = { ...partsShopMe, store: { ...(partsShopMe.store as object), claimPending: true } };
-
-  test('"بررسی دوباره" reloads the profile and "خروج" signs out', async () => {
-    const ctx = testContainer(fakeRoutes({ '/api/v1/me': { body: partsShopMe } }, { body: {} }), claimMe);
-    renderWithApp(<ClaimPendingScreen />, ctx);
-    expect(screen.getByText(/صفحهٔ «لوازم یدکی امید» را بررسی می‌کند/)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('claim-recheck'));
-    await waitFor(() => {
-      const s = ctx.container.auth.state;
-      expect(s.kind === 'signedIn' && s.me.store?.claimPending).toBe(false);
-    });
-    fireEvent.press(screen.getByTestId('claim-sign-out'));
-    await waitFor(() => expect(ctx.container.auth.state).toEqual({ kind: 'signedOut', message: null }));
-    expect(ctx.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /api/v1/me',
-      'POST /api/v1/auth/logout',
-    ]);
-  });
-
-  test('a second tap while the check runs sends nothing more', async () => {
-    let answer: (v: { body: unknown }) => void = () => undefined;
-    const ctx = testContainer(
-      fakeRoutes({ '/api/v1/me': () => new Promise((r) => (answer = r)) }, { body: {} }),
-      claimMe,
-    );
-    renderWithApp(<ClaimPendingScreen />, ctx);
-    fireEvent.press(screen.getByTestId('claim-recheck'));
-    await waitFor(() => expect(ctx.requests).toHaveLength(1));
-    fireEvent.press(screen.getByTestId('claim-recheck'));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(ctx.requests).toHaveLength(1);
-    answer({ body: claimMe });
-    await waitFor(() => expect(screen.queryByTestId('claim-recheck-busy')).toBeNull());
-    fireEvent.press(screen.getByTestId('claim-recheck'));
-    await waitFor(() => expect(ctx.requests).toHaveLength(2));
   });
 });
