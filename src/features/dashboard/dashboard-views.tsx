@@ -17,11 +17,12 @@ import {
   TextButton,
   touchSlop,
   useLargeText,
-  type IconName,
 } from '@/widgets/common';
 import { NetImage } from '@/widgets/common/net-image';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { Icon } from '@/widgets/common/icon';
+
+import { counterTiles, lowStockTag, tileRows, type CounterTile, type TileTarget } from './dashboard-rules';
 
 // ---------------------------------------------------------------------------
 // Header and the notices drawn from the profile
@@ -126,94 +127,8 @@ export function WaiverNotice({ dashboard }: { dashboard: Dashboard }) {
   );
 }
 
-interface CounterTile {
-  key: string;
-  label: string;
-  count: number;
-  icon: IconName;
-  color: string;
-  background: string;
-  open: () => void;
-}
-
-const go = (path: '/orders' | '/chat' | '/products') => () => router.navigate(path);
-const push = (path: '/returns' | '/appointments' | '/add/requests') => () => router.push(path);
-
-/** The tiles a business sees, in grid order. */
-export function counterTiles(dashboard: Dashboard): CounterTile[] {
-  const { stats, showOrders, showAppointments } = dashboard;
-  const tiles: (CounterTile | false)[] = [
-    showOrders && {
-      key: 'new-orders',
-      label: 'سفارش تازه',
-      count: stats.newOrders,
-      icon: 'shopping-outline',
-      color: palette.accent,
-      background: palette.warningBackground,
-      open: go('/orders'),
-    },
-    showOrders && {
-      key: 'in-progress',
-      label: 'در حال آماده‌سازی',
-      count: stats.inProgressOrders,
-      icon: 'package-variant-closed',
-      color: palette.brand,
-      background: palette.infoBackground,
-      open: go('/orders'),
-    },
-    showOrders && {
-      key: 'returns',
-      label: 'مرجوعی منتظر شما',
-      count: stats.returnsAction,
-      icon: 'keyboard-return',
-      color: palette.error,
-      background: palette.errorBackground,
-      open: push('/returns'),
-    },
-    {
-      key: 'chat',
-      label: 'پیام خوانده‌نشده',
-      count: stats.chatUnread,
-      icon: 'chat-outline',
-      color: palette.violet,
-      background: palette.violetBackground,
-      open: go('/chat'),
-    },
-    showAppointments && {
-      key: 'appointments',
-      label: 'نوبت در انتظار',
-      count: stats.pendingAppointments,
-      icon: 'calendar-month-outline',
-      color: palette.warning,
-      background: palette.warningBackground,
-      open: push('/appointments'),
-    },
-    {
-      key: 'active-offers',
-      label: 'کالای فعال',
-      count: stats.activeOffers,
-      icon: 'tag-outline',
-      color: palette.text,
-      background: palette.page,
-      open: go('/products'),
-    },
-    {
-      key: 'pending-requests',
-      label: 'کالا در انتظار تأیید',
-      count: stats.pendingRequests,
-      icon: 'clipboard-text-clock-outline',
-      color: palette.brand,
-      background: palette.infoBackground,
-      open: push('/add/requests'),
-    },
-  ];
-  return tiles.filter((t): t is CounterTile => t !== false);
-}
-
 export function CounterGrid({ dashboard }: { dashboard: Dashboard }) {
-  const tiles = counterTiles(dashboard);
-  const rows: CounterTile[][] = [];
-  for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
+  const rows = tileRows(counterTiles(dashboard));
   return (
     <View style={styles.grid} testID="dashboard-counters">
       {rows.map((row) => (
@@ -229,11 +144,16 @@ export function CounterGrid({ dashboard }: { dashboard: Dashboard }) {
   );
 }
 
+function openTile(target: TileTarget) {
+  if ('tab' in target) router.navigate(target.tab);
+  else router.push(target.page);
+}
+
 function Counter({ tile }: { tile: CounterTile }) {
   const large = useLargeText();
   return (
     <Pressable
-      onPress={tile.open}
+      onPress={() => openTile(tile.opens)}
       // The tile's fixed proportions would cut a large label; then it is as tall as its text.
       style={[styles.tile, large ? null : styles.tileShape]}
       testID={`dashboard-tile-${tile.key}`}
@@ -317,16 +237,6 @@ export function RecentOrders({ dashboard }: { dashboard: Dashboard }) {
       ))}
     </View>
   );
-}
-
-export function lowStockTag(item: LowStockItem): { label: string; color: string; background: string } {
-  if (item.stock === 0)
-    return { label: 'تمام شد', color: palette.error, background: palette.errorBackground };
-  return {
-    label: `${count(item.stock)} ${item.stockUnit}`,
-    color: palette.warning,
-    background: palette.warningBackground,
-  };
 }
 
 export function LowStock({ items }: { items: readonly LowStockItem[] }) {

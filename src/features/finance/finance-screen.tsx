@@ -3,19 +3,17 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webOrigin } from '@/core/config';
-import { count, exactToman, fa, jalaliDate } from '@/core/format';
+import { count, exactToman, fa } from '@/core/format';
 import {
   _groupCard,
   _percent,
-  settlementTone,
   type FinanceBank,
   type FinancePayout,
   type FinanceRow,
   type FinanceView,
-  type SettlementTone,
 } from '@/core/models/finance';
 import { useFinance } from '@/core/queries/finance';
-import { SalesChart } from '@/features/finance/sales-chart';
+
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import {
@@ -36,19 +34,14 @@ import { QueryView, ScrollScreen } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
 import { Icon } from '@/widgets/common/icon';
 
+import { deductionsText, payoutSubtitle, remainingToShow, rowFacts, settlementColors } from './finance-rules';
+import { SalesChart } from './sales-chart';
+
 const PANEL_ACCOUNT = '/panel/seller/account';
 const openPanel = () => openExternal(webOrigin + PANEL_ACCOUNT);
 
-const TONES: Record<SettlementTone, { text: string; background: string }> = {
-  paid: { text: palette.text, background: palette.neutralBackground },
-  payable: { text: palette.info, background: palette.infoBackground },
-  held: { text: palette.warning, background: palette.warningBackground },
-  reversed: { text: palette.error, background: palette.errorBackground },
-  other: { text: palette.textSecondary, background: palette.page },
-};
-
 function StatusTag({ row }: { row: FinanceRow }) {
-  const tone = TONES[settlementTone(row.settlementStatus)];
+  const tone = settlementColors(row.settlementStatus);
   if (row.settlementLabel === '') return null;
   return (
     <View style={[styles.tag, { backgroundColor: tone.background }]} testID="finance-row-tag">
@@ -197,13 +190,6 @@ function SalesSummary({ view }: { view: FinanceView }) {
   );
 }
 
-export function payoutSubtitle(p: FinancePayout): string[] {
-  const parts = [jalaliDate(p.paidAt)];
-  if (p.reference) parts.push(`پیگیری ${p.reference}`);
-  if (p.orderCodes.length > 0) parts.push(`سفارش ${p.orderCodes.join('، ')}`);
-  return parts;
-}
-
 function PayoutTile({ payout, index }: { payout: FinancePayout; index: number }) {
   const color = payout.reversed ? palette.error : palette.text;
   // At a large font the amount goes under the texts: beside them it would leave them a word a line.
@@ -237,15 +223,9 @@ function PayoutTile({ payout, index }: { payout: FinancePayout; index: number })
   );
 }
 
-export function deductionsText(row: FinanceRow): string {
-  if (row.commissionWaived) return `${exactToman(row.salesAmount - row.netAmount)} (بدون کمیسیون، آفر ویژه)`;
-  return `${exactToman(row.deductions)} (کمیسیون ${fa(_percent(row.commissionPercent))}٪)`;
-}
-
 function RowCard({ row, index }: { row: FinanceRow; index: number }) {
-  const facts = [`سفارش ${row.orderCode}`];
-  if (row.quantity > 1) facts.push(`${count(row.quantity)} عدد`);
-  facts.push(jalaliDate(row.createdAt));
+  const facts = rowFacts(row);
+  const remaining = remainingToShow(row);
   return (
     <View style={styles.rowCard} testID={`finance-row-${index}`}>
       <View style={styles.rowHead}>
@@ -259,12 +239,8 @@ function RowCard({ row, index }: { row: FinanceRow; index: number }) {
       <InfoRow label="مبلغ فروش" value={exactToman(row.salesAmount)} />
       <InfoRow label="کسورات" value={deductionsText(row)} testID={`finance-row-${index}-deductions`} />
       <InfoRow label="سهم شما" value={exactToman(row.netAmount)} bold />
-      {row.settlementStatus === 'PARTIALLY_PAID' && row.remainingAmount !== null ? (
-        <InfoRow
-          label="مانده"
-          value={exactToman(row.remainingAmount)}
-          testID={`finance-row-${index}-remaining`}
-        />
+      {remaining !== null ? (
+        <InfoRow label="مانده" value={exactToman(remaining)} testID={`finance-row-${index}-remaining`} />
       ) : null}
     </View>
   );
