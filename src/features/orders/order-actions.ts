@@ -16,10 +16,10 @@ import { guard, showMessage, type ViewContext } from '@/widgets/common';
 import { pendingPhotoPlace, pickPhotos, recoverPhotos, type PickedPhoto } from '@/widgets/photos';
 
 import {
-  _askPickupCode,
-  _askRejectReason,
-  _askTrackingCode,
+  askPickupCode,
+  askRejectReason,
   askShipmentPhoto,
+  askTrackingCode,
   confirmApproval,
   confirmCancelLine,
   type RejectDraft,
@@ -48,9 +48,11 @@ export interface OrderWrites {
 }
 
 /**
- * The order screen's actions. One per screen: it keeps the busy and
- * uploading sets, what the seller typed into a dialog whose action did not
- * go through, and whether the screen is still shown.
+ * The order screen's actions. One per screen: it holds the group and photos
+ * shown (its hook tells it of every change, so a view hands it only the line
+ * or photo pressed), keeps the busy and uploading sets, what the seller typed
+ * into a dialog whose action did not go through, and whether the screen is
+ * still shown.
  */
 export class OrderActions {
   private readonly busy = new Set<string>();
@@ -126,9 +128,11 @@ export class OrderActions {
     }
   }
 
-  /** Moves one line of `group` to `target`, through the dialogs that step needs. */
-  _setStatus = async (line: OrderLine, target: string, group: OrderGroup): Promise<void> => {
-    if (this.working(line.id) || this.starting.has(line.id)) return;
+  /** Moves one line of the group shown to `target`, through the dialogs that step needs. */
+  setStatus = async (line: OrderLine, target: string): Promise<void> => {
+    // The group as it was at the press: a refetch during the dialogs does not change the round.
+    const group = this.group;
+    if (group === null || this.working(line.id) || this.starting.has(line.id)) return;
     this.starting.add(line.id);
     try {
       await this.changeStatus(line, target, group);
@@ -143,7 +147,7 @@ export class OrderActions {
     for (const step of steps) {
       switch (step) {
         case 'pickupCode': {
-          const code = await _askPickupCode(this.pickupDrafts.get(line.id) ?? '', (v) =>
+          const code = await askPickupCode(this.pickupDrafts.get(line.id) ?? '', (v) =>
             this.pickupDrafts.set(line.id, v),
           );
           if (code === undefined || !this.mounted) return;
@@ -154,11 +158,11 @@ export class OrderActions {
           // Looked at again: a photo may have arrived while an earlier dialog was open.
           if (this.heldPhotosOf(line.id).length > 0) break;
           if (!(await askShipmentPhoto()) || !this.mounted) return;
-          if (!(await this._addPhoto(line, true)) || !this.mounted) return;
+          if (!(await this.addPhoto(line, true)) || !this.mounted) return;
           break;
         }
         case 'trackingCode': {
-          const code = await _askTrackingCode(
+          const code = await askTrackingCode(
             group.shippingLabel,
             this.trackingDrafts.get(group.id) ?? '',
             (v) => this.trackingDrafts.set(group.id, v),
@@ -181,25 +185,26 @@ export class OrderActions {
     if (this.mounted) showMessage(statusChangedMessage(target));
   }
 
-  /** Approves or rejects the buyer of government goods; sent with the first line's id. */
-  _decideGovernment = async (group: OrderGroup, approve: boolean): Promise<void> => {
-    const first = group.firstLine;
-    if (first === null || this.working(first.id) || this.starting.has(first.id)) return;
+  /** Approves or rejects the buyer of the government goods shown; sent with the first line's id. */
+  decideGovernment = async (approve: boolean): Promise<void> => {
+    const group = this.group;
+    const first = group?.firstLine ?? null;
+    if (group === null || first === null || this.working(first.id) || this.starting.has(first.id)) return;
     this.starting.add(first.id);
     try {
-      await this.decideGovernment(group, first, approve);
+      await this.sendDecision(group, first, approve);
     } finally {
       this.starting.delete(first.id);
     }
   };
 
-  private async decideGovernment(group: OrderGroup, first: OrderLine, approve: boolean): Promise<void> {
+  private async sendDecision(group: OrderGroup, first: OrderLine, approve: boolean): Promise<void> {
     let decision: EligibilityDecision;
     if (approve) {
       if (!(await confirmApproval())) return;
       decision = { approve: true };
     } else {
-      const rejection = await _askRejectReason(this.rejectDrafts.get(group.id), (d) =>
+      const rejection = await askRejectReason(this.rejectDrafts.get(group.id), (d) =>
         this.rejectDrafts.set(group.id, d),
       );
       if (rejection === undefined) return;
@@ -213,7 +218,7 @@ export class OrderActions {
   }
 
   /** Picks one photo (the camera straight away when asked) and uploads it; true once it is stored. */
-  _addPhoto = async (line: OrderLine, camera = false): Promise<boolean> => {
+  addPhoto = async (line: OrderLine, camera = false): Promise<boolean> => {
     const key = photoKey(this.group);
     if (this.uploading.has(line.id)) return false;
     return this.uploadPhoto(line, key, await pickPhotos(1, camera, labelPlace(line.id)));
@@ -250,7 +255,7 @@ export class OrderActions {
     return stored !== null;
   }
 
-  _removePhoto = async (photo: ShipmentPhoto): Promise<void> => {
+  removePhoto = async (photo: ShipmentPhoto): Promise<void> => {
     const key = photoKey(this.group);
     if (this.removing.has(photo.id)) return;
     this.removing.add(photo.id);
@@ -266,12 +271,13 @@ export class OrderActions {
   /** Removes every photo of the line shown at `url` (the same picture may be stored twice). */
   removePhotosAt = async (lineId: string, url: string): Promise<void> => {
     const photos = this.heldPhotosOf(lineId).filter((p) => p.url === url);
-    for (const photo of photos) await this._removePhoto(photo);
+    for (const photo of photos) await this.removePhoto(photo);
   };
 
-  /** Opens the conversation of the order with its customer. */
-  _chat = async (group: OrderGroup): Promise<void> => {
-    if (group.firstLine === null || this.chatting) return;
+  /** Opens the conversation of the order shown with its customer. */
+  chat = async (): Promise<void> => {
+    const group = this.group;
+    if (group === null || group.firstLine === null || this.chatting) return;
     this.chatting = true;
     this.changed();
     let id: string | null;

@@ -91,7 +91,7 @@ function PickupCodeDialog({
 }
 
 /** Asks for the buyer's four-digit code; gives it in ASCII digits, or nothing when dismissed. */
-export function _askPickupCode(
+export function askPickupCode(
   initial = '',
   onDraft: OnDraft<string> = () => undefined,
 ): Promise<string | undefined> {
@@ -152,7 +152,7 @@ function TrackingCodeDialog({
 }
 
 /** Asks for the shipment's tracking code; gives it normalised, or nothing when dismissed. */
-export function _askTrackingCode(
+export function askTrackingCode(
   shippingLabel: string,
   initial = '',
   onDraft: OnDraft<string> = () => undefined,
@@ -255,7 +255,7 @@ function RejectReasonDialog({
 }
 
 /** Asks why the buyer is not eligible; gives the reason key and the trimmed note, or nothing. */
-export function _askRejectReason(
+export function askRejectReason(
   initial: RejectDraft = { reason: null, note: '' },
   onDraft: OnDraft<RejectDraft> = () => undefined,
 ): Promise<Rejection | undefined> {

@@ -15,7 +15,7 @@ async function copyNationalCode(code: string): Promise<void> {
 }
 
 /** The buyer-eligibility check of government-supplied goods, and its outcome once decided. */
-export function _GovernmentCard({
+export function GovernmentCard({
   info,
   awaiting,
   busy,

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { OrderGroup } from '@/core/models/order';
-import { _LineCard } from '@/features/orders/order-line-card';
+import { LineCard } from '@/features/orders/order-line-card';
 import { group, line } from '@/features/orders/order-screen.fixture';
 import { largeTextProblems, pressables, setFontScale, touchTargetProblems } from '@/test-utils/a11y';
 import { renderWithApp, testContainer } from '@/test-utils/render';
@@ -19,7 +19,7 @@ const order = OrderGroup.fromJson(
 
 async function showLine() {
   renderWithApp(
-    <_LineCard
+    <LineCard
       group={order}
       line={order.lines[0]}
       photos={[]}

@@ -27,7 +27,7 @@ function paymentTag(status: string, testID: string) {
 }
 
 /** One line of the order: what it is, its photo box and the buttons that move it on. */
-export const _LineCard = memo(function LineCard({
+export const LineCard = memo(function LineCard({
   group,
   line,
   photos,
@@ -43,7 +43,7 @@ export const _LineCard = memo(function LineCard({
   photos: readonly ShipmentPhoto[];
   busy: boolean;
   uploading: boolean;
-  onStatus: (line: OrderLine, target: string, group: OrderGroup) => void;
+  onStatus: (line: OrderLine, target: string) => void;
   onAddPhoto: (line: OrderLine) => void;
   onRemovePhoto: (lineId: string, url: string) => void;
 }) {
@@ -122,7 +122,7 @@ export const _LineCard = memo(function LineCard({
               <PrimaryButton
                 key={a.status}
                 label={a.label}
-                onPress={() => onStatus(line, a.status, group)}
+                onPress={() => onStatus(line, a.status)}
                 // A photo on its way for this line: no second change until it is stored.
                 disabled={uploading}
                 style={styles.button}
@@ -133,7 +133,7 @@ export const _LineCard = memo(function LineCard({
               <Button
                 variant="danger"
                 label={cancelActionLabel}
-                onPress={() => onStatus(line, 'CANCELLED', group)}
+                onPress={() => onStatus(line, 'CANCELLED')}
                 disabled={uploading}
                 style={styles.button}
                 testID={`${id}-to-CANCELLED`}

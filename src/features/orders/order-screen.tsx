@@ -10,8 +10,8 @@ import { useOrders, useOrdersReload } from '@/core/queries/orders';
 import { useShipmentPhotos } from '@/core/queries/shipment-photos';
 import { useLoadError } from '@/core/queries/use-load-error';
 import { useOrderActions, type OrderActions } from '@/features/orders/order-actions';
-import { _GovernmentCard } from '@/features/orders/order-government-card';
-import { _LineCard } from '@/features/orders/order-line-card';
+import { GovernmentCard } from '@/features/orders/order-government-card';
+import { LineCard } from '@/features/orders/order-line-card';
 import { PackingSlipButton } from '@/features/orders/packing-slip-button';
 import { palette } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
@@ -113,24 +113,24 @@ function OrderDetails({ group }: { group: OrderGroup }) {
     >
       <CustomerSection group={group} actions={actions} chatting={sets.chatting} />
       {group.government ? (
-        <_GovernmentCard
+        <GovernmentCard
           info={group.government}
           awaiting={group.awaitingEligibility}
           busy={first !== null && sets.busy.has(first.id)}
-          onApprove={() => void actions._decideGovernment(group, true)}
-          onReject={() => void actions._decideGovernment(group, false)}
+          onApprove={() => void actions.decideGovernment(true)}
+          onReject={() => void actions.decideGovernment(false)}
         />
       ) : null}
       {group.lines.map((line, i) => (
-        <_LineCard
+        <LineCard
           key={line.id || `#${i}`}
           group={group}
           line={line}
           photos={byLine.get(line.id) ?? noPhotos}
           busy={sets.busy.has(line.id)}
           uploading={sets.uploading.has(line.id)}
-          onStatus={actions._setStatus}
-          onAddPhoto={actions._addPhoto}
+          onStatus={actions.setStatus}
+          onAddPhoto={actions.addPhoto}
           onRemovePhoto={actions.removePhotosAt}
         />
       ))}
@@ -203,7 +203,7 @@ function CustomerSection({
           <OutlinedButton
             label="پیام به مشتری"
             icon="chat-outline"
-            onPress={() => void actions._chat(group)}
+            onPress={() => void actions.chat()}
             busy={chatting}
             style={styles.contactButton}
             testID="order-chat"
