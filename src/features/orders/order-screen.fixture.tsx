@@ -2,7 +2,7 @@
 // photos, the status change, uploads and the conversation request, with
 // switches to make any of them refuse.
 
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -186,6 +186,13 @@ export function cameraGives(...names: string[]) {
   );
 }
 
+/** After each test of the order screen's actions: no dialog or message left, the picker's answers forgotten. */
+export function resetOrderScreen() {
+  resetHosts();
+  jest.mocked(ImagePicker.launchCameraAsync).mockReset();
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockReset();
+}
+
 export function resetHosts() {
   act(() => {
     useDialogStore.setState({ open: [] });
@@ -197,4 +204,37 @@ export function resetHosts() {
 /** The message bar's text, or null. */
 export function messageText(): string | null {
   return useMessageStore.getState().current?.text ?? null;
+}
+
+export const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+};
+
+export const typeInto = async (testID: string, text: string) => {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  });
+};
+
+/** Bodies of the PATCH requests, as JSON text so the order of the keys counts. */
+export const patches = (o: Opened) =>
+  o.sent('PATCH', '/api/seller/orders').map((r) => JSON.stringify(r.body));
+
+export const enabled = (testID: string) => !screen.getByTestId(testID).props.accessibilityState?.disabled;
+
+export const statusOf = (lineId: string) =>
+  within(screen.getByTestId(`line-${lineId}-status`)).getByText(/./).props.children as string;
+
+/** Answers the next PATCH with the line moved to its new status, as the server would. */
+export function moveOnPatch(o: Opened) {
+  o.server.patch = (req) => {
+    const body = req.body as JsonMap;
+    o.server.orders = o.server.orders.map((g) => ({
+      ...g,
+      lines: (g.lines as JsonMap[]).map((l) => (l.id === body.id ? { ...l, status: body.status } : l)),
+    }));
+    return { body: { ok: true } };
+  };
 }
