@@ -12,4 +12,5 @@ export {
 export { PhotoStrip, PHOTO_TILE } from './photo-strip';
 export { MAX_ZOOM, PhotoViewer, pinchScale } from './photo-viewer';
 export { PrivatePhoto } from './private-photo';
+export { UploadTile, uploadShare, type PhotoUploadState } from './upload-tile';
 export { usePrivateImage, type PrivateImage } from './private-image';

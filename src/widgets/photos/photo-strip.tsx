@@ -5,14 +5,16 @@ import { palette } from '@/theme';
 import { Text, useLargeText } from '@/widgets/common';
 
 import { PrivatePhoto } from './private-photo';
+import { UploadTile, type PhotoUploadState } from './upload-tile';
 import { Icon } from '@/widgets/common/icon';
 
 export const PHOTO_TILE = 84;
 
 /**
  * A wrapping row of private photos and, while fewer than `max` are shown,
- * a tile that adds one. While `busy` (an upload is on its way) a progress
- * tile takes the add tile's place.
+ * a tile that adds one. A photo on its way (`upload`) takes the add tile's
+ * place with the bytes sent, and stays there with a retry after a failure;
+ * `busy` alone shows a ring there.
  */
 export function PhotoStrip({
   paths,
@@ -20,6 +22,9 @@ export function PhotoStrip({
   onAdd,
   onRemove,
   busy,
+  upload = null,
+  onRetry = null,
+  onDiscard = null,
   addLabel,
   testID = 'photo-strip',
 }: {
@@ -28,6 +33,9 @@ export function PhotoStrip({
   onAdd: () => void;
   onRemove?: ((path: string) => void) | null;
   busy: boolean;
+  upload?: PhotoUploadState | null;
+  onRetry?: (() => void) | null;
+  onDiscard?: (() => void) | null;
   addLabel: string;
   testID?: string;
 }) {
@@ -46,7 +54,15 @@ export function PhotoStrip({
           testID={`${testID}-photo-${i}`}
         />
       ))}
-      {busy ? (
+      {upload !== null ? (
+        <UploadTile
+          state={upload}
+          size={PHOTO_TILE}
+          onRetry={onRetry}
+          onDiscard={onDiscard}
+          testID={`${testID}-upload`}
+        />
+      ) : busy ? (
         <View style={[styles.tile, styles.progress]} testID={`${testID}-uploading`}>
           <ActivityIndicator size={26} color={palette.brand} accessibilityLabel="در حال بارگذاری" />
         </View>
