@@ -14,3 +14,8 @@ export async function uploadBody(
   const contentType = converted.overriddenHeaders?.find(([name]) => name.toLowerCase() === 'content-type');
   return { body: converted.body ?? new Uint8Array(), contentType: contentType?.[1] ?? null };
 }
+
+/** Every header of the request is the phone's to set. */
+export function settableHeader(_name: string): boolean {
+  return true;
+}

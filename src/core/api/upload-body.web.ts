@@ -4,3 +4,8 @@ export async function uploadBody(
 ): Promise<{ body: string | FormData | undefined; contentType: string | null }> {
   return { body, contentType: null };
 }
+
+/** The browser sends its own User-Agent and refuses, with a console error, one set by a page. */
+export function settableHeader(name: string): boolean {
+  return name.toLowerCase() !== 'user-agent';
+}

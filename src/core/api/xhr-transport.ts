@@ -1,5 +1,5 @@
 import type { Transport, TransportInit, TransportReply } from './api';
-import { uploadBody } from './upload-body';
+import { settableHeader, uploadBody } from './upload-body';
 
 /** The part of an `XMLHttpRequest` the upload transport drives (the browser's and React Native's alike). */
 export interface XhrLike {
@@ -77,7 +77,9 @@ export function xhrTransport(
       };
       xhr.open(init.method, url);
       xhr.responseType = 'arraybuffer';
-      for (const [name, value] of Object.entries(init.headers)) xhr.setRequestHeader(name, value);
+      for (const [name, value] of Object.entries(init.headers)) {
+        if (settableHeader(name)) xhr.setRequestHeader(name, value);
+      }
       if (contentType !== null) xhr.setRequestHeader('Content-Type', contentType);
       const progress = init.onUploadProgress;
       if (progress) {
