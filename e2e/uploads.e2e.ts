@@ -37,8 +37,8 @@ async function uploads(): Promise<Upload[]> {
 
 /** The bar's values (0 to 100) read every 100 ms until the tile goes away. */
 async function barValues(page: Page): Promise<number[]> {
-  const tile = page.getByTestId(`line-${LINE}-photos-upload`);
-  const bar = page.getByTestId(`line-${LINE}-photos-upload-bar`);
+  const tile = page.getByTestId(`line-${LINE}-photos-upload-0`);
+  const bar = page.getByTestId(`line-${LINE}-photos-upload-0-bar`);
   const seen: number[] = [];
   const until = Date.now() + 60_000;
   while ((await tile.count()) > 0 && Date.now() < until) {
@@ -69,7 +69,7 @@ describe('a label photo on a weak link', () => {
     await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: file });
 
     // Refused: the photo stays on its tile with a retry; the message says why.
-    const retry = page.getByTestId(`line-${LINE}-photos-upload-retry`);
+    const retry = page.getByTestId(`line-${LINE}-photos-upload-0-retry`);
     await retry.waitFor();
     await page
       .getByTestId('message-bar')
@@ -93,7 +93,7 @@ describe('a label photo on a weak link', () => {
       uploadThroughput: 40_000,
     });
     await retry.click();
-    const midway = page.getByTestId(`line-${LINE}-photos-upload-bar`);
+    const midway = page.getByTestId(`line-${LINE}-photos-upload-0-bar`);
     await midway.waitFor();
     const sampled = barValues(page);
     await page.waitForFunction(
@@ -101,7 +101,7 @@ describe('a label photo on a weak link', () => {
         const v = Number(document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-valuenow'));
         return v > 0 && v < 100;
       },
-      `line-${LINE}-photos-upload-bar`,
+      `line-${LINE}-photos-upload-0-bar`,
       { timeout: 20_000, polling: 'raf' },
     );
     await shot(page, 'upload-progress-360');
@@ -123,7 +123,7 @@ describe('a label photo on a weak link', () => {
 
     // Stored: the photo shows on the line.
     await page.getByTestId(`line-${LINE}-photos-photo-0`).waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByTestId(`line-${LINE}-photos-upload`).count(), 0);
+    assert.equal(await page.getByTestId(`line-${LINE}-photos-upload-0`).count(), 0);
     await shot(page, 'upload-stored-360');
 
     const sent = await uploads();

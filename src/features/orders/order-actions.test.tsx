@@ -380,7 +380,7 @@ describe('shipping needs a stored photo of the line', () => {
     cameraGives('label.jpg');
     await press('line-L1-to-SHIPPED');
     await press('shipment-photo-take');
-    const bar = () => screen.getByTestId('line-L1-photos-upload-bar');
+    const bar = () => screen.getByTestId('line-L1-photos-upload-0-bar');
     expect(bar().props['aria-valuenow']).toBe(0);
     await act(async () => report?.(30_000, 120_000));
     expect(bar().props['aria-valuenow']).toBe(25);
@@ -409,7 +409,7 @@ describe('shipping needs a stored photo of the line', () => {
       cameraGives('label.jpg');
       await press('photo-source-camera');
       expect(messageText()).toBe(text);
-      expect(screen.getByTestId('line-L1-photos-upload-retry').props.accessibilityLabel).toBe(
+      expect(screen.getByTestId('line-L1-photos-upload-0-retry').props.accessibilityLabel).toBe(
         'بارگذاری دوبارهٔ عکس',
       );
       // The other line is untouched: its add tile is there.
@@ -417,7 +417,7 @@ describe('shipping needs a stored photo of the line', () => {
       expect(screen.queryByTestId('line-L1-photos-add')).toBeNull();
 
       o.server.upload = () => ({ body: { photo: { id: 'P9', orderId: 'L1', url: '/p/9.jpg' } } });
-      await press('line-L1-photos-upload-retry');
+      await press('line-L1-photos-upload-0-retry');
       const uploads = o.sent('POST', '/api/seller/orders/shipment-photos');
       expect(uploads).toHaveLength(2);
       expect(uploads.map((u) => formParts(u).find((p) => p.fieldName === 'file'))).toEqual([
@@ -425,7 +425,7 @@ describe('shipping needs a stored photo of the line', () => {
         expect.objectContaining({ uri: 'file:///cache/label.jpg', name: 'label.jpg' }),
       ]);
       expect(ImagePicker.launchCameraAsync).toHaveBeenCalledTimes(1);
-      await waitFor(() => expect(screen.queryByTestId('line-L1-photos-upload')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('line-L1-photos-upload-0')).toBeNull());
     },
   );
 
@@ -435,8 +435,8 @@ describe('shipping needs a stored photo of the line', () => {
     await press('line-L1-photos-add');
     cameraGives('label.jpg');
     await press('photo-source-camera');
-    await press('line-L1-photos-upload-discard');
-    expect(screen.queryByTestId('line-L1-photos-upload')).toBeNull();
+    await press('line-L1-photos-upload-0-discard');
+    expect(screen.queryByTestId('line-L1-photos-upload-0')).toBeNull();
     expect(screen.getByTestId('line-L1-photos-add')).toBeTruthy();
     expect(o.sent('POST', '/api/seller/orders/shipment-photos')).toHaveLength(1);
   });

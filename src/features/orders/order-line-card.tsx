@@ -62,6 +62,10 @@ export const _LineCard = memo(function LineCard({
   const remove = useCallback((url: string) => onRemovePhoto(line.id, url), [onRemovePhoto, line.id]);
   const retry = useCallback(() => onRetryPhoto(line.id), [onRetryPhoto, line.id]);
   const discard = useCallback(() => onDiscardPhoto(line.id), [onDiscardPhoto, line.id]);
+  const uploads = useMemo(
+    () => (upload === null ? [] : [{ key: line.id, state: upload }]),
+    [upload, line.id],
+  );
   const hasButtons = actions.length > 0 || canCancel;
   const trackingCode = lineTrackingCode(group, line);
   return (
@@ -113,10 +117,11 @@ export const _LineCard = memo(function LineCard({
             max={box.maxPhotos}
             onAdd={add}
             onRemove={box.removable ? remove : null}
-            busy={uploading}
-            upload={upload}
-            onRetry={upload?.failed ? retry : null}
-            onDiscard={upload?.failed ? discard : null}
+            // One photo of a line at a time: a failed one is sent again or let go first.
+            busy={uploading || upload !== null}
+            uploads={uploads}
+            onRetry={retry}
+            onDiscard={discard}
             addLabel={orderTexts.photoAddLabel}
             testID={`${id}-photos`}
           />

@@ -5,16 +5,19 @@ import { palette } from '@/theme';
 import { Text, useLargeText } from '@/widgets/common';
 
 import { PrivatePhoto } from './private-photo';
-import { UploadTile, type PhotoUploadState } from './upload-tile';
+import type { PendingUpload } from './upload-list';
+import { UploadTile } from './upload-tile';
 import { Icon } from '@/widgets/common/icon';
 
 export const PHOTO_TILE = 84;
 
+const noUploads: readonly PendingUpload[] = [];
+
 /**
  * A wrapping row of private photos and, while fewer than `max` are shown,
- * a tile that adds one. A photo on its way (`upload`) takes the add tile's
- * place with the bytes sent, and stays there with a retry after a failure;
- * `busy` alone shows a ring there.
+ * a tile that adds one. Photos on their way (`uploads`) follow the stored
+ * ones with the bytes sent, and stay with a retry after a failure. While
+ * `busy` no add tile shows (a ring does, when no upload tile says more).
  */
 export function PhotoStrip({
   paths,
@@ -22,7 +25,7 @@ export function PhotoStrip({
   onAdd,
   onRemove,
   busy,
-  upload = null,
+  uploads = noUploads,
   onRetry = null,
   onDiscard = null,
   addLabel,
@@ -33,9 +36,9 @@ export function PhotoStrip({
   onAdd: () => void;
   onRemove?: ((path: string) => void) | null;
   busy: boolean;
-  upload?: PhotoUploadState | null;
-  onRetry?: (() => void) | null;
-  onDiscard?: (() => void) | null;
+  uploads?: readonly PendingUpload[];
+  onRetry?: ((key: string) => void) | null;
+  onDiscard?: ((key: string) => void) | null;
   addLabel: string;
   testID?: string;
 }) {
@@ -54,19 +57,23 @@ export function PhotoStrip({
           testID={`${testID}-photo-${i}`}
         />
       ))}
-      {upload !== null ? (
+      {uploads.map(({ key, state }, i) => (
         <UploadTile
-          state={upload}
+          key={key}
+          state={state}
           size={PHOTO_TILE}
-          onRetry={onRetry}
-          onDiscard={onDiscard}
-          testID={`${testID}-upload`}
+          onRetry={onRetry && state.failed ? () => onRetry(key) : null}
+          onDiscard={onDiscard && state.failed ? () => onDiscard(key) : null}
+          testID={`${testID}-upload-${i}`}
         />
-      ) : busy ? (
-        <View style={[styles.tile, styles.progress]} testID={`${testID}-uploading`}>
-          <ActivityIndicator size={26} color={palette.brand} accessibilityLabel="در حال بارگذاری" />
-        </View>
-      ) : paths.length < max ? (
+      ))}
+      {busy ? (
+        uploads.length > 0 ? null : (
+          <View style={[styles.tile, styles.progress]} testID={`${testID}-uploading`}>
+            <ActivityIndicator size={26} color={palette.brand} accessibilityLabel="در حال بارگذاری" />
+          </View>
+        )
+      ) : paths.length + uploads.length < max ? (
         <Pressable
           onPress={onAdd}
           style={[styles.tile, styles.add]}
