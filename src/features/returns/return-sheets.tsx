@@ -204,12 +204,7 @@ export function NoteSheet({
   const scale = useFontScale();
   const [text, setText] = useState(initial.text);
   const [photos, setPhotos] = useState<readonly string[]>(initial.photos);
-  const [uploads] = useState(
-    () =>
-      new UploadList((photo, onProgress) =>
-        guard(() => writes.uploadPhoto(photo.file, photo.name, onProgress)),
-      ),
-  );
+  const [uploads] = useState(() => new UploadList());
   const pending = useSyncExternalStore(uploads.subscribe, uploads.getSnapshot);
   const uploading = pending.some((p) => !p.state.failed);
   const [error, setError] = useState<string | null>(null);
@@ -242,7 +237,11 @@ export function NoteSheet({
   const upload = async (picked: readonly PickedPhoto[]) => {
     if (picked.length === 0) return;
     // Each stored photo is attached as soon as it is in, in the order picked.
-    await uploads.add(picked, attach);
+    await uploads.add(
+      picked,
+      (photo, onProgress) => guard(() => writes.uploadPhoto(photo.file, photo.name, onProgress)),
+      attach,
+    );
   };
   const room = () => MAX_PHOTOS - latest.current.photos.length - uploads.count;
   const add = async () => {

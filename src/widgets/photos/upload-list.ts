@@ -13,13 +13,13 @@ export interface PendingUpload {
 /** Sends one photo; the stored path, or null after a failure the caller has already reported. */
 export type SendPhoto = (photo: PickedPhoto, onProgress: UploadProgress) => Promise<string | null>;
 
+type Item = { key: string; photo: PickedPhoto; send: SendPhoto; state: PhotoUploadState };
+
 export class UploadList {
-  private items: { key: string; photo: PickedPhoto; state: PhotoUploadState }[] = [];
+  private items: Item[] = [];
   private snapshot: readonly PendingUpload[] = [];
   private next = 0;
   private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly send: SendPhoto) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -45,12 +45,12 @@ export class UploadList {
     this.changed();
   }
 
-  private async run(key: string, photo: PickedPhoto): Promise<string | null> {
+  private async run({ key, photo, send }: Item): Promise<string | null> {
     const uri = photo.uri;
     this.put(key, { uri, sent: 0, total: 0, failed: false });
     let path: string | null = null;
     try {
-      path = await this.send(photo, (sent, total) => {
+      path = await send(photo, (sent, total) => {
         if (this.items.some((item) => item.key === key)) this.put(key, { uri, sent, total, failed: false });
       });
     } finally {
@@ -63,22 +63,31 @@ export class UploadList {
     return path;
   }
 
+  private enqueue(photos: readonly PickedPhoto[], send: SendPhoto): Item[] {
+    const added = photos.map((photo) => ({
+      key: `u${(this.next += 1)}`,
+      photo,
+      send,
+      state: { uri: photo.uri, sent: 0, total: 0, failed: false },
+    }));
+    if (added.length === 0) return added;
+    this.items = [...this.items, ...added];
+    this.changed();
+    return added;
+  }
+
   /**
    * Sends the photos one after another, telling `stored` each path as it is
    * in; resolves to the stored paths in order (failed ones left out).
    */
-  async add(photos: readonly PickedPhoto[], stored: (path: string) => void = () => {}): Promise<string[]> {
-    const added = photos.map((photo) => ({
-      key: `u${(this.next += 1)}`,
-      photo,
-      state: { uri: photo.uri, sent: 0, total: 0, failed: false },
-    }));
-    if (added.length === 0) return [];
-    this.items = [...this.items, ...added];
-    this.changed();
+  async add(
+    photos: readonly PickedPhoto[],
+    send: SendPhoto,
+    stored: (path: string) => void = () => {},
+  ): Promise<string[]> {
     const paths: string[] = [];
-    for (const { key, photo } of added) {
-      const path = await this.run(key, photo);
+    for (const item of this.enqueue(photos, send)) {
+      const path = await this.run(item);
       if (path === null) continue;
       paths.push(path);
       stored(path);
@@ -86,11 +95,28 @@ export class UploadList {
     return paths;
   }
 
+  /** Sends one photo on its own tile now; its stored path, or null (the tile then waits for a retry). */
+  async one(photo: PickedPhoto, send: SendPhoto): Promise<string | null> {
+    const [item] = this.enqueue([photo], send);
+    return this.run(item);
+  }
+
+  /** The file of a failed photo, kept for its retry. */
+  photoOf(key: string): PickedPhoto | null {
+    const item = this.items.find((i) => i.key === key);
+    return item?.state.failed ? item.photo : null;
+  }
+
   /** Sends a failed photo again, the same file; its stored path, or null. */
   async retry(key: string): Promise<string | null> {
     const item = this.items.find((i) => i.key === key);
     if (!item?.state.failed) return null;
-    return this.run(key, item.photo);
+    return this.run(item);
+  }
+
+  /** Failed photos waiting for a retry. */
+  get failedCount(): number {
+    return this.items.filter((i) => i.state.failed).length;
   }
 
   /** Lets go of a failed photo. */
