@@ -49,7 +49,7 @@ async function barValues(page: Page): Promise<number[]> {
   return seen;
 }
 
-describe('a label photo on a weak link', () => {
+describe('photo uploads that fail or crawl', () => {
   test('the bar follows the bytes sent; after a refusal and a dropped connection the same photo is sent again with no new pick', async () => {
     const { context, page, errors } = await signedInAt(h, DEMO_PHONES.shop, '/orders/1043');
     await page.setViewportSize({ width: 360, height: 640 });
@@ -135,6 +135,54 @@ describe('a label photo on a weak link', () => {
       sent[2].multipart?.files.map((f) => [f.field, f.filename, f.size]),
       [['file', 'label.png', file.length]],
     );
+    assert.equal(chooserOpened, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a manual part photo that fails keeps its tile while the others are stored; its retry stores it with no new pick', async () => {
+    const { context, page, errors } = await signedInAt(h, DEMO_PHONES.shop, '/add/manual');
+    await page.setViewportSize({ width: 360, height: 640 });
+    let chooserOpened = 0;
+    page.on('filechooser', () => (chooserOpened += 1));
+    await control(h, '/fault', { path: '/api/seller/parts/images', method: 'POST', status: 500, body: {} });
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('manual-gallery').click();
+    await (
+      await chooser
+    ).setFiles(
+      [0, 1, 2].map((i) => ({
+        name: `p${i}.png`,
+        mimeType: 'image/png',
+        buffer: png(40, 40, [i * 80, 90, 90]),
+      })),
+    );
+    const retry = page.getByTestId('manual-upload-0-retry');
+    await retry.waitFor();
+    await page.getByTestId('manual-photo-count').getByText('2 از 5').waitFor();
+    await page.getByTestId('manual-photos').scrollIntoViewIfNeeded();
+    await shot(page, 'manual-upload-failed-360');
+
+    await retry.click();
+    await page.getByTestId('manual-photo-count').getByText('3 از 5').waitFor();
+    assert.equal(await page.getByTestId('manual-upload-0').count(), 0);
+    await shot(page, 'manual-upload-retried-360');
+
+    const sent = ((await requests(h)) as Upload[]).filter(
+      (r) => r.method === 'POST' && r.path === '/api/seller/parts/images',
+    );
+    assert.deepEqual(
+      sent.map((u) => u.status ?? null),
+      [500, 201, 201, 201],
+    );
+    const names = sent.map((u) => u.multipart?.files.map((f) => [f.filename, f.size]));
+    // The first try's part was not read by the faulted route; the retry sends p0 again.
+    assert.deepEqual(names.slice(1, 3), [
+      [['p1.png', png(40, 40, [80, 90, 90]).length]],
+      [['p2.png', png(40, 40, [160, 90, 90]).length]],
+    ]);
+    assert.deepEqual(names[3], [['p0.png', png(40, 40, [0, 90, 90]).length]]);
     assert.equal(chooserOpened, 1);
     assert.deepEqual(errors, []);
     await context.close();
