@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { fa } from '@/core/format';
 import { palette } from '@/theme';
-import { Text, touchSlop } from '@/widgets/common';
+import { Text, touchSlop, useLargeText } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 
 /** One photo on its way: the picked file shown while its bytes go up, or kept after a failure. */
@@ -42,6 +42,9 @@ export function UploadTile({
   onDiscard: (() => void) | null;
   testID: string;
 }) {
+  // The tile keeps its size; at a large font the failure's words no longer fit and only
+  // its red band stays (the retry is still named).
+  const large = useLargeText();
   const share = uploadShare(state);
   const percent = Math.round(share * 100);
   return (
@@ -79,10 +82,12 @@ export function UploadTile({
               <Icon name="close" size={14} color={palette.onBrand} />
             </Pressable>
           ) : null}
-          <View style={styles.failedBand}>
-            <Text variant="bodySmall" color={palette.onBrand} center>
-              بارگذاری نشد
-            </Text>
+          <View style={[styles.failedBand, large ? styles.failedMark : null]}>
+            {large ? null : (
+              <Text variant="bodySmall" color={palette.onBrand} center>
+                بارگذاری نشد
+              </Text>
+            )}
           </View>
         </>
       ) : (
@@ -149,4 +154,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     backgroundColor: palette.error,
   },
+  failedMark: { paddingVertical: 0, height: 6 },
 });
