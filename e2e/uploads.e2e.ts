@@ -83,7 +83,8 @@ describe('photo uploads that fail or crawl', () => {
     await page.getByTestId('message-bar').getByText('ارتباط با سرور برقرار نشد', { exact: false }).waitFor();
     await retry.waitFor();
 
-    // A slow link: about 40 kB a second up.
+    // A slow link. Chromium's throttle delays the replies but lets a request body out at full
+    // speed, so the photo is one of a phone's size: big enough for its bar to be seen moving.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
