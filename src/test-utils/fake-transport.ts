@@ -9,6 +9,8 @@ export interface FakeRequest {
   headers: Record<string, string>;
   /** Parsed JSON body, or the FormData of an upload. */
   body: unknown;
+  /** An upload's report of the bytes sent, as a transport that can tell them calls it. */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 export interface FakeReply {
@@ -43,6 +45,7 @@ export function fakeTransport(handler: FakeHandler): { transport: Transport; req
       query,
       headers: init.headers,
       body,
+      onUploadProgress: init.onUploadProgress,
     };
     requests.push(req);
     const reply = await handler(req);

@@ -117,6 +117,25 @@ const views: [string, () => ReactElement][] = [
     'photo strip',
     () => <PhotoStrip paths={[]} max={3} busy={false} onAdd={jest.fn()} addLabel="عکس برچسب" testID="ps" />,
   ],
+  [
+    'photo strip with a photo going up and one that failed',
+    () => (
+      <PhotoStrip
+        paths={[]}
+        max={3}
+        busy={false}
+        uploads={[
+          { key: 'a', state: { uri: 'file:///a.jpg', sent: 300, total: 1_000, failed: false } },
+          { key: 'b', state: { uri: 'file:///b.jpg', sent: 0, total: 0, failed: true } },
+        ]}
+        onRetry={jest.fn()}
+        onDiscard={jest.fn()}
+        onAdd={jest.fn()}
+        addLabel="عکس برچسب"
+        testID="ps"
+      />
+    ),
+  ],
 ];
 
 function show(ui: ReactElement) {
@@ -147,6 +166,40 @@ describe('the kit at the largest system font', () => {
     show(<PhotoStrip paths={[]} max={3} busy={false} onAdd={jest.fn()} addLabel="عکس برچسب" testID="ps" />);
     expect(screen.queryByText('عکس برچسب')).toBeNull();
     expect(screen.getByTestId('ps-add').props.accessibilityLabel).toBe('عکس برچسب');
+  });
+
+  test.each([
+    [1, 'بارگذاری نشد'],
+    [2, null],
+  ])('at font scale %d a failed photo says so on its tile (%s) and its retry is named', (scale, words) => {
+    setFontScale(scale);
+    show(
+      <PhotoStrip
+        paths={[]}
+        max={3}
+        busy={false}
+        uploads={[
+          { key: 'a', state: { uri: 'file:///a.jpg', sent: 300, total: 1_000, failed: false } },
+          { key: 'b', state: { uri: 'file:///b.jpg', sent: 0, total: 0, failed: true } },
+        ]}
+        onRetry={jest.fn()}
+        onDiscard={jest.fn()}
+        onAdd={jest.fn()}
+        addLabel="عکس برچسب"
+        testID="ps"
+      />,
+    );
+    expect(screen.queryAllByText('بارگذاری نشد')).toHaveLength(words === null ? 0 : 1);
+    expect(pressables(screen.getByTestId('ps-upload-1'))).toEqual([
+      { role: 'button', name: 'بارگذاری دوبارهٔ عکس' },
+      { role: 'button', name: 'کنار گذاشتن عکس' },
+    ]);
+    const bar = screen.getByTestId('ps-upload-0-bar');
+    expect([bar.props.role, bar.props['aria-valuenow'], bar.props.accessibilityLabel]).toEqual([
+      'progressbar',
+      30,
+      'در حال بارگذاری ۳۰٪',
+    ]);
   });
 
   test('the order card gives its title and tag room, and names itself by what it shows', () => {

@@ -3,6 +3,7 @@ import { _int, _strOrNull, isJsonMap, type JsonMap } from '@/core/json';
 
 import { ApiException } from './api-exception';
 import { filePart } from './file-part';
+import { xhrTransport } from './xhr-transport';
 import { _hasPersian, _lookup, errorMessage, fieldMessages } from './error-messages';
 import type { TokenStore } from './token-store-shared';
 import { decodeUtf8Strict } from './utf8';
@@ -35,7 +36,12 @@ export type TransportInit = {
   signal: AbortSignal;
   /** Redirects are refused: one could carry the token, or another host's reply, in. */
   redirect: 'error';
+  /** Told the bytes of the body sent so far and their total, where the transport can. */
+  onUploadProgress?: UploadProgress;
 };
+
+/** Bytes of an upload's body sent so far, of `total`. */
+export type UploadProgress = (sent: number, total: number) => void;
 
 export type Transport = (url: string, init: TransportInit) => Promise<TransportReply>;
 
@@ -88,12 +94,20 @@ export class Api {
   onExpired: (() => void) | null = null;
   readonly tokenStore: TokenStore;
   private readonly transport: Transport;
+  private readonly uploadTransport: Transport;
   private readonly origin: string;
 
-  constructor(opts: { tokenStore: TokenStore; transport?: Transport; origin?: string }) {
+  constructor(opts: {
+    tokenStore: TokenStore;
+    transport?: Transport;
+    uploadTransport?: Transport;
+    origin?: string;
+  }) {
     this.tokenStore = opts.tokenStore;
     // Looked up per call so the browser's fetch is never called unbound.
     this.transport = opts.transport ?? ((url, init) => fetch(url, init));
+    // Uploads go over XMLHttpRequest, which reports the bytes sent; a given transport carries them too.
+    this.uploadTransport = opts.uploadTransport ?? opts.transport ?? xhrTransport();
     this.origin = opts.origin ?? webOrigin;
   }
 
@@ -141,26 +155,35 @@ export class Api {
   }
 
   /** Resolves to the stored image's path, always beginning with "/". */
-  async uploadPartImage(file: UploadFile, fileName: string): Promise<string> {
-    const reply = await this._upload('/api/seller/parts/images', file, fileName, {});
+  async uploadPartImage(file: UploadFile, fileName: string, onProgress?: UploadProgress): Promise<string> {
+    const reply = await this._upload('/api/seller/parts/images', file, fileName, {}, onProgress);
     const image = _strOrNull(reply.image);
     if (image === null) throw new ApiException(PART_IMAGE_FAILED, 0);
     return image.startsWith('/') ? image : `/img/parts/${image}`;
   }
 
   /** `lineId` is the server's order id of one order line. Resolves to the reply's "photo". */
-  async uploadShipmentPhoto(lineId: string, file: UploadFile, fileName: string): Promise<JsonMap> {
-    const reply = await this._upload('/api/seller/orders/shipment-photos', file, fileName, {
-      orderId: lineId,
-    });
+  async uploadShipmentPhoto(
+    lineId: string,
+    file: UploadFile,
+    fileName: string,
+    onProgress?: UploadProgress,
+  ): Promise<JsonMap> {
+    const reply = await this._upload(
+      '/api/seller/orders/shipment-photos',
+      file,
+      fileName,
+      { orderId: lineId },
+      onProgress,
+    );
     const photo = reply.photo;
     if (!isJsonMap(photo)) throw new ApiException(PHOTO_FAILED, 0);
     return photo;
   }
 
   /** Resolves to the reply's "url". */
-  async uploadReturnPhoto(file: UploadFile, fileName: string): Promise<string> {
-    const reply = await this._upload('/api/order-returns/files', file, fileName, {});
+  async uploadReturnPhoto(file: UploadFile, fileName: string, onProgress?: UploadProgress): Promise<string> {
+    const reply = await this._upload('/api/order-returns/files', file, fileName, {}, onProgress);
     const url = _strOrNull(reply.url);
     if (url === null) throw new ApiException(PHOTO_FAILED, 0);
     return url;
@@ -233,6 +256,7 @@ export class Api {
     file: UploadFile,
     fileName: string,
     fields: Record<string, string>,
+    onProgress: UploadProgress | undefined,
   ): Promise<JsonMap> {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
@@ -244,8 +268,8 @@ export class Api {
       form.append('file', file.type === type ? file : new Blob([file], { type }), fileName);
     }
     // No Content-Type: the form sets its own multipart type and boundary.
-    const init = { method: 'POST', headers: this._headers(), body: form };
-    const reply = await this._execute(this.origin + path, init, UPLOAD_TIMEOUT_MS);
+    const init = { method: 'POST', headers: this._headers(), body: form, onUploadProgress: onProgress };
+    const reply = await this._execute(this.origin + path, init, UPLOAD_TIMEOUT_MS, this.uploadTransport);
     return this._decode(reply.status, reply.bytes);
   }
 
@@ -257,6 +281,7 @@ export class Api {
     url: string,
     init: Omit<TransportInit, 'signal' | 'redirect'>,
     timeoutMs: number,
+    transport: Transport = this.transport,
   ): Promise<{ status: number; bytes: Uint8Array; validators: Validators }> {
     // An id of "." or ".." (however encoded) would make the address parser climb
     // out of its resource: a request for some other endpoint. No such resource exists.
@@ -285,7 +310,7 @@ export class Api {
       });
     try {
       const reply = await within(() =>
-        this.transport(url, { ...init, signal: controller.signal, redirect: 'error' }),
+        transport(url, { ...init, signal: controller.signal, redirect: 'error' }),
       );
       if (!this._fromOrigin(reply)) {
         // A platform that followed a redirect anyway: whatever came back is not the server's.

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import type { Api, UploadFile } from '@/core/api/api';
+import type { Api, UploadFile, UploadProgress } from '@/core/api/api';
 import { useApi } from '@/core/container';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { ReturnCase, ReturnsList } from '@/core/models/return-case';
@@ -57,8 +57,8 @@ export function returnsWrites(api: Api, queryClient: QueryClient) {
       return reply;
     },
     /** Resolves to the stored photo's path, which a note then carries. */
-    uploadPhoto(file: UploadFile, fileName: string): Promise<string> {
-      return api.uploadReturnPhoto(file, fileName);
+    uploadPhoto(file: UploadFile, fileName: string, onProgress?: UploadProgress): Promise<string> {
+      return api.uploadReturnPhoto(file, fileName, onProgress);
     },
   };
 }

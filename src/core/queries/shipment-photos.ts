@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import type { Api, UploadFile } from '@/core/api/api';
+import type { Api, UploadFile, UploadProgress } from '@/core/api/api';
 import { useApi } from '@/core/container';
 import type { JsonMap } from '@/core/json';
 import { ShipmentPhoto } from '@/core/models/order';
@@ -45,8 +45,14 @@ export function shipmentPhotosWrites(api: Api, queryClient: QueryClient) {
   };
   return {
     /** Uploads one photo of the line; resolves to the stored photo's reply. */
-    async addPhoto(lineId: string, file: UploadFile, fileName: string, photoKey: string): Promise<JsonMap> {
-      const photo = await api.uploadShipmentPhoto(lineId, file, fileName);
+    async addPhoto(
+      lineId: string,
+      file: UploadFile,
+      fileName: string,
+      photoKey: string,
+      onProgress?: UploadProgress,
+    ): Promise<JsonMap> {
+      const photo = await api.uploadShipmentPhoto(lineId, file, fileName, onProgress);
       photosChanged(photoKey);
       return photo;
     },

@@ -9,7 +9,7 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import type { Api, UploadFile } from '@/core/api/api';
+import type { Api, UploadFile, UploadProgress } from '@/core/api/api';
 import { ApiException } from '@/core/api/api-exception';
 import { useApi } from '@/core/container';
 import { toEnglishDigits } from '@/core/format';
@@ -236,8 +236,8 @@ export function smartImportWrites(api: Api, queryClient: QueryClient) {
       return true;
     },
     /** Resolves to the stored image path. */
-    uploadPartImage(file: UploadFile, fileName: string): Promise<string> {
-      return api.uploadPartImage(file, fileName);
+    uploadPartImage(file: UploadFile, fileName: string, onProgress?: UploadProgress): Promise<string> {
+      return api.uploadPartImage(file, fileName, onProgress);
     },
   };
 }

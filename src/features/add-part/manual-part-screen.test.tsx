@@ -174,6 +174,44 @@ describe('photos', () => {
   });
 });
 
+describe('a failed photo upload', () => {
+  test('keeps its photo on a tile; the retry sends the same file with no new pick and the others are unaffected', async () => {
+    const { ctx, held, state } = await open();
+    state.hold = true;
+    await addFromGallery('a.jpg', 'b.jpg');
+    // The bytes sent show on the photo's own tile.
+    await act(async () => held[0].req.onUploadProgress?.(600, 1_000));
+    expect(screen.getByTestId('manual-upload-0-bar').props['aria-valuenow']).toBe(60);
+    await act(async () => held[0].resolve({ status: 503, body: {} }));
+    await act(async () => held[1].resolve({ status: 201, body: { image: 'b.jpg' } }));
+    expect(count()).toBe('1 از 5');
+    expect(screen.getByTestId('manual-upload-0-retry')).toBeTruthy();
+
+    await act(async () => press('manual-upload-0-retry'));
+    await act(async () => held[2].resolve({ status: 201, body: { image: 'a.jpg' } }));
+    expect(screen.queryByTestId('manual-upload-0')).toBeNull();
+    expect(count()).toBe('2 از 5');
+    expect(uploads(ctx)).toHaveLength(3);
+    expect(gallery).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed photo keeps its place until it is let go', async () => {
+    const { state, held } = await open();
+    state.hold = true;
+    await addFromGallery('a.jpg');
+    await act(async () => held[0].resolve({ status: 500, body: {} }));
+    gallery.mockResolvedValueOnce({ canceled: true, assets: null });
+    await act(async () => press('manual-gallery'));
+    expect(gallery.mock.calls[0][0]).toMatchObject({ selectionLimit: 5 });
+    expect(gallery.mock.calls[1][0]).toMatchObject({ selectionLimit: 4 });
+    press('manual-upload-0-discard');
+    expect(screen.queryByTestId('manual-upload-0')).toBeNull();
+    gallery.mockResolvedValueOnce({ canceled: true, assets: null });
+    await act(async () => press('manual-gallery'));
+    expect(gallery.mock.calls[2][0]).toMatchObject({ selectionLimit: 5 });
+  });
+});
+
 describe('sending', () => {
   test('the description is sent key by key in order, then the requests list replaces the form', async () => {
     const { ctx } = await open();

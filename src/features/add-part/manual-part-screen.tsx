@@ -42,7 +42,7 @@ import {
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { DropdownField, GreyNote } from '@/widgets/controls';
 import { CategoryPicker, OfferFormState, OfferFormFields } from '@/widgets/offer-form';
-import type { PickedPhoto } from '@/widgets/photos';
+import { UploadList, UploadTile, type PickedPhoto } from '@/widgets/photos';
 import { FormScroll, QueryView, Screen } from '@/widgets/screen-scaffold';
 
 /** Where the form's photos are taken, for those recovered after Android recreated the app. */
@@ -52,12 +52,20 @@ const NOT_CHOSEN = 'انتخاب نشده';
 
 function PhotosCard({
   uploads,
+  pending,
   onAdd,
+  onRetry,
+  onDiscard,
 }: {
   uploads: PhotoUploads<PickedPhoto>;
+  /** Photos on their way, and failed ones kept for a retry. */
+  pending: UploadList;
   onAdd: (source: PhotoSource) => void;
+  onRetry: (key: string) => void;
+  onDiscard: (key: string) => void;
 }) {
   const { images, uploading } = useSyncExternalStore(uploads.subscribe, uploads.getSnapshot);
+  const tiles = useSyncExternalStore(pending.subscribe, pending.getSnapshot);
   return (
     <SectionCard
       title="عکس‌ها"
@@ -69,7 +77,7 @@ function PhotosCard({
       testID="manual-photos"
     >
       <View style={styles.block}>
-        {images.length > 0 ? (
+        {images.length + tiles.length > 0 ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
             {images.map((image, i) => (
               <View key={`${image}#${i}`} style={styles.photo} testID={`manual-photo-${i}`}>
@@ -95,6 +103,16 @@ function PhotosCard({
                 ) : null}
               </View>
             ))}
+            {tiles.map(({ key, state }, i) => (
+              <UploadTile
+                key={key}
+                state={state}
+                size={92}
+                onRetry={state.failed && !uploading ? () => onRetry(key) : null}
+                onDiscard={state.failed ? () => onDiscard(key) : null}
+                testID={`manual-upload-${i}`}
+              />
+            ))}
           </ScrollView>
         ) : null}
         {uploading ? (
@@ -103,7 +121,7 @@ function PhotosCard({
             testID="manual-uploading"
             accessibilityLabel="در حال بارگذاری عکس"
           />
-        ) : images.length < MAX_PHOTOS ? (
+        ) : images.length + tiles.length < MAX_PHOTOS ? (
           <View style={styles.pair}>
             <OutlinedButton
               label="دوربین"
@@ -186,6 +204,21 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
   useEffect(() => () => offer.dispose(), [offer]);
   const [uploads] = useState(() => new PhotoUploads<PickedPhoto>());
   const photos = useSyncExternalStore(uploads.subscribe, uploads.getSnapshot);
+  const [pending] = useState(() => new UploadList());
+  // Each photo goes up on its own tile; a failed one stays there, file kept, for a retry.
+  const sendPhoto = (p: PickedPhoto) =>
+    pending.one(p, (photo, onProgress) =>
+      run(() => writes.uploadPartImage(photo.file, photo.name, onProgress)),
+    );
+  const retry = (key: string) => {
+    const photo = pending.photoOf(key);
+    if (photo === null) return;
+    void uploads.addAll(
+      [photo],
+      () => pending.retry(key),
+      () => mounted.current,
+    );
+  };
   const [title, setTitle] = useState('');
   const [brand, setBrand] = useState('');
   const [code, setCode] = useState('');
@@ -207,15 +240,12 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
     const notRead = unreadablePhotosText(unreadable);
     if (notRead !== null) showMessage(notRead);
     if (picked.length === 0) return;
-    await uploads.addAll(
-      picked,
-      (p) => run(() => writes.uploadPartImage(p.file, p.name)),
-      () => mounted.current,
-    );
+    await uploads.addAll(picked, sendPhoto, () => mounted.current);
   };
 
   const addPhotos = async (source: PhotoSource) => {
-    const free = uploads.free;
+    // A failed photo waiting for its retry keeps its place.
+    const free = Math.max(0, uploads.free - pending.failedCount);
     if (free === 0) return;
     await upload(await pickPartPhotos(source, source === 'camera' ? 1 : free, PHOTO_PLACE));
   };
@@ -271,7 +301,13 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
 
   return (
     <FormScroll contentContainerStyle={styles.scroll} testID="manual-scroll">
-      <PhotosCard uploads={uploads} onAdd={(source) => void addPhotos(source)} />
+      <PhotosCard
+        uploads={uploads}
+        pending={pending}
+        onAdd={(source) => void addPhotos(source)}
+        onRetry={retry}
+        onDiscard={(key) => pending.discard(key)}
+      />
 
       <SectionCard title="مشخصات کالا" testID="manual-details">
         <View style={styles.block}>

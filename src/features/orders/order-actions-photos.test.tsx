@@ -167,17 +167,73 @@ describe('shipping needs a stored photo of the line', () => {
   test('while the photo uploads the strip shows progress and the line cannot start another change', async () => {
     const o = await openOrder('G1', packing());
     const upload = deferred();
-    o.server.upload = () => upload.promise;
+    let report: ((sent: number, total: number) => void) | undefined;
+    o.server.upload = (req) => {
+      report = req.onUploadProgress;
+      return upload.promise;
+    };
     cameraGives('label.jpg');
     await press('line-L1-to-SHIPPED');
     await press('shipment-photo-take');
-    expect(screen.getByTestId('line-L1-photos-uploading')).toBeTruthy();
+    const bar = () => screen.getByTestId('line-L1-photos-upload-0-bar');
+    expect(bar().props['aria-valuenow']).toBe(0);
+    await act(async () => report?.(30_000, 120_000));
+    expect(bar().props['aria-valuenow']).toBe(25);
+    expect(bar().props.accessibilityLabel).toBe('در حال بارگذاری ۲۵٪');
     expect(screen.queryByTestId('line-L1-photos-add')).toBeNull();
     expect(enabled('line-L1-to-CANCELLED')).toBe(false);
     // The other line is free.
     expect(enabled('line-L2-to-CANCELLED')).toBe(true);
     await act(async () => upload.resolve({ body: { photo: { id: 'P9', orderId: 'L1', url: '/p/9.jpg' } } }));
     await waitFor(() => expect(patches(o)).toEqual(['{"id":"L1","status":"SHIPPED"}']));
+  });
+
+  test.each([
+    ['a refusal', () => refusal(500, {}), 'خطای سرور؛ کمی بعد دوباره امتحان کنید.'],
+    [
+      'a dropped connection',
+      () => Promise.reject(new Error('socket hang up')),
+      'ارتباط با سرور برقرار نشد؛ اینترنت گوشی را بررسی کنید.',
+    ],
+  ])(
+    'after %s the photo stays with a retry that sends the same file, with no new pick',
+    async (_name, fail, text) => {
+      const o = await openOrder('G1', packing());
+      o.server.upload = fail;
+      await press('line-L1-photos-add');
+      cameraGives('label.jpg');
+      await press('photo-source-camera');
+      expect(messageText()).toBe(text);
+      expect(screen.getByTestId('line-L1-photos-upload-0-retry').props.accessibilityLabel).toBe(
+        'بارگذاری دوبارهٔ عکس',
+      );
+      // The other line is untouched: its add tile is there.
+      expect(screen.getByTestId('line-L2-photos-add')).toBeTruthy();
+      expect(screen.queryByTestId('line-L1-photos-add')).toBeNull();
+
+      o.server.upload = () => ({ body: { photo: { id: 'P9', orderId: 'L1', url: '/p/9.jpg' } } });
+      await press('line-L1-photos-upload-0-retry');
+      const uploads = o.sent('POST', '/api/seller/orders/shipment-photos');
+      expect(uploads).toHaveLength(2);
+      expect(uploads.map((u) => formParts(u).find((p) => p.fieldName === 'file'))).toEqual([
+        expect.objectContaining({ uri: 'file:///cache/label.jpg', name: 'label.jpg' }),
+        expect.objectContaining({ uri: 'file:///cache/label.jpg', name: 'label.jpg' }),
+      ]);
+      expect(ImagePicker.launchCameraAsync).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(screen.queryByTestId('line-L1-photos-upload-0')).toBeNull());
+    },
+  );
+
+  test('a failed photo let go gives the add tile back and sends nothing more', async () => {
+    const o = await openOrder('G1', packing());
+    o.server.upload = () => refusal(500, {});
+    await press('line-L1-photos-add');
+    cameraGives('label.jpg');
+    await press('photo-source-camera');
+    await press('line-L1-photos-upload-0-discard');
+    expect(screen.queryByTestId('line-L1-photos-upload-0')).toBeNull();
+    expect(screen.getByTestId('line-L1-photos-add')).toBeTruthy();
+    expect(o.sent('POST', '/api/seller/orders/shipment-photos')).toHaveLength(1);
   });
 
   test('a screen closed while the photo dialog is open sends nothing', async () => {

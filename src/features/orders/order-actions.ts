@@ -13,7 +13,13 @@ import { useOrdersWrites, type EligibilityDecision, type OrdersWrites } from '@/
 import { useShipmentPhotosWrites, type ShipmentPhotosWrites } from '@/core/queries/shipment-photos';
 import { routeWith } from '@/core/route-path';
 import { guard, showMessage, type ViewContext } from '@/widgets/common';
-import { pendingPhotoPlace, pickPhotos, recoverPhotos, type PickedPhoto } from '@/widgets/photos';
+import {
+  pendingPhotoPlace,
+  pickPhotos,
+  recoverPhotos,
+  type PhotoUploadState,
+  type PickedPhoto,
+} from '@/widgets/photos';
 
 import {
   askPickupCode,
@@ -35,12 +41,20 @@ export interface ActionSets {
   readonly busy: ReadonlySet<string>;
   /** Lines whose shipment photo is being uploaded. */
   readonly uploading: ReadonlySet<string>;
+  /** Each line's photo on its way (bytes sent), or kept after its upload failed. */
+  readonly uploads: ReadonlyMap<string, PhotoUploadState>;
   /** The conversation request is on its way. */
   readonly chatting: boolean;
 }
 
 const noIds: ReadonlySet<string> = new Set();
-export const idleActionSets: ActionSets = Object.freeze({ busy: noIds, uploading: noIds, chatting: false });
+const noUploads: ReadonlyMap<string, PhotoUploadState> = new Map();
+export const idleActionSets: ActionSets = Object.freeze({
+  busy: noIds,
+  uploading: noIds,
+  uploads: noUploads,
+  chatting: false,
+});
 
 export interface OrderWrites {
   readonly orders: OrdersWrites;
@@ -57,6 +71,8 @@ export interface OrderWrites {
 export class OrderActions {
   private readonly busy = new Set<string>();
   private readonly uploading = new Set<string>();
+  // The picked photo of each line while it goes up, and after a failure until retried or let go.
+  private readonly held = new Map<string, { photo: PickedPhoto; state: PhotoUploadState }>();
   private chatting = false;
   private mounted = false;
   private group: OrderGroup | null = null;
@@ -93,7 +109,13 @@ export class OrderActions {
 
   private changed(): void {
     if (!this.mounted) return;
-    this.publish({ busy: new Set(this.busy), uploading: new Set(this.uploading), chatting: this.chatting });
+    const uploads = new Map([...this.held].map(([id, { state }]) => [id, state]));
+    this.publish({
+      busy: new Set(this.busy),
+      uploading: new Set(this.uploading),
+      uploads,
+      chatting: this.chatting,
+    });
   }
 
   private enter(set: Set<string>, id: string): void {
@@ -241,19 +263,50 @@ export class OrderActions {
     key: ReturnType<typeof photoKey>,
     picked: readonly PickedPhoto[],
   ): Promise<boolean> {
-    if (picked.length === 0 || !this.mounted || this.uploading.has(line.id)) return false;
-    const [photo] = picked;
-    this.enter(this.uploading, line.id);
-    let stored: JsonMap | null;
+    if (picked.length === 0) return false;
+    return this.sendPhoto(line.id, key, picked[0]);
+  }
+
+  /** Uploads a picked photo, showing the bytes sent; a failed one is kept for `retryPhoto`. */
+  private async sendPhoto(
+    lineId: string,
+    key: ReturnType<typeof photoKey>,
+    photo: PickedPhoto,
+  ): Promise<boolean> {
+    if (!this.mounted || this.uploading.has(lineId)) return false;
+    const uri = photo.uri;
+    this.held.set(lineId, { photo, state: { uri, sent: 0, total: 0, failed: false } });
+    this.enter(this.uploading, lineId);
+    let stored: JsonMap | null = null;
     try {
       stored = await guard(this.view, () =>
-        this.writes.photos.addPhoto(line.id, photo.file, photo.name, key),
+        this.writes.photos.addPhoto(lineId, photo.file, photo.name, key, (sent, total) => {
+          if (this.held.get(lineId)?.photo !== photo) return;
+          this.held.set(lineId, { photo, state: { uri, sent, total, failed: false } });
+          this.changed();
+        }),
       );
     } finally {
-      this.leave(this.uploading, line.id);
+      if (stored === null) this.held.set(lineId, { photo, state: { uri, sent: 0, total: 0, failed: true } });
+      else this.held.delete(lineId);
+      this.leave(this.uploading, lineId);
     }
     return stored !== null;
   }
+
+  /** Sends the line's failed photo again, the same file, with no new pick. */
+  retryPhoto = async (lineId: string): Promise<boolean> => {
+    const held = this.held.get(lineId);
+    if (!held?.state.failed) return false;
+    return this.sendPhoto(lineId, photoKey(this.group), held.photo);
+  };
+
+  /** Lets go of the line's failed photo. */
+  discardPhoto = (lineId: string): void => {
+    if (!this.held.get(lineId)?.state.failed) return;
+    this.held.delete(lineId);
+    this.changed();
+  };
 
   removePhoto = async (photo: ShipmentPhoto): Promise<void> => {
     const key = photoKey(this.group);

@@ -25,8 +25,11 @@ async function showLine() {
       photos={[]}
       busy={false}
       uploading={false}
+      upload={null}
       onStatus={jest.fn()}
       onAddPhoto={jest.fn()}
+      onRetryPhoto={jest.fn()}
+      onDiscardPhoto={jest.fn()}
       onRemovePhoto={jest.fn()}
     />,
     testContainer(() => ({ status: 404, body: {} })),

@@ -7,7 +7,7 @@ import { orderStatusLabel, paymentStatusLabel } from '@/core/models/order-status
 import { palette } from '@/theme';
 import { Button, InfoRow, orderStatusTag, PrimaryButton, SectionCard, Tag, Text } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
-import { PhotoStrip } from '@/widgets/photos';
+import { PhotoStrip, type PhotoUploadState } from '@/widgets/photos';
 
 import { cancelActionLabel, lineAmountText, orderTexts } from './order-texts';
 import { lineActions, linePhotoBox, lineTrackingCode } from './order-status-rules';
@@ -33,8 +33,11 @@ export const LineCard = memo(function LineCard({
   photos,
   busy,
   uploading,
+  upload,
   onStatus,
   onAddPhoto,
+  onRetryPhoto,
+  onDiscardPhoto,
   onRemovePhoto,
 }: {
   group: OrderGroup;
@@ -43,8 +46,12 @@ export const LineCard = memo(function LineCard({
   photos: readonly ShipmentPhoto[];
   busy: boolean;
   uploading: boolean;
+  /** The line's photo on its way, or kept after a failed upload. */
+  upload: PhotoUploadState | null;
   onStatus: (line: OrderLine, target: string) => void;
   onAddPhoto: (line: OrderLine) => void;
+  onRetryPhoto: (lineId: string) => void;
+  onDiscardPhoto: (lineId: string) => void;
   onRemovePhoto: (lineId: string, url: string) => void;
 }) {
   const id = `line-${line.id}`;
@@ -53,6 +60,12 @@ export const LineCard = memo(function LineCard({
   const urls = useMemo(() => photos.map((p) => p.url), [photos]);
   const add = useCallback(() => onAddPhoto(line), [onAddPhoto, line]);
   const remove = useCallback((url: string) => onRemovePhoto(line.id, url), [onRemovePhoto, line.id]);
+  const retry = useCallback(() => onRetryPhoto(line.id), [onRetryPhoto, line.id]);
+  const discard = useCallback(() => onDiscardPhoto(line.id), [onDiscardPhoto, line.id]);
+  const uploads = useMemo(
+    () => (upload === null ? [] : [{ key: line.id, state: upload }]),
+    [upload, line.id],
+  );
   const hasButtons = actions.length > 0 || canCancel;
   const trackingCode = lineTrackingCode(group, line);
   return (
@@ -104,7 +117,11 @@ export const LineCard = memo(function LineCard({
             max={box.maxPhotos}
             onAdd={add}
             onRemove={box.removable ? remove : null}
-            busy={uploading}
+            // One photo of a line at a time: a failed one is sent again or let go first.
+            busy={uploading || upload !== null}
+            uploads={uploads}
+            onRetry={retry}
+            onDiscard={discard}
             addLabel={orderTexts.photoAddLabel}
             testID={`${id}-photos`}
           />

@@ -129,8 +129,11 @@ function OrderDetails({ group }: { group: OrderGroup }) {
           photos={byLine.get(line.id) ?? noPhotos}
           busy={sets.busy.has(line.id)}
           uploading={sets.uploading.has(line.id)}
+          upload={sets.uploads.get(line.id) ?? null}
           onStatus={actions.setStatus}
           onAddPhoto={actions.addPhoto}
+          onRetryPhoto={actions.retryPhoto}
+          onDiscardPhoto={actions.discardPhoto}
           onRemovePhoto={actions.removePhotosAt}
         />
       ))}

@@ -1,7 +1,7 @@
 // The sheets of the return case screen. Each reports what is typed as it is
 // typed, so a sheet opened again after a failed answer holds the same entry.
 import { Icon } from '@/widgets/common/icon';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ReturnsWrites } from '@/core/queries/returns';
@@ -15,7 +15,7 @@ import {
 } from '@/features/returns/return-rules';
 import { palette, space } from '@/theme';
 import { Field, PrimaryButton, Text, useFontScale } from '@/widgets/common';
-import { PhotoStrip, pickPhotos, recoverPhotos, type PickedPhoto } from '@/widgets/photos';
+import { PhotoStrip, pickPhotos, recoverPhotos, UploadList, type PickedPhoto } from '@/widgets/photos';
 
 type OnDraft<T> = (draft: T) => void;
 
@@ -204,7 +204,9 @@ export function NoteSheet({
   const scale = useFontScale();
   const [text, setText] = useState(initial.text);
   const [photos, setPhotos] = useState<readonly string[]>(initial.photos);
-  const [uploading, setUploading] = useState(false);
+  const [uploads] = useState(() => new UploadList());
+  const pending = useSyncExternalStore(uploads.subscribe, uploads.getSnapshot);
+  const uploading = pending.some((p) => !p.state.failed);
   const [error, setError] = useState<string | null>(null);
   // The latest entry, for uploads that finish after more was typed.
   const latest = useRef<NoteDraft>(initial);
@@ -226,31 +228,34 @@ export function NoteSheet({
     setPhotos(photos);
     update({ ...latest.current, photos });
   };
+  const attach = (path: string | null) => {
+    if (path === null) return;
+    const photos = [...latest.current.photos, path];
+    setPhotos(photos);
+    update({ ...latest.current, photos });
+  };
   const upload = async (picked: readonly PickedPhoto[]) => {
     if (picked.length === 0) return;
-    setUploading(true);
-    try {
-      for (const photo of picked) {
-        const path = await guard(() => writes.uploadPhoto(photo.file, photo.name));
-        if (path === null) continue;
-        const photos = [...latest.current.photos, path];
-        setPhotos(photos);
-        update({ ...latest.current, photos });
-      }
-    } finally {
-      setUploading(false);
-    }
+    // Each stored photo is attached as soon as it is in, in the order picked.
+    await uploads.add(
+      picked,
+      (photo, onProgress) => guard(() => writes.uploadPhoto(photo.file, photo.name, onProgress)),
+      attach,
+    );
   };
+  const room = () => MAX_PHOTOS - latest.current.photos.length - uploads.count;
   const add = async () => {
-    if (uploading) return;
-    await upload(await pickPhotos(MAX_PHOTOS - latest.current.photos.length, false, photoPlace));
+    if (uploads.sending || room() <= 0) return;
+    await upload(await pickPhotos(room(), false, photoPlace));
   };
+  const retry = (key: string) => void uploads.retry(key).then(attach);
+  const discard = (key: string) => uploads.discard(key);
   // Photos taken for this answer just before Android recreated the app come back when it is opened again.
   const recovered = useRef(false);
   useEffect(() => {
     if (recovered.current || photoPlace === undefined) return;
     recovered.current = true;
-    void recoverPhotos(photoPlace, MAX_PHOTOS - latest.current.photos.length).then(upload);
+    void recoverPhotos(photoPlace, room()).then(upload);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the sheet first shows
   }, []);
   const submit = () => {
@@ -278,6 +283,9 @@ export function NoteSheet({
         onAdd={() => void add()}
         onRemove={remove}
         busy={uploading}
+        uploads={pending}
+        onRetry={retry}
+        onDiscard={discard}
         addLabel="افزودن عکس"
         testID="note-photos"
       />

@@ -237,7 +237,8 @@ describe('notes with photos', () => {
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce(picked(n) as never);
     fireEvent.press(screen.getByTestId('note-photos-add'));
     fireEvent.press(await screen.findByTestId('photo-source-gallery'));
-    await waitFor(() => expect(screen.queryByTestId('note-photos-uploading')).toBeNull());
+    // Done once no photo is still being sent (a failed one keeps its tile, without a bar).
+    await waitFor(() => expect(screen.queryAllByTestId(/^note-photos-upload-\d+-bar$/)).toEqual([]));
   }
 
   test('a message with only a photo is sent with an empty note; with nothing it is refused', async () => {
@@ -265,6 +266,26 @@ describe('notes with photos', () => {
     fireEvent.press(screen.getByTestId('note-submit'));
     await waitFor(() =>
       expect(server.answers).toEqual([{ type: 'note', note: '', photos: ['/api/order-returns/files/p2'] }]),
+    );
+  });
+
+  test('a failed photo keeps its tile; its retry sends the same file and attaches it after the others', async () => {
+    const { server } = await openCase(rcase('7', 'OPS_REVIEW'));
+    server.refuseUpload = 1;
+    fireEvent.press(screen.getByTestId('return-message'));
+    await addPhotos(2);
+    expect(screen.getByTestId('note-photos-upload-0-retry')).toBeTruthy();
+    expect(screen.getByTestId('note-photos-photo-0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('note-photos-upload-0-retry'));
+    await waitFor(() => expect(screen.queryByTestId('note-photos-upload-0')).toBeNull());
+    expect(screen.getByTestId('note-photos-photo-1')).toBeTruthy();
+    expect(server.uploads).toBe(3);
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('note-submit'));
+    await waitFor(() =>
+      expect(server.answers).toEqual([
+        { type: 'note', note: '', photos: ['/api/order-returns/files/p2', '/api/order-returns/files/p3'] },
+      ]),
     );
   });
 

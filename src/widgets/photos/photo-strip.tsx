@@ -5,14 +5,19 @@ import { palette } from '@/theme';
 import { Text, useLargeText } from '@/widgets/common';
 
 import { PrivatePhoto } from './private-photo';
+import type { PendingUpload } from './upload-list';
+import { UploadTile } from './upload-tile';
 import { Icon } from '@/widgets/common/icon';
 
 export const PHOTO_TILE = 84;
 
+const noUploads: readonly PendingUpload[] = [];
+
 /**
  * A wrapping row of private photos and, while fewer than `max` are shown,
- * a tile that adds one. While `busy` (an upload is on its way) a progress
- * tile takes the add tile's place.
+ * a tile that adds one. Photos on their way (`uploads`) follow the stored
+ * ones with the bytes sent, and stay with a retry after a failure. While
+ * `busy` no add tile shows (a ring does, when no upload tile says more).
  */
 export function PhotoStrip({
   paths,
@@ -20,6 +25,9 @@ export function PhotoStrip({
   onAdd,
   onRemove,
   busy,
+  uploads = noUploads,
+  onRetry = null,
+  onDiscard = null,
   addLabel,
   testID = 'photo-strip',
 }: {
@@ -28,6 +36,9 @@ export function PhotoStrip({
   onAdd: () => void;
   onRemove?: ((path: string) => void) | null;
   busy: boolean;
+  uploads?: readonly PendingUpload[];
+  onRetry?: ((key: string) => void) | null;
+  onDiscard?: ((key: string) => void) | null;
   addLabel: string;
   testID?: string;
 }) {
@@ -46,11 +57,23 @@ export function PhotoStrip({
           testID={`${testID}-photo-${i}`}
         />
       ))}
+      {uploads.map(({ key, state }, i) => (
+        <UploadTile
+          key={key}
+          state={state}
+          size={PHOTO_TILE}
+          onRetry={onRetry && state.failed ? () => onRetry(key) : null}
+          onDiscard={onDiscard && state.failed ? () => onDiscard(key) : null}
+          testID={`${testID}-upload-${i}`}
+        />
+      ))}
       {busy ? (
-        <View style={[styles.tile, styles.progress]} testID={`${testID}-uploading`}>
-          <ActivityIndicator size={26} color={palette.brand} accessibilityLabel="در حال بارگذاری" />
-        </View>
-      ) : paths.length < max ? (
+        uploads.length > 0 ? null : (
+          <View style={[styles.tile, styles.progress]} testID={`${testID}-uploading`}>
+            <ActivityIndicator size={26} color={palette.brand} accessibilityLabel="در حال بارگذاری" />
+          </View>
+        )
+      ) : paths.length + uploads.length < max ? (
         <Pressable
           onPress={onAdd}
           style={[styles.tile, styles.add]}

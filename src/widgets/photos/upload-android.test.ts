@@ -1,12 +1,12 @@
 // The upload path as it runs on the phone: the camera's result, our picked
-// file, the Api's form, and expo/fetch's own body conversion (the phone's
-// fetch), which only takes Blob-like parts.
+// file, the Api's form, expo/fetch's own body conversion of it (which only
+// takes Blob-like parts) and React Native's XMLHttpRequest, down to the bytes
+// its Android networking module is handed.
 
 import type * as ImagePicker from 'expo-image-picker';
-import { normalizeBodyInitAsync } from 'expo/src/winter/fetch/RequestUtils';
-import { Platform } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { Api, type TransportInit } from '@/core/api/api';
+import { Api } from '@/core/api/api';
 import { memoryTokenStore } from '@/core/api/token-store-shared';
 import { mockDisk, NativeFormData, phoneImagePicker } from '@/test-utils/android-files';
 import { pickPhotos } from '@/widgets/photos/pick-photos';
@@ -17,6 +17,14 @@ jest.mock('expo-file-system', () => require('@/test-utils/android-files').fakeFi
 jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
   __esModule: true,
   default: require('@/test-utils/android-files').phoneImagePicker,
+}));
+// The Android wrapper over the native module, whichever platform the test runner resolves.
+jest.mock('react-native/Libraries/Network/RCTNetworking', () =>
+  jest.requireActual('react-native/Libraries/Network/RCTNetworking.android'),
+);
+jest.mock('react-native/Libraries/Network/NativeNetworkingAndroid', () => ({
+  __esModule: true,
+  default: mockNetworking,
 }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -66,33 +74,75 @@ function multipartParts(body: Uint8Array, boundary: string): Part[] {
   return parts;
 }
 
-/** An Api whose transport builds the body the way expo/fetch does, then answers like the server. */
-function phoneApi() {
-  const sent: { contentType: string | undefined; parts: Part[]; init: TransportInit }[] = [];
-  const api = new Api({
-    tokenStore: memoryTokenStore(),
-    origin: 'https://shop.test',
-    transport: async (_url, init) => {
-      const { body, overriddenHeaders } = await normalizeBodyInitAsync(init.body as BodyInit);
-      const contentType = overriddenHeaders?.find(([k]) => k === 'Content-Type')?.[1];
+type Sent = { url: string; headers: Record<string, string>; contentType: string | undefined; parts: Part[] };
+
+/**
+ * React Native's networking module on Android, as its Kotlin source registers
+ * it (sendRequest, abortRequest, clearCookies, addListener, removeListeners).
+ * It takes the body React Native's XMLHttpRequest hands over, reports it sent
+ * in two steps and answers like the server.
+ */
+const mockNetworking = {
+  sent: [] as Sent[],
+  reply: { status: 200, body: '{}' } as { status: number; body: string; url?: string },
+  sendRequest: jest.fn(
+    (
+      _method: string,
+      url: string,
+      requestId: number,
+      headerList: [string, string][],
+      data: { base64?: string },
+    ) => {
+      const headers = Object.fromEntries(headerList.map(([k, v]) => [k.toLowerCase(), v]));
+      const body = Buffer.from(data.base64 ?? '', 'base64');
+      const contentType = headers['content-type'];
       const boundary = /boundary=(.+)$/.exec(contentType ?? '')?.[1] ?? '';
-      sent.push({ contentType, parts: multipartParts(body ?? new Uint8Array(), boundary), init });
-      const reply = new TextEncoder().encode(
-        JSON.stringify({ photo: { id: 'P1' }, image: 'x.jpg', url: '/u/1' }),
-      );
-      return { status: 200, arrayBuffer: async () => reply.slice().buffer };
+      mockNetworking.sent.push({ url, headers, contentType, parts: multipartParts(body, boundary) });
+      const { status, body: replyText, url: finalUrl = url } = mockNetworking.reply;
+      setTimeout(() => {
+        const emit = (event: string, ...args: unknown[]) => DeviceEventEmitter.emit(event, args);
+        emit('didSendNetworkData', requestId, Math.floor(body.length / 2), body.length);
+        emit('didSendNetworkData', requestId, body.length, body.length);
+        emit(
+          'didReceiveNetworkResponse',
+          requestId,
+          status,
+          { 'Content-Type': 'application/json' },
+          finalUrl,
+        );
+        emit('didReceiveNetworkData', requestId, Buffer.from(replyText).toString('base64'));
+        emit('didCompleteNetworkResponse', requestId, '', false);
+      }, 0);
     },
-  });
-  return { api, sent };
+  ),
+  abortRequest: jest.fn(),
+  clearCookies: jest.fn(),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+};
+
+/** An Api as the app builds it: uploads over React Native's XMLHttpRequest. */
+function phoneApi() {
+  mockNetworking.sent = [];
+  const api = new Api({ tokenStore: memoryTokenStore(), origin: 'https://shop.test' });
+  api.token = 'T-1';
+  return { api, sent: mockNetworking.sent };
 }
 
 beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'android');
   globalThis.FormData = NativeFormData;
+  // Loaded once Android is the platform: its networking wrapper reads it when it loads.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  globalThis.XMLHttpRequest = require('react-native/Libraries/Network/XMLHttpRequest').default;
+  mockNetworking.reply = {
+    status: 200,
+    body: JSON.stringify({ photo: { id: 'P1' }, image: 'x.jpg', url: '/u/1' }),
+  };
   mockDisk.clear();
 });
 
-describe('an upload on Android goes through expo/fetch', () => {
+describe("an upload on Android goes through React Native's XMLHttpRequest", () => {
   test.each([
     [
       'a named camera photo',
@@ -121,10 +171,11 @@ describe('an upload on Android goes through expo/fetch', () => {
       await expect(api.uploadShipmentPhoto('L-17', picked.file, picked.name)).resolves.toEqual({ id: 'P1' });
 
       expect(sent).toHaveLength(1);
-      const [{ contentType, parts, init }] = sent;
+      const [{ url, headers, contentType, parts }] = sent;
+      expect(url).toBe('https://shop.test/api/seller/orders/shipment-photos');
+      // One type: the form's own, with the boundary its bytes use.
       expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
-      // The form sets its own type; the Api adds none.
-      expect(init.headers['Content-Type']).toBeUndefined();
+      expect(headers.authorization).toBe('Bearer T-1');
       expect(parts.map((p) => p.headers['content-disposition'])).toEqual([
         'form-data; name="orderId"',
         `form-data; name="file"; filename="${sentName}"`,
@@ -147,6 +198,43 @@ describe('an upload on Android goes through expo/fetch', () => {
     ]);
     expect(sent.map((s) => s.parts[0].headers['content-type'])).toEqual(['image/webp', 'image/webp']);
     expect(sent.map((s) => [...s.parts[0].body])).toEqual([[...JPEG], [...JPEG]]);
+  });
+
+  test('the bytes sent reach the caller as the module reports them', async () => {
+    const uri = 'file:///data/user/0/app/cache/ImagePicker/p.jpg';
+    mockDisk.set(uri, JPEG);
+    const { api } = phoneApi();
+    const progress: [number, number][] = [];
+    await api.uploadPartImage({ uri }, 'p.jpg', (bytes, total) => progress.push([bytes, total]));
+    const total = progress.at(-1)?.[1] ?? -1;
+    expect(total).toBeGreaterThan(JPEG.length);
+    expect(progress).toEqual([
+      [Math.floor(total / 2), total],
+      [total, total],
+    ]);
+  });
+
+  test.each([
+    [
+      'a refusal',
+      422,
+      JSON.stringify({ message: 'عکس پذیرفته نشد.' }),
+      'https://shop.test/x',
+      'عکس پذیرفته نشد.',
+    ],
+    [
+      'a reply from another host',
+      200,
+      JSON.stringify({ image: 'x.jpg' }),
+      'https://elsewhere.test/x',
+      'ارتباط با سرور برقرار نشد؛ اینترنت گوشی را بررسی کنید.',
+    ],
+  ])('%s is an ApiException with the text to show', async (_name, status, body, finalUrl, message) => {
+    const uri = 'file:///data/user/0/app/cache/ImagePicker/q.jpg';
+    mockDisk.set(uri, JPEG);
+    mockNetworking.reply = { status, body, url: finalUrl };
+    const { api } = phoneApi();
+    await expect(api.uploadPartImage({ uri }, 'q.jpg')).rejects.toMatchObject({ message });
   });
 
   test('a file that cannot be read is a connection failure, not a crash', async () => {
