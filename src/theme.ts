@@ -69,8 +69,6 @@ export const palette = {
   onBrandSoft: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
-export type PaletteColor = (typeof palette)[keyof typeof palette];
-
 /** Spacing steps, in layout units. Screens lay out with these, not with loose numbers. */
 export const space = {
   xxs: 2,

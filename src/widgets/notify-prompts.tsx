@@ -70,7 +70,7 @@ async function batteryDialog(): Promise<boolean> {
   return answer === true;
 }
 
-export const notifyPrompts: NotifyPrompts = {
+const notifyPrompts: NotifyPrompts = {
   explain: explainDialog,
   battery: batteryDialog,
   message: showMessage,

@@ -47,7 +47,7 @@ export type Query = Record<string, string>;
 export type SellerMethod = 'POST' | 'PATCH' | 'DELETE';
 
 /** True when a path segment of `url` reads as "." or "..", as an address parser reads %2e too. */
-export function hasDotSegment(url: string): boolean {
+function hasDotSegment(url: string): boolean {
   const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split(/[?#]/)[0];
   return path.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
 }
@@ -61,7 +61,7 @@ const PART_IMAGE_FAILED = 'آپلود عکس انجام نشد.';
 const PHOTO_FAILED = 'بارگذاری عکس انجام نشد.';
 
 /** The content type of an uploaded image, from its file name. */
-export function _imageType(fileName: string): string {
+function _imageType(fileName: string): string {
   const name = fileName.toLowerCase();
   if (name.endsWith('.png')) return 'image/png';
   if (name.endsWith('.webp')) return 'image/webp';

@@ -38,7 +38,7 @@ const push = (path: Href) => () => router.push(path);
 const openWeb = (path: string) => () => openExternal(webOrigin + path);
 
 /** The rows of the business group, by the kind of business and its contract. */
-export function businessItems(store: Store): AccountItem[] {
+function businessItems(store: Store): AccountItem[] {
   const seller = store.role === 'seller';
   const { signed, locked } = store.contract;
   const items: (AccountItem | false)[] = [
@@ -82,7 +82,7 @@ export function businessItems(store: Store): AccountItem[] {
   return items.filter((i): i is AccountItem => i !== false);
 }
 
-export function webItems(store: Store): AccountItem[] {
+function webItems(store: Store): AccountItem[] {
   return [
     {
       key: 'public-page',
@@ -143,7 +143,7 @@ function AccountRow({ item }: { item: AccountItem }) {
 }
 
 /** A white bordered card of rows with indented dividers between them. */
-export function AccountGroup({ children, testID }: { children: ReactNode[] | ReactNode; testID?: string }) {
+function AccountGroup({ children, testID }: { children: ReactNode[] | ReactNode; testID?: string }) {
   const rows = (Array.isArray(children) ? children : [children]).filter(Boolean);
   return (
     <View style={styles.group} testID={testID}>

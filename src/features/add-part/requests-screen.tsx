@@ -17,13 +17,7 @@ const TONES: Record<ReviewTone, { color: string; background: string }> = {
   refused: { color: palette.error, background: palette.errorBackground },
 };
 
-export const RequestCard = memo(function RequestCard({
-  request,
-  index,
-}: {
-  request: ImportRequest;
-  index: number;
-}) {
+const RequestCard = memo(function RequestCard({ request, index }: { request: ImportRequest; index: number }) {
   const state = reviewState(request.status);
   const tone = TONES[state.tone];
   return (

@@ -10,10 +10,10 @@ import { palette, radius, space } from '@/theme';
 import { Text } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 
-export const BLOCKED_PREVIEW = 'این گفت‌وگو بسته شده است';
+const BLOCKED_PREVIEW = 'این گفت‌وگو بسته شده است';
 
 /** The preview line of a tile: the closing words of a blocked conversation, else the last message. */
-export function conversationPreview(c: Conversation): string {
+function conversationPreview(c: Conversation): string {
   return c.isBlocked ? BLOCKED_PREVIEW : (c.lastMessageText ?? '');
 }
 

@@ -16,7 +16,7 @@ import { ShippingDraft } from '@/widgets/offer-form/shipping-draft';
  * shortest digits that read back as the same number, with the point moved
  * to where the exponent puts it (5e-7 is 0.0000005, 1.5e21 is 15 and 20 zeros).
  */
-export function plainDecimal(value: number): string {
+function plainDecimal(value: number): string {
   const shortest = String(value);
   const match = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
   if (match === null) return shortest;

@@ -40,7 +40,7 @@ const SCREENS_AHEAD = 2;
 // Batches of four keep each frame's work under 50 ms on a slow phone.
 const rowListProps = { initialNumToRender: 8, maxToRenderPerBatch: 4, windowSize: 5 } as const;
 
-export const productFilters = [
+const productFilters = [
   { key: 'all', label: 'همه' },
   { key: 'active', label: 'فعال' },
   { key: 'inactive', label: 'غیرفعال' },

@@ -6,7 +6,7 @@ import { PrimaryButton, Text } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 
 export const renderErrorTitle = 'این صفحه باز نشد';
-export const renderErrorText =
+const renderErrorText =
   'در نمایش این صفحه مشکلی پیش آمد. دوباره تلاش کنید؛ اگر باز هم نشد، اپ را ببندید و دوباره باز کنید.';
 
 /**

@@ -18,10 +18,7 @@ import type { IconName } from './icon';
 import { Text } from './text';
 
 /** Android's one-time-code hint; browsers know it by the HTML name. */
-export function webAutoComplete(
-  os: string,
-  value: TextInputProps['autoComplete'],
-): TextInputProps['autoComplete'] {
+function webAutoComplete(os: string, value: TextInputProps['autoComplete']): TextInputProps['autoComplete'] {
   return os === 'web' && value === 'sms-otp' ? 'one-time-code' : value;
 }
 

@@ -4,12 +4,8 @@ export {
   pickPhotos,
   recoverPending,
   recoverPhotos,
-  pickedFileName,
-  toPicked,
   type PhotoSource,
   type PickedPhoto,
 } from './pick-photos';
-export { PhotoStrip, PHOTO_TILE } from './photo-strip';
-export { MAX_ZOOM, PhotoViewer, pinchScale } from './photo-viewer';
+export { PhotoStrip } from './photo-strip';
 export { PrivatePhoto } from './private-photo';
-export { usePrivateImage, type PrivateImage } from './private-image';

@@ -7,7 +7,7 @@ import { Text, useLargeText } from '@/widgets/common';
 import { PrivatePhoto } from './private-photo';
 import { Icon } from '@/widgets/common/icon';
 
-export const PHOTO_TILE = 84;
+const PHOTO_TILE = 84;
 
 /**
  * A wrapping row of private photos and, while fewer than `max` are shown,

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { UploadFile } from '@/core/api';
+import type { UploadFile } from '@/core/api/api';
 import { palette } from '@/theme';
 import { Text, type IconName } from '@/widgets/common';
 import { showSheet } from '@/widgets/sheet';
@@ -51,7 +51,7 @@ export function pickedFileName(
 }
 
 /** An asset of the picker as the uploads take it. */
-export async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhoto> {
+async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhoto> {
   const name = pickedFileName(asset);
   if (Platform.OS !== 'web') return { file: { uri: asset.uri }, name, uri: asset.uri };
   // The browser's chooser hands over the File itself; an older picker only its blob: address.

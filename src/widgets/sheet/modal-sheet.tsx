@@ -9,7 +9,7 @@ import { palette } from '@/theme';
 import { SheetPortal } from './sheet-host';
 
 /** A drag this far down, or a quick downward flick, closes the sheet. */
-export const DISMISS_DISTANCE = 120;
+const DISMISS_DISTANCE = 120;
 const DISMISS_SPEED = 0.8;
 
 /** Whether letting go of a drag of `dy` pixels at `vy` pixels per millisecond closes the sheet. */
@@ -18,7 +18,7 @@ export function dragDismisses(dy: number, vy: number): boolean {
 }
 
 /** A drag this far up, or a quick upward flick, makes a sheet that can grow taller. */
-export const GROW_DISTANCE = 48;
+const GROW_DISTANCE = 48;
 
 /** Whether letting go of a drag of `dy` pixels at `vy` pixels per millisecond grows the sheet. */
 export function dragGrows(dy: number, vy: number): boolean {
