@@ -3,7 +3,7 @@ import { _int, _strOrNull, isJsonMap, type JsonMap } from '@/core/json';
 
 import { ApiException } from './api-exception';
 import { filePart } from './file-part';
-import { _hasPersian, _lookup, errorMessage, fieldMessages } from './error-messages';
+import { hasPersian, ownEntry, errorMessage, fieldMessages } from './error-messages';
 import type { TokenStore } from './token-store-shared';
 import { decodeUtf8Strict } from './utf8';
 
@@ -331,7 +331,7 @@ export class Api {
     const field = body?.field;
     let shown: string | null = null;
     if (error === 'invalid_payload' && typeof field === 'string') {
-      shown = _lookup(fieldMessages, field);
+      shown = ownEntry(fieldMessages, field);
     }
     shown ??= errorMessage(
       typeof error === 'string' ? error : null,
@@ -339,7 +339,7 @@ export class Api {
       typeof message === 'string' ? message : null,
     );
     let code = _strOrNull(body?.code);
-    if (code === null && typeof error === 'string' && !_hasPersian(error)) {
+    if (code === null && typeof error === 'string' && !hasPersian(error)) {
       code = _strOrNull(error);
     }
     const retryAfterSeconds = _int(body?.retryAfterSeconds);

@@ -38,6 +38,6 @@ export { JoinedText, Separator } from './separator';
 export { Tag } from './tag';
 export { useMountedRef } from './use-mounted';
 export { useWrite } from './use-write';
-export { Field } from './text-field';
+export { Field } from './field';
 export { touchSlop } from './touch';
 export { startAlign, Text } from './text';
