@@ -73,18 +73,29 @@ export const palette = {
 export const space = {
   xxs: 2,
   xs: 4,
+  /** half steps, for tight rows: caption over its field, tags in a line, chip padding */
+  xsPlus: 6,
   sm: 8,
+  smPlus: 10,
   md: 12,
+  mdPlus: 14,
   lg: 16,
   xl: 20,
   xxl: 24,
   xxxl: 32,
+  /** room under a form page's last field */
+  formEnd: 40,
 } as const;
+
+/** The icon at the start of a list row (account rows, switch lines): rows indent past it. */
+export const rowIconSize = 22;
 
 /** Corner radii of the design. */
 export const radius = {
   /** tags */
   tag: 8,
+  /** menu rows, the message bar, small boxes and notes */
+  box: 12,
   /** part thumbnails */
   thumb: 14,
   /** buttons, inputs, search fields */

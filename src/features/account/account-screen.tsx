@@ -8,7 +8,7 @@ import { count, displayPhone, fa } from '@/core/format';
 import type { Me, Store } from '@/core/models/me';
 import { ContactPauseTile } from '@/features/account/contact-pause-tile';
 import { NotificationsTile } from '@/features/account/notifications-tile';
-import { palette, radius, space } from '@/theme';
+import { palette, radius, rowIconSize, space } from '@/theme';
 import { BrandBar } from '@/widgets/brand-bar';
 import {
   confirmDialog,
@@ -121,7 +121,7 @@ function AccountRow({ item }: { item: AccountItem }) {
       // Named by what it shows: title, subtitle, then the count.
       testID={`account-row-${item.key}`}
     >
-      <Icon name={item.icon} size={22} color={tint} />
+      <Icon name={item.icon} size={rowIconSize} color={tint} />
       <View style={styles.rowText}>
         <Text variant="titleSmall">{item.title}</Text>
         {item.subtitle ? (
@@ -258,7 +258,7 @@ export function AccountScreen() {
           accessibilityLabel="خروج از حساب"
           testID="account-sign-out"
         >
-          <Icon name="logout" size={22} color={palette.error} />
+          <Icon name="logout" size={rowIconSize} color={palette.error} />
           <Text variant="titleSmall" color={palette.error} style={styles.rowText}>
             خروج از حساب
           </Text>
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: palette.rippleSoft },
   rowText: { flex: 1, gap: space.xxs },
-  divider: { height: 1, backgroundColor: palette.border, marginStart: 50 },
+  divider: { height: 1, backgroundColor: palette.border, marginStart: space.lg + rowIconSize + space.md },
   badge: {
     minWidth: 24,
     minHeight: 24,

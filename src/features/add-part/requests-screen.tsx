@@ -85,7 +85,7 @@ export function RequestsScreen() {
 }
 
 const styles = StyleSheet.create({
-  emptyRoom: { paddingTop: 80 },
+  emptyRoom: { paddingTop: space.lg * 5 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   text: { flex: 1, gap: space.sm },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

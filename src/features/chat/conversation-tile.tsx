@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: space.md,
     padding: space.md,
-    borderRadius: 18,
+    borderRadius: radius.notice,
     borderWidth: 1,
     borderColor: palette.border,
     backgroundColor: palette.surface,
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   pill: {
     minWidth: 22,
     height: 22,
-    paddingHorizontal: 6,
+    paddingHorizontal: space.xsPlus,
     borderRadius: radius.pill,
     backgroundColor: palette.accent,
     alignItems: 'center',

@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     borderBottomWidth: 1,
     borderBottomColor: palette.border,
-    gap: 2,
+    gap: space.xxs,
   },
   buttons: { flexDirection: 'row', gap: space.sm, paddingTop: space.sm },
   button: { flex: 1 },

@@ -199,8 +199,8 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.sm, gap: space.md - 2 },
   total: { marginBottom: space.sm },
   // Room under the last row for the floating button.
-  rows: { paddingTop: space.sm, paddingBottom: 96 },
-  fallback: { paddingBottom: 96 },
+  rows: { paddingTop: space.sm, paddingBottom: space.xxxl * 3 },
+  fallback: { paddingBottom: space.xxxl * 3 },
   more: { paddingVertical: space.lg, alignItems: 'center' },
   fab: {
     position: 'absolute',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '@/paper';
 
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { Text, useLargeText } from '@/widgets/common';
 
 import { PrivatePhoto } from './private-photo';
@@ -72,11 +72,11 @@ export function PhotoStrip({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   tile: {
     width: PHOTO_TILE,
     height: PHOTO_TILE,
-    borderRadius: 14,
+    borderRadius: radius.thumb,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -85,8 +85,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.outlinedButtonBorder,
     backgroundColor: palette.surface,
-    gap: 4,
-    paddingHorizontal: 4,
+    gap: space.xs,
+    paddingHorizontal: space.xs,
   },
   addLabel: { fontSize: 11, lineHeight: 16 },
 });

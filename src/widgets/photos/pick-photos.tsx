@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UploadFile } from '@/core/api/api';
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 import { Text, type IconName } from '@/widgets/common';
 import { showSheet } from '@/widgets/sheet';
 import { Icon } from '@/widgets/common/icon';
@@ -247,13 +247,13 @@ export async function pickPhotos(max: number, camera = false, place?: string): P
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingBottom: 8 },
+  sheet: { paddingBottom: space.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: space.lg,
     minHeight: 56,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
   },
   rowLabel: { flex: 1 },
 });

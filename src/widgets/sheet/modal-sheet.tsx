@@ -4,7 +4,7 @@ import { useTheme } from '@/paper';
 import { KeyboardAvoidingView } from '@/widgets/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 
 import { SheetPortal } from './sheet-host';
 
@@ -177,11 +177,11 @@ const styles = StyleSheet.create({
   sheet: {
     maxHeight: '94%',
     backgroundColor: palette.surface,
-    borderTopStartRadius: 22,
-    borderTopEndRadius: 22,
+    borderTopStartRadius: radius.card,
+    borderTopEndRadius: radius.card,
     overflow: 'hidden',
   },
   // A drag that starts here selects no text on the web (a selection would end the drag).
-  grip: { alignItems: 'center', paddingTop: 10, paddingBottom: 6, userSelect: 'none' },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.border },
+  grip: { alignItems: 'center', paddingTop: space.smPlus, paddingBottom: space.xsPlus, userSelect: 'none' },
+  handle: { width: 40, height: 4, borderRadius: radius.pill, backgroundColor: palette.border },
 });
