@@ -46,10 +46,4 @@ const styles = StyleSheet.create({
   box: { position: 'absolute', top: '50%', start: '50%', alignItems: 'center' },
   oval: { position: 'absolute', borderRadius: radius.pill, backgroundColor: palette.shadow },
   icon: { position: 'absolute' },
-  // the shadow of the drawn glyph, not of its square box
-  glyph: {
-    textShadowColor: palette.backdrop,
-    textShadowRadius: 4,
-    textShadowOffset: { width: 0, height: 2 },
-  },
 });
