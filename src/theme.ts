@@ -72,7 +72,11 @@ export const palette = {
 /** Spacing steps, in layout units. Screens lay out with these, not with loose numbers. */
 export const space = {
   xxs: 2,
+  /** a tag's padding above and below, the lines of a card's text */
+  xxsPlus: 3,
   xs: 4,
+  /** an info row's padding above and below */
+  infoRow: 5,
   /** half steps, for tight rows: caption over its field, tags in a line, chip padding */
   xsPlus: 6,
   sm: 8,
