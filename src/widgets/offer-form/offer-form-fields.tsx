@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Divider } from '@/paper';
 
@@ -368,11 +368,6 @@ export function WholesaleBlock({ form, subtitle }: { form: OfferFormState; subti
       ) : null}
     </>
   );
-}
-
-/** A row of two equal fields. */
-export function FieldPair({ children }: { children: ReactNode }) {
-  return <View style={styles.pair}>{children}</View>;
 }
 
 export const formStyles = StyleSheet.create({
