@@ -42,9 +42,9 @@ async function runRefresh(
  * Pull to refresh for a scrolling screen (pass a memoised `action`): the ring shows until `action`
  * settles, and is only cleared while the screen is still shown. The rows on
  * screen stay when the refresh fails, and the message bar says why, in the
- * words the error view would use. `action` rejects on a failure
- * (`refetchQueries(..., { throwOnError: true })`) or resolves to the query's
- * result (`refetch()`).
+ * words the error view would use. `action` rejects on a failure (a
+ * resource's `useXxxReload().refresh`) or resolves to the query's result
+ * (`refetch()`).
  */
 export function usePullToRefresh(action: () => Promise<unknown>, testID?: string) {
   const [refreshing, setRefreshing] = useState(false);
