@@ -75,6 +75,71 @@ const stateProp = 'JSXAttribute[name.name=/^accessibility(State|Value)$/]';
 const stateMessage =
   "Use aria-checked, aria-disabled, aria-busy, aria-valuenow... (the web build drops accessibilityState and accessibilityValue); a switch: the kit's SwitchLine.";
 
+// Spacing and corners come from `space` and `radius` in src/theme.ts. Zero is
+// no spacing, and hairlines are widths, not spacing, so neither is checked.
+const spacingKey =
+  '/^((margin|padding)(Top|Bottom|Start|End|Left|Right|Horizontal|Vertical)?|gap|rowGap|columnGap|top|bottom|start|end|left|right)$/';
+const radiusKey = '/^border(Top|Bottom)?(Start|End|Left|Right)?Radius$/';
+const rawNumber = (key) => [
+  `Property[key.name=${key}][value.type='Literal'][value.value>0]`,
+  `Property[key.name=${key}][value.type='UnaryExpression'][value.argument.type='Literal'][value.argument.value>0]`,
+];
+const spacingMessage =
+  'Spacing through `space` in src/theme.ts (space.xs, space.sm, space.lg...), not a loose number; add a named step there when none fits.';
+const radiusMessage =
+  'Corners through `radius` in src/theme.ts (radius.control, radius.card; radius.pill for circles and capsules), not a loose number.';
+
+// One list per file: for a rule set in two matching blocks, the later block's
+// list replaces the earlier one, so each block below carries every check its
+// files answer to.
+const views = ['src/features/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'];
+const notSource = ['src/theme.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'];
+// Areas whose files are moving onto the tokens on another branch: drop an
+// entry once its area uses space and radius throughout.
+const untokened = [
+  'src/app/**',
+  'src/features/onboarding/**',
+  'src/features/returns/**',
+  'src/features/status/**',
+  'src/features/dashboard/**',
+  'src/features/finance/**',
+  'src/features/orders/**',
+  'src/features/shell/**',
+];
+const checks = {
+  colour: [
+    { selector: colourLiteral, message: colourMessage },
+    { selector: colourTemplate, message: colourMessage },
+  ],
+  state: [{ selector: stateProp, message: stateMessage }],
+  tokens: [
+    ...rawNumber(spacingKey).map((selector) => ({ selector, message: spacingMessage })),
+    ...rawNumber(radiusKey).map((selector) => ({ selector, message: radiusMessage })),
+  ],
+  route: [{ selector: "CallExpression[callee.name='encodeURIComponent']", message: routeMessage }],
+  server: serverCalls,
+};
+const restricted = (files, ignores, names) => ({
+  files,
+  ignores,
+  rules: { 'no-restricted-syntax': ['error', ...names.flatMap((n) => checks[n])] },
+});
+// part-image-path.ts builds a route from a file name itself; use-mounted.ts is the one mounted ref.
+const partImagePath = 'src/widgets/common/part-image-path.ts';
+const useMounted = 'src/widgets/common/use-mounted.ts';
+const restrictedSyntaxBlocks = [
+  restricted(['src/**/*.{ts,tsx}'], notSource, ['colour', 'state', 'tokens']),
+  restricted(untokened, notSource, ['colour', 'state']),
+  restricted(views, [...notSource, ...untokened], ['colour', 'state', 'tokens', 'route', 'server']),
+  restricted(
+    untokened.filter((g) => g.startsWith('src/features/')),
+    notSource,
+    ['colour', 'state', 'route', 'server'],
+  ),
+  restricted([partImagePath], [], ['colour', 'state', 'tokens', 'server']),
+  restricted([useMounted], [], ['colour', 'state', 'tokens', 'route']),
+];
+
 const paperImport = {
   name: 'react-native-paper',
   message: "Import Paper from '@/paper': the package index brings every component in.",
@@ -122,31 +187,7 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [paperImport, nativeKeyboardImport] }],
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/theme.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: colourLiteral, message: colourMessage },
-        { selector: colourTemplate, message: colourMessage },
-        { selector: stateProp, message: stateMessage },
-      ],
-    },
-  },
-  {
-    // Views build the routes; one from a server value goes through routeWith.
-    files: ['src/features/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/widgets/common/part-image-path.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: colourLiteral, message: colourMessage },
-        { selector: colourTemplate, message: colourMessage },
-        { selector: "CallExpression[callee.name='encodeURIComponent']", message: routeMessage },
-      ],
-    },
-  },
+  ...restrictedSyntaxBlocks,
   {
     // The router is mocked once for every test file, in jest.setup.js.
     files: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'],
@@ -159,20 +200,6 @@ module.exports = defineConfig([
           message:
             "expo-router is mocked once in jest.setup.js (src/test-utils/expo-router-mock.ts); set what a test needs there, or jest.unmock('expo-router') for the real router.",
         },
-      ],
-    },
-  },
-  {
-    files: ['src/features/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
-    // use-mounted.ts is the one mounted ref.
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/widgets/common/use-mounted.ts'],
-    rules: {
-      // Repeats the colour rule: a later block's list replaces an earlier one.
-      'no-restricted-syntax': [
-        'error',
-        { selector: colourLiteral, message: colourMessage },
-        { selector: colourTemplate, message: colourMessage },
-        ...serverCalls,
       ],
     },
   },

@@ -15,7 +15,7 @@ import { serveStatic } from '../scripts/static-server.mjs';
 
 export const shotsDir = join(__dirname, '.out', 'shots');
 /** One JSON file per checked screen: every axe finding, whatever its weight. */
-export const a11yDir = join(__dirname, '.out', 'a11y');
+const a11yDir = join(__dirname, '.out', 'a11y');
 
 export interface Harness {
   server: DevServer;
@@ -104,7 +104,7 @@ export function flowHarness(opts: { reset?: boolean } = {}): Harness {
  * connection, a 500 a flow asked the server for). The app's own code logs nothing
  * like it; every other error or warning on the console is the app's.
  */
-export function isBrowserNetworkReport(text: string): boolean {
+function isBrowserNetworkReport(text: string): boolean {
   return (
     /^Failed to load resource: /.test(text) ||
     /\bnet::ERR_[A-Z_]+\b/.test(text) ||
@@ -261,9 +261,9 @@ export async function shot(page: Page, name: string): Promise<void> {
   await checkA11y(page, name);
 }
 
-export type AxeImpact = 'minor' | 'moderate' | 'serious' | 'critical';
+type AxeImpact = 'minor' | 'moderate' | 'serious' | 'critical';
 
-export interface AxeFinding {
+interface AxeFinding {
   id: string;
   impact: AxeImpact | null;
   help: string;
@@ -274,7 +274,7 @@ export interface AxeFinding {
 let axeSource: string | null = null;
 
 /** Runs axe-core inside the page as it is now and returns its violations. */
-export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+async function axeFindings(page: Page): Promise<AxeFinding[]> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });
@@ -311,11 +311,11 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 }
 
 /** Findings a flow fails on: the ones that stop a screen-reader user. */
-export function blocking(findings: AxeFinding[]): AxeFinding[] {
+function blocking(findings: AxeFinding[]): AxeFinding[] {
   return findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
 }
 
-export function describeFindings(findings: AxeFinding[]): string {
+function describeFindings(findings: AxeFinding[]): string {
   return findings
     .flatMap((f) => f.nodes.map((n) => `  ${f.impact} ${f.id} at ${n.target}: ${f.help}. ${n.summary}`))
     .join('\n');
@@ -326,7 +326,7 @@ export function describeFindings(findings: AxeFinding[]): string {
  * critical violation. Every finding is written to `e2e/.out/a11y/<name>.json`;
  * with E2E_AXE=report the flow goes on, so a survey can list all of them.
  */
-export async function checkA11y(page: Page, name: string): Promise<void> {
+async function checkA11y(page: Page, name: string): Promise<void> {
   const findings = await axeFindings(page);
   writeFileSync(join(a11yDir, `${name}.json`), JSON.stringify({ url: page.url(), findings }, null, 2));
   const bad = blocking(findings);
@@ -345,7 +345,7 @@ export async function signIn(h: Harness, page: Page, phone: string): Promise<voi
   await page.getByTestId('login-code').fill(code);
 }
 
-export function toIntl(phone: string): string {
+function toIntl(phone: string): string {
   const d = toEnglishDigits(phone).replace(/\D/g, '');
   return d.startsWith('0') ? `+98${d.slice(1)}` : `+${d}`;
 }

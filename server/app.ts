@@ -26,7 +26,7 @@ export interface DashboardReply {
  * orders module sets `stats.newOrders` and `recentOrders`. Parts run in the
  * order their modules registered, on every dashboard request.
  */
-export type DashboardPart = (dashboard: DashboardReply, store: Store, state: ServerState) => void;
+type DashboardPart = (dashboard: DashboardReply, store: Store, state: ServerState) => void;
 
 export interface App {
   readonly router: Router;

@@ -12,19 +12,7 @@ import { routeModules } from './routes';
 import { seed } from './seed';
 import { emptyState, type RequestLogEntry, type ServerState } from './state';
 
-export type { App, DashboardPart, DashboardReply, RouteModule } from './app';
-export {
-  addFault,
-  lastCode,
-  mergeConfig,
-  requestLog,
-  resetControl,
-  restoreState,
-  signInDirect,
-  type FaultOptions,
-} from './control';
-export { DEMO_ACCOUNTS, DEMO_PHONES } from './seed/stores';
-export type { ServerState } from './state';
+export { DEMO_PHONES } from './seed/stores';
 
 export interface ServerOptions {
   /** 0 (the default) picks a free port */

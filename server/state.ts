@@ -15,7 +15,7 @@ export interface Account {
   unreadNotifications: number;
 }
 
-export interface ContractState {
+interface ContractState {
   signed: boolean;
   locked: boolean;
   graceDaysLeft: number;
@@ -42,14 +42,14 @@ export interface Store {
   contactPausedAt: number | null;
 }
 
-export interface LowStockItem {
+interface LowStockItem {
   partTitle: string;
   image: string | null;
   stock: number;
   stockUnit: string | null;
 }
 
-export interface RejectedSubmission {
+interface RejectedSubmission {
   title: string;
   adminNote: string | null;
 }
@@ -100,12 +100,12 @@ export interface OtpEntry {
   expiresAt: number;
 }
 
-export interface Session {
+interface Session {
   phone: string;
   createdAt: number;
 }
 
-export interface MediaFile {
+interface MediaFile {
   contentType: string;
   bytes: Buffer;
 }

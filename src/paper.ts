@@ -18,7 +18,6 @@ export const configureFonts: typeof Paper.configureFonts =
 
 export const ActivityIndicator: typeof Paper.ActivityIndicator =
   require('react-native-paper/src/components/ActivityIndicator').default;
-export const Dialog: typeof Paper.Dialog = require('react-native-paper/src/components/Dialog/Dialog').default;
 export const Modal: typeof Paper.Modal = require('react-native-paper/src/components/Modal').default;
 export const Divider: typeof Paper.Divider = require('react-native-paper/src/components/Divider').default;
 export const Portal: typeof Paper.Portal = require('react-native-paper/src/components/Portal/Portal').default;

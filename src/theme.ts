@@ -69,24 +69,37 @@ export const palette = {
   onBrandSoft: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
-export type PaletteColor = (typeof palette)[keyof typeof palette];
-
 /** Spacing steps, in layout units. Screens lay out with these, not with loose numbers. */
 export const space = {
   xxs: 2,
+  /** a tag's padding above and below, the lines of a card's text */
+  xxsPlus: 3,
   xs: 4,
+  /** an info row's padding above and below */
+  infoRow: 5,
+  /** half steps, for tight rows: caption over its field, tags in a line, chip padding */
+  xsPlus: 6,
   sm: 8,
+  smPlus: 10,
   md: 12,
+  mdPlus: 14,
   lg: 16,
   xl: 20,
   xxl: 24,
   xxxl: 32,
+  /** room under a form page's last field */
+  formEnd: 40,
 } as const;
+
+/** The icon at the start of a list row (account rows, switch lines): rows indent past it. */
+export const rowIconSize = 22;
 
 /** Corner radii of the design. */
 export const radius = {
   /** tags */
   tag: 8,
+  /** menu rows, the message bar, small boxes and notes */
+  box: 12,
   /** part thumbnails */
   thumb: 14,
   /** buttons, inputs, search fields */

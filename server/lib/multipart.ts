@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { fail, readBody, utf8 } from './http';
 
-export interface MultipartFile {
+interface MultipartFile {
   /** form field name ("file" for the app's uploads) */
   name: string;
   filename: string;
@@ -28,7 +28,7 @@ export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 /** room for the part headers and text fields around one photo */
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 
-export const FILE_TOO_LARGE = { error: 'FILE_TOO_LARGE', message: 'حجم عکس زیاد است؛ حداکثر ۵ مگابایت.' };
+const FILE_TOO_LARGE = { error: 'FILE_TOO_LARGE', message: 'حجم عکس زیاد است؛ حداکثر ۵ مگابایت.' };
 
 export class MultipartError extends Error {}
 

@@ -35,7 +35,7 @@ export interface Ctx {
   multipart(limits?: MultipartLimits): Promise<Multipart>;
 }
 
-export type HandlerResult = Reply | JsonMap;
+type HandlerResult = Reply | JsonMap;
 export type Handler = (ctx: Ctx) => HandlerResult | Promise<HandlerResult>;
 
 interface Route {
@@ -107,7 +107,7 @@ function matchParts(parts: string[], segments: string[]): Record<string, string>
   return params;
 }
 
-export function bearerToken(headers: IncomingHttpHeaders): string | null {
+function bearerToken(headers: IncomingHttpHeaders): string | null {
   const m = /^Bearer\s+(\S+)\s*$/i.exec(headers.authorization ?? '');
   return m ? m[1] : null;
 }

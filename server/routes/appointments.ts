@@ -7,7 +7,7 @@ import { requireStore } from '../lib/router';
 import { seedAppointments, type AppointmentRecord } from '../seed/appointments';
 import { slot, type ServerState } from '../state';
 
-export const appointmentsData = slot<AppointmentRecord[]>('appointments', seedAppointments);
+const appointmentsData = slot<AppointmentRecord[]>('appointments', seedAppointments);
 
 const LABELS: Readonly<Record<string, string>> = Object.freeze({
   PENDING: 'در انتظار بررسی',

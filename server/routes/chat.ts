@@ -44,7 +44,7 @@ export function registerChatRoutes({ router, state }: App): void {
 // Threads: read, mark read, reply. Registered after the orders module, whose
 // POST "/api/seller/chat/conversations" would otherwise be taken for a reply.
 
-export const SAFETY_NOTICE =
+const SAFETY_NOTICE =
   'برای امنیت خرید، پرداخت را فقط در زروند انجام دهید و شمارهٔ کارت یا رمز یک‌بار مصرف را برای کسی نفرستید.';
 const MESSAGE_MAX = 1500;
 /** replies per conversation and minute before RATE_LIMITED */
@@ -61,7 +61,7 @@ function messageJson(m: ChatMessage): JsonMap {
   };
 }
 
-export function threadJson(c: Conversation): JsonMap {
+function threadJson(c: Conversation): JsonMap {
   return {
     thread: { conversation: conversationJson(c), messages: c.messages.map(messageJson), hasMore: false },
     safetyNotice: SAFETY_NOTICE,
@@ -79,7 +79,7 @@ function nextMessageId(c: Conversation): string {
 }
 
 /** A customer's message, as if written in the marketplace's web shop. */
-export function customerWrites(state: ServerState, conversationId: string, body: string): ChatMessage {
+function customerWrites(state: ServerState, conversationId: string, body: string): ChatMessage {
   const c = state.conversations.find((x) => x.id === conversationId);
   if (!c) throw fail(404, 'CONVERSATION_NOT_FOUND');
   const message: ChatMessage = {
@@ -95,7 +95,7 @@ export function customerWrites(state: ServerState, conversationId: string, body:
 }
 
 /** Fills a conversation with `count` alternating messages (for measuring long threads). */
-export function fillThread(state: ServerState, conversationId: string, count: number): number {
+function fillThread(state: ServerState, conversationId: string, count: number): number {
   const c = state.conversations.find((x) => x.id === conversationId);
   if (!c) throw fail(404, 'CONVERSATION_NOT_FOUND');
   if (!Number.isInteger(count) || count < 0 || count > 10_000) {

@@ -5,7 +5,7 @@ import { conversationsOf, unreadCount, type ServerState, type Store } from '../s
 import { emptyFigures } from '../seed/stores';
 
 /** The dashboard of one store as of now; before the modules' parts run. */
-export function baseDashboard(state: ServerState, store: Store): DashboardReply {
+function baseDashboard(state: ServerState, store: Store): DashboardReply {
   const f = state.figures.get(store.slug) ?? emptyFigures();
   const dashboard: DashboardReply = {
     stats: {

@@ -29,7 +29,7 @@ const STREET_RADIUS_M = 350;
 const LANDMARK_RADIUS_M = 250;
 const SEARCH_LIMIT = 10;
 
-export function locationsJson(): JsonMap {
+function locationsJson(): JsonMap {
   return {
     provinces: PROVINCES.map((province) => ({
       name: province.name,
@@ -49,7 +49,7 @@ interface CityHit {
   distance: number;
 }
 
-export function nearestCity(point: LatLng): CityHit | null {
+function nearestCity(point: LatLng): CityHit | null {
   let best: CityHit | null = null;
   for (const province of PROVINCES) {
     for (const city of province.cities) {
@@ -75,7 +75,7 @@ function nearest(point: LatLng, places: Place[], radius: number): Place | null {
 }
 
 /** The postal address of a point, or null when it lies in no city. */
-export function reverse(point: LatLng): JsonMap | null {
+function reverse(point: LatLng): JsonMap | null {
   const city = nearestCity(point);
   if (!city) return null;
   const local = PLACES.filter((p) => p.city === city.city && p.province === city.province);
@@ -113,7 +113,7 @@ const KIND_LABEL: Record<Place['kind'], string> = {
 };
 
 /** Places whose name holds the query, nearest to `near` first. */
-export function search(query: string, near: LatLng): JsonMap[] {
+function search(query: string, near: LatLng): JsonMap[] {
   const q = searchForm(query);
   if (q.length === 0) return [];
   const hits: { place: Place; distance: number }[] = [];
@@ -226,7 +226,7 @@ function tileLayers(): Record<string, TileIndex> {
 }
 
 /** One vector tile, or null for a tile address outside the pyramid. */
-export function tile(z: number, x: number, y: number): Uint8Array | null {
+function tile(z: number, x: number, y: number): Uint8Array | null {
   if (![z, x, y].every(Number.isInteger) || z < 0 || z > 14) return null;
   const size = 2 ** z;
   if (x < 0 || y < 0 || x >= size || y >= size) return null;
@@ -242,7 +242,7 @@ export function tile(z: number, x: number, y: number): Uint8Array | null {
 
 const FONT = ['vazirmatn'];
 
-export function styleJson(origin: string): JsonMap {
+function styleJson(origin: string): JsonMap {
   return {
     version: 8,
     name: 'zarvand',

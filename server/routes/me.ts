@@ -5,7 +5,7 @@ import { requireAuth } from '../lib/router';
 import { storeOf, type Store } from '../state';
 
 /** A store as the app's profile reads it. */
-export function storeJson(store: Store): JsonMap {
+function storeJson(store: Store): JsonMap {
   return {
     slug: store.slug,
     name: store.name,

@@ -107,7 +107,7 @@ function broadcast(state: ServerState, phone: string, n: NotificationRecord): vo
 }
 
 /** Adds a notification to the account's list and pushes it onto its feed. */
-export function pushNotification(
+function pushNotification(
   state: ServerState,
   account: Account,
   fields: { title: string; body: string; url: string | null },

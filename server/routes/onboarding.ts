@@ -59,7 +59,7 @@ function roleOf(types: string[]): { role: StoreRole; roleLabel: string; hasMecha
 }
 
 /** Checks a registration body field by field, as the marketplace does; throws the first fault. */
-export function readRegistration(state: ServerState, input: JsonMap) {
+function readRegistration(state: ServerState, input: JsonMap) {
   const types = input.businessTypes;
   if (
     !Array.isArray(types) ||

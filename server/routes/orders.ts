@@ -55,7 +55,7 @@ const FINISHED: readonly string[] = ['DELIVERED', 'COMPLETED', 'CANCELLED'];
 const TRACKING_CODE = /^[A-Z0-9]{6,40}$/;
 const REJECT_NOTE_MAX = 200;
 /** how many of the newest orders the dashboard lists */
-export const RECENT_ORDERS = 5;
+const RECENT_ORDERS = 5;
 
 function own<V>(table: Readonly<Record<string, V>>, key: string): V | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
@@ -65,15 +65,15 @@ function statusLabel(status: string): string {
   return own(STATUS_LABELS, status) ?? status;
 }
 
-export function allowedNext(group: OrderGroupRecord, line: OrderLineRecord): readonly string[] {
+function allowedNext(group: OrderGroupRecord, line: OrderLineRecord): readonly string[] {
   return own(group.pickup ? PICKUP_NEXT : NEXT, line.status) ?? [];
 }
 
-export function needsAction(group: OrderGroupRecord): boolean {
+function needsAction(group: OrderGroupRecord): boolean {
   return group.lines.some((l) => l.status === 'PENDING');
 }
 
-export function inProgress(group: OrderGroupRecord): boolean {
+function inProgress(group: OrderGroupRecord): boolean {
   return !needsAction(group) && group.lines.some((l) => IN_PROGRESS.includes(l.status));
 }
 
@@ -130,7 +130,7 @@ export function groupJson(group: OrderGroupRecord): JsonMap {
   };
 }
 
-export function photoUrl(photo: ShipmentPhotoRecord): string {
+function photoUrl(photo: ShipmentPhotoRecord): string {
   return `/api/seller/orders/shipment-photos/${encodeURIComponent(photo.id)}/file`;
 }
 

@@ -14,12 +14,12 @@ const escapes: Record<string, string> = {
   "'": '&#39;',
 };
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => escapes[c]);
 }
 
 /** One page: a title and paragraphs, right to left. Every text is escaped here. */
-export function page(title: string, paragraphs: string[]): Reply {
+function page(title: string, paragraphs: string[]): Reply {
   const body = paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
   const html = `<!doctype html>
 <html lang="fa" dir="rtl">

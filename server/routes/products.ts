@@ -20,12 +20,12 @@ import { slot, storeOf, type ServerState, type Store } from '../state';
 /** Offers per page of the list; the app sends no page size. */
 export const PAGE_SIZE = 20;
 /** An active offer with this many or fewer in stock is running out. */
-export const LOW_STOCK = 3;
+const LOW_STOCK = 3;
 /** The most offers the benchmark control makes for one store. */
 const MAX_GENERATED = 5000;
 const DEFAULT_ROUNDING = 1000;
 
-export interface ExchangeState {
+interface ExchangeState {
   available: boolean;
   /** toman per unit of currency */
   rates: Record<string, number>;
@@ -47,12 +47,12 @@ export function addOffer(state: ServerState, offer: Offer): void {
   offers.set(offer.storeSlug, list);
 }
 
-export function exchangeState(state: ServerState): ExchangeState {
+function exchangeState(state: ServerState): ExchangeState {
   return exchangeSlot(state);
 }
 
 /** Replaces a store's offers with its first `count` generated ones (edits are lost). */
-export function setOfferCount(state: ServerState, store: Store, count: number): Offer[] {
+function setOfferCount(state: ServerState, store: Store, count: number): Offer[] {
   const list = generateOffers(state, store, count);
   offerSlot(state).set(store.slug, list);
   return list;

@@ -19,7 +19,7 @@ import {
 } from '../seed/returns';
 import { accountByToken, slot, type ServerState } from '../state';
 
-export const returnsData = slot<ReturnsData>('returns', seedReturns);
+const returnsData = slot<ReturnsData>('returns', seedReturns);
 
 const HOUR = 3_600_000;
 const STEP_HOURS = 48;
@@ -45,7 +45,7 @@ function label(status: string): string {
   return own(STATUS_LABELS, status) ?? status;
 }
 
-export function isOpen(c: ReturnCaseRecord): boolean {
+function isOpen(c: ReturnCaseRecord): boolean {
   return !CLOSED_STATUSES.includes(c.status);
 }
 
@@ -56,7 +56,7 @@ function dueKey(status: string): 'sellerDueAt' | 'shipDueAt' | 'inspectionDueAt'
   return null;
 }
 
-export function caseJson(c: ReturnCaseRecord): JsonMap {
+function caseJson(c: ReturnCaseRecord): JsonMap {
   const out: JsonMap = {
     id: c.id,
     number: c.number,
@@ -154,7 +154,7 @@ function record(
 }
 
 /** Applies one answer of the seller, or refuses it. */
-export function answer(state: ServerState, slug: string, c: ReturnCaseRecord, input: JsonMap): void {
+function answer(state: ServerState, slug: string, c: ReturnCaseRecord, input: JsonMap): void {
   const type = textOrNull(input.type);
   if (type === null) invalid('نوع پاسخ مشخص نیست.');
   const allowed = type === 'note' ? isOpen(c) : (own(ANSWERS, c.status) ?? []).includes(type);

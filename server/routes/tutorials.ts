@@ -15,7 +15,7 @@ import {
   videoPath,
 } from '../seed/tutorials';
 
-export function tutorialsJson(): JsonMap {
+function tutorialsJson(): JsonMap {
   return {
     tutorials: TUTORIALS.map((t) => {
       const item: JsonMap = {
@@ -53,7 +53,7 @@ function videoBytes(slug: string): Buffer | null {
 }
 
 /** One "bytes=a-b" range of a body, or null when the header asks for anything else. */
-export function byteRange(
+function byteRange(
   header: string | undefined,
   size: number,
 ): { start: number; end: number } | 'unsatisfiable' | null {

@@ -3,9 +3,9 @@
 // validities and shipping methods. The same for every seller here.
 import type { JsonMap } from '../lib/json';
 
-export type AttributeType = 'TEXT' | 'NUMBER' | 'SELECT' | 'BOOLEAN';
+type AttributeType = 'TEXT' | 'NUMBER' | 'SELECT' | 'BOOLEAN';
 
-export interface CatalogAttribute {
+interface CatalogAttribute {
   key: string;
   label: string;
   valueType: AttributeType;
@@ -25,7 +25,7 @@ export interface CatalogCategory {
 const YES_NO = ['بله', 'خیر'];
 const POSITION = ['جلو', 'عقب'];
 
-export const CATEGORIES: CatalogCategory[] = [
+const CATEGORIES: CatalogCategory[] = [
   {
     slug: 'brakes',
     name: 'ترمز',
@@ -218,9 +218,9 @@ export const PRICE_VALIDITIES: { value: string; label: string; ms: number }[] = 
   { value: 'ONE_MONTH', label: 'یک ماه', ms: 30 * DAY_MS },
 ];
 
-export const IN_STORE_PICKUP = 'تحویل حضوری از فروشگاه';
+const IN_STORE_PICKUP = 'تحویل حضوری از فروشگاه';
 
-export const SHIPPING_METHODS = [
+const SHIPPING_METHODS = [
   'پست پیشتاز',
   'پست سفارشی',
   'EMS داخلی',

@@ -9,7 +9,7 @@ function hue(name: string): number {
 }
 
 /** A rounded tile with a simple gear, tinted by the name. */
-export function placeholderSvg(name: string): string {
+function placeholderSvg(name: string): string {
   const hh = hue(name);
   const teeth = Array.from({ length: 8 }, (_, i) => {
     const a = (i * Math.PI) / 4;

@@ -6,8 +6,8 @@ import type { Rng } from '../lib/random';
 import { rng, type ServerState } from '../state';
 import { addPlaceholder } from './media';
 
-export type PaymentMethod = 'online' | 'wallet' | 'cod';
-export type Eligibility = 'pending' | 'approved' | 'rejected';
+type PaymentMethod = 'online' | 'wallet' | 'cod';
+type Eligibility = 'pending' | 'approved' | 'rejected';
 
 export interface OrderLineRecord {
   id: string;
@@ -20,7 +20,7 @@ export interface OrderLineRecord {
   shippingCost: number;
 }
 
-export interface GovernmentRecord {
+interface GovernmentRecord {
   eligibility: Eligibility;
   nationalCode: string;
   /** epoch ms */

@@ -5,7 +5,7 @@
 /** [latitude, longitude] */
 export type LatLng = [number, number];
 
-export interface City {
+interface City {
   name: string;
   at: LatLng;
 }
@@ -315,7 +315,7 @@ export const PROVINCES: Province[] = [
   ),
 ];
 
-export type PlaceKind = 'street' | 'square' | 'place' | 'neighbourhood';
+type PlaceKind = 'street' | 'square' | 'place' | 'neighbourhood';
 
 export interface Place {
   kind: PlaceKind;

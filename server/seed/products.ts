@@ -338,8 +338,6 @@ const COMBOS: Combo[] = (() => {
   return out;
 })();
 
-export const COMBO_COUNT = COMBOS.length;
-
 const SHIPPING_SETS = [
   'پست پیشتاز',
   'پست پیشتاز، تحویل حضوری از فروشگاه',

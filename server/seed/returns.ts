@@ -4,14 +4,14 @@ import { png } from '../lib/png';
 import type { ServerState } from '../state';
 import { addPlaceholder } from './media';
 
-export interface ReturnItemRecord {
+interface ReturnItemRecord {
   title: string;
   image: string | null;
   quantity: number;
   lineQuantity: number;
 }
 
-export interface ReturnEventRecord {
+interface ReturnEventRecord {
   actorLabel: string;
   createdAt: number;
   statusLabel: string | null;
@@ -103,7 +103,7 @@ const ITEMS = {
 
 const HOUR = 3_600_000;
 
-export const DEFAULT_RETURN_ADDRESS =
+const DEFAULT_RETURN_ADDRESS =
   'تهران، خیابان امام خمینی، پاساژ لوازم یدکی امید، پلاک ۱۲ — گیرنده: امید رحیمی، کد پستی ۱۱۳۴۵۶۷۸۹۰، تلفن ۰۲۱۶۶۷۰۱۲۳۴';
 
 type Seed = Omit<ReturnCaseRecord, 'storeSlug' | 'events' | 'createdAt' | 'faultLabel' | 'answers'> & {

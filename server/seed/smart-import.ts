@@ -201,7 +201,7 @@ export function referenceImages(part: ReferencePart): string[] {
   return Array.from({ length: part.images }, (_, i) => `/img/parts/ref-${part.slug}-${i + 1}.svg`);
 }
 
-export type ReviewStatus = 'PENDING' | 'IN_REVIEW' | 'APPROVED' | 'REJECTED' | 'PUBLISHED';
+type ReviewStatus = 'PENDING' | 'IN_REVIEW' | 'APPROVED' | 'REJECTED' | 'PUBLISHED';
 
 export interface ImportRequestRecord {
   id: string;

@@ -3,7 +3,7 @@ import type { Account, ServerState, Store, StoreFigures } from '../state';
 import { addPlaceholder } from './media';
 
 /** A business as seeded; its owner, public path and pause instant are filled in by `seedStores`. */
-export type SeedStore = Omit<Store, 'ownerPhone' | 'publicPath' | 'contactPausedAt'> & {
+type SeedStore = Omit<Store, 'ownerPhone' | 'publicPath' | 'contactPausedAt'> & {
   contactPausedDaysAgo?: number;
 };
 
@@ -212,7 +212,7 @@ export function emptyFigures(): StoreFigures {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** A Jalali date label like "۱۳ بهمن ۱۴۰۵". */
-export function jalaliLabel(ms: number): string {
+function jalaliLabel(ms: number): string {
   return new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
     day: 'numeric',
     month: 'long',

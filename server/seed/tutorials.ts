@@ -116,7 +116,7 @@ function hue(name: string): number {
 }
 
 /** A 16:9 still tinted by the name: a phone screen with a few rows (the app draws the play mark). */
-export function posterSvg(name: string): string {
+function posterSvg(name: string): string {
   const h = hue(name);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">` +

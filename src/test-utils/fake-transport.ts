@@ -68,7 +68,7 @@ export type FakeRoute =
   | ((req: FakeRequest, params: Record<string, string>) => FakeReply | Promise<FakeReply>);
 
 /** What an unknown path gets unless a table says otherwise. */
-export const notFound: FakeReply = { status: 404, body: {} };
+const notFound: FakeReply = { status: 404, body: {} };
 
 function matchPath(pattern: string, path: string): Record<string, string> | null {
   const want = pattern.split('/');

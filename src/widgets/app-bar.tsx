@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 import { Text, touchSlop, useLargeText } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 
@@ -82,10 +82,10 @@ export function AppBar({
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.surface, borderBottomWidth: 1, borderBottomColor: palette.border },
   dark: { backgroundColor: palette.videoPage, borderBottomColor: palette.videoPage },
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 17, marginStart: 4 },
-  titles: { flex: 1, marginStart: 4 },
+  title: { flex: 1, fontSize: 17, marginStart: space.xs },
+  titles: { flex: 1, marginStart: space.xs },
   titleText: { fontSize: 17, lineHeight: 24 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

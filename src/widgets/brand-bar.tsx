@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   logo: { paddingStart: space.lg },
   actions: { flexDirection: 'row', alignItems: 'center', paddingEnd: space.sm },
   bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  badge: { top: 6, end: 4 },
+  badge: { top: space.xsPlus, end: space.xs },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Text } from '@/widgets/common';
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 
 /** The app's mark: a blue tile with a spark-plug "Z" of our own drawing. */
 export function BrandMark({ size = 120 }: { size?: number }) {
@@ -35,6 +35,6 @@ export function BrandLogo({ height = 34 }: { height?: number }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   word: { color: palette.brand },
 });

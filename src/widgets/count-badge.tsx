@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { Text } from '@/widgets/common';
 
 /**
@@ -35,8 +35,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     minWidth: 18,
     minHeight: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.xs,
     backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,7 +10,7 @@ import {
   type NotifyPrompts,
 } from '@/core/notify/notify-flows';
 import { useNotificationsWrites } from '@/core/queries/notifications';
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 import {
   DialogActions,
   DialogBody,
@@ -70,7 +70,7 @@ async function batteryDialog(): Promise<boolean> {
   return answer === true;
 }
 
-export const notifyPrompts: NotifyPrompts = {
+const notifyPrompts: NotifyPrompts = {
   explain: explainDialog,
   battery: batteryDialog,
   message: showMessage,
@@ -100,6 +100,6 @@ export function useNotifyFlows() {
 }
 
 const styles = StyleSheet.create({
-  icon: { alignItems: 'center', paddingTop: 4, marginBottom: 12 },
-  action: { minHeight: 44, paddingHorizontal: 18 },
+  icon: { alignItems: 'center', paddingTop: space.xs, marginBottom: space.md },
+  action: { minHeight: 44, paddingHorizontal: space.lg + space.xxs },
 });

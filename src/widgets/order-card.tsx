@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.notice,
     overflow: 'hidden',
   },
-  body: { flex: 1, gap: 3 },
+  body: { flex: 1, gap: space.xxsPlus },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   titleRowWrap: { flexWrap: 'wrap' },
   title: { flex: 1 },

@@ -56,7 +56,7 @@ export function FormScroll({ bottomOffset = 0, ...props }: ScrollViewProps & { b
  * - `avoid`: the body (a list of its own) and the footer shrink to the space
  *   above the keyboard; an inverted list keeps its newest row in view.
  */
-export type ScreenKeyboard = 'none' | 'scroll' | 'avoid';
+type ScreenKeyboard = 'none' | 'scroll' | 'avoid';
 
 export type ScreenProps = {
   /** testIDs: `<testID>-screen`, and with `scroll` `<testID>-scroll`. */
@@ -187,7 +187,7 @@ function contentBottom(style: StyleProp<ViewStyle>): number {
   return typeof value === 'number' ? value : 0;
 }
 
-export type EmptyState = { icon: IconName; title: string; subtitle?: string | null };
+type EmptyState = { icon: IconName; title: string; subtitle?: string | null };
 
 /** What a list screen shows when it has no rows: the first match wins. */
 export type ListFallbackState = {
@@ -199,7 +199,7 @@ export type ListFallbackState = {
 };
 
 /** The stand-in for a list without rows: the error, the ring, or the empty state. */
-export function ListFallback({
+function ListFallback({
   state,
   onRetry,
   testIDPrefix,

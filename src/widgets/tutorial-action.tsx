@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useTutorials } from '@/core/queries/tutorials';
 import { routeWith } from '@/core/route-path';
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { Text, touchSlop, useNarrowScreen } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 
@@ -47,9 +47,9 @@ const styles = StyleSheet.create({
     minHeight: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    borderRadius: 16,
+    gap: space.xs,
+    paddingHorizontal: space.smPlus,
+    borderRadius: radius.control,
     overflow: 'hidden',
   },
 });

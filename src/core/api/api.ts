@@ -4,7 +4,7 @@ import { _int, _strOrNull, isJsonMap, type JsonMap } from '@/core/json';
 import { ApiException } from './api-exception';
 import { filePart } from './file-part';
 import { xhrTransport } from './xhr-transport';
-import { _hasPersian, _lookup, errorMessage, fieldMessages } from './error-messages';
+import { hasPersian, ownEntry, errorMessage, fieldMessages } from './error-messages';
 import type { TokenStore } from './token-store-shared';
 import { decodeUtf8Strict } from './utf8';
 
@@ -53,7 +53,7 @@ export type Query = Record<string, string>;
 export type SellerMethod = 'POST' | 'PATCH' | 'DELETE';
 
 /** True when a path segment of `url` reads as "." or "..", as an address parser reads %2e too. */
-export function hasDotSegment(url: string): boolean {
+function hasDotSegment(url: string): boolean {
   const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split(/[?#]/)[0];
   return path.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
 }
@@ -67,7 +67,7 @@ const PART_IMAGE_FAILED = 'آپلود عکس انجام نشد.';
 const PHOTO_FAILED = 'بارگذاری عکس انجام نشد.';
 
 /** The content type of an uploaded image, from its file name. */
-export function _imageType(fileName: string): string {
+function _imageType(fileName: string): string {
   const name = fileName.toLowerCase();
   if (name.endsWith('.png')) return 'image/png';
   if (name.endsWith('.webp')) return 'image/webp';
@@ -356,7 +356,7 @@ export class Api {
     const field = body?.field;
     let shown: string | null = null;
     if (error === 'invalid_payload' && typeof field === 'string') {
-      shown = _lookup(fieldMessages, field);
+      shown = ownEntry(fieldMessages, field);
     }
     shown ??= errorMessage(
       typeof error === 'string' ? error : null,
@@ -364,7 +364,7 @@ export class Api {
       typeof message === 'string' ? message : null,
     );
     let code = _strOrNull(body?.code);
-    if (code === null && typeof error === 'string' && !_hasPersian(error)) {
+    if (code === null && typeof error === 'string' && !hasPersian(error)) {
       code = _strOrNull(error);
     }
     const retryAfterSeconds = _int(body?.retryAfterSeconds);

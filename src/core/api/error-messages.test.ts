@@ -1,4 +1,4 @@
-import { _hasPersian, errorCodeMessages, errorMessage, fieldMessages } from './error-messages';
+import { hasPersian, errorCodeMessages, errorMessage, fieldMessages } from './error-messages';
 
 describe('errorMessage', () => {
   test.each<[string, string | null, number, string | null, string]>([
@@ -57,7 +57,7 @@ describe('tables', () => {
   });
 });
 
-describe('_hasPersian', () => {
+describe('hasPersian', () => {
   test.each([
     ['سلام', true],
     ['code ۱۲', true],
@@ -68,6 +68,6 @@ describe('_hasPersian', () => {
     ['INVALID_PAYLOAD', false],
     ['', false],
   ])('%p: %p', (text, expected) => {
-    expect(_hasPersian(text)).toBe(expected);
+    expect(hasPersian(text)).toBe(expected);
   });
 });

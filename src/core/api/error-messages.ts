@@ -46,20 +46,20 @@ export const fieldMessages: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** Own keys only, so "constructor" or "__proto__" never match a table row. */
-export function _lookup(table: Readonly<Record<string, string>>, key: string): string | null {
+export function ownEntry(table: Readonly<Record<string, string>>, key: string): string | null {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : null;
 }
 
 /** True when the text holds any character of the Arabic block (U+0600 to U+06FF). */
-export function _hasPersian(text: string): boolean {
+export function hasPersian(text: string): boolean {
   return /[\u0600-\u06FF]/.test(text);
 }
 
 export function errorMessage(error: string | null, status: number, message: string | null): string {
-  if (message !== null && _hasPersian(message)) return message;
-  if (error !== null && _hasPersian(error)) return error;
+  if (message !== null && hasPersian(message)) return message;
+  if (error !== null && hasPersian(error)) return error;
   if (error !== null) {
-    const known = _lookup(errorCodeMessages, error);
+    const known = ownEntry(errorCodeMessages, error);
     if (known !== null) return known;
   }
   if (status === 401) return 'دوباره وارد شوید.';

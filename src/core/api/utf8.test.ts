@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { _decodeUtf8Fallback, decodeUtf8Strict } from './utf8';
+import { decodeUtf8Fallback, decodeUtf8Strict } from './utf8';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 const encode = (s: string) => new TextEncoder().encode(s);
@@ -16,7 +16,7 @@ describe('strict UTF-8', () => {
     ['a truncated sequence at the end', bytes(0x7b, 0xe2, 0x82)],
     ['a byte that never starts a sequence', bytes(0xf5, 0x80, 0x80, 0x80)],
   ])('refuses %s', (_name, input) => {
-    expect(_decodeUtf8Fallback(input)).toBeNull();
+    expect(decodeUtf8Fallback(input)).toBeNull();
     expect(decodeUtf8Strict(input)).toBeNull();
   });
 
@@ -26,16 +26,16 @@ describe('strict UTF-8', () => {
     ['four-byte characters', 'ok 🚗 𝄞'],
     ['the empty text', ''],
   ])('reads %s', (_name, text) => {
-    expect(_decodeUtf8Fallback(encode(text))).toBe(text);
+    expect(decodeUtf8Fallback(encode(text))).toBe(text);
   });
 
   test('drops a leading byte order mark, as TextDecoder does', () => {
-    expect(_decodeUtf8Fallback(bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d))).toBe('{}');
+    expect(decodeUtf8Fallback(bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d))).toBe('{}');
   });
 
   test('reads long texts', () => {
     const text = 'قطعه '.repeat(20_000);
-    expect(_decodeUtf8Fallback(encode(text))).toBe(text);
+    expect(decodeUtf8Fallback(encode(text))).toBe(text);
   });
 
   test('the fallback agrees with a fatal TextDecoder on any bytes', () => {
@@ -55,7 +55,7 @@ describe('strict UTF-8', () => {
       });
     fc.assert(
       fc.property(fc.oneof(fc.uint8Array({ maxLength: 12 }), nearlyValid), (input) => {
-        expect(_decodeUtf8Fallback(input)).toBe(reference(input));
+        expect(decodeUtf8Fallback(input)).toBe(reference(input));
       }),
       { numRuns: 3000 },
     );

@@ -2,7 +2,7 @@
 // damaged reply body counts as absent instead of carrying U+FFFD into the app.
 
 /** Decodes without TextDecoder (Hermes may lack it); null on any malformed sequence. */
-export function _decodeUtf8Fallback(bytes: Uint8Array): string | null {
+export function decodeUtf8Fallback(bytes: Uint8Array): string | null {
   const out: string[] = [];
   let units: number[] = [];
   let i = 0;
@@ -79,6 +79,6 @@ let chosen: Decode | null = null;
 
 /** The text of the bytes, or null when they are not well-formed UTF-8. */
 export function decodeUtf8Strict(bytes: Uint8Array): string | null {
-  chosen ??= nativeDecoder() ?? _decodeUtf8Fallback;
+  chosen ??= nativeDecoder() ?? decodeUtf8Fallback;
   return chosen(bytes);
 }

@@ -19,14 +19,7 @@ import { FinanceView, weeklySales } from './finance';
 import { ImportRequest } from './import-request';
 import { ContractStatus, Me, Store } from './me';
 import { AppNotification, NotificationSettings } from './notification';
-import {
-  GovernmentInfo,
-  OrderGroup,
-  OrderLine,
-  ShipmentPhoto,
-  ordersFromReply,
-  shipmentPhotosFromReply,
-} from './order';
+import { GovernmentInfo, OrderGroup, OrderLine, ShipmentPhoto, ordersFromReply } from './order';
 import { PickedPlace, Province, SearchResult } from './place';
 import { Product, ProductPage } from './product';
 import { ReturnCase, ReturnEvent, ReturnItem, ReturnsList } from './return-case';
@@ -65,7 +58,6 @@ const decoders: [string, (v: unknown) => unknown][] = [
   ['OrderLine', OrderLine.fromJson],
   ['OrderGroup', OrderGroup.fromJson],
   ['ordersFromReply', ordersFromReply],
-  ['shipmentPhotosFromReply', shipmentPhotosFromReply],
   ['Province', Province.fromJson],
   ['SearchResult', SearchResult.fromJson],
   ['PickedPlace', (v) => PickedPlace.fromJson(v, { lat: 35.7, lng: 51.4 })],

@@ -2,18 +2,15 @@
 // the button labels. These tables are the one definition used by every
 // order view (list, order screen, appointments reuse the tag colours).
 
-export const ORDER_STATUSES = [
-  'AWAITING_PAYMENT',
-  'PENDING',
-  'CONFIRMED',
-  'PACKING',
-  'SHIPPED',
-  'DELIVERED',
-  'COMPLETED',
-  'CANCELLED',
-] as const;
-
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
+export type OrderStatus =
+  | 'AWAITING_PAYMENT'
+  | 'PENDING'
+  | 'CONFIRMED'
+  | 'PACKING'
+  | 'SHIPPED'
+  | 'DELIVERED'
+  | 'COMPLETED'
+  | 'CANCELLED';
 
 type Table<V> = Readonly<Record<string, V>>;
 
@@ -23,7 +20,7 @@ function lookup<V>(table: Table<V>, key: string): V | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
-export const orderStatusLabels: Table<string> = Object.freeze({
+const orderStatusLabels: Table<string> = Object.freeze({
   AWAITING_PAYMENT: 'در انتظار پرداخت',
   PENDING: 'سفارش تازه',
   CONFIRMED: 'تأیید شده',
@@ -34,7 +31,7 @@ export const orderStatusLabels: Table<string> = Object.freeze({
   CANCELLED: 'لغو شده',
 });
 
-export const paymentStatusLabels: Table<string> = Object.freeze({
+const paymentStatusLabels: Table<string> = Object.freeze({
   UNPAID: 'پرداخت‌نشده',
   PENDING: 'در انتظار تأیید بانک',
   PAID: 'پرداخت شده',
@@ -42,7 +39,7 @@ export const paymentStatusLabels: Table<string> = Object.freeze({
   REFUNDED: 'بازگشت داده شد',
 });
 
-export const paymentMethodLabels: Table<string> = Object.freeze({
+const paymentMethodLabels: Table<string> = Object.freeze({
   online: 'پرداخت آنلاین',
   wallet: 'کیف پول',
   cod: 'پرداخت در محل',
@@ -51,7 +48,7 @@ export const paymentMethodLabels: Table<string> = Object.freeze({
 const none: readonly OrderStatus[] = Object.freeze([]);
 
 /** Next statuses of a line of an order that is shipped, in button order. */
-export const nextStatuses: Table<readonly OrderStatus[]> = Object.freeze({
+const nextStatuses: Table<readonly OrderStatus[]> = Object.freeze({
   PENDING: Object.freeze(['CONFIRMED', 'CANCELLED'] as const),
   CONFIRMED: Object.freeze(['PACKING', 'SHIPPED', 'CANCELLED'] as const),
   PACKING: Object.freeze(['SHIPPED', 'CANCELLED'] as const),
@@ -59,13 +56,13 @@ export const nextStatuses: Table<readonly OrderStatus[]> = Object.freeze({
 });
 
 /** Next statuses of a line of a pickup order: handed over at the counter, never shipped. */
-export const pickupNextStatuses: Table<readonly OrderStatus[]> = Object.freeze({
+const pickupNextStatuses: Table<readonly OrderStatus[]> = Object.freeze({
   PENDING: Object.freeze(['CONFIRMED', 'CANCELLED'] as const),
   CONFIRMED: Object.freeze(['PACKING', 'DELIVERED', 'CANCELLED'] as const),
   PACKING: Object.freeze(['DELIVERED', 'CANCELLED'] as const),
 });
 
-export const statusActionLabels: Table<string> = Object.freeze({
+const statusActionLabels: Table<string> = Object.freeze({
   CONFIRMED: 'تأیید سفارش',
   PACKING: 'شروع آماده‌سازی',
   SHIPPED: 'ارسال شد',
@@ -76,11 +73,7 @@ export const statusActionLabels: Table<string> = Object.freeze({
 const pickupDeliveredLabel = 'تحویل به خریدار';
 
 /** Line statuses that ask for a label photo before the line may be shipped. */
-export const shipmentPhotoStatuses: readonly OrderStatus[] = Object.freeze([
-  'PENDING',
-  'CONFIRMED',
-  'PACKING',
-]);
+const shipmentPhotoStatuses: readonly OrderStatus[] = Object.freeze(['PENDING', 'CONFIRMED', 'PACKING']);
 
 /** Label of an order status; an unknown value is shown as it is. */
 export function orderStatusLabel(status: string): string {

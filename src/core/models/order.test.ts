@@ -1,13 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  GovernmentInfo,
-  OrderGroup,
-  OrderLine,
-  ShipmentPhoto,
-  ordersFromReply,
-  shipmentPhotosFromReply,
-} from '@/core/models/order';
+import { GovernmentInfo, OrderGroup, OrderLine, ShipmentPhoto, ordersFromReply } from '@/core/models/order';
 
 const line = (id: string, status: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -279,13 +272,6 @@ describe('replies', () => {
     expect(groups?.map((g) => g.id)).toEqual(['b', 'a']);
     expect(ordersFromReply({ orders: [] })).toEqual([]);
   });
-
-  test('photos reply', () => {
-    expect(shipmentPhotosFromReply({ photos: 'none' })).toBeNull();
-    expect(shipmentPhotosFromReply({ photos: [{ id: 'p', orderId: 'L', url: 'u' }, 4] })).toEqual([
-      new ShipmentPhoto('p', 'L', 'u'),
-    ]);
-  });
 });
 
 describe('fromJson never throws', () => {
@@ -374,7 +360,6 @@ describe('fromJson never throws', () => {
         GovernmentInfo.fromJson(json);
         ordersFromReply(json);
         ordersFromReply({ orders: [json, l] });
-        shipmentPhotosFromReply({ photos: [json] });
       }),
     );
   });

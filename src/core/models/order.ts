@@ -188,10 +188,3 @@ export function ordersFromReply(reply: unknown): OrderGroup[] | null {
   if (!Array.isArray(list)) return null;
   return _maps(list).map((o) => OrderGroup.fromJson(o));
 }
-
-/** The photos of a shipment-photos reply; null when "photos" is not a list. */
-export function shipmentPhotosFromReply(reply: unknown): ShipmentPhoto[] | null {
-  const list = _map(reply).photos;
-  if (!Array.isArray(list)) return null;
-  return _maps(list).map((p) => ShipmentPhoto.fromJson(p));
-}

@@ -15,10 +15,10 @@ import {
 } from '@/core/json';
 
 /** Statuses in which the next step is the seller's. */
-export const sellerStatuses: readonly string[] = ['SELLER_REVIEW', 'IN_TRANSIT', 'INSPECTION', 'REPLACEMENT'];
+const sellerStatuses: readonly string[] = ['SELLER_REVIEW', 'IN_TRANSIT', 'INSPECTION', 'REPLACEMENT'];
 
 /** The key of the current step's deadline, by status; none for the others. */
-export function dueKeyOf(status: string): 'sellerDueAt' | 'inspectionDueAt' | 'shipDueAt' | null {
+function dueKeyOf(status: string): 'sellerDueAt' | 'inspectionDueAt' | 'shipDueAt' | null {
   switch (status) {
     case 'SELLER_REVIEW':
     case 'REPLACEMENT':

@@ -1,4 +1,4 @@
-import { _brandSummary, brandGroupOf, servicesBody, ServicesReply } from './services';
+import { brandSummary, brandGroupOf, servicesBody, ServicesReply } from './services';
 
 const brands = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ key: `light:b${i}`, name: `برند${i + 1}` }));
@@ -10,7 +10,7 @@ describe('offered services', () => {
     [4, 'برند1، برند2، برند3، برند4'],
     [6, 'برند1، برند2، برند3، برند4 و ۲ برند دیگر'],
   ])('%d brands read "%s"', (n, text) => {
-    expect(_brandSummary(brands(n))).toBe(text);
+    expect(brandSummary(brands(n))).toBe(text);
   });
 
   test.each([

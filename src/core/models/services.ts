@@ -79,7 +79,7 @@ export class ServicesReply {
 }
 
 /** "همهٔ برندها", or the first four names and how many more. */
-export function _brandSummary(brands: readonly VehicleBrand[]): string {
+export function brandSummary(brands: readonly VehicleBrand[]): string {
   if (brands.length === 0) return 'همهٔ برندها';
   const names = brands
     .slice(0, 4)

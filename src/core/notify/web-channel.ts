@@ -10,12 +10,12 @@ export interface WebServiceEnv {
   focus?: () => void;
 }
 
-export interface ShownNotification {
+interface ShownNotification {
   addEventListener(type: 'click', listener: () => void): void;
   close(): void;
 }
 
-export interface NotificationApi {
+interface NotificationApi {
   /** "granted", "denied" or "default". */
   permission(): Promise<string>;
   requestPermission(): Promise<string>;

@@ -7,7 +7,7 @@ import type { AuthController } from '@/core/session/auth-controller';
 
 // What these writes change lives in the profile (the session), not in a
 // query; the client is taken like every resource's writes take it.
-export function accountWrites(api: Api, queryClient: QueryClient, auth: AuthController) {
+function accountWrites(api: Api, queryClient: QueryClient, auth: AuthController) {
   return {
     /**
      * Closes or reopens the workshop's contact channels. Resolves once the

@@ -8,9 +8,7 @@ import { Appointment } from '@/core/models/appointment';
 import { appointmentsKeys } from '@/core/queries/keys';
 import { reloadOf, requireList, type Reload } from '@/core/queries/util';
 
-export { appointmentsKeys };
-
-export async function fetchAppointments(api: Api): Promise<Appointment[]> {
+async function fetchAppointments(api: Api): Promise<Appointment[]> {
   const reply = await api.get('/seller/appointments');
   return requireList(reply, 'appointments').map(Appointment.fromJson);
 }
@@ -21,7 +19,7 @@ export function useAppointments() {
   return useQuery({ queryKey: appointmentsKeys.all, queryFn: () => fetchAppointments(api), gcTime: 0 });
 }
 
-export function appointmentsWrites(api: Api, queryClient: QueryClient) {
+function appointmentsWrites(api: Api, queryClient: QueryClient) {
   return {
     /** Moves one appointment to `status`; the list is fetched again. */
     async setStatus(id: string, status: string): Promise<JsonMap> {

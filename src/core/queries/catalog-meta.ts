@@ -1,15 +1,11 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import type { Api } from '@/core/api/api';
 import { useApi } from '@/core/container';
 import { CatalogMeta } from '@/core/models/catalog-meta';
 import { catalogMetaKeys } from '@/core/queries/keys';
-import { reloadOf, type Reload } from '@/core/queries/util';
 
-export { catalogMetaKeys };
-
-export async function fetchCatalogMeta(api: Api): Promise<CatalogMeta> {
+async function fetchCatalogMeta(api: Api): Promise<CatalogMeta> {
   return CatalogMeta.fromJson(await api.get('/seller/catalog'));
 }
 
@@ -17,9 +13,4 @@ export async function fetchCatalogMeta(api: Api): Promise<CatalogMeta> {
 export function useCatalogMeta() {
   const api = useApi();
   return useQuery({ queryKey: catalogMetaKeys.all, queryFn: () => fetchCatalogMeta(api), gcTime: Infinity });
-}
-
-export function useCatalogMetaReload(): Reload {
-  const queryClient = useQueryClient();
-  return useMemo(() => reloadOf(queryClient, catalogMetaKeys.all), [queryClient]);
 }

@@ -8,10 +8,8 @@ import { ChatThread } from '@/core/models/chat';
 import { readIfChanged } from '@/core/queries/conditional';
 import { chatKeys, conversationsKeys, dashboardKeys } from '@/core/queries/keys';
 
-export { chatKeys };
-
 /** A thread reply whose "thread" or "conversation" is of the wrong kind fails the load. */
-export class MalformedThreadError extends Error {
+class MalformedThreadError extends Error {
   constructor() {
     super('thread reply of the wrong shape');
     this.name = 'MalformedThreadError';
@@ -19,7 +17,7 @@ export class MalformedThreadError extends Error {
 }
 
 /** Every thread request goes to this path; the id is one path segment whatever it holds. */
-export function chatPath(conversationId: string): string {
+function chatPath(conversationId: string): string {
   return `/chat/${encodeURIComponent(conversationId)}`;
 }
 
@@ -27,10 +25,6 @@ function decodeThread(reply: JsonMap): ChatThread {
   const thread = ChatThread.fromReply(reply);
   if (thread === null) throw new MalformedThreadError();
   return thread;
-}
-
-export async function fetchChatThread(api: Api, conversationId: string): Promise<ChatThread> {
-  return decodeThread(await api.sellerGet(chatPath(conversationId)));
 }
 
 /**
@@ -69,7 +63,7 @@ export function reloadChatThread(queryClient: QueryClient, conversationId: strin
   return queryClient.refetchQueries({ queryKey: chatKeys.thread(conversationId) }, { cancelRefetch: true });
 }
 
-export function chatWrites(api: Api, queryClient: QueryClient) {
+function chatWrites(api: Api, queryClient: QueryClient) {
   return {
     /** Marks the thread read; the conversations and the dashboard hold new unread counts. */
     async markRead(conversationId: string): Promise<JsonMap> {

@@ -6,7 +6,7 @@ import { useApi } from '@/core/container';
 import { ContractView } from '@/core/models/contract';
 import { contractKeys } from '@/core/queries/keys';
 
-export async function fetchContract(api: Api): Promise<ContractView> {
+async function fetchContract(api: Api): Promise<ContractView> {
   return ContractView.fromJson(await api.get('/seller/contract'));
 }
 
@@ -16,7 +16,7 @@ export function useContract() {
   return useQuery({ queryKey: contractKeys.all, queryFn: () => fetchContract(api), gcTime: 0 });
 }
 
-export function contractWrites(api: Api, queryClient: QueryClient) {
+function contractWrites(api: Api, queryClient: QueryClient) {
   return {
     /** Asks the server to text a signing code to the owner; the reply is not read. */
     async requestCode(): Promise<void> {

@@ -6,10 +6,6 @@ import { conversationsKeys } from '@/core/queries/keys';
 import { conversationsQuery } from '@/core/queries/shell-data';
 import { reloadOf, type Reload } from '@/core/queries/util';
 
-export { conversationsKeys };
-
-export { conversationsQuery };
-
 /** Lives as long as the app: the shell's messages badge reads it. */
 export function useConversations() {
   return useQuery(conversationsQuery(useApi()));

@@ -6,8 +6,6 @@ import { dashboardKeys } from '@/core/queries/keys';
 import { dashboardQuery } from '@/core/queries/shell-data';
 import { reloadOf, type Reload } from '@/core/queries/util';
 
-export { dashboardKeys, dashboardQuery };
-
 /** Lives as long as the app: the shell's orders badge reads it. */
 export function useDashboard() {
   return useQuery(dashboardQuery(useApi()));

@@ -5,9 +5,7 @@ import { useApi } from '@/core/container';
 import { FinanceView } from '@/core/models/finance';
 import { financeKeys } from '@/core/queries/keys';
 
-export { financeKeys };
-
-export async function fetchFinance(api: Api): Promise<FinanceView> {
+async function fetchFinance(api: Api): Promise<FinanceView> {
   return FinanceView.fromJson(await api.get('/seller/finance'));
 }
 

@@ -12,11 +12,11 @@ import { mapStyleKeys } from '@/core/queries/keys';
 import { glyphsUrl } from '@/core/queries/map-glyphs';
 
 /** The server's style with its labels pointed at the app's own glyphs, as JSON text. */
-export function withAppGlyphs(style: JsonMap, glyphs: string = glyphsUrl): string {
+function withAppGlyphs(style: JsonMap, glyphs: string = glyphsUrl): string {
   return JSON.stringify({ ...style, glyphs });
 }
 
-export async function fetchMapStyle(api: Api): Promise<string> {
+async function fetchMapStyle(api: Api): Promise<string> {
   return withAppGlyphs(await api.mapStyle());
 }
 

@@ -9,9 +9,7 @@ import { notificationSettingsKeys, notificationsKeys, notifyStatusKeys } from '@
 import { requireList } from '@/core/queries/util';
 import type { AuthController } from '@/core/session/auth-controller';
 
-export { notificationSettingsKeys, notificationsKeys, notifyStatusKeys };
-
-export async function fetchNotifications(api: Api): Promise<AppNotification[]> {
+async function fetchNotifications(api: Api): Promise<AppNotification[]> {
   const reply = await api.get('/notifications');
   return requireList(reply, 'notifications').map((m) => AppNotification.fromJson(m));
 }
@@ -22,7 +20,7 @@ export function useNotifications() {
   return useQuery({ queryKey: notificationsKeys.all, queryFn: () => fetchNotifications(api), gcTime: 0 });
 }
 
-export async function fetchNotificationSettings(api: Api): Promise<NotificationSettings> {
+async function fetchNotificationSettings(api: Api): Promise<NotificationSettings> {
   return NotificationSettings.fromJson(await api.sellerGet('/notifications'));
 }
 
@@ -45,12 +43,7 @@ export function useNotifyStatus() {
   });
 }
 
-export function notificationsWrites(
-  api: Api,
-  queryClient: QueryClient,
-  auth: AuthController,
-  notify: NotifyBridge,
-) {
+function notificationsWrites(api: Api, queryClient: QueryClient, auth: AuthController, notify: NotifyBridge) {
   const afterMarking = () => {
     void queryClient.invalidateQueries({ queryKey: notificationsKeys.all });
     void auth.refreshMe();

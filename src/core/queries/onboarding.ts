@@ -25,7 +25,7 @@ export function useProvinces() {
 
 // Registering changes the profile (the session), not a query; the client is
 // taken like every resource's writes take it.
-export function onboardingWrites(api: Api, queryClient: QueryClient, auth: AuthController) {
+function onboardingWrites(api: Api, queryClient: QueryClient, auth: AuthController) {
   return {
     /**
      * Registers the business; any success counts, the reply is not read.

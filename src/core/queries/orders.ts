@@ -8,10 +8,8 @@ import { ordersFromReply, type OrderGroup } from '@/core/models/order';
 import { dashboardKeys, ordersKeys } from '@/core/queries/keys';
 import { MissingListError, reloadOf, type Reload } from '@/core/queries/util';
 
-export { ordersKeys };
-
 /** The whole list in server order; the server pages nothing. */
-export async function fetchOrders(api: Api): Promise<OrderGroup[]> {
+async function fetchOrders(api: Api): Promise<OrderGroup[]> {
   const groups = ordersFromReply(await api.get('/seller/orders'));
   if (groups === null) throw new MissingListError('orders');
   return groups;
@@ -95,7 +93,7 @@ export type EligibilityDecision =
  * succeeded, starts the refreshes the change calls for without waiting for
  * them: the caller is free as soon as its own request has ended.
  */
-export function ordersWrites(api: Api, queryClient: QueryClient) {
+function ordersWrites(api: Api, queryClient: QueryClient) {
   const ordersChanged = () => {
     void queryClient.invalidateQueries({ queryKey: ordersKeys.all });
     void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });

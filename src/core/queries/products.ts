@@ -27,8 +27,6 @@ import { Product, ProductPage } from '@/core/models/product';
 import { dashboardKeys, productsKeys } from '@/core/queries/keys';
 import { loadErrorText } from '@/core/queries/util';
 
-export { productsKeys };
-
 export const SEARCH_DEBOUNCE_MS = 400;
 
 export interface ProductsListState {

@@ -8,25 +8,23 @@ import { ReturnCase, ReturnsList } from '@/core/models/return-case';
 import { dashboardKeys, returnsKeys } from '@/core/queries/keys';
 import { reloadOf, type Reload } from '@/core/queries/util';
 
-export { returnsKeys };
-
 /** A case reply whose "return" is not an object fails the load. */
-export class MissingCaseError extends Error {
+class MissingCaseError extends Error {
   constructor() {
     super('reply has no "return" object');
     this.name = 'MissingCaseError';
   }
 }
 
-export async function fetchReturns(api: Api): Promise<ReturnsList> {
+async function fetchReturns(api: Api): Promise<ReturnsList> {
   return ReturnsList.fromJson(await api.sellerGet('/returns'));
 }
 
-export function returnPath(id: string): string {
+function returnPath(id: string): string {
   return `/returns/${encodeURIComponent(id)}`;
 }
 
-export async function fetchReturnCase(api: Api, id: string): Promise<ReturnCase> {
+async function fetchReturnCase(api: Api, id: string): Promise<ReturnCase> {
   const reply = await api.sellerGet(returnPath(id));
   if (!isJsonMap(reply.return)) throw new MissingCaseError();
   return ReturnCase.fromJson(reply.return);
@@ -47,7 +45,7 @@ export function useReturnCase(id: string) {
 }
 
 /** The seller's answers to a case, and the photo upload of a note. */
-export function returnsWrites(api: Api, queryClient: QueryClient) {
+function returnsWrites(api: Api, queryClient: QueryClient) {
   return {
     /** Sends one answer; the case, the list and the dashboard are fetched again. */
     async answer(id: string, body: JsonMap): Promise<JsonMap> {
@@ -72,7 +70,7 @@ export function useReturnsWrites(): ReturnsWrites {
 }
 
 /** The seller's usual return address, when the returns list has been loaded. */
-export function cachedDefaultReturnAddress(queryClient: QueryClient): string | undefined {
+function cachedDefaultReturnAddress(queryClient: QueryClient): string | undefined {
   const list = queryClient.getQueryData<ReturnsList>(returnsKeys.list);
   return list && list.defaultReturnAddress !== '' ? list.defaultReturnAddress : undefined;
 }

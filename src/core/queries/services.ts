@@ -7,9 +7,7 @@ import { _maps } from '@/core/json';
 import { servicesBody, ServicesReply, type ServiceEntry, VehicleBrand } from '@/core/models/services';
 import { servicesKeys } from '@/core/queries/keys';
 
-export { servicesKeys };
-
-export async function fetchServices(api: Api): Promise<ServicesReply> {
+async function fetchServices(api: Api): Promise<ServicesReply> {
   return ServicesReply.fromJson(await api.get('/seller/services'));
 }
 
@@ -24,7 +22,7 @@ export function useServices() {
  * The brands of one group. Not cached here: the brand picker keeps what it
  * fetched for as long as it is open, and a new picker asks again.
  */
-export async function fetchBrands(api: Api, group: string): Promise<VehicleBrand[]> {
+async function fetchBrands(api: Api, group: string): Promise<VehicleBrand[]> {
   const reply = await api.get('/seller/services', { group });
   return _maps(reply.brands).map(VehicleBrand.fromJson);
 }

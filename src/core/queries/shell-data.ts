@@ -14,7 +14,7 @@ import type { StoreApi } from 'zustand/vanilla';
 // and messages badges, and the dashboard, its first tab). Each read after the
 // first asks whether the data changed; an unchanged reply keeps what is shown.
 
-export const decodeConversations = (reply: JsonMap): Conversation[] =>
+const decodeConversations = (reply: JsonMap): Conversation[] =>
   requireList(reply, 'conversations').map(Conversation.fromJson);
 
 export function dashboardQuery(api: Api) {
@@ -40,7 +40,7 @@ export function conversationsQuery(api: Api) {
 }
 
 /** The state in which the home shell is shown: signed in with a store whose claim is settled. */
-export function showsShell(state: AuthState): boolean {
+function showsShell(state: AuthState): boolean {
   return state.kind === 'signedIn' && state.me.store !== null && !state.me.store.claimPending;
 }
 

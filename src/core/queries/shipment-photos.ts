@@ -8,10 +8,8 @@ import { ShipmentPhoto } from '@/core/models/order';
 import { shipmentPhotosKeys } from '@/core/queries/keys';
 import { requireList } from '@/core/queries/util';
 
-export { shipmentPhotosKeys };
-
 /** The shipment photos of the lines in `photoKey` (their ids joined by ","). */
-export async function fetchShipmentPhotos(api: Api, photoKey: string): Promise<ShipmentPhoto[]> {
+async function fetchShipmentPhotos(api: Api, photoKey: string): Promise<ShipmentPhoto[]> {
   const reply = await api.sellerGet('/orders/shipment-photos', { orderIds: photoKey });
   return requireList(reply, 'photos').map((p) => ShipmentPhoto.fromJson(p));
 }
@@ -39,7 +37,7 @@ export function shipmentPhotoDeletePath(photo: ShipmentPhoto): string {
  * showed when it started; the photos under it go stale once the write has
  * succeeded, and the caller does not wait for them to be fetched again.
  */
-export function shipmentPhotosWrites(api: Api, queryClient: QueryClient) {
+function shipmentPhotosWrites(api: Api, queryClient: QueryClient) {
   const photosChanged = (photoKey: string) => {
     void queryClient.invalidateQueries({ queryKey: shipmentPhotosKeys.lines(photoKey) });
   };

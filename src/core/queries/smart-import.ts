@@ -19,8 +19,6 @@ import { AiDetail, SmartSearchResult } from '@/core/models/smart-import';
 import { dashboardKeys, smartImportKeys } from '@/core/queries/keys';
 import { reloadOf, requireList, type Reload } from '@/core/queries/util';
 
-export { smartImportKeys };
-
 // ---------------------------------------------------------------- reads
 
 export async function fetchAiDetail(api: Api, resultId: string): Promise<AiDetail> {
@@ -248,11 +246,6 @@ export function useSmartImportWrites(): SmartImportWrites {
   const api = useApi();
   const queryClient = useQueryClient();
   return useMemo(() => smartImportWrites(api, queryClient), [api, queryClient]);
-}
-
-export function useAiDetailReload(resultId: string): Reload {
-  const queryClient = useQueryClient();
-  return useMemo(() => reloadOf(queryClient, smartImportKeys.detail(resultId)), [queryClient, resultId]);
 }
 
 export function useImportRequestsReload(): Reload {

@@ -5,9 +5,7 @@ import { useApi } from '@/core/container';
 import { TutorialCatalog } from '@/core/models/tutorial';
 import { tutorialsKeys } from '@/core/queries/keys';
 
-export { tutorialsKeys };
-
-export async function fetchTutorials(api: Api): Promise<TutorialCatalog> {
+async function fetchTutorials(api: Api): Promise<TutorialCatalog> {
   return TutorialCatalog.fromJson(await api.get('/tutorials'));
 }
 

@@ -5,9 +5,7 @@ import { useApi } from '@/core/container';
 import { WalletView } from '@/core/models/wallet';
 import { walletKeys } from '@/core/queries/keys';
 
-export { walletKeys };
-
-export async function fetchWallet(api: Api): Promise<WalletView> {
+async function fetchWallet(api: Api): Promise<WalletView> {
   return WalletView.fromJson(await api.sellerGet('/wallet'));
 }
 

@@ -1,13 +1,6 @@
 import type { AuthState } from '@/core/session/auth-state';
 
-export const statusPaths = [
-  '/splash',
-  '/login',
-  '/update',
-  '/offline',
-  '/onboarding',
-  '/claim-pending',
-] as const;
+const statusPaths = ['/splash', '/login', '/update', '/offline', '/onboarding', '/claim-pending'] as const;
 
 export const tabPaths = ['/home', '/orders', '/products', '/chat', '/account'] as const;
 

@@ -8,7 +8,7 @@ import { count, displayPhone, fa } from '@/core/format';
 import type { Me, Store } from '@/core/models/me';
 import { ContactPauseTile } from '@/features/account/contact-pause-tile';
 import { NotificationsTile } from '@/features/account/notifications-tile';
-import { palette, radius, space } from '@/theme';
+import { palette, radius, rowIconSize, space } from '@/theme';
 import { BrandBar } from '@/widgets/brand-bar';
 import {
   confirmDialog,
@@ -38,7 +38,7 @@ const push = (path: Href) => () => router.push(path);
 const openWeb = (path: string) => () => openExternal(webOrigin + path);
 
 /** The rows of the business group, by the kind of business and its contract. */
-export function businessItems(store: Store): AccountItem[] {
+function businessItems(store: Store): AccountItem[] {
   const seller = store.role === 'seller';
   const { signed, locked } = store.contract;
   const items: (AccountItem | false)[] = [
@@ -82,7 +82,7 @@ export function businessItems(store: Store): AccountItem[] {
   return items.filter((i): i is AccountItem => i !== false);
 }
 
-export function webItems(store: Store): AccountItem[] {
+function webItems(store: Store): AccountItem[] {
   return [
     {
       key: 'public-page',
@@ -121,7 +121,7 @@ function AccountRow({ item }: { item: AccountItem }) {
       // Named by what it shows: title, subtitle, then the count.
       testID={`account-row-${item.key}`}
     >
-      <Icon name={item.icon} size={22} color={tint} />
+      <Icon name={item.icon} size={rowIconSize} color={tint} />
       <View style={styles.rowText}>
         <Text variant="titleSmall">{item.title}</Text>
         {item.subtitle ? (
@@ -143,7 +143,7 @@ function AccountRow({ item }: { item: AccountItem }) {
 }
 
 /** A white bordered card of rows with indented dividers between them. */
-export function AccountGroup({ children, testID }: { children: ReactNode[] | ReactNode; testID?: string }) {
+function AccountGroup({ children, testID }: { children: ReactNode[] | ReactNode; testID?: string }) {
   const rows = (Array.isArray(children) ? children : [children]).filter(Boolean);
   return (
     <View style={styles.group} testID={testID}>
@@ -258,7 +258,7 @@ export function AccountScreen() {
           accessibilityLabel="خروج از حساب"
           testID="account-sign-out"
         >
-          <Icon name="logout" size={22} color={palette.error} />
+          <Icon name="logout" size={rowIconSize} color={palette.error} />
           <Text variant="titleSmall" color={palette.error} style={styles.rowText}>
             خروج از حساب
           </Text>
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: palette.rippleSoft },
   rowText: { flex: 1, gap: space.xxs },
-  divider: { height: 1, backgroundColor: palette.border, marginStart: 50 },
+  divider: { height: 1, backgroundColor: palette.border, marginStart: space.lg + rowIconSize + space.md },
   badge: {
     minWidth: 24,
     minHeight: 24,

@@ -7,14 +7,14 @@ import { palette, space } from '@/theme';
 import { confirmDialog, showMessage, Text, useWrite } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 
-export function pauseSubtitle(store: Store): string {
+function pauseSubtitle(store: Store): string {
   if (store.contactPausedAt === null) {
     return 'تعطیلی، سفر یا شلوغی؟ صفحه و نقطهٔ نقشه می‌ماند ولی راه‌های تماس بسته می‌شود.';
   }
   return `${store.mechanicNoun} شما از ${jalaliDate(store.contactPausedAt)} غیرفعال است؛ مشتری‌ها شماره، نوبت، گفت‌وگو و مسیریابی را نمی‌بینند.`;
 }
 
-export function pauseQuestion(store: Store): { title: string; body: string } {
+function pauseQuestion(store: Store): { title: string; body: string } {
   const base =
     'صفحه و نقطهٔ شما روی نقشه می‌ماند، ولی تا وقتی دوباره فعالش کنید مشتری‌ها شمارهٔ تماس، نوبت‌دهی، گفت‌وگوی تازه و مسیریابی را نمی‌بینند.';
   return {

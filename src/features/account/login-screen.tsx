@@ -7,7 +7,7 @@ import { useAuth } from '@/core/container';
 import { displayPhone, fa, normalizePhone, toEnglishDigits } from '@/core/format';
 import { BrandLogo } from '@/widgets/brand';
 import { Field, openExternal, PrimaryButton, Text, TextButton, useWrite } from '@/widgets/common';
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 import { Screen } from '@/widgets/screen-scaffold';
 
 const digitsOf = (text: string) => toEnglishDigits(text).replace(/[^0-9]/g, '');
@@ -234,14 +234,14 @@ export function LoginScreen() {
 const submitRoom = 20 + 56;
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
   column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
-  logo: { alignItems: 'center', marginBottom: 28 },
-  subtitle: { marginTop: 8, marginBottom: 24 },
+  logo: { alignItems: 'center', marginBottom: space.xxl + space.xs },
+  subtitle: { marginTop: space.sm, marginBottom: space.xxl },
   phoneInput: { fontSize: 18, letterSpacing: 1 },
   codeInput: { fontSize: 26, letterSpacing: 12 },
-  error: { marginTop: 12 },
-  button: { marginTop: 20 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  footer: { marginTop: 28 },
+  error: { marginTop: space.md },
+  button: { marginTop: space.xl },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.sm },
+  footer: { marginTop: space.xxl + space.xs },
 });

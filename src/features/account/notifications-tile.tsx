@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { NotifyStatus } from '@/core/notify/notify-bridge';
 import { useNotificationsWrites, useNotifyStatus } from '@/core/queries/notifications';
-import { palette, space } from '@/theme';
+import { palette, rowIconSize, space } from '@/theme';
 import { showMessage, TextButton, useGuard } from '@/widgets/common';
 import { SwitchLine } from '@/widgets/controls';
 import { useNotifyFlows } from '@/widgets/notify-prompts';
@@ -102,5 +102,9 @@ export function NotificationsTile() {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: space.lg, paddingVertical: space.md, minHeight: 56 },
-  test: { alignItems: 'flex-start', paddingStart: 46, paddingBottom: space.sm },
+  test: {
+    alignItems: 'flex-start',
+    paddingStart: space.lg + rowIconSize + space.sm,
+    paddingBottom: space.sm,
+  },
 });

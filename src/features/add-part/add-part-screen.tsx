@@ -14,7 +14,7 @@ import {
 } from '@/features/add-part/add-part-rules';
 import { ScanButton } from '@/features/add-part/scan-button';
 import { SellSheet } from '@/features/add-part/sell-sheet';
-import { palette, space, radius } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { FormScroll, Screen } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
@@ -316,7 +316,7 @@ export function AddPartScreen() {
 
 const styles = StyleSheet.create({
   barGlyph: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  scroll: { padding: space.lg, gap: 14, paddingBottom: 40 },
+  scroll: { padding: space.lg, gap: space.mdPlus, paddingBottom: space.formEnd },
   queryRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   queryField: { flex: 1 },
   results: { gap: space.md },
@@ -335,7 +335,7 @@ const styles = StyleSheet.create({
   manualIcon: {
     width: 44,
     height: 44,
-    borderRadius: 13,
+    borderRadius: radius.box,
     backgroundColor: palette.warningBackground,
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,7 +8,7 @@ import type { JsonMap } from '@/core/json';
 import { useCatalogMeta } from '@/core/queries/catalog-meta';
 import { useAiDetail, useSmartImportWrites } from '@/core/queries/smart-import';
 import { categoryOf, resultCategoryCheck } from '@/features/add-part/manual-rules';
-import { palette, space, radius } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import {
   InfoRow,
@@ -209,7 +209,7 @@ export function AiResultScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: space.lg, gap: 14, paddingBottom: 40 },
+  scroll: { padding: space.lg, gap: space.mdPlus, paddingBottom: space.formEnd },
   strip: { gap: space.sm, height: 180 },
   tile: {
     width: 180,

@@ -25,7 +25,7 @@ import {
   type PhotoSource,
 } from '@/features/add-part/part-photos';
 import { PhotoUploads } from '@/features/add-part/photo-uploads';
-import { palette, space } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import {
   Field,
@@ -424,7 +424,7 @@ export function ManualPartScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: space.lg, gap: 14, paddingBottom: 40 },
+  scroll: { padding: space.lg, gap: space.mdPlus, paddingBottom: space.formEnd },
   block: { gap: space.md },
   strip: { gap: space.sm, height: 92 },
   photo: { width: 92, height: 92 },
@@ -434,7 +434,7 @@ const styles = StyleSheet.create({
     end: space.xs,
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: radius.box,
     backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
@@ -445,7 +445,7 @@ const styles = StyleSheet.create({
   attribute: { gap: space.xs },
   withUnit: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   grow: { flex: 1 },
-  unit: { paddingBottom: 14 },
+  unit: { paddingBottom: space.mdPlus },
   twoToFive: { minHeight: 84, maxHeight: 150 },
   twoToSix: { minHeight: 84, maxHeight: 176 },
 });

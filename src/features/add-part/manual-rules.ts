@@ -4,7 +4,7 @@ import { toEnglishDigits } from '@/core/format';
 import type { CatalogCategory, CatalogMeta } from '@/core/models/catalog-meta';
 
 export const MAX_PHOTOS = 5;
-export const MAX_COMPATIBILITY = 20;
+const MAX_COMPATIBILITY = 20;
 
 export const VEHICLE_KINDS: readonly { key: string; label: string }[] = [
   { key: 'car', label: 'خودرو سواری' },

@@ -9,8 +9,8 @@ import { Platform } from 'react-native';
 
 import { pickFrom, recoverPending, type PhotoSource, type PickedPhoto } from '@/widgets/photos';
 
-export const PHOTO_MAX_SIDE = 1600;
-export const PHOTO_QUALITY = 0.85;
+const PHOTO_MAX_SIDE = 1600;
+const PHOTO_QUALITY = 0.85;
 
 export type { PhotoSource };
 
@@ -30,7 +30,7 @@ function jpegName(name: string): string {
 }
 
 /** In the browser: a picture larger than the limit is drawn smaller and sent as JPEG at quality 85. */
-export async function scaleInBrowser(photo: PickedPhoto): Promise<PickedPhoto> {
+async function scaleInBrowser(photo: PickedPhoto): Promise<PickedPhoto> {
   const file = photo.file;
   if (!(file instanceof Blob) || typeof createImageBitmap !== 'function') return photo;
   const bitmap = await createImageBitmap(file);
@@ -61,7 +61,7 @@ export async function scaleInBrowser(photo: PickedPhoto): Promise<PickedPhoto> {
  * quality 85 (a new file in the cache). When that fails the original is
  * kept: a large photo uploads slower, a lost one is gone.
  */
-export async function scaleOnPhone(
+async function scaleOnPhone(
   photo: PickedPhoto,
   asset: Pick<ImagePicker.ImagePickerAsset, 'width' | 'height'>,
 ): Promise<PickedPhoto> {
@@ -92,7 +92,7 @@ export type PartPhotosPick = { photos: PickedPhoto[]; unreadable: string[] };
  * Scales each photo on its own: one that cannot be read (a broken or
  * unsupported file in a gallery pick) is left out and named, the others kept.
  */
-export async function scaleEach(
+async function scaleEach(
   photos: readonly PickedPhoto[],
   scale: (photo: PickedPhoto, index: number) => Promise<PickedPhoto>,
 ): Promise<PartPhotosPick> {

@@ -17,13 +17,7 @@ const TONES: Record<ReviewTone, { color: string; background: string }> = {
   refused: { color: palette.error, background: palette.errorBackground },
 };
 
-export const RequestCard = memo(function RequestCard({
-  request,
-  index,
-}: {
-  request: ImportRequest;
-  index: number;
-}) {
+const RequestCard = memo(function RequestCard({ request, index }: { request: ImportRequest; index: number }) {
   const state = reviewState(request.status);
   const tone = TONES[state.tone];
   return (
@@ -91,7 +85,7 @@ export function RequestsScreen() {
 }
 
 const styles = StyleSheet.create({
-  emptyRoom: { paddingTop: 80 },
+  emptyRoom: { paddingTop: space.lg * 5 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   text: { flex: 1, gap: space.sm },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

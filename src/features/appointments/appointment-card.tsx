@@ -24,7 +24,7 @@ import {
 } from '@/widgets/common';
 
 /** "نوبت مریم «تأیید شده» شد." */
-export function appointmentChangedMessage(a: Appointment, status: string): string {
+function appointmentChangedMessage(a: Appointment, status: string): string {
   return `نوبت ${a.customerName} «${appointmentStatusLabel(status)}» شد.`;
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { clock } from '@/core/format';
 import type { ChatMessage } from '@/core/models/chat';
-import { palette, space } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { Text } from '@/widgets/common';
 
 function ChatBubbleView({ m }: { m: ChatMessage }) {
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   lineTheirs: { justifyContent: 'flex-end' },
   bubble: {
     maxWidth: '78%',
-    borderRadius: 16,
+    borderRadius: radius.control,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
     gap: space.xxs,

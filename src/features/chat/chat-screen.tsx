@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
   send: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radius.pill,
     backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,10 +10,10 @@ import { palette, radius, space } from '@/theme';
 import { Text } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 
-export const BLOCKED_PREVIEW = 'این گفت‌وگو بسته شده است';
+const BLOCKED_PREVIEW = 'این گفت‌وگو بسته شده است';
 
 /** The preview line of a tile: the closing words of a blocked conversation, else the last message. */
-export function conversationPreview(c: Conversation): string {
+function conversationPreview(c: Conversation): string {
   return c.isBlocked ? BLOCKED_PREVIEW : (c.lastMessageText ?? '');
 }
 
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: space.md,
     padding: space.md,
-    borderRadius: 18,
+    borderRadius: radius.notice,
     borderWidth: 1,
     borderColor: palette.border,
     backgroundColor: palette.surface,
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   pill: {
     minWidth: 22,
     height: 22,
-    paddingHorizontal: 6,
+    paddingHorizontal: space.xsPlus,
     borderRadius: radius.pill,
     backgroundColor: palette.accent,
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { toEnglishDigits } from '@/core/format';
 import type { ContractView } from '@/core/models/contract';
 
 /** Below this many points still to scroll, the text counts as read. */
-export const READ_MARGIN = 400;
+const READ_MARGIN = 400;
 
 export function isReadToEnd(offset: number, visible: number, content: number): boolean {
   return content - (offset + visible) < READ_MARGIN;

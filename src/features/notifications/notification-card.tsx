@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { timeAgo } from '@/core/format';
 import type { AppNotification } from '@/core/models/notification';
-import { palette, space } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { Text } from '@/widgets/common';
 
 /** One notification; drawn again only when its own item changes. */
@@ -56,20 +56,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: space.md,
-    borderRadius: 18,
+    borderRadius: radius.notice,
     borderWidth: 1,
     padding: space.md + 2,
   },
   read: { backgroundColor: palette.surface, borderColor: palette.border },
   unread: { backgroundColor: palette.unreadBackground, borderColor: palette.infoBorder },
   pressed: { opacity: 0.85 },
-  square: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  square: { width: 40, height: 40, borderRadius: radius.box, alignItems: 'center', justifyContent: 'center' },
   squareRead: { backgroundColor: palette.page },
   squareUnread: { backgroundColor: palette.infoBackground },
   text: { flex: 1, gap: space.xxs },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   title: { flex: 1 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.accent },
+  dot: { width: 8, height: 8, borderRadius: radius.pill, backgroundColor: palette.accent },
   body: { fontSize: 13, lineHeight: 21 },
   time: { fontSize: 11.5, lineHeight: 18 },
 });

@@ -14,7 +14,7 @@ import { InfoRow, NoticeCard, useWrite } from '@/widgets/common';
 import { SwitchLine } from '@/widgets/controls';
 import { QueryView, ScrollScreen } from '@/widgets/screen-scaffold';
 
-export const switchLabels: Record<SettingSwitchKey, string> = {
+const switchLabels: Record<SettingSwitchKey, string> = {
   smsNewOrder: 'پیامک سفارش تازه (رایگان)',
   smsNewMessage: 'پیامک پیام تازهٔ مشتری',
   smsPriceExpiry: 'پیامک پایان اعتبار قیمت',
@@ -33,7 +33,7 @@ export function smsNotice(costToman: number): string {
 }
 
 /** On a build without the phone's notification service there is no phone notification to promise. */
-export function noServiceNotice(costToman: number): string {
+function noServiceNotice(costToman: number): string {
   return `سرویس اعلان گوشی روی این نسخهٔ اپ نصب نیست؛ تا وقتی اپ بسته است فقط پیامک و ایمیل خبر می‌دهند. پیامک سفارش تازه رایگان است؛ پیامک‌های دیگر هر کدام ${toman(costToman)} از کیف پول کم می‌شود. ایمیل رایگان است.`;
 }
 

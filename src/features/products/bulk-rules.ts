@@ -20,7 +20,7 @@ export type BulkChange =
   | { readonly kind: 'stock'; readonly stock: number }
   | { readonly kind: 'active'; readonly active: boolean };
 
-export type BulkRowKind = 'change' | 'same' | 'skipped' | 'refused';
+type BulkRowKind = 'change' | 'same' | 'skipped' | 'refused';
 
 export interface BulkRow {
   readonly offerId: string;

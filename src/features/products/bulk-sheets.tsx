@@ -19,7 +19,7 @@ import {
   type BulkRow,
   type PriceStep,
 } from './bulk-rules';
-import { _decimal } from './product-update';
+import { readDecimal } from './product-update';
 
 type Unit = 'percent' | 'amount';
 type Direction = 'up' | 'down';
@@ -41,7 +41,7 @@ const bulkSheetTexts = Object.freeze({
 export function priceStepOf(unit: Unit, direction: Direction, text: string): PriceStep | string {
   const sign = direction === 'up' ? 1 : -1;
   if (unit === 'percent') {
-    const percent = _decimal(text);
+    const percent = readDecimal(text);
     if (percent === null || percent <= 0) return bulkSheetTexts.percentMissing;
     return { kind: 'percent', percent: sign * percent };
   }
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     borderBottomWidth: 1,
     borderBottomColor: palette.border,
-    gap: 2,
+    gap: space.xxs,
   },
   buttons: { flexDirection: 'row', gap: space.sm, paddingTop: space.sm },
   button: { flex: 1 },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { count, toman } from '@/core/format';
 import type { Product } from '@/core/models/product';
-import { palette, space } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { Separator, Tag, Text, useLargeText } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { Icon } from '@/widgets/common/icon';
@@ -140,18 +140,18 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     backgroundColor: palette.surface,
     borderWidth: 1,
     borderColor: palette.border,
-    borderRadius: 18,
-    padding: 12,
+    borderRadius: radius.notice,
+    padding: space.md,
   },
   cardSelected: { borderColor: palette.brand, backgroundColor: palette.infoBackground },
   faded: { opacity: 0.5 },
-  body: { flex: 1, gap: 4 },
-  priceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  body: { flex: 1, gap: space.xs },
+  priceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.xsPlus },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xsPlus },
   // The line's own gap already spaces it.
   separator: { marginHorizontal: space.xxs },
 });

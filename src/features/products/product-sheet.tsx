@@ -10,7 +10,7 @@ import { useCatalogMeta } from '@/core/queries/catalog-meta';
 import { useProductsWrites } from '@/core/queries/products';
 import { ProductSheetForm } from '@/features/products/product-sheet-form';
 import { buildOfferUpdate, productSheetState } from '@/features/products/product-update';
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 import { PrimaryButton, Text, TextButton, openExternal, showMessage, useWrite } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import {
@@ -229,9 +229,9 @@ export function ProductSheet({
 const styles = StyleSheet.create({
   // Shrinks to the sheet's height so that the form scrolls inside it.
   scrollBox: { flexGrow: 0, flexShrink: 1 },
-  scroll: { padding: 16, paddingBottom: 28 },
-  body: { gap: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headerText: { flex: 1, gap: 2 },
-  pair: { flexDirection: 'row', gap: 12, alignItems: 'flex-end' },
+  scroll: { padding: space.lg, paddingBottom: space.xxl + space.xs },
+  body: { gap: space.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  headerText: { flex: 1, gap: space.xxs },
+  pair: { flexDirection: 'row', gap: space.md, alignItems: 'flex-end' },
 });

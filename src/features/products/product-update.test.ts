@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 import type { JsonMap } from '@/core/json';
 import { Product } from '@/core/models/product';
 import {
-  _decimal,
-  _num,
+  readDecimal,
+  numberFieldText,
   buildOfferUpdate,
   productSheetState,
   type ProductSheetState,
@@ -82,7 +82,7 @@ const KEY_ORDER = [
   'isGovernmentProduct',
 ];
 
-describe('_num', () => {
+describe('numberFieldText', () => {
   test.each<[unknown, string]>([
     [15.0, '۱۵'],
     [12.5, '۱۲.۵'],
@@ -100,11 +100,11 @@ describe('_num', () => {
     [null, ''],
     [undefined, ''],
   ])('%p gives %p', (value, expected) => {
-    expect(_num(value)).toBe(expected);
+    expect(numberFieldText(value)).toBe(expected);
   });
 });
 
-describe('_decimal', () => {
+describe('readDecimal', () => {
   test.each<[string, number | null]>([
     ['۱۲.۵', 12.5],
     ['١٢.٥', 12.5],
@@ -128,7 +128,7 @@ describe('_decimal', () => {
     ['۱۲ ۵', null],
     ['۱۲۵ USDT', null],
   ])('%p reads as %p', (text, expected) => {
-    expect(_decimal(text)).toBe(expected);
+    expect(readDecimal(text)).toBe(expected);
   });
 
   test('every stored number, shown in a field and read back, is the same number', () => {
@@ -139,9 +139,9 @@ describe('_decimal', () => {
     );
     fc.assert(
       fc.property(stored, (value) => {
-        const shown = _num(value);
+        const shown = numberFieldText(value);
         expect(shown).not.toMatch(/e/i);
-        expect(_decimal(shown)).toBe(value);
+        expect(readDecimal(shown)).toBe(value);
       }),
       { numRuns: 2000 },
     );

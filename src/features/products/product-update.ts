@@ -16,7 +16,7 @@ import { ShippingDraft } from '@/widgets/offer-form/shipping-draft';
  * shortest digits that read back as the same number, with the point moved
  * to where the exponent puts it (5e-7 is 0.0000005, 1.5e21 is 15 and 20 zeros).
  */
-export function plainDecimal(value: number): string {
+function plainDecimal(value: number): string {
   const shortest = String(value);
   const match = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
   if (match === null) return shortest;
@@ -29,7 +29,7 @@ export function plainDecimal(value: number): string {
 }
 
 /** A stored number as field text in Persian digits; "" when absent or not above 0. */
-export function _num(value: unknown): string {
+export function numberFieldText(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return '';
   return fa(plainDecimal(value));
 }
@@ -40,7 +40,7 @@ export function _num(value: unknown): string {
  * (an exponent, a sign, a comma, a gap) makes it unreadable rather than dropped,
  * since dropping it would read another number than the one shown.
  */
-export function _decimal(text: string): number | null {
+export function readDecimal(text: string): number | null {
   // The Persian keyboard's decimal separator is a point too: dropping it would
   // save 12٫5 as 125, ten times the amount meant.
   const cleaned = toEnglishDigits(text)
@@ -98,8 +98,8 @@ export function productSheetState(product: Product): ProductSheetState {
     tierlessWholesale: tierless,
     price: price < 1 || tierless ? '' : number(price),
     stock: number(product.stock),
-    currencyAmount: _num(product.json.pricingCurrencyAmount),
-    markup: _num(product.json.pricingMarkupPercent),
+    currencyAmount: numberFieldText(product.json.pricingCurrencyAmount),
+    markup: numberFieldText(product.json.pricingMarkupPercent),
     wholesaleQty: wholesaleQtyText,
     wholesalePrice: wholesalePriceText,
     pricingMode: product.pricingMode,
@@ -144,12 +144,12 @@ export function buildOfferUpdate(product: Product, v: ProductSheetValues): Offer
     wholesalePrice: parseAmount(v.wholesalePrice),
   });
   if (terms.error !== null) return refused(terms.error);
-  const currencyAmount = _decimal(v.currencyAmount);
+  const currencyAmount = readDecimal(v.currencyAmount);
   if (exchange && (currencyAmount === null || currencyAmount <= 0)) {
     return refused('مبلغ ارزی را بنویسید.');
   }
   // An empty markup is none; one that cannot be read is not quietly saved as 0.
-  const markup = v.markup.trim() === '' ? 0 : _decimal(v.markup);
+  const markup = v.markup.trim() === '' ? 0 : readDecimal(v.markup);
   if (exchange && markup === null) return refused('سود را به درصد بنویسید.');
   // Unlike a new offer, an existing one may be saved with stock 0.
   if (stock === null) return refused('موجودی را بنویسید.');

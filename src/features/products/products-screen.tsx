@@ -40,7 +40,7 @@ const SCREENS_AHEAD = 2;
 // Batches of four keep each frame's work under 50 ms on a slow phone.
 const rowListProps = { initialNumToRender: 8, maxToRenderPerBatch: 4, windowSize: 5 } as const;
 
-export const productFilters = [
+const productFilters = [
   { key: 'all', label: 'همه' },
   { key: 'active', label: 'فعال' },
   { key: 'inactive', label: 'غیرفعال' },
@@ -199,8 +199,8 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.sm, gap: space.md - 2 },
   total: { marginBottom: space.sm },
   // Room under the last row for the floating button.
-  rows: { paddingTop: space.sm, paddingBottom: 96 },
-  fallback: { paddingBottom: 96 },
+  rows: { paddingTop: space.sm, paddingBottom: space.xxxl * 3 },
+  fallback: { paddingBottom: space.xxxl * 3 },
   more: { paddingVertical: space.lg, alignItems: 'center' },
   fab: {
     position: 'absolute',

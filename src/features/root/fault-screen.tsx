@@ -12,7 +12,7 @@ import { Screen } from '@/widgets/screen-scaffold';
 const faultsEnabled = process.env.EXPO_PUBLIC_E2E_FAULTS === '1';
 
 // The flow sets this session key to make the screen fail, and clears it before retrying.
-export const faultKey = 'render-fault';
+const faultKey = 'render-fault';
 
 function faultArmed(): boolean {
   return Platform.OS === 'web' && globalThis.sessionStorage?.getItem(faultKey) === '1';

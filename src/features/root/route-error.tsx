@@ -1,12 +1,12 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette, space } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { PrimaryButton, Text } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 
 export const renderErrorTitle = 'این صفحه باز نشد';
-export const renderErrorText =
+const renderErrorText =
   'در نمایش این صفحه مشکلی پیش آمد. دوباره تلاش کنید؛ اگر باز هم نشد، اپ را ببندید و دوباره باز کنید.';
 
 /**
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   circle: {
     width: 72,
     height: 72,
-    borderRadius: 36,
+    borderRadius: radius.pill,
     backgroundColor: palette.warningBackground,
     alignItems: 'center',
     justifyContent: 'center',

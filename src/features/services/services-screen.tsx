@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { _brandSummary, type ServiceEntry, type ServicesReply } from '@/core/models/services';
+import { brandSummary, type ServiceEntry, type ServicesReply } from '@/core/models/services';
 import { useServices, useServicesWrites } from '@/core/queries/services';
 import {
   addedCategories,
@@ -42,7 +42,7 @@ function EntryRow({
   onPick: (index: number) => void;
   onRemove: (index: number) => void;
 }) {
-  const summary = _brandSummary(entry.brands);
+  const summary = brandSummary(entry.brands);
   return (
     <View style={styles.entry}>
       <Pressable

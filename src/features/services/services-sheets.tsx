@@ -24,7 +24,7 @@ import { Icon } from '@/widgets/common/icon';
  * it covers the tab bar, and closes on back, on a tap outside or on a
  * downward drag of its handle. With `grownRatio` a drag up makes it that tall.
  */
-export function BottomSheet({
+function BottomSheet({
   onClose,
   heightRatio,
   grownRatio,

@@ -1,4 +1,4 @@
-import { _clock, aspectRatio, seekTarget } from './tutorial-clock';
+import { playbackClock, aspectRatio, seekTarget } from './tutorial-clock';
 
 test.each([
   [65, '۱:۰۵'],
@@ -7,8 +7,8 @@ test.each([
   [4500, '۷۵:۰۰'],
   [NaN, '۰:۰۰'],
   [-3, '۰:۰۰'],
-])('_clock(%p) is %s', (s, text) => {
-  expect(_clock(s)).toBe(text);
+])('playbackClock(%p) is %s', (s, text) => {
+  expect(playbackClock(s)).toBe(text);
 });
 
 test.each([

@@ -1,7 +1,7 @@
 import { fa } from '@/core/format';
 
 /** Whole minutes, ":" and the seconds in two digits, Persian digits; minutes do not wrap into hours. */
-export function _clock(seconds: number): string {
+export function playbackClock(seconds: number): string {
   const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
   return `${fa(Math.floor(s / 60))}:${fa(String(s % 60).padStart(2, '0'))}`;
 }

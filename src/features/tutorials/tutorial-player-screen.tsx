@@ -10,7 +10,7 @@ import { mediaUrl, webOrigin } from '@/core/config';
 import type { PanelTutorial } from '@/core/models/tutorial';
 import { useTutorials } from '@/core/queries/tutorials';
 import { useLoadError } from '@/core/queries/use-load-error';
-import { _clock, aspectRatio, seekTarget } from '@/features/tutorials/tutorial-clock';
+import { playbackClock, aspectRatio, seekTarget } from '@/features/tutorials/tutorial-clock';
 import { useTutorialPlayer } from '@/features/tutorials/tutorial-video';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
@@ -98,7 +98,7 @@ function ProgressBar({
       aria-valuemin={0}
       aria-valuemax={Math.round(duration)}
       aria-valuenow={Math.round(position)}
-      aria-valuetext={`${_clock(position)} از ${_clock(duration)}`}
+      aria-valuetext={`${playbackClock(position)} از ${playbackClock(duration)}`}
       testID="player-progress"
     >
       {/* Drawn in its own coordinates, so it stays left to right in a right-to-left layout. */}
@@ -212,7 +212,7 @@ function Player({ tutorial }: { tutorial: PanelTutorial }) {
           </Pressable>
           <ProgressBar position={view.position} duration={view.duration} onSeek={seek} />
           <Text variant="bodySmall" color={palette.onBrand} ltr testID="player-clock">
-            {`${_clock(view.position)} / ${_clock(view.duration)}`}
+            {`${playbackClock(view.position)} / ${playbackClock(view.duration)}`}
           </Text>
         </View>
       ) : null}

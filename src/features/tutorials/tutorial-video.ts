@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
  * what it downloaded in its own cache, so a second visit plays without
  * fetching the clip again; the web player leaves that to the browser's cache.
  */
-export function tutorialSource(uri: string) {
+function tutorialSource(uri: string) {
   return { uri, useCaching: true };
 }
 

@@ -53,7 +53,7 @@ function Cover({ tutorial }: { tutorial: PanelTutorial }) {
   );
 }
 
-export const TutorialCard = memo(function TutorialCard({ tutorial }: { tutorial: PanelTutorial }) {
+const TutorialCard = memo(function TutorialCard({ tutorial }: { tutorial: PanelTutorial }) {
   return (
     <Pressable
       onPress={() => {

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView } from '@/widgets/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Modal, Portal } from '@/paper';
 
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 
 import { PrimaryButton, TextButton } from './buttons';
 import { promptStack } from './prompt-stack';
@@ -206,24 +206,24 @@ export async function showContractRequired(): Promise<void> {
 const styles = StyleSheet.create({
   dialog: {
     backgroundColor: palette.surface,
-    borderRadius: 22,
+    borderRadius: radius.card,
     elevation: 24,
     justifyContent: 'flex-start',
     // Room for the shadow, which Android would clip.
     marginVertical: Platform.OS === 'android' ? 44 : 0,
   },
-  frame: { paddingTop: 24, paddingBottom: 16 },
-  icon: { alignItems: 'center', paddingTop: 4, marginBottom: 12 },
-  title: { paddingHorizontal: 24, marginBottom: 12 },
-  body: { paddingHorizontal: 24, marginBottom: 20 },
+  frame: { paddingTop: space.xxl, paddingBottom: space.lg },
+  icon: { alignItems: 'center', paddingTop: space.xs, marginBottom: space.md },
+  title: { paddingHorizontal: space.xxl, marginBottom: space.md },
+  body: { paddingHorizontal: space.xxl, marginBottom: space.xl },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingBottom: 4,
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.xs,
   },
-  actionButton: { minHeight: 44, paddingHorizontal: 18 },
+  actionButton: { minHeight: 44, paddingHorizontal: space.lg + space.xxs },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 
 import { OutlinedButton } from './buttons';
 import { Text } from './text';
@@ -28,5 +28,5 @@ export function ErrorView({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.mdPlus },
 });

@@ -10,7 +10,7 @@ import { touchSlop } from './touch';
 const chipHeight = 34;
 const chipSlop = touchSlop(null, chipHeight);
 
-export type FilterChipProps<K extends string> = {
+type FilterChipProps<K extends string> = {
   filterKey: K;
   label: string;
   selected: boolean;
@@ -46,7 +46,7 @@ function FilterChipView<K extends string>({
 }
 
 /** One filter of a list: white, the selected one light blue, fully rounded. */
-export const FilterChip = memo(FilterChipView) as typeof FilterChipView;
+const FilterChip = memo(FilterChipView) as typeof FilterChipView;
 
 export type FilterChipRowProps<K extends string> = {
   filters: readonly { key: K; label: string }[];

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type TextSty
  * From this system font scale on, views give text room instead of their
  * usual one-line look: labels wrap, side-by-side label columns stack.
  */
-export const largeFontScale = 1.3;
+const largeFontScale = 1.3;
 
 let webScale: number | null = null;
 

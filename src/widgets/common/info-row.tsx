@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 
 import { useLargeText } from './font-scale';
 import { startAlign, Text } from './text';
@@ -36,10 +36,10 @@ export function InfoRow({ label, value, ltr, bold, testID }: InfoRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: space.infoRow },
   label: { width: 110, fontSize: 13, lineHeight: 21 },
   value: { flex: 1, fontSize: 13.5, lineHeight: 22 },
-  stacked: { paddingVertical: 5 },
+  stacked: { paddingVertical: space.infoRow },
   stackedLabel: { fontSize: 13, lineHeight: 21 },
   stackedValue: { fontSize: 13.5, lineHeight: 22 },
   // Written left to right, but lined up with the other values.

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '@/paper';
 
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 
 /** A centred progress ring for a view whose data is on its way. */
 export function LoadingView({ testID = 'loading-view' }: { testID?: string }) {
@@ -13,5 +13,5 @@ export function LoadingView({ testID = 'loading-view' }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
 });

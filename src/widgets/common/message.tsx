@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from '@/paper';
 import { create } from 'zustand';
 
-import { palette } from '@/theme';
+import { palette, radius } from '@/theme';
 
 import { Text } from './text';
 
@@ -46,6 +46,6 @@ export function MessageHost() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.text, borderRadius: 12 },
+  bar: { backgroundColor: palette.text, borderRadius: radius.box },
   text: { fontSize: 14 },
 });

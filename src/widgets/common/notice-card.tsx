@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 
 import { Icon, type IconName } from './icon';
 import { Text } from './text';
@@ -45,12 +45,12 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
+    gap: space.md,
     borderWidth: 1,
-    borderRadius: 18,
-    padding: 14,
+    borderRadius: radius.notice,
+    padding: space.mdPlus,
   },
-  content: { flex: 1, gap: 4 },
+  content: { flex: 1, gap: space.xs },
   body: { fontSize: 13, lineHeight: 22 },
-  action: { marginTop: 6, alignItems: 'flex-start' },
+  action: { marginTop: space.xsPlus, alignItems: 'flex-start' },
 });

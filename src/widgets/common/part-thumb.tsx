@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, radius } from '@/theme';
 
 import { NetImage } from './net-image';
 
@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.border,
     borderWidth: BORDER,
-    borderRadius: 14,
+    borderRadius: radius.thumb,
     padding: PADDING,
     alignItems: 'center',
     justifyContent: 'center',

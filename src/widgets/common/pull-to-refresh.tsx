@@ -11,7 +11,7 @@ import { useMountedRef } from './use-mounted';
  * The failure a refresh ended with: the action's rejection, or the failed
  * query result it resolved to (`refetch()` resolves even when the request failed).
  */
-export function refreshFailure(outcome: PromiseSettledResult<unknown>): { error: unknown } | null {
+function refreshFailure(outcome: PromiseSettledResult<unknown>): { error: unknown } | null {
   if (outcome.status === 'rejected') return { error: outcome.reason };
   const value: unknown = outcome.value;
   if (typeof value === 'object' && value !== null && 'isError' in value && value.isError === true) {

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     gap: space.xs,
     borderRadius: radius.tag,
     paddingHorizontal: space.sm,
-    paddingVertical: 3,
+    paddingVertical: space.xxsPlus,
   },
   label: { fontSize: 11.5, lineHeight: 17 },
 });

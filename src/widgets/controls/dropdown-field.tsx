@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { DialogTitle, showDialog, Text, useLargeText } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 
@@ -106,20 +106,20 @@ function DropdownList({
 }
 
 const styles = StyleSheet.create({
-  caption: { marginBottom: 6, paddingHorizontal: 4 },
+  caption: { marginBottom: space.xsPlus, paddingHorizontal: space.xs },
   dropdown: {
     minHeight: 56,
     borderWidth: 1,
     borderColor: palette.border,
-    borderRadius: 16,
+    borderRadius: radius.control,
     backgroundColor: palette.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    gap: 8,
+    paddingHorizontal: space.mdPlus,
+    gap: space.sm,
   },
   dropdownText: { flex: 1 },
-  dropdownList: { maxHeight: 420, paddingHorizontal: 8 },
-  dropdownItem: { paddingVertical: 12, paddingHorizontal: 16, borderRadius: 12 },
+  dropdownList: { maxHeight: 420, paddingHorizontal: space.sm },
+  dropdownItem: { paddingVertical: space.md, paddingHorizontal: space.lg, borderRadius: radius.box },
   dropdownItemOn: { backgroundColor: palette.infoBackground },
 });

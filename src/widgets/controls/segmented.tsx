@@ -1,7 +1,7 @@
 import { Icon } from '@/widgets/common/icon';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { type IconName, Text, touchSlop, useLargeText } from '@/widgets/common';
 
 /** `icon`: an optional icon before the label. */
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderWidth: 1,
     borderColor: palette.outlinedButtonBorder,
-    borderRadius: 14,
+    borderRadius: radius.thumb,
     overflow: 'hidden',
     backgroundColor: palette.surface,
   },
@@ -71,10 +71,10 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 42,
     flexDirection: 'row',
-    gap: 6,
+    gap: space.xsPlus,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
   },
   segmentDivider: { borderStartWidth: 1, borderStartColor: palette.outlinedButtonBorder },
   segmentOn: { backgroundColor: palette.infoBackground },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette, space } from '@/theme';
+import { palette, rowIconSize, space } from '@/theme';
 import { Text } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/common/icon';
 
@@ -43,7 +43,7 @@ export function SwitchLine({
 }) {
   const texts: ReactNode = (
     <>
-      {icon ? <Icon name={icon} size={22} color={iconColor} /> : null}
+      {icon ? <Icon name={icon} size={rowIconSize} color={iconColor} /> : null}
       <View style={styles.switchText}>
         <Text variant={plainTitle ? 'bodyMedium' : 'titleSmall'}>{title}</Text>
         {subtitle ? (
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   textPart: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md },
   pressable: { minHeight: 48 },
   pressed: { backgroundColor: palette.rippleSoft },
-  switchText: { flex: 1, gap: 2 },
+  switchText: { flex: 1, gap: space.xxs },
 });

@@ -13,6 +13,7 @@ import { StyleSheet } from 'react-native';
 import type { CameraState, MapPoint } from '@/core/models/place';
 
 import { markerStyle, type MapController, type MapEngineProps } from './types';
+import { space } from '@/theme';
 
 export default function MapEngine(props: MapEngineProps) {
   const mapRef = useRef<MapRef>(null);
@@ -62,7 +63,11 @@ export default function MapEngine(props: MapEngineProps) {
       compass={false}
       logo={false}
       attribution
-      attributionPosition={props.attribution === 'top-left' ? { top: 8, left: 8 } : { bottom: 8, left: 8 }}
+      attributionPosition={
+        props.attribution === 'top-left'
+          ? { top: space.sm, left: space.sm }
+          : { bottom: space.sm, left: space.sm }
+      }
       onDidFinishLoadingStyle={() => {
         if (!created.current) {
           created.current = true;

@@ -14,11 +14,11 @@ import {
 
 import type { MapController } from './types';
 
-export const MAP_LOAD_TIMEOUT_MS = 25_000;
-export const SETTLE_MS = 350;
-export const SEARCH_DEBOUNCE_MS = 500;
-export const CONFIRM_WAIT_MS = 8_000;
-export const MOVE_MS = 700;
+const MAP_LOAD_TIMEOUT_MS = 25_000;
+const SETTLE_MS = 350;
+const SEARCH_DEBOUNCE_MS = 500;
+const CONFIRM_WAIT_MS = 8_000;
+const MOVE_MS = 700;
 /** Zoom from which a point can be resolved and confirmed. */
 export const RESOLVE_ZOOM = 15;
 

@@ -443,7 +443,7 @@ const styles = StyleSheet.create({
   round: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radius.pill,
     backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',

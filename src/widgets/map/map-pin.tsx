@@ -2,7 +2,7 @@ import { Icon } from '@/widgets/common/icon';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 
 /**
  * The pin fixed at the map's centre: a box as wide as the size and twice as
@@ -32,7 +32,7 @@ export function MapPin({ lifted, size }: { lifted: boolean; size: number }) {
       <Animated.View
         style={[
           styles.oval,
-          { width: ovalWidth, height: ovalHeight, opacity: ovalOpacity, marginTop: -2, top: size },
+          { width: ovalWidth, height: ovalHeight, opacity: ovalOpacity, marginTop: -space.xxs, top: size },
         ]}
       />
       <Animated.View style={[styles.icon, { bottom: size * 0.92, transform: [{ translateY: up }] }]}>
@@ -44,12 +44,6 @@ export function MapPin({ lifted, size }: { lifted: boolean; size: number }) {
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: '50%', start: '50%', alignItems: 'center' },
-  oval: { position: 'absolute', borderRadius: 999, backgroundColor: palette.shadow },
+  oval: { position: 'absolute', borderRadius: radius.pill, backgroundColor: palette.shadow },
   icon: { position: 'absolute' },
-  // the shadow of the drawn glyph, not of its square box
-  glyph: {
-    textShadowColor: palette.backdrop,
-    textShadowRadius: 4,
-    textShadowOffset: { width: 0, height: 2 },
-  },
 });

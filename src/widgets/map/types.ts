@@ -12,7 +12,7 @@ export interface MapController {
   showMarker(point: MapPoint): void;
 }
 
-export type Box = { south: number; west: number; north: number; east: number };
+type Box = { south: number; west: number; north: number; east: number };
 
 export interface MapEngineProps {
   /** The style document as JSON text. */

@@ -14,7 +14,7 @@ import { TextInput } from '@/paper';
 
 import { number, parseAmount } from '@/core/format';
 import type { TextFieldState } from '@/widgets/offer-form/form-state';
-import { palette, fontFamily } from '@/theme';
+import { fontFamily, palette, radius, space } from '@/theme';
 import { Text, webInputFont } from '@/widgets/common';
 
 // Characters an amount may be typed with: ASCII, Persian and Arabic-Indic
@@ -181,8 +181,8 @@ export function DecimalField({ state, label, suffix, testID, style }: AmountFiel
 const styles = StyleSheet.create({
   input: { backgroundColor: palette.surface },
   content: { writingDirection: 'ltr', textAlign: 'left', fontFamily: fontFamily('500') },
-  outline: { borderRadius: 16, borderWidth: 1 },
+  outline: { borderRadius: radius.control, borderWidth: 1 },
   outlineFocused: { borderWidth: 1.5 },
-  caption: { marginBottom: 6, paddingHorizontal: 4 },
+  caption: { marginBottom: space.xsPlus, paddingHorizontal: space.xs },
   suffix: { color: palette.textSecondary, fontFamily: fontFamily('400') },
 });

@@ -19,7 +19,6 @@ export {
   CategoryPicker,
   ConditionSelector,
   DEFAULT_UNIT,
-  FieldPair,
   formStyles,
   GovernmentProductSwitch,
   OfferFormFields,

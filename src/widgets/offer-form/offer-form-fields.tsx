@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Divider } from '@/paper';
 
@@ -7,7 +7,7 @@ import { AmountField } from '@/widgets/offer-form/amount-field';
 import type { OfferCondition, OfferFormState } from '@/widgets/offer-form/offer-form-state';
 import { ShippingFields } from '@/widgets/offer-form/shipping-fields';
 import type { TextFieldState } from '@/widgets/offer-form/form-state';
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 import { Text } from '@/widgets/common';
 import { DropdownField, GreyNote, Segmented, SwitchLine, type SegmentOption } from '@/widgets/controls';
 import { Icon } from '@/widgets/common/icon';
@@ -370,22 +370,17 @@ export function WholesaleBlock({ form, subtitle }: { form: OfferFormState; subti
   );
 }
 
-/** A row of two equal fields. */
-export function FieldPair({ children }: { children: ReactNode }) {
-  return <View style={styles.pair}>{children}</View>;
-}
-
 export const formStyles = StyleSheet.create({
   half: { flex: 1 },
-  divider: { backgroundColor: palette.border, marginVertical: 4 },
+  divider: { backgroundColor: palette.border, marginVertical: space.xs },
 });
 
 const styles = StyleSheet.create({
-  form: { gap: 16 },
-  block: { gap: 8 },
-  pair: { flexDirection: 'row', gap: 12, alignItems: 'flex-end' },
+  form: { gap: space.lg },
+  block: { gap: space.sm },
+  pair: { flexDirection: 'row', gap: space.md, alignItems: 'flex-end' },
   half: formStyles.half,
   divider: formStyles.divider,
-  radioLine: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  radioText: { flex: 1, gap: 1 },
+  radioLine: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, paddingVertical: space.xsPlus },
+  radioText: { flex: 1, gap: space.xxs },
 });

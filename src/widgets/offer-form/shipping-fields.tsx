@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AmountField } from '@/widgets/offer-form/amount-field';
 import { shippingChoices, type ShippingDraft } from '@/widgets/offer-form/shipping-draft';
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { Text } from '@/widgets/common';
 
 const POST_NOTE =
@@ -99,15 +99,20 @@ export function ShippingFields({ draft, offered }: { draft: ShippingDraft; offer
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  head: { gap: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
+  section: { gap: space.md },
+  head: { gap: space.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  chip: {
+    borderWidth: 1,
+    borderRadius: radius.tag,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xsPlus,
+  },
   chipOn: { borderColor: palette.brand, backgroundColor: palette.infoBackground },
   chipOff: { borderColor: palette.border, backgroundColor: palette.surface },
   chipText: { fontSize: 13 },
-  note: { borderRadius: 12, padding: 12 },
+  note: { borderRadius: radius.box, padding: space.md },
   noteText: { fontSize: 13, lineHeight: 22 },
-  pair: { flexDirection: 'row', gap: 12 },
+  pair: { flexDirection: 'row', gap: space.md },
   half: { flex: 1 },
 });

@@ -4,13 +4,10 @@ export {
   pickPhotos,
   recoverPending,
   recoverPhotos,
-  pickedFileName,
-  toPicked,
   type PhotoSource,
   type PickedPhoto,
 } from './pick-photos';
-export { PhotoStrip, PHOTO_TILE } from './photo-strip';
-export { MAX_ZOOM, PhotoViewer, pinchScale } from './photo-viewer';
+export { PhotoStrip } from './photo-strip';
 export { PrivatePhoto } from './private-photo';
 export { UploadList, type PendingUpload, type SendPhoto } from './upload-list';
 export { UploadTile, uploadShare, type PhotoUploadState } from './upload-tile';

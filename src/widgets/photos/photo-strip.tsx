@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '@/paper';
 
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { Text, useLargeText } from '@/widgets/common';
 
 import { PrivatePhoto } from './private-photo';
@@ -9,7 +9,7 @@ import type { PendingUpload } from './upload-list';
 import { UploadTile } from './upload-tile';
 import { Icon } from '@/widgets/common/icon';
 
-export const PHOTO_TILE = 84;
+const PHOTO_TILE = 84;
 
 const noUploads: readonly PendingUpload[] = [];
 
@@ -95,11 +95,11 @@ export function PhotoStrip({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   tile: {
     width: PHOTO_TILE,
     height: PHOTO_TILE,
-    borderRadius: 14,
+    borderRadius: radius.thumb,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -108,8 +108,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.outlinedButtonBorder,
     backgroundColor: palette.surface,
-    gap: 4,
-    paddingHorizontal: 4,
+    gap: space.xs,
+    paddingHorizontal: space.xs,
   },
   addLabel: { fontSize: 11, lineHeight: 16 },
 });

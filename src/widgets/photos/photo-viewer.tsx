@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { Icon } from '@/widgets/common/icon';
 
 export const MAX_ZOOM = 5;
@@ -144,15 +144,15 @@ export function PhotoViewer({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.viewerBackground, paddingHorizontal: 12 },
+  page: { flex: 1, backgroundColor: palette.viewerBackground, paddingHorizontal: space.md },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   close: {
     position: 'absolute',
-    end: 12,
+    end: space.md,
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.card,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.photoControl,

@@ -1,8 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { UploadFile } from '@/core/api';
-import { palette } from '@/theme';
+import type { UploadFile } from '@/core/api/api';
+import { palette, space } from '@/theme';
 import { Text, type IconName } from '@/widgets/common';
 import { showSheet } from '@/widgets/sheet';
 import { Icon } from '@/widgets/common/icon';
@@ -51,7 +51,7 @@ export function pickedFileName(
 }
 
 /** An asset of the picker as the uploads take it. */
-export async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhoto> {
+async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhoto> {
   const name = pickedFileName(asset);
   if (Platform.OS !== 'web') return { file: { uri: asset.uri }, name, uri: asset.uri };
   // The browser's chooser hands over the File itself; an older picker only its blob: address.
@@ -247,13 +247,13 @@ export async function pickPhotos(max: number, camera = false, place?: string): P
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingBottom: 8 },
+  sheet: { paddingBottom: space.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: space.lg,
     minHeight: 56,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
   },
   rowLabel: { flex: 1 },
 });

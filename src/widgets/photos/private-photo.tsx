@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 
 import { PhotoViewer } from './photo-viewer';
 import { usePrivateImage } from './private-image';
@@ -80,7 +80,7 @@ export function PrivatePhoto({
 
 const styles = StyleSheet.create({
   square: {
-    borderRadius: 14,
+    borderRadius: radius.thumb,
     overflow: 'hidden',
     backgroundColor: palette.page,
     alignItems: 'center',
@@ -88,11 +88,11 @@ const styles = StyleSheet.create({
   },
   remove: {
     position: 'absolute',
-    top: 4,
-    end: 4,
+    top: space.xs,
+    end: space.xs,
     width: 22,
     height: 22,
-    borderRadius: 11,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.photoScrim,

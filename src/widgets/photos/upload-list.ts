@@ -1,6 +1,6 @@
 // Photos on their way, in the order picked: each with the bytes sent, and a
 // failed one kept with its file until it is sent again or let go. No React.
-import type { UploadProgress } from '@/core/api';
+import type { UploadProgress } from '@/core/api/api';
 
 import type { PickedPhoto } from './pick-photos';
 import type { PhotoUploadState } from './upload-tile';

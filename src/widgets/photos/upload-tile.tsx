@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { fa } from '@/core/format';
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { Text, touchSlop, useLargeText } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 
@@ -109,7 +109,7 @@ export function UploadTile({
 
 const styles = StyleSheet.create({
   tile: {
-    borderRadius: 14,
+    borderRadius: radius.thumb,
     overflow: 'hidden',
     backgroundColor: palette.page,
     alignItems: 'center',
@@ -118,11 +118,11 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.45 },
   track: {
     position: 'absolute',
-    start: 8,
-    end: 8,
-    bottom: 8,
+    start: space.sm,
+    end: space.sm,
+    bottom: space.sm,
     height: 6,
-    borderRadius: 3,
+    borderRadius: radius.pill,
     overflow: 'hidden',
     backgroundColor: palette.photoScrim,
   },
@@ -130,18 +130,18 @@ const styles = StyleSheet.create({
   retry: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.brand,
   },
   discard: {
     position: 'absolute',
-    top: 4,
-    end: 4,
+    top: space.xs,
+    end: space.xs,
     width: 22,
     height: 22,
-    borderRadius: 11,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.photoScrim,
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     bottom: 0,
-    paddingVertical: 2,
+    paddingVertical: space.xxs,
     backgroundColor: palette.error,
   },
   failedMark: { paddingVertical: 0, height: 6 },

@@ -1,10 +1,2 @@
-export {
-  DISMISS_DISTANCE,
-  dragDismisses,
-  dragGrows,
-  GROW_DISTANCE,
-  ModalSheet,
-  type SheetGrowth,
-} from './modal-sheet';
-export { SheetHost, SheetPortal } from './sheet-host';
-export { SheetPromptHost, showSheet, useScreenSheets } from './sheet-prompt';
+export { ModalSheet } from './modal-sheet';
+export { showSheet, useScreenSheets } from './sheet-prompt';

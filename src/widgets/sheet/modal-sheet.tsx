@@ -4,12 +4,12 @@ import { useTheme } from '@/paper';
 import { KeyboardAvoidingView } from '@/widgets/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 
 import { SheetPortal } from './sheet-host';
 
 /** A drag this far down, or a quick downward flick, closes the sheet. */
-export const DISMISS_DISTANCE = 120;
+const DISMISS_DISTANCE = 120;
 const DISMISS_SPEED = 0.8;
 
 /** Whether letting go of a drag of `dy` pixels at `vy` pixels per millisecond closes the sheet. */
@@ -18,7 +18,7 @@ export function dragDismisses(dy: number, vy: number): boolean {
 }
 
 /** A drag this far up, or a quick upward flick, makes a sheet that can grow taller. */
-export const GROW_DISTANCE = 48;
+const GROW_DISTANCE = 48;
 
 /** Whether letting go of a drag of `dy` pixels at `vy` pixels per millisecond grows the sheet. */
 export function dragGrows(dy: number, vy: number): boolean {
@@ -177,11 +177,11 @@ const styles = StyleSheet.create({
   sheet: {
     maxHeight: '94%',
     backgroundColor: palette.surface,
-    borderTopStartRadius: 22,
-    borderTopEndRadius: 22,
+    borderTopStartRadius: radius.card,
+    borderTopEndRadius: radius.card,
     overflow: 'hidden',
   },
   // A drag that starts here selects no text on the web (a selection would end the drag).
-  grip: { alignItems: 'center', paddingTop: 10, paddingBottom: 6, userSelect: 'none' },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.border },
+  grip: { alignItems: 'center', paddingTop: space.smPlus, paddingBottom: space.xsPlus, userSelect: 'none' },
+  handle: { width: 40, height: 4, borderRadius: radius.pill, backgroundColor: palette.border },
 });

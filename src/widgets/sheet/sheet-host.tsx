@@ -9,7 +9,7 @@ import { create } from 'zustand';
 type Layer = { id: number; node: ReactNode; hidden: boolean };
 
 // Exported for tests only.
-export const useSheetStore = create<{ layers: Layer[] }>(() => ({ layers: [] }));
+const useSheetStore = create<{ layers: Layer[] }>(() => ({ layers: [] }));
 
 let lastId = 0;
 

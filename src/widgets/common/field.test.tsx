@@ -5,7 +5,7 @@ import { PaperProvider } from '@/paper';
 
 import { buildTheme } from '@/theme';
 
-import { Field, type FieldProps } from './text-field';
+import { Field, type FieldProps } from './field';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <PaperProvider theme={buildTheme()}>{children}</PaperProvider>

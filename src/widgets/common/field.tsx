@@ -11,17 +11,14 @@ import {
 } from 'react-native';
 import { TextInput } from '@/paper';
 
-import { palette, space } from '@/theme';
+import { palette, radius, space } from '@/theme';
 
 import { webInputFont } from './font-scale';
 import type { IconName } from './icon';
 import { Text } from './text';
 
 /** Android's one-time-code hint; browsers know it by the HTML name. */
-export function webAutoComplete(
-  os: string,
-  value: TextInputProps['autoComplete'],
-): TextInputProps['autoComplete'] {
+function webAutoComplete(os: string, value: TextInputProps['autoComplete']): TextInputProps['autoComplete'] {
   return os === 'web' && value === 'sms-otp' ? 'one-time-code' : value;
 }
 
@@ -221,10 +218,10 @@ export function Field({
 
 const styles = StyleSheet.create({
   input: { backgroundColor: palette.surface },
-  outline: { borderRadius: 16, borderWidth: 1 },
+  outline: { borderRadius: radius.control, borderWidth: 1 },
   outlineFocused: { borderWidth: 1.5 },
-  caption: { marginBottom: 6, paddingHorizontal: 4 },
-  error: { marginTop: 4, paddingHorizontal: 4 },
+  caption: { marginBottom: space.xsPlus, paddingHorizontal: space.xs },
+  error: { marginTop: space.xs, paddingHorizontal: space.xs },
   // Drawn nowhere: only measured.
   probe: { position: 'absolute', top: 0, start: 0, opacity: 0 },
 });
