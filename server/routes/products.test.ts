@@ -2,15 +2,11 @@
  * @jest-environment node
  */
 import type { JsonMap } from '../lib/json';
-import { bearer, testServer, type HttpReply, type TestServer } from '../testing';
+import { bearer, type HttpReply, serverFor } from '../testing';
 import { offersOf, PAGE_SIZE } from './products';
 import { DEMO_PHONES } from '../seed/stores';
 
-let t: TestServer;
-beforeEach(async () => {
-  t = await testServer();
-});
-afterEach(() => t.close());
+const t = serverFor();
 
 const SHOP = DEMO_PHONES.shop;
 const LOCKED = DEMO_PHONES.lockedShop;

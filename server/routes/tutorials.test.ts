@@ -5,13 +5,9 @@ import { request } from 'node:http';
 
 import { TutorialCatalog } from '@/core/models/tutorial';
 
-import { bearer, testServer, type TestServer } from '../testing';
+import { bearer, serverFor } from '../testing';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await testServer();
-});
-afterAll(() => t.close());
+const t = serverFor('file');
 
 async function catalog(headers: Record<string, string> = {}): Promise<TutorialCatalog> {
   const res = await t.call('/api/v1/tutorials', { headers });
