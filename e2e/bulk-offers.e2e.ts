@@ -5,12 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { BULK_OFFERS, loadEvery, measureBulkPreviewOn } from '../scripts/bench-bulk';
 import {
-  atPath,
   control,
   DEMO_PHONES,
   flowHarness,
+  messageIs,
   number,
-  requests,
+  openTab,
+  productsPage,
+  sent,
   shot,
   signedInAt,
   toEnglishDigits,
@@ -30,18 +32,14 @@ type Offer = Record<string, unknown> & {
 };
 
 async function firstPage(token: string): Promise<Offer[]> {
-  const url = `${h.api}/api/v1/seller/products?${new URLSearchParams({ q: '', filter: 'all', page: '1' })}`;
-  const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
-  assert.equal(res.status, 200);
-  return ((await res.json()) as { products: Offer[] }).products;
+  return (await productsPage<Offer>(h, token, '', 'all', 1)).products;
 }
 
 async function openProducts(width = 390, height = 844) {
   const phone = await signedInAt(h, SHOP, '/home', {
     setUp: (page) => page.setViewportSize({ width, height }),
   });
-  await phone.page.getByTestId('tab-products').click();
-  await atPath(phone.page, '/products');
+  await openTab(phone.page, 'products');
   await phone.page.getByTestId('products-list').locator('[data-testid^="product-row-"]').first().waitFor();
   return phone;
 }
@@ -95,10 +93,8 @@ describe('many offers at once', () => {
     );
 
     await page.getByTestId('bulk-preview-confirm').click();
-    await page.getByTestId('message-bar').getByText('تغییر ۳ کالا ذخیره شد.', { exact: true }).waitFor();
-    const patches = (await requests(h)).filter(
-      (r) => r.method === 'PATCH' && r.path === '/api/seller/parts/offers',
-    );
+    await messageIs(page, 'تغییر ۳ کالا ذخیره شد.');
+    const patches = await sent(h, 'PATCH', '/api/seller/parts/offers');
     assert.equal(patches.length, 1);
     const updates = (patches[0]!.body as { updates: { offerId: string }[] }).updates;
     assert.deepEqual(
@@ -147,10 +143,8 @@ describe('many offers at once', () => {
     await page.getByTestId('bulk-off').click();
     await page.getByTestId('bulk-preview').waitFor();
     await page.getByTestId('bulk-preview-confirm').click();
-    await page.getByTestId('message-bar').getByText('۳ کالا از فروش خارج شد.', { exact: true }).waitFor();
-    const posts = (await requests(h)).filter(
-      (r) => r.method === 'POST' && r.path === '/api/seller/parts/offers',
-    );
+    await messageIs(page, '۳ کالا از فروش خارج شد.');
+    const posts = await sent(h, 'POST', '/api/seller/parts/offers');
     assert.deepEqual(
       posts.map((r) => r.body),
       active.map((o) => ({ action: 'deactivate', offerId: o.offerId })),

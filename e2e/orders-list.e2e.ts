@@ -9,9 +9,11 @@ import {
   fa,
   flowHarness,
   newPhone,
+  openTab,
   sessionToken,
   shot,
   signIn,
+  testIds,
   typedPhone,
 } from './harness';
 
@@ -44,11 +46,8 @@ async function serverOrders(phone: string): Promise<Group[]> {
 
 // Scoped to the list: the home tab stays mounted under it, with its own recent-order cards.
 async function shownIds(page: Page): Promise<string[]> {
-  const ids = await page
-    .getByTestId('orders-list')
-    .locator('[data-testid^="order-card-"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => /^order-card-[^-]+$/.test(id)).map((id) => id.slice('order-card-'.length));
+  const ids = await testIds(page.getByTestId('orders-list'), 'order-card-', /^order-card-[^-]+$/);
+  return ids.map((id) => id.slice('order-card-'.length));
 }
 
 describe('orders list', () => {
@@ -65,8 +64,7 @@ describe('orders list', () => {
       .waitFor();
     await shot(page, 'dashboard-parts-shop');
 
-    await page.getByTestId('tab-orders').click();
-    await atPath(page, '/orders');
+    await openTab(page, 'orders');
     await page.getByTestId('orders-list').waitFor();
 
     for (const key of ['new', 'progress', 'done', 'all']) {
@@ -99,8 +97,7 @@ describe('orders list', () => {
     assert.equal(await page.getByTestId('dashboard-tile-new-orders').count(), 0);
     assert.equal(await page.getByTestId('dashboard-tile-chat').count(), 1);
     await shot(page, 'dashboard-workshop');
-    await page.getByTestId('tab-orders').click();
-    await atPath(page, '/orders');
+    await openTab(page, 'orders');
     await page.getByTestId('appointments-screen').waitFor();
     assert.equal(await page.getByTestId('orders-chip-new').count(), 0);
     await shot(page, 'orders-workshop');

@@ -11,6 +11,7 @@ import {
   flowHarness,
   go,
   newPhone,
+  openTab,
   requests,
   shot,
   signedInAt,
@@ -43,8 +44,7 @@ async function addAnswer(page: Page, text: string) {
 
 async function signOut(page: Page) {
   await page.getByTestId('chat-screen').getByTestId('app-bar-back').click();
-  await page.getByTestId('tab-account').click();
-  await atPath(page, '/account');
+  await openTab(page, 'account');
   await page.getByTestId('account-sign-out').click();
   await page.getByTestId('confirm-ok').click();
   await atPath(page, '/login');
@@ -146,8 +146,7 @@ describe('saved answers', () => {
 
     await signIn(h, page, typedPhone(DEMO_PHONES.workshop));
     await atPath(page, '/home');
-    await page.getByTestId('tab-chat').click();
-    await atPath(page, '/chat');
+    await openTab(page, 'chat');
     await page.locator('[data-testid^="conversation-"][role="button"]').first().click();
     await page.getByTestId('saved-answers-row').waitFor();
     assert.deepEqual(await chips(page), defaults);

@@ -8,6 +8,7 @@ import {
   DEMO_PHONES,
   flowHarness,
   newPhone,
+  openTab,
   requests,
   sessionToken,
   shot,
@@ -114,8 +115,7 @@ describe('session', () => {
     const { context, page } = await newPhone(h);
     await signIn(h, page, typedPhone(DEMO_PHONES.shop));
     await atPath(page, '/home');
-    await page.getByTestId('tab-account').click();
-    await atPath(page, '/account');
+    await openTab(page, 'account');
     await page.getByTestId('account-sign-out').click();
     // Asked first; only "خروج" signs out.
     await page.getByTestId('confirm-cancel').click();

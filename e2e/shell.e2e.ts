@@ -6,6 +6,7 @@ import {
   DEMO_PHONES,
   flowHarness,
   newPhone,
+  openTab,
   requests,
   setHidden,
   shot,
@@ -60,10 +61,8 @@ describe('home shell', () => {
     await page.getByTestId('tab-home').click();
     await page.waitForTimeout(800);
     assert.equal(count(await paths(), '/api/v1/seller/dashboard'), before + 1);
-    await page.getByTestId('tab-products').click();
-    await atPath(page, '/products');
-    await page.getByTestId('tab-products').click();
-    await atPath(page, '/products');
+    await openTab(page, 'products');
+    await openTab(page, 'products');
     await context.close();
   });
 
