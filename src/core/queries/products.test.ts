@@ -43,6 +43,18 @@ const ids = (pager: ProductsList) => pager.getSnapshot().products.map((p) => p.o
 // The cache tells its watchers on a timer of its own.
 const flush = () => new Promise((r) => setTimeout(r, 5));
 
+/** A list attached and given two pages, rows 'a' then 'b'. */
+async function twoPagesLoaded() {
+  const h = harness();
+  void h.pager.attach();
+  h.pending[0].resolve(page(['a']));
+  await flush();
+  void h.pager.loadNext();
+  h.pending[1].resolve(page(['b']));
+  await flush();
+  return h;
+}
+
 describe('ProductsList', () => {
   afterEach(() => jest.useRealTimers());
 
@@ -145,13 +157,7 @@ describe('ProductsList', () => {
   });
 
   test('choosing the chosen chip again starts over from page 1', async () => {
-    const { pager, pending } = harness();
-    void pager.attach();
-    pending[0].resolve(page(['a']));
-    await flush();
-    void pager.loadNext();
-    pending[1].resolve(page(['b']));
-    await flush();
+    const { pager, pending } = await twoPagesLoaded();
     void pager.setFilter('all');
     expect(ids(pager)).toEqual([]);
     expect(pending[2].query).toEqual({ q: '', filter: 'all', page: '1' });
@@ -199,13 +205,7 @@ describe('ProductsList', () => {
   });
 
   test('a new screen starts from page 1 whatever the cache still holds, and its list goes with it', async () => {
-    const { pager, pending, queryClient } = harness();
-    void pager.attach();
-    pending[0].resolve(page(['a']));
-    await flush();
-    void pager.loadNext();
-    pending[1].resolve(page(['b']));
-    await flush();
+    const { pager, pending, queryClient } = await twoPagesLoaded();
     pager.detach();
     const again = new ProductsList(
       queryClient,
