@@ -209,6 +209,18 @@ export async function signedInAt(
   return { context, page, errors, token, close: () => context.close() };
 }
 
+/** A phone signed in as `phone` by the code road, typed as a seller types it, settled on `landsAt`. */
+export async function signedInByCode(
+  h: Harness,
+  phone: string,
+  landsAt = '/home',
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const opened = await newPhone(h);
+  await signIn(h, opened.page, typedPhone(phone));
+  await atPath(opened.page, landsAt);
+  return opened;
+}
+
 /** Stores a session token in the page before the app starts, as a signed-in phone would have it. */
 export async function storeToken(context: BrowserContext, token: string): Promise<void> {
   await context.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);

@@ -8,13 +8,11 @@ import {
   DEMO_PHONES,
   fa,
   flowHarness,
-  newPhone,
   openTab,
   sessionToken,
   shot,
-  signIn,
+  signedInByCode,
   testIds,
-  typedPhone,
 } from './harness';
 
 const h = flowHarness();
@@ -53,9 +51,7 @@ async function shownIds(page: Page): Promise<string[]> {
 describe('orders list', () => {
   test('the parts shop sees its dashboard, filters its orders by each chip and opens one', async () => {
     const orders = await serverOrders(DEMO_PHONES.shop);
-    const { context, page, errors } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
-    await atPath(page, '/home');
+    const { context, page, errors } = await signedInByCode(h, DEMO_PHONES.shop);
     await page.getByTestId('dashboard-counters').waitFor();
     await page.getByText('لوازم یدکی', { exact: false }).first().waitFor();
     await page
@@ -90,9 +86,7 @@ describe('orders list', () => {
   });
 
   test('a workshop sees its dashboard without order tiles, and appointments in the second tab', async () => {
-    const { context, page, errors } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.workshop));
-    await atPath(page, '/home');
+    const { context, page, errors } = await signedInByCode(h, DEMO_PHONES.workshop);
     await page.getByTestId('dashboard-counters').waitFor();
     assert.equal(await page.getByTestId('dashboard-tile-new-orders').count(), 0);
     assert.equal(await page.getByTestId('dashboard-tile-chat').count(), 1);

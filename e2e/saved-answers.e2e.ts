@@ -10,11 +10,11 @@ import {
   DEMO_PHONES,
   flowHarness,
   go,
-  newPhone,
   openTab,
   requests,
   shot,
   signedInAt,
+  signedInByCode,
   signIn,
   typedPhone,
 } from './harness';
@@ -130,9 +130,7 @@ describe('saved answers', () => {
   });
 
   test('the same seller keeps their answers across a sign-out; another seller signing in wipes them', async () => {
-    const { context, page, errors } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
-    await atPath(page, '/home');
+    const { context, page, errors } = await signedInByCode(h, DEMO_PHONES.shop);
     await openThread(page);
     await addAnswer(page, added);
     await signOut(page);

@@ -10,6 +10,7 @@ import {
   requests,
   setHidden,
   shot,
+  signedInByCode,
   signIn,
   typedPhone,
 } from './harness';
@@ -21,9 +22,7 @@ const count = (list: string[], path: string) => list.filter((p) => p === path).l
 
 describe('home shell', () => {
   test('badges come from the dashboard, the conversations and the profile', async () => {
-    const { context, page } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
-    await atPath(page, '/home');
+    const { context, page } = await signedInByCode(h, DEMO_PHONES.shop);
     const badge = page.getByTestId('tab-orders-badge');
     await badge.waitFor();
     assert.match(await badge.innerText(), /^[۱-۹][۰-۹]*$/);
@@ -42,9 +41,7 @@ describe('home shell', () => {
   });
 
   test('a signed-in seller opening the login page is sent home', async () => {
-    const { context, page } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
-    await atPath(page, '/home');
+    const { context, page } = await signedInByCode(h, DEMO_PHONES.shop);
     await page.evaluate(() => window.history.pushState({}, '', '/login'));
     await page.goto(`${h.web}/login`);
     await atPath(page, '/home');
@@ -52,9 +49,7 @@ describe('home shell', () => {
   });
 
   test('choosing "خانه" again reloads the dashboard; "کالاها" back returns to the list', async () => {
-    const { context, page } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
-    await atPath(page, '/home');
+    const { context, page } = await signedInByCode(h, DEMO_PHONES.shop);
     await page.getByTestId('tab-bar').waitFor();
     await page.waitForTimeout(800);
     const before = count(await paths(), '/api/v1/seller/dashboard');
@@ -102,9 +97,7 @@ describe('home shell', () => {
 
 describe('unknown addresses', () => {
   test('an unknown address shows a Persian page that leads home; the route list is not served', async () => {
-    const { context, page } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
-    await atPath(page, '/home');
+    const { context, page } = await signedInByCode(h, DEMO_PHONES.shop);
     for (const path of ['/no/such/page', '/_sitemap']) {
       // Moved to within the running app (a cold start passes the splash and lands home).
       await page.evaluate((to) => {
