@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_PHONES } from '../server';
+import { fa } from '../src/core/format/digits';
 import { control, openShell, type SignedInRuns } from './bench-steps';
 
 export const BULK_OFFERS = 300;
@@ -37,7 +38,7 @@ export async function measureBulkPreviewOn(page: Page): Promise<number> {
   await page.getByTestId('bulk-bar').waitFor();
   await page.getByTestId('bulk-all').click();
   const count = await page.getByTestId('bulk-count').innerText();
-  const expected = `${String(BULK_OFFERS).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!)} انتخاب`;
+  const expected = `${fa(BULK_OFFERS)} انتخاب`;
   if (count.trim() !== expected) throw new Error(`selected "${count}", not ${expected}`);
   await page.getByTestId('bulk-price').click();
   await page.getByTestId('bulk-price-percent').fill('10');
