@@ -9,36 +9,25 @@ import {
   DEMO_PHONES,
   flowHarness,
   type LoggedRequest,
+  messageIs,
+  openTab,
   png,
   requests,
+  sent,
   sessionToken,
   shot,
   signedInAt,
+  testIds,
 } from './harness';
 
 const h = flowHarness();
 
 const { shop: SHOP, lockedShop: LOCKED_SHOP } = DEMO_PHONES;
 
-type Sent = LoggedRequest & {
-  status?: number | null;
-  multipart?: {
-    fields: Record<string, string>;
-    files: { field: string; filename: string; contentType: string; size: number }[];
-  };
-};
-
-async function sent(method: string, path: string): Promise<Sent[]> {
-  return ((await requests(h)) as Sent[]).filter((r) => r.method === method && r.path === path);
-}
-
 /** Opens a page of the app already signed in. */
 async function openAt(phone: string, path = '/products') {
   const phoneCtx = await signedInAt(h, phone, path === '/products' ? '/home' : path);
-  if (path === '/products') {
-    await phoneCtx.page.getByTestId('tab-products').click();
-    await atPath(phoneCtx.page, path);
-  }
+  if (path === '/products') await openTab(phoneCtx.page, 'products');
   return phoneCtx;
 }
 
@@ -50,10 +39,6 @@ async function openAdd(phone = SHOP) {
   }
   await ctx.page.getByTestId('add-query').waitFor();
   return ctx;
-}
-
-async function message(page: Page, text: string): Promise<void> {
-  await page.getByTestId('message-bar').getByText(text, { exact: true }).waitFor();
 }
 
 async function pick(page: Page, testID: string, label: string): Promise<void> {
@@ -97,13 +82,6 @@ function assertBody(actual: unknown, expected: Record<string, unknown>): void {
   for (const key of Object.keys(expected)) assert.deepEqual(body[key], expected[key], `key ${key}`);
 }
 
-async function testIds(page: Page, prefix: string, pattern: RegExp): Promise<string[]> {
-  const ids = await page
-    .locator(`[data-testid^="${prefix}"]`)
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => pattern.test(id));
-}
-
 async function search(page: Page, query: string): Promise<void> {
   await page.getByTestId('add-query').fill(query);
   await page.getByTestId('add-search').click();
@@ -134,7 +112,7 @@ describe('catalog and smart search', () => {
     const { page, errors } = await openAdd();
     await shot(page, 'add-empty');
     await search(page, 'لنت ترمز جلو پژو ۲۰۶');
-    const [searchSent] = await sent('POST', '/api/seller/smart-import/search');
+    const [searchSent] = await sent(h, 'POST', '/api/seller/smart-import/search');
     assertBody(searchSent.body, { query: 'لنت ترمز جلو پژو 206' });
 
     // The screen shows the groups as the server ordered them.
@@ -189,18 +167,18 @@ describe('catalog and smart search', () => {
     await shot(page, 'sell-sheet');
     await page.getByTestId('offer-price').fill('۱۴۵۰۰۰۰');
     await page.getByTestId('sell-sheet-send').click();
-    await message(page, 'نو یا استوک بودن کالا را انتخاب کنید.');
-    assert.equal((await sent('POST', '/api/seller/smart-import/offer')).length, 0);
+    await messageIs(page, 'نو یا استوک بودن کالا را انتخاب کنید.');
+    assert.equal((await sent(h, 'POST', '/api/seller/smart-import/offer')).length, 0);
     await fillOffer(page, '۱۴۵۰۰۰۰');
     await control(h, '/fault', { path: '/api/seller/smart-import/offer', status: 503, body: { error: 'x' } });
     await page.getByTestId('sell-sheet-send').click();
-    await message(page, 'خطای سرور؛ کمی بعد دوباره امتحان کنید.');
+    await messageIs(page, 'خطای سرور؛ کمی بعد دوباره امتحان کنید.');
     assert.equal(await page.getByTestId('offer-price').inputValue(), '۱٬۴۵۰٬۰۰۰');
     await page.getByTestId('sell-sheet-send').click();
-    await message(page, '«لنت ترمز جلو پژو ۲۰۶ سرامیکی» به کالاهای شما اضافه شد و در سایت دیده می‌شود.');
+    await messageIs(page, '«لنت ترمز جلو پژو ۲۰۶ سرامیکی» به کالاهای شما اضافه شد و در سایت دیده می‌شود.');
     await atPath(page, '/products');
     await shot(page, 'sell-done');
-    const offers = await sent('POST', '/api/seller/smart-import/offer');
+    const offers = await sent(h, 'POST', '/api/seller/smart-import/offer');
     assert.equal(offers.length, 2);
     assert.equal(offers[1].status, 201);
     assertBody(offers[1].body, { partId: 'cat-bp206-ceramic', ...offerBody(1_450_000) });
@@ -215,7 +193,7 @@ describe('catalog and smart search', () => {
     await page.getByTestId('add-query').fill('ISK۲۰۶۴۵۱۰');
     await page.getByTestId('add-query').press('Enter');
     await page.getByTestId('add-results').waitFor();
-    const [s] = await sent('POST', '/api/seller/smart-import/search');
+    const [s] = await sent(h, 'POST', '/api/seller/smart-import/search');
     assertBody(s.body, { query: 'ISK2064510' });
     await page.getByTestId('add-notice').getByText('توجه').waitFor();
     await page.getByTestId('catalog-hit-cat-bp206-ceramic').waitFor();
@@ -232,7 +210,7 @@ describe('catalog and smart search', () => {
       .getByTestId('add-error')
       .getByText('نام قطعه، کد فنی یا لینک صفحهٔ کالا را بنویسید.')
       .waitFor();
-    assert.equal((await sent('POST', '/api/seller/smart-import/search')).length, 1);
+    assert.equal((await sent(h, 'POST', '/api/seller/smart-import/search')).length, 1);
     // the last answer stays
     await page.getByTestId('catalog-hit-cat-bp206-ceramic').waitFor();
     await shot(page, 'add-local-error');
@@ -242,7 +220,7 @@ describe('catalog and smart search', () => {
     const text = await page.getByTestId('message-bar').innerText();
     assert.ok(text.includes('دوربین'), text);
     assert.equal(await page.getByTestId('add-query').inputValue(), ' ل ');
-    assert.equal((await sent('POST', '/api/seller/smart-import/search')).length, 1);
+    assert.equal((await sent(h, 'POST', '/api/seller/smart-import/search')).length, 1);
   });
 
   test('link mode sends the link and shows the suggestions built from its path', async () => {
@@ -260,7 +238,7 @@ describe('catalog and smart search', () => {
     await page.getByTestId('add-link').fill(`  ${link} `);
     await page.getByTestId('add-link').press('Enter');
     await page.getByTestId('add-results').waitFor();
-    const all = await sent('POST', '/api/seller/smart-import/search');
+    const all = await sent(h, 'POST', '/api/seller/smart-import/search');
     assert.equal(all.length, 1);
     assertBody(all[0].body, { query: 'لنت', sourceUrl: link });
     await page.getByTestId('ai-hit-0').getByText('لنت ترمز جلو پژو ۲۰۶ تی‌آر‌دبلیو GDB1464').waitFor();
@@ -273,7 +251,7 @@ describe('catalog and smart search', () => {
     await page.getByTestId(`ai-hit-${count - 1}`).click();
     await page.getByTestId('ai-title').getByText('لنت ترمز پژو ۲۰۶ TRW').waitFor();
     assert.match(new URL(page.url()).pathname, /^\/add\/ai\/link%2F\d+$/);
-    const [detail] = ((await requests(h)) as Sent[]).filter((r) =>
+    const [detail] = ((await requests(h)) as LoggedRequest[]).filter((r) =>
       r.path.startsWith('/api/seller/smart-import/results/'),
     );
     assert.match(detail.path, /^\/api\/seller\/smart-import\/results\/link%2F\d+$/);
@@ -291,7 +269,7 @@ describe('catalog and smart search', () => {
     await page.getByTestId('catalog-hit-cat-bp206-ceramic').waitFor();
     // the older reply arrives after the newer one
     await page.waitForTimeout(3000);
-    const all = await sent('POST', '/api/seller/smart-import/search');
+    const all = await sent(h, 'POST', '/api/seller/smart-import/search');
     assert.deepEqual(
       all.map((r) => [(r.body as { query: string }).query, r.status]),
       [
@@ -327,9 +305,9 @@ describe('a suggestion sent for review', () => {
     await page.getByTestId('ai-submit').scrollIntoViewIfNeeded();
     await shot(page, 'ai-result-offer');
     await page.getByTestId('ai-submit').click();
-    await message(page, 'برای بررسی فرستاده شد؛ پس از تأیید منتشر می‌شود و اعلانش می‌آید.');
+    await messageIs(page, 'برای بررسی فرستاده شد؛ پس از تأیید منتشر می‌شود و اعلانش می‌آید.');
     await atPath(page, '/add/requests');
-    const [imported] = await sent('POST', '/api/seller/smart-import/import');
+    const [imported] = await sent(h, 'POST', '/api/seller/smart-import/import');
     assert.equal(imported.status, 201);
     assertBody(imported.body, {
       resultId,
@@ -367,15 +345,15 @@ describe('a suggestion sent for review', () => {
     await page.getByTestId('ai-title').getByText('آینه بغل برقی تیبا').waitFor();
     await fillOffer(page, '۹۰۰۰۰۰');
     await page.getByTestId('ai-submit').click();
-    await message(page, 'دستهٔ کالا را انتخاب کنید.');
+    await messageIs(page, 'دستهٔ کالا را انتخاب کنید.');
     await pick(page, 'category-picker', 'بدنه و تزئینات');
     await page.getByTestId('ai-submit').click();
-    await message(page, 'زیردستهٔ کالا را انتخاب کنید تا مشتری آن را پیدا کند.');
-    assert.equal((await sent('POST', '/api/seller/smart-import/import')).length, 0);
+    await messageIs(page, 'زیردستهٔ کالا را انتخاب کنید تا مشتری آن را پیدا کند.');
+    assert.equal((await sent(h, 'POST', '/api/seller/smart-import/import')).length, 0);
     await pick(page, 'subcategory-picker', 'آینه');
     await page.getByTestId('ai-submit').click();
     await atPath(page, '/add/requests');
-    const [imported] = await sent('POST', '/api/seller/smart-import/import');
+    const [imported] = await sent(h, 'POST', '/api/seller/smart-import/import');
     assert.deepEqual((imported.body as { draft: unknown }).draft, {
       categorySlug: 'body',
       subCategorySlug: 'mirrors',
@@ -411,11 +389,11 @@ describe('manual submission', () => {
     // a submission waits for the uploads
     assert.equal(await page.getByTestId('manual-submit').isDisabled(), true);
     await shot(page, 'manual-uploading');
-    await message(page, 'حجم عکس زیاد است؛ حداکثر ۵ مگابایت.');
+    await messageIs(page, 'حجم عکس زیاد است؛ حداکثر ۵ مگابایت.');
     await page.getByTestId('manual-photo-count').getByText('2 از 5').waitFor();
     await page.getByTestId('manual-gallery').waitFor();
     // Each photo is its own upload, in order; the refused one (answered by the fault) is not kept.
-    const uploads = await sent('POST', '/api/seller/parts/images');
+    const uploads = await sent(h, 'POST', '/api/seller/parts/images');
     assert.equal(uploads.length, 3);
     assert.equal(uploads[0].status, 413);
     assert.deepEqual(
@@ -435,7 +413,7 @@ describe('manual submission', () => {
       await chooser
     ).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: png(3200, 1000, [240, 240, 240]) });
     await page.getByTestId('manual-photo-count').getByText('3 از 5').waitFor();
-    const wide = (await sent('POST', '/api/seller/parts/images')).at(-1)!;
+    const wide = (await sent(h, 'POST', '/api/seller/parts/images')).at(-1)!;
     assert.equal(wide.status, 201);
     assert.deepEqual(
       wide.multipart?.files.map((f) => [f.filename, f.contentType]),
@@ -473,13 +451,13 @@ describe('manual submission', () => {
     await page.getByTestId('manual-submit').scrollIntoViewIfNeeded();
     await page.getByTestId('offer-price').fill('۳۵۰۰۰۰');
     await page.getByTestId('manual-submit').click();
-    await message(page, 'نو یا استوک بودن کالا را انتخاب کنید.');
+    await messageIs(page, 'نو یا استوک بودن کالا را انتخاب کنید.');
     await fillOffer(page, '۳۵۰۰۰۰');
     await page.getByTestId('manual-submit').click();
-    await message(page, 'برای بررسی فرستاده شد؛ پس از تأیید منتشر می‌شود و اعلانش می‌آید.');
+    await messageIs(page, 'برای بررسی فرستاده شد؛ پس از تأیید منتشر می‌شود و اعلانش می‌آید.');
     await atPath(page, '/add/requests');
 
-    const stored = (await sent('POST', '/api/seller/parts/images')).filter((u) => u.status === 201);
+    const stored = (await sent(h, 'POST', '/api/seller/parts/images')).filter((u) => u.status === 201);
     const { requests: list } = await control<{ requests: { draft: { images: string[] } }[] }>(
       h,
       `/smart-import/requests?phone=${encodeURIComponent(SHOP)}`,
@@ -487,26 +465,9 @@ describe('manual submission', () => {
     const images = list[0].draft.images;
     assert.equal(images.length, 2);
     assert.equal(stored.length, 3);
-    const [manual] = await sent('POST', '/api/seller/smart-import/manual');
+    const [manual] = await sent(h, 'POST', '/api/seller/smart-import/manual');
     assert.equal(manual.status, 201);
-    assertBody(manual.body, {
-      ...offerBody(350_000),
-      draft: {
-        title: 'چراغ مه‌شکن پراید',
-        categorySlug: 'electrical',
-        subCategorySlug: 'lights',
-        vehicleKind: 'commercial',
-        partBrandName: 'فن‌آوران',
-        referenceCode: 'FL-131',
-        attributes: [
-          { label: 'ولتاژ', value: '12' },
-          { label: 'نوع پایه', value: 'H4' },
-        ],
-        compatibility: ['پراید ۱۳۱', 'پراید ۱۱۱'],
-        images,
-      },
-    });
-    assertBody((manual.body as { draft: Record<string, unknown> }).draft, {
+    const draft = {
       title: 'چراغ مه‌شکن پراید',
       categorySlug: 'electrical',
       subCategorySlug: 'lights',
@@ -519,7 +480,10 @@ describe('manual submission', () => {
       ],
       compatibility: ['پراید ۱۳۱', 'پراید ۱۱۱'],
       images,
-    });
+    };
+    assertBody(manual.body, { ...offerBody(350_000), draft });
+    // The draft's own keys, in their order.
+    assertBody((manual.body as { draft: Record<string, unknown> }).draft, draft);
     // The scaled photo is a JPEG of at most 1600 pixels a side.
     const scaled = await fetch(`${h.api}${images[1]}`);
     const size = jpegSize(Buffer.from(await scaled.arrayBuffer()));
@@ -533,13 +497,13 @@ describe('manual submission', () => {
     const { page } = await openAt(SHOP, '/add/manual');
     await page.getByTestId('manual-submit').scrollIntoViewIfNeeded();
     await page.getByTestId('manual-submit').click();
-    await message(page, 'نام کالا را بنویسید.');
+    await messageIs(page, 'نام کالا را بنویسید.');
     await page.getByTestId('manual-title').fill('لن');
     await page.getByTestId('manual-submit').click();
-    await message(page, 'دستهٔ کالا را انتخاب کنید.');
+    await messageIs(page, 'دستهٔ کالا را انتخاب کنید.');
     await pick(page, 'category-picker', 'لوازم جانبی');
     await page.getByTestId('manual-submit').click();
-    await message(page, 'دست‌کم یک عکس از کالا بگذارید.');
+    await messageIs(page, 'دست‌کم یک عکس از کالا بگذارید.');
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('manual-gallery').click();
@@ -553,12 +517,12 @@ describe('manual submission', () => {
       })),
     );
     await page.getByTestId('manual-photo-count').getByText('5 از 5').waitFor();
-    assert.equal((await sent('POST', '/api/seller/parts/images')).length, 5);
+    assert.equal((await sent(h, 'POST', '/api/seller/parts/images')).length, 5);
     assert.equal(await page.getByTestId('manual-gallery').count(), 0);
     await shot(page, 'manual-five-photos');
     await page.getByTestId('manual-photo-2-remove').click();
     await page.getByTestId('manual-gallery').waitFor();
-    assert.equal((await sent('POST', '/api/seller/smart-import/manual')).length, 0);
+    assert.equal((await sent(h, 'POST', '/api/seller/smart-import/manual')).length, 0);
   });
 });
 
@@ -600,7 +564,7 @@ describe('a store whose contract is locked', () => {
     await page.getByTestId('manual-submit').click();
     await page.getByTestId('contract-later').waitFor();
     await page.getByTestId('contract-later').click();
-    const [refused] = await sent('POST', '/api/seller/smart-import/manual');
+    const [refused] = await sent(h, 'POST', '/api/seller/smart-import/manual');
     assert.equal(refused.status, 403);
     assert.equal(await page.getByTestId('manual-title').inputValue(), 'آینه بغل');
     assert.equal(await page.getByTestId('offer-price').inputValue(), '۵۰۰٬۰۰۰');

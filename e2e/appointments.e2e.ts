@@ -3,7 +3,16 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atPath, DEMO_PHONES, flowHarness, requests, sessionToken, shot, signedInAt } from './harness';
+import {
+  atPath,
+  DEMO_PHONES,
+  flowHarness,
+  openTab,
+  requests,
+  sessionToken,
+  shot,
+  signedInAt,
+} from './harness';
 
 const WORKSHOP = DEMO_PHONES.workshop;
 
@@ -25,8 +34,7 @@ describe('appointments', () => {
   test('the workshop’s orders tab shows its requests; confirming, completing and cancelling', async () => {
     const { context, page, errors } = await signedInAt(h, WORKSHOP);
     await page.getByTestId('tab-orders').getByText('نوبت‌ها').waitFor();
-    await page.getByTestId('tab-orders').click();
-    await atPath(page, '/orders');
+    await openTab(page, 'orders');
     await page.getByTestId('appointments-list').waitFor();
     await page.getByTestId('appointments-screen').getByTestId('brand-bar-bell').waitFor();
     assert.deepEqual(await labelsOf(page, 'ap-301'), ['تأیید نوبت', 'لغو']);

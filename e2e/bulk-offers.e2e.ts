@@ -1,23 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { BULK_OFFERS, loadEvery, measureBulkPreviewOn } from '../scripts/bench-bulk';
-import { atPath, control, type Harness, newPhone, requests, shot, startHarness, storeToken } from './harness';
+import {
+  control,
+  DEMO_PHONES,
+  flowHarness,
+  messageIs,
+  number,
+  openTab,
+  productsPage,
+  sent,
+  shot,
+  signedInAt,
+  toEnglishDigits,
+} from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await control(h, '/reset', {});
-});
+const h = flowHarness();
 
-const SHOP = '+989120000001';
+const { shop: SHOP } = DEMO_PHONES;
 
 type Offer = Record<string, unknown> & {
   offerId: string;
@@ -28,27 +31,17 @@ type Offer = Record<string, unknown> & {
   pricingRounding: number | null;
 };
 
-const faDigits = (s: string | number) => String(s).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
-const faNumber = (n: number) => faDigits(String(n).replace(/\B(?=(\d{3})+$)/g, '٬'));
-
 async function firstPage(token: string): Promise<Offer[]> {
-  const url = `${h.api}/api/v1/seller/products?${new URLSearchParams({ q: '', filter: 'all', page: '1' })}`;
-  const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
-  assert.equal(res.status, 200);
-  return ((await res.json()) as { products: Offer[] }).products;
+  return (await productsPage<Offer>(h, token, '', 'all', 1)).products;
 }
 
 async function openProducts(width = 390, height = 844) {
-  const { token } = await control<{ token: string }>(h, '/session', { phone: SHOP });
-  const phone = await newPhone(h);
-  await phone.page.setViewportSize({ width, height });
-  await storeToken(phone.context, token);
-  await phone.page.goto(h.web);
-  await atPath(phone.page, '/home');
-  await phone.page.getByTestId('tab-products').click();
-  await atPath(phone.page, '/products');
+  const phone = await signedInAt(h, SHOP, '/home', {
+    setUp: (page) => page.setViewportSize({ width, height }),
+  });
+  await openTab(phone.page, 'products');
   await phone.page.getByTestId('products-list').locator('[data-testid^="product-row-"]').first().waitFor();
-  return { ...phone, token };
+  return phone;
 }
 
 /** A long press on the first row, then taps on the others. */
@@ -89,8 +82,8 @@ describe('many offers at once', () => {
     for (const o of fixed) {
       const values = (await page.getByTestId(`bulk-row-${o.offerId}-values`).innerText()).trim();
       assert.ok(
-        values.startsWith(`${faNumber(o.price)} تومان`) &&
-          values.includes(`← ${faNumber(moved(o, o.price))} تومان`),
+        values.startsWith(`${number(o.price)} تومان`) &&
+          values.includes(`← ${number(moved(o, o.price))} تومان`),
         values,
       );
     }
@@ -100,10 +93,8 @@ describe('many offers at once', () => {
     );
 
     await page.getByTestId('bulk-preview-confirm').click();
-    await page.getByTestId('message-bar').getByText('تغییر ۳ کالا ذخیره شد.', { exact: true }).waitFor();
-    const patches = (await requests(h)).filter(
-      (r) => r.method === 'PATCH' && r.path === '/api/seller/parts/offers',
-    );
+    await messageIs(page, 'تغییر ۳ کالا ذخیره شد.');
+    const patches = await sent(h, 'PATCH', '/api/seller/parts/offers');
     assert.equal(patches.length, 1);
     const updates = (patches[0]!.body as { updates: { offerId: string }[] }).updates;
     assert.deepEqual(
@@ -135,7 +126,7 @@ describe('many offers at once', () => {
     const first = fixed[0]!;
     await page
       .getByTestId(`product-row-${first.offerId}-price`)
-      .getByText(`${faNumber(moved(first, first.price))} تومان`)
+      .getByText(`${number(moved(first, first.price))} تومان`)
       .waitFor();
     await shot(page, 'bulk-after-save');
     assert.deepEqual(errors, []);
@@ -152,10 +143,8 @@ describe('many offers at once', () => {
     await page.getByTestId('bulk-off').click();
     await page.getByTestId('bulk-preview').waitFor();
     await page.getByTestId('bulk-preview-confirm').click();
-    await page.getByTestId('message-bar').getByText('۳ کالا از فروش خارج شد.', { exact: true }).waitFor();
-    const posts = (await requests(h)).filter(
-      (r) => r.method === 'POST' && r.path === '/api/seller/parts/offers',
-    );
+    await messageIs(page, '۳ کالا از فروش خارج شد.');
+    const posts = await sent(h, 'POST', '/api/seller/parts/offers');
     assert.deepEqual(
       posts.map((r) => r.body),
       active.map((o) => ({ action: 'deactivate', offerId: o.offerId })),
@@ -185,9 +174,7 @@ describe('many offers at once', () => {
     const ms = await measureBulkPreviewOn(page);
     // Every selected offer is counted once: changed, left as it is, or refused.
     const summary = (await page.getByTestId('bulk-preview-summary').innerText()).trim();
-    const figures = (summary.match(/[۰-۹]+/g) ?? []).map((d) =>
-      Number(d.replace(/[۰-۹]/g, (c) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(c)))),
-    );
+    const figures = (summary.match(/[۰-۹]+/g) ?? []).map((d) => Number(toEnglishDigits(d)));
     assert.equal(
       figures.reduce((a, b) => a + b, 0),
       BULK_OFFERS,

@@ -9,10 +9,12 @@ import {
   DEMO_PHONES,
   fa,
   flowHarness,
+  openTab,
   requests,
   sessionToken,
   shot,
   signedInAt,
+  testIds,
 } from './harness';
 
 const SHOP = DEMO_PHONES.shop;
@@ -28,8 +30,7 @@ async function openAsShop() {
     setUp: (page) => page.clock.install(),
     load: (page) => coldStart(page, '/home'),
   });
-  await phone.page.getByTestId('tab-chat').click();
-  await atPath(phone.page, '/chat');
+  await openTab(phone.page, 'chat');
   await phone.page.getByTestId('conversations-list').waitFor();
   return phone;
 }
@@ -80,11 +81,8 @@ async function serverConversations(): Promise<{ id: string; unreadCount: number 
 }
 
 async function tileIds(page: Page): Promise<string[]> {
-  const ids = await page
-    .getByTestId('conversations-list')
-    .locator('[data-testid^="conversation-"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => /^conversation-\d+$/.test(id)).map((id) => id.slice('conversation-'.length));
+  const ids = await testIds(page.getByTestId('conversations-list'), 'conversation-', /^conversation-\d+$/);
+  return ids.map((id) => id.slice('conversation-'.length));
 }
 
 describe('conversations and chat', () => {
@@ -216,8 +214,7 @@ describe('conversations and chat', () => {
     await shot(page, 'chat-blocked');
 
     await page.getByTestId('chat-screen').getByTestId('app-bar-back').click();
-    await page.getByTestId('tab-orders').click();
-    await atPath(page, '/orders');
+    await openTab(page, 'orders');
     await page.getByTestId('orders-chip-all').click();
     await page.getByTestId('orders-list').getByTestId('order-card-1046').click();
     await atPath(page, '/orders/1046');

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { atPath, control, DEMO_PHONES, fa, flowHarness, requests, shot, signedInAt } from './harness';
+import {
+  atPath,
+  control,
+  DEMO_PHONES,
+  fa,
+  flowHarness,
+  openTab,
+  requests,
+  shot,
+  signedInAt,
+} from './harness';
 
 const h = flowHarness();
 
@@ -71,8 +81,7 @@ describe('signing the contract', () => {
     await atPath(page, '/products');
     await page.getByTestId('products-add').waitFor();
     assert.equal(await page.getByTestId('products-locked').count(), 0);
-    await page.getByTestId('tab-home').click();
-    await atPath(page, '/home');
+    await openTab(page, 'home');
     await page.getByTestId('tab-bar').waitFor();
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('dashboard-notice-contract').count(), 0);

@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { DEMO_PHONES, startServer, type DevServer } from '../server';
 import { tokenKey } from '../src/core/api/token-store-shared';
@@ -209,6 +209,18 @@ export async function signedInAt(
   return { context, page, errors, token, close: () => context.close() };
 }
 
+/** A phone signed in as `phone` by the code road, typed as a seller types it, settled on `landsAt`. */
+export async function signedInByCode(
+  h: Harness,
+  phone: string,
+  landsAt = '/home',
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const opened = await newPhone(h);
+  await signIn(h, opened.page, typedPhone(phone));
+  await atPath(opened.page, landsAt);
+  return opened;
+}
+
 /** Stores a session token in the page before the app starts, as a signed-in phone would have it. */
 export async function storeToken(context: BrowserContext, token: string): Promise<void> {
   await context.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);
@@ -244,11 +256,72 @@ export interface LoggedRequest {
   query?: Record<string, string>;
   body?: unknown;
   hasAuth?: boolean;
+  /** null while unanswered, or when the connection was dropped */
+  status?: number | null;
+  multipart?: {
+    fields: Record<string, string>;
+    files: { field: string; filename: string; contentType: string; size: number }[];
+  };
 }
 
 export async function requests(h: Harness): Promise<LoggedRequest[]> {
   const reply = await control<{ requests: LoggedRequest[] } | LoggedRequest[]>(h, '/requests');
   return Array.isArray(reply) ? reply : reply.requests;
+}
+
+/** The logged requests of one method to one path, oldest first. */
+export async function sent(h: Harness, method: string, path: string): Promise<LoggedRequest[]> {
+  return (await requests(h)).filter((r) => r.method === method && r.path === path);
+}
+
+/** One page of the seller's offers straight from the server, as the app would get it. */
+export async function productsPage<T = Record<string, unknown>>(
+  h: Harness,
+  token: string,
+  q: string,
+  filter: string,
+  page: number,
+): Promise<{ products: T[]; total: number; hasMore: boolean; counts?: Record<string, number> }> {
+  const url = `${h.api}/api/v1/seller/products?${new URLSearchParams({ q, filter, page: String(page) })}`;
+  const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+  if (res.status !== 200) throw new Error(`the products list answered ${res.status}`);
+  return (await res.json()) as {
+    products: T[];
+    total: number;
+    hasMore: boolean;
+    counts?: Record<string, number>;
+  };
+}
+
+/** Taps a tab of the bar and waits for its page. */
+export async function openTab(page: Page, tab: string): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click();
+  await atPath(page, `/${tab}`);
+}
+
+/** From the start of registration to the details step filled in; the address step is next. */
+export async function registrationDetails(
+  page: Page,
+  details: { store: string; first: string; last: string },
+): Promise<void> {
+  await atPath(page, '/onboarding');
+  await page.getByTestId('onboarding-next').click();
+  await page.getByTestId('onboarding-store-name').fill(details.store);
+  await page.getByTestId('onboarding-first-name').fill(details.first);
+  await page.getByTestId('onboarding-last-name').fill(details.last);
+}
+
+/** Waits until the message bar reads `text`. */
+export async function messageIs(page: Page, text: string): Promise<void> {
+  await page.getByTestId('message-bar').getByText(text, { exact: true }).waitFor();
+}
+
+/** The test ids under `scope` that start with `prefix` and match `pattern`, in page order. */
+export async function testIds(scope: Page | Locator, prefix: string, pattern: RegExp): Promise<string[]> {
+  const ids = await scope
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return ids.filter((id) => pattern.test(id));
 }
 
 /**

@@ -13,6 +13,8 @@ import {
   flowHarness,
   go,
   newPhone,
+  openTab,
+  registrationDetails,
   shot,
   signedInAt,
   storeToken,
@@ -99,8 +101,7 @@ describe('the largest system font', () => {
     await page.getByTestId('product-sheet-backdrop').click({ position: { x: 195, y: 4 } });
     await page.getByTestId('product-sheet').waitFor({ state: 'detached' });
 
-    await page.getByTestId('tab-account').click();
-    await atPath(page, '/account');
+    await openTab(page, 'account');
     await look('large-account');
 
     assert.deepEqual(
@@ -331,11 +332,7 @@ describe('the second half on small phones and at twice the text size', () => {
     test(`the map's failure panel stays clear of the buttons over it ${at}`, async () => {
       await control(h, '/reset', {});
       const { context, page } = await openAt(DEMO_PHONES.newcomer, size, double);
-      await atPath(page, '/onboarding');
-      await page.getByTestId('onboarding-next').click();
-      await page.getByTestId('onboarding-store-name').fill('فروشگاه آزمون');
-      await page.getByTestId('onboarding-first-name').fill('علی');
-      await page.getByTestId('onboarding-last-name').fill('رضوی');
+      await registrationDetails(page, { store: 'فروشگاه آزمون', first: 'علی', last: 'رضوی' });
       await control(h, '/fault', { path: '/api/map/style.json', status: 503, times: 2 });
       await page.getByTestId('onboarding-next').click();
       await page.getByTestId('onboarding-map-card').click();

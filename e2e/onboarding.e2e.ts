@@ -3,7 +3,17 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atPath, control, flowHarness, type Harness, newPhone, requests, shot, signIn } from './harness';
+import {
+  atPath,
+  control,
+  flowHarness,
+  type Harness,
+  newPhone,
+  registrationDetails,
+  requests,
+  shot,
+  signIn,
+} from './harness';
 
 const h = flowHarness();
 
@@ -172,11 +182,7 @@ describe('a new business registers', () => {
   test('a seller leaves the address for later; a refused registration keeps everything and a double tap sends once', async () => {
     const { context, page, errors } = await newPhone(h);
     await signIn(h, page, '09121110002');
-    await atPath(page, '/onboarding');
-    await page.getByTestId('onboarding-next').click();
-    await page.getByTestId('onboarding-store-name').fill('لوازم یدکی امید');
-    await page.getByTestId('onboarding-first-name').fill('سارا');
-    await page.getByTestId('onboarding-last-name').fill('محمدی');
+    await registrationDetails(page, { store: 'لوازم یدکی امید', first: 'سارا', last: 'محمدی' });
     await page.getByTestId('onboarding-next').click();
     await page.getByTestId('onboarding-address-later').click();
     await page.getByTestId('onboarding-postal-code').fill('123456789');
@@ -225,11 +231,7 @@ describe('a new business registers', () => {
   test('a map that cannot load shows its failure panel, and the retry builds a new map', async () => {
     const { context, page } = await newPhone(h);
     await signIn(h, page, '09121110003');
-    await atPath(page, '/onboarding');
-    await page.getByTestId('onboarding-next').click();
-    await page.getByTestId('onboarding-store-name').fill('فروشگاه آزمون');
-    await page.getByTestId('onboarding-first-name').fill('علی');
-    await page.getByTestId('onboarding-last-name').fill('رضوی');
+    await registrationDetails(page, { store: 'فروشگاه آزمون', first: 'علی', last: 'رضوی' });
     // the preview's read and the picker's own read both fail
     await control(h, '/fault', { path: '/api/map/style.json', status: 503, times: 2 });
     await page.getByTestId('onboarding-next').click();

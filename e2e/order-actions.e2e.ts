@@ -9,9 +9,11 @@ import {
   DEMO_PHONES,
   fa,
   flowHarness,
-  type LoggedRequest,
+  messageIs,
+  openTab,
   png,
   requests,
+  sent,
   shot,
   signedInAt,
 } from './harness';
@@ -34,21 +36,9 @@ function labelPng(width = 48, height = 32): Buffer {
 // ---------------------------------------------------------------------------
 // Helpers
 
-type Sent = LoggedRequest & {
-  multipart?: {
-    fields: Record<string, string>;
-    files: { field: string; filename: string; contentType: string; size: number }[];
-  };
-  status?: number | null;
-};
-
-async function sent(method: string, path: string): Promise<Sent[]> {
-  return ((await requests(h)) as Sent[]).filter((r) => r.method === method && r.path === path);
-}
-
 /** The bodies of the status changes, as JSON text: the order of the keys counts. */
 async function patches(): Promise<string[]> {
-  return (await sent('PATCH', '/api/seller/orders')).map((r) => JSON.stringify(r.body));
+  return (await sent(h, 'PATCH', '/api/seller/orders')).map((r) => JSON.stringify(r.body));
 }
 
 type ServerGroup = { id: string; pickupCode: string | null; lines: { id: string; status: string }[] };
@@ -64,8 +54,7 @@ async function serverGroup(id: string): Promise<ServerGroup> {
 async function openOrder(id: string) {
   const phone = await signedInAt(h, SHOP);
   const { page } = phone;
-  await page.getByTestId('tab-orders').click();
-  await atPath(page, '/orders');
+  await openTab(page, 'orders');
   await page.getByTestId('orders-chip-all').click();
   const card = page.getByTestId('orders-list').getByTestId(`order-card-${id}`);
   await card.scrollIntoViewIfNeeded();
@@ -85,11 +74,6 @@ async function message(page: Page): Promise<string> {
   const bar = page.getByTestId('message-bar').last();
   await bar.waitFor();
   return (await bar.innerText()).trim();
-}
-
-/** Waits until the message bar reads `text`. */
-async function messageIs(page: Page, text: string): Promise<void> {
-  await page.getByTestId('message-bar').getByText(text, { exact: true }).waitFor();
 }
 
 async function statusOf(page: Page, lineId: string): Promise<string> {
@@ -141,7 +125,7 @@ describe('shipping a line', () => {
         'برای ارسال با «پست پیشتاز» کد رهگیری را از رسید پست یا شرکت حمل بنویسید؛ مشتری آن را در صفحهٔ پیگیری سفارش می‌بیند.',
       )
       .waitFor();
-    const uploads = await sent('POST', '/api/seller/orders/shipment-photos');
+    const uploads = await sent(h, 'POST', '/api/seller/orders/shipment-photos');
     assert.equal(uploads.length, 1);
     assert.equal(uploads[0].status, 201);
     assert.deepEqual(uploads[0].multipart?.fields, { orderId: lineId });
@@ -179,7 +163,7 @@ describe('shipping a line', () => {
       'every photo request carries the token',
     );
     // After each change the list is fetched again.
-    assert.equal((await sent('GET', '/api/v1/seller/orders')).length, 4);
+    assert.equal((await sent(h, 'GET', '/api/v1/seller/orders')).length, 4);
 
     // The seller opens the photo full screen, then closes it.
     await page.getByTestId(`line-${lineId}-photos-photo-0-open`).click();
@@ -220,7 +204,7 @@ describe('shipping a line', () => {
     await messageIs(page, 'حجم عکس زیاد است؛ حداکثر ۵ مگابایت.');
     await page.getByTestId('line-10431-to-SHIPPED').waitFor();
     assert.equal(await page.getByTestId('tracking-code').count(), 0);
-    const [upload] = await sent('POST', '/api/seller/orders/shipment-photos');
+    const [upload] = await sent(h, 'POST', '/api/seller/orders/shipment-photos');
     assert.equal(upload.status, 413);
     assert.deepEqual(await patches(), []);
     await shotAt(page, 'line-10431', 'order-photo-too-large');
@@ -373,7 +357,7 @@ describe('the conversation of an order', () => {
     const { context, page, errors } = await openOrder('1046');
     await page.getByTestId('order-chat').click();
     await page.waitForURL((u) => /^\/chat\/[^/]+$/.test(u.pathname));
-    const [request] = await sent('POST', '/api/seller/chat/conversations');
+    const [request] = await sent(h, 'POST', '/api/seller/chat/conversations');
     assert.equal(JSON.stringify(request.body), '{"orderId":"10461"}');
     assert.equal(request.status, 200);
     await shot(page, 'order-chat-opened');

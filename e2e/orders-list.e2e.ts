@@ -8,11 +8,11 @@ import {
   DEMO_PHONES,
   fa,
   flowHarness,
-  newPhone,
+  openTab,
   sessionToken,
   shot,
-  signIn,
-  typedPhone,
+  signedInByCode,
+  testIds,
 } from './harness';
 
 const h = flowHarness();
@@ -44,19 +44,14 @@ async function serverOrders(phone: string): Promise<Group[]> {
 
 // Scoped to the list: the home tab stays mounted under it, with its own recent-order cards.
 async function shownIds(page: Page): Promise<string[]> {
-  const ids = await page
-    .getByTestId('orders-list')
-    .locator('[data-testid^="order-card-"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => /^order-card-[^-]+$/.test(id)).map((id) => id.slice('order-card-'.length));
+  const ids = await testIds(page.getByTestId('orders-list'), 'order-card-', /^order-card-[^-]+$/);
+  return ids.map((id) => id.slice('order-card-'.length));
 }
 
 describe('orders list', () => {
   test('the parts shop sees its dashboard, filters its orders by each chip and opens one', async () => {
     const orders = await serverOrders(DEMO_PHONES.shop);
-    const { context, page, errors } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
-    await atPath(page, '/home');
+    const { context, page, errors } = await signedInByCode(h, DEMO_PHONES.shop);
     await page.getByTestId('dashboard-counters').waitFor();
     await page.getByText('لوازم یدکی', { exact: false }).first().waitFor();
     await page
@@ -65,8 +60,7 @@ describe('orders list', () => {
       .waitFor();
     await shot(page, 'dashboard-parts-shop');
 
-    await page.getByTestId('tab-orders').click();
-    await atPath(page, '/orders');
+    await openTab(page, 'orders');
     await page.getByTestId('orders-list').waitFor();
 
     for (const key of ['new', 'progress', 'done', 'all']) {
@@ -92,15 +86,12 @@ describe('orders list', () => {
   });
 
   test('a workshop sees its dashboard without order tiles, and appointments in the second tab', async () => {
-    const { context, page, errors } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.workshop));
-    await atPath(page, '/home');
+    const { context, page, errors } = await signedInByCode(h, DEMO_PHONES.workshop);
     await page.getByTestId('dashboard-counters').waitFor();
     assert.equal(await page.getByTestId('dashboard-tile-new-orders').count(), 0);
     assert.equal(await page.getByTestId('dashboard-tile-chat').count(), 1);
     await shot(page, 'dashboard-workshop');
-    await page.getByTestId('tab-orders').click();
-    await atPath(page, '/orders');
+    await openTab(page, 'orders');
     await page.getByTestId('appointments-screen').waitFor();
     assert.equal(await page.getByTestId('orders-chip-new').count(), 0);
     await shot(page, 'orders-workshop');

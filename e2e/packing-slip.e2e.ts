@@ -1,34 +1,20 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import { OrderGroup } from '../src/core/models/order';
 import { slipFontBold, slipFontRegular } from '../src/features/orders/packing-slip-font';
 import { packingSlipContent, packingSlipHtml } from '../src/features/orders/packing-slip-rules';
-import {
-  atPath,
-  control,
-  go,
-  type Harness,
-  newPhone,
-  shot,
-  shotsDir,
-  startHarness,
-  storeToken,
-} from './harness';
+import { control, DEMO_PHONES, fa, flowHarness, shot, shotsDir, signedInAt } from './harness';
 
-const SHOP = '+989120000001';
+const h = flowHarness();
+
+const { shop: SHOP } = DEMO_PHONES;
 const slipsDir = join(__dirname, '.out', 'slips');
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-  await control(h, '/orders/reset', {});
+before(() => {
   mkdirSync(slipsDir, { recursive: true });
-});
-after(async () => {
-  await h?.close();
 });
 
 type SeedGroup = {
@@ -41,8 +27,6 @@ type SeedGroup = {
   lines: { partTitle: string; quantity: number }[];
 };
 
-const faDigits = (s: string | number) => String(s).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
-
 async function seedGroup(id: string): Promise<SeedGroup> {
   const { orders } = await control<{ orders: SeedGroup[] }>(h, `/orders?phone=${encodeURIComponent(SHOP)}`);
   const group = orders.find((g) => g.id === id);
@@ -52,12 +36,7 @@ async function seedGroup(id: string): Promise<SeedGroup> {
 
 /** Opens the order, presses «برگهٔ بسته‌بندی», and returns the slip the print frame holds. */
 async function slipOf(id: string): Promise<string> {
-  const { token } = await control<{ token: string }>(h, '/session', { phone: SHOP });
-  const { context, page, errors } = await newPhone(h);
-  await storeToken(context, token);
-  await page.goto(h.web);
-  await atPath(page, '/home');
-  await go(page, `/orders/${id}`);
+  const { context, page, errors } = await signedInAt(h, SHOP, `/orders/${id}`);
   await page.getByTestId('order-details').waitFor();
   const button = page.getByTestId('order-packing-slip');
   await button.scrollIntoViewIfNeeded();
@@ -120,7 +99,7 @@ describe('packing slip', () => {
     for (const fact of [
       'لوازم یدکی امید',
       'برگهٔ بسته‌بندی',
-      `سفارش ${faDigits(g.id)}`,
+      `سفارش ${fa(g.id)}`,
       g.customerName,
       g.customerAddress,
       ...g.lines.map((l) => l.partTitle),
@@ -130,7 +109,7 @@ describe('packing slip', () => {
       assert.ok(text.includes(fact), `the slip shows ${fact}\n${text}`);
     }
     for (const l of g.lines) {
-      assert.match(text, new RegExp(`${l.partTitle}\\s+${faDigits(l.quantity)}`));
+      assert.match(text, new RegExp(`${l.partTitle}\\s+${fa(l.quantity)}`));
     }
     assert.match(
       text,

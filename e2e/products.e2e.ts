@@ -11,10 +11,14 @@ import {
   fa,
   flowHarness,
   type LoggedRequest,
+  messageIs,
   number,
+  openTab,
+  productsPage,
   requests,
   shot,
   signedInAt,
+  testIds,
   toEnglishDigits,
 } from './harness';
 
@@ -26,12 +30,8 @@ type Offer = Record<string, unknown> & { offerId: string; partTitle: string };
 type ListReply = { products: Offer[]; total: number; hasMore: boolean; counts?: Record<string, number> };
 
 /** One page of the list straight from the server, as the app would get it. */
-async function serverPage(token: string, q: string, filter: string, page: number): Promise<ListReply> {
-  const url = `${h.api}/api/v1/seller/products?${new URLSearchParams({ q, filter, page: String(page) })}`;
-  const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
-  assert.equal(res.status, 200);
-  return (await res.json()) as ListReply;
-}
+const serverPage = (token: string, q: string, filter: string, page: number): Promise<ListReply> =>
+  productsPage<Offer>(h, token, q, filter, page);
 
 /** Every offer of a filter, in the server's order. */
 async function serverAll(token: string, filter = 'all'): Promise<Offer[]> {
@@ -47,8 +47,7 @@ async function serverAll(token: string, filter = 'all'): Promise<Offer[]> {
 /** Opens the products tab already signed in with a stored session. */
 async function openProducts(phone: string) {
   const phoneCtx = await signedInAt(h, phone);
-  await phoneCtx.page.getByTestId('tab-products').click();
-  await atPath(phoneCtx.page, '/products');
+  await openTab(phoneCtx.page, 'products');
   return phoneCtx;
 }
 
@@ -57,10 +56,8 @@ const ROW_PART = /-(price|stock|tag-[a-z-]+)$/;
 
 /** The offer ids of the rows in the page, top to bottom. */
 async function shownIds(page: Page): Promise<string[]> {
-  const ids = await page
-    .locator('[data-testid^="product-row-"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => ROW.test(id) && !ROW_PART.test(id)).map((id) => id.replace(ROW, '$1'));
+  const ids = await testIds(page, 'product-row-', ROW);
+  return ids.filter((id) => !ROW_PART.test(id)).map((id) => id.replace(ROW, '$1'));
 }
 
 async function listRequests(): Promise<Record<string, string>[]> {
@@ -121,10 +118,6 @@ async function flipSwitch(page: Page, testID: string): Promise<void> {
   const sw = page.getByTestId(testID);
   await sw.scrollIntoViewIfNeeded();
   await sw.click();
-}
-
-async function message(page: Page, text: string): Promise<void> {
-  await page.getByTestId('message-bar').getByText(text, { exact: true }).waitFor();
 }
 
 const mode = (o: Offer) => (typeof o.pricingMode === 'string' && o.pricingMode ? o.pricingMode : 'FIXED');
@@ -303,7 +296,7 @@ const days = (v: unknown, fallback: number) => (typeof v === 'number' ? Math.rou
 async function save(page: Page): Promise<void> {
   await page.getByTestId('sheet-save').scrollIntoViewIfNeeded();
   await page.getByTestId('sheet-save').click();
-  await message(page, 'قیمت و موجودی ذخیره شد.');
+  await messageIs(page, 'قیمت و موجودی ذخیره شد.');
   await page.getByTestId('product-sheet').waitFor({ state: 'detached' });
 }
 
@@ -336,10 +329,10 @@ describe('product sheet', () => {
 
     // Off sale and back: each turn is sent at once and the sheet stays open.
     await flipSwitch(page, 'sheet-active');
-    await message(page, 'کالا از فروش خارج شد.');
+    await messageIs(page, 'کالا از فروش خارج شد.');
     await page.getByText('کالا از فروش خارج است', { exact: true }).waitFor();
     await flipSwitch(page, 'sheet-active');
-    await message(page, 'کالا دوباره برای مشتری‌ها نمایش داده می‌شود.');
+    await messageIs(page, 'کالا دوباره برای مشتری‌ها نمایش داده می‌شود.');
     assert.deepEqual(
       (await writesOf('POST')).map((r) => r.body),
       [

@@ -3,7 +3,17 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atPath, control, DEMO_PHONES, flowHarness, png, requests, shot, signedInAt } from './harness';
+import {
+  atPath,
+  control,
+  DEMO_PHONES,
+  flowHarness,
+  png,
+  requests,
+  shot,
+  signedInAt,
+  testIds,
+} from './harness';
 
 const SHOP = DEMO_PHONES.shop;
 
@@ -27,11 +37,8 @@ async function answersTo(id: string): Promise<unknown[]> {
 }
 
 async function tileIds(page: Page): Promise<string[]> {
-  const ids = await page
-    .getByTestId('returns-list')
-    .locator('[data-testid^="return-tile-"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => /^return-tile-\d+$/.test(id)).map((id) => id.slice('return-tile-'.length));
+  const ids = await testIds(page.getByTestId('returns-list'), 'return-tile-', /^return-tile-\d+$/);
+  return ids.map((id) => id.slice('return-tile-'.length));
 }
 
 describe('returns', () => {

@@ -10,10 +10,11 @@ import {
   DEMO_PHONES,
   flowHarness,
   go,
-  newPhone,
+  openTab,
   requests,
   shot,
   signedInAt,
+  signedInByCode,
   signIn,
   typedPhone,
 } from './harness';
@@ -43,8 +44,7 @@ async function addAnswer(page: Page, text: string) {
 
 async function signOut(page: Page) {
   await page.getByTestId('chat-screen').getByTestId('app-bar-back').click();
-  await page.getByTestId('tab-account').click();
-  await atPath(page, '/account');
+  await openTab(page, 'account');
   await page.getByTestId('account-sign-out').click();
   await page.getByTestId('confirm-ok').click();
   await atPath(page, '/login');
@@ -130,9 +130,7 @@ describe('saved answers', () => {
   });
 
   test('the same seller keeps their answers across a sign-out; another seller signing in wipes them', async () => {
-    const { context, page, errors } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
-    await atPath(page, '/home');
+    const { context, page, errors } = await signedInByCode(h, DEMO_PHONES.shop);
     await openThread(page);
     await addAnswer(page, added);
     await signOut(page);
@@ -146,8 +144,7 @@ describe('saved answers', () => {
 
     await signIn(h, page, typedPhone(DEMO_PHONES.workshop));
     await atPath(page, '/home');
-    await page.getByTestId('tab-chat').click();
-    await atPath(page, '/chat');
+    await openTab(page, 'chat');
     await page.locator('[data-testid^="conversation-"][role="button"]').first().click();
     await page.getByTestId('saved-answers-row').waitFor();
     assert.deepEqual(await chips(page), defaults);

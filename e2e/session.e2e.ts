@@ -8,9 +8,11 @@ import {
   DEMO_PHONES,
   flowHarness,
   newPhone,
+  openTab,
   requests,
   sessionToken,
   shot,
+  signedInByCode,
   signIn,
   storeToken,
   typedPhone,
@@ -40,9 +42,7 @@ describe('sign-in lands each kind of account where it belongs', () => {
   }
 
   test('a number without a business is held at onboarding', async () => {
-    const { context, page } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.newcomer));
-    await atPath(page, '/onboarding');
+    const { context, page } = await signedInByCode(h, DEMO_PHONES.newcomer, '/onboarding');
     await shot(page, 'onboarding-held');
     // Even a direct address of the shell stays at onboarding.
     await page.goto(`${h.web}/home`);
@@ -51,9 +51,7 @@ describe('sign-in lands each kind of account where it belongs', () => {
   });
 
   test('a store whose claim is under review sees the claim-pending page', async () => {
-    const { context, page } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.claimPending));
-    await atPath(page, '/claim-pending');
+    const { context, page } = await signedInByCode(h, DEMO_PHONES.claimPending, '/claim-pending');
     await page.getByText('درخواست مالکیت در حال بررسی است').waitFor();
     await shot(page, 'claim-pending');
     await page.getByTestId('claim-sign-out').click();
@@ -111,11 +109,8 @@ describe('sign-in mistakes', () => {
 
 describe('session', () => {
   test('sign-out returns to the login page', async () => {
-    const { context, page } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
-    await atPath(page, '/home');
-    await page.getByTestId('tab-account').click();
-    await atPath(page, '/account');
+    const { context, page } = await signedInByCode(h, DEMO_PHONES.shop);
+    await openTab(page, 'account');
     await page.getByTestId('account-sign-out').click();
     // Asked first; only "خروج" signs out.
     await page.getByTestId('confirm-cancel').click();

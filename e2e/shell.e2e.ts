@@ -6,9 +6,11 @@ import {
   DEMO_PHONES,
   flowHarness,
   newPhone,
+  openTab,
   requests,
   setHidden,
   shot,
+  signedInByCode,
   signIn,
   typedPhone,
 } from './harness';
@@ -20,9 +22,7 @@ const count = (list: string[], path: string) => list.filter((p) => p === path).l
 
 describe('home shell', () => {
   test('badges come from the dashboard, the conversations and the profile', async () => {
-    const { context, page } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
-    await atPath(page, '/home');
+    const { context, page } = await signedInByCode(h, DEMO_PHONES.shop);
     const badge = page.getByTestId('tab-orders-badge');
     await badge.waitFor();
     assert.match(await badge.innerText(), /^[۱-۹][۰-۹]*$/);
@@ -41,9 +41,7 @@ describe('home shell', () => {
   });
 
   test('a signed-in seller opening the login page is sent home', async () => {
-    const { context, page } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
-    await atPath(page, '/home');
+    const { context, page } = await signedInByCode(h, DEMO_PHONES.shop);
     await page.evaluate(() => window.history.pushState({}, '', '/login'));
     await page.goto(`${h.web}/login`);
     await atPath(page, '/home');
@@ -51,19 +49,15 @@ describe('home shell', () => {
   });
 
   test('choosing "خانه" again reloads the dashboard; "کالاها" back returns to the list', async () => {
-    const { context, page } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
-    await atPath(page, '/home');
+    const { context, page } = await signedInByCode(h, DEMO_PHONES.shop);
     await page.getByTestId('tab-bar').waitFor();
     await page.waitForTimeout(800);
     const before = count(await paths(), '/api/v1/seller/dashboard');
     await page.getByTestId('tab-home').click();
     await page.waitForTimeout(800);
     assert.equal(count(await paths(), '/api/v1/seller/dashboard'), before + 1);
-    await page.getByTestId('tab-products').click();
-    await atPath(page, '/products');
-    await page.getByTestId('tab-products').click();
-    await atPath(page, '/products');
+    await openTab(page, 'products');
+    await openTab(page, 'products');
     await context.close();
   });
 
@@ -103,9 +97,7 @@ describe('home shell', () => {
 
 describe('unknown addresses', () => {
   test('an unknown address shows a Persian page that leads home; the route list is not served', async () => {
-    const { context, page } = await newPhone(h);
-    await signIn(h, page, typedPhone(DEMO_PHONES.shop));
-    await atPath(page, '/home');
+    const { context, page } = await signedInByCode(h, DEMO_PHONES.shop);
     for (const path of ['/no/such/page', '/_sitemap']) {
       // Moved to within the running app (a cold start passes the splash and lands home).
       await page.evaluate((to) => {

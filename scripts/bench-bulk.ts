@@ -2,22 +2,13 @@
 // with «همه», a 10 percent price rise asked for; from the press on
 // «پیش‌نمایش» to the preview drawn with its rows. The preview is where every
 // update of the request is built, so the figure holds both.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { tokenKey } from '../src/core/api/token-store-shared';
-import { answeredOffer } from './bench-notifications';
+import { DEMO_PHONES } from '../server';
+import { fa } from '../src/core/format/digits';
+import { control, openShell, type SignedInRuns } from './bench-steps';
 
 export const BULK_OFFERS = 300;
-const SHOP = '+989120000001';
-
-async function post(serverUrl: string, path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${serverUrl}/__control${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-}
 
 /** Scrolls the products list to its end until the list stops growing and no page is loading. */
 export async function loadEvery(page: Page): Promise<void> {
@@ -47,7 +38,7 @@ export async function measureBulkPreviewOn(page: Page): Promise<number> {
   await page.getByTestId('bulk-bar').waitFor();
   await page.getByTestId('bulk-all').click();
   const count = await page.getByTestId('bulk-count').innerText();
-  const expected = `${String(BULK_OFFERS).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!)} انتخاب`;
+  const expected = `${fa(BULK_OFFERS)} انتخاب`;
   if (count.trim() !== expected) throw new Error(`selected "${count}", not ${expected}`);
   await page.getByTestId('bulk-price').click();
   await page.getByTestId('bulk-price-percent').fill('10');
@@ -79,23 +70,12 @@ export async function measureBulkPreviewOn(page: Page): Promise<number> {
   });
 }
 
-export async function measureBulkPreview(opts: {
-  browser: Browser;
-  webUrl: string;
-  serverUrl: string;
-  token: string;
-  runs?: number;
-}): Promise<number[]> {
+export async function measureBulkPreview(opts: SignedInRuns): Promise<number[]> {
   const { browser, webUrl, serverUrl, token, runs = 5 } = opts;
-  await post(serverUrl, '/products', { phone: SHOP, count: BULK_OFFERS });
+  await control(serverUrl, '/products', { phone: DEMO_PHONES.shop, count: BULK_OFFERS });
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await ctx.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);
-    await answeredOffer(ctx);
-    const page = await ctx.newPage();
-    await page.goto(webUrl);
-    await page.getByTestId('tab-bar').waitFor();
+    const { ctx, page } = await openShell(browser, webUrl, token);
     await page.getByTestId('tab-products').click();
     await page.getByTestId('products-list').locator('[data-testid^="product-row-"]').first().waitFor();
     await loadEvery(page);

@@ -1,22 +1,12 @@
 // The map's figures for `npm run bench`: from opening the picker to the style
 // loaded and the first tiles drawn, and what the map adds to the bundles.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { tokenKey } from '../src/core/api/token-store-shared';
-
-const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-function walk(dir: string): string[] {
-  return readdirSync(dir).flatMap((f) => {
-    const p = join(dir, f);
-    return statSync(p).isDirectory() ? walk(p) : [p];
-  });
-}
+import { kb, median, sessionFor, signedInContext, walk } from './bench-steps';
 
 export interface MapBenchInput {
   browser: Browser;
@@ -74,13 +64,9 @@ export async function benchMap(input: MapBenchInput): Promise<string[]> {
   const drawnMs: number[] = [];
   for (let i = 0; i < 3; i++) {
     const phone = `+9891222200${String(i).padStart(2, '0')}`;
-    const { token } = (await fetch(`${apiUrl}/__control/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone }),
-    }).then((r) => r.json())) as { token: string };
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);
+    const token = await sessionFor(apiUrl, phone);
+    // The onboarding road: no answer to the notification offer is stored.
+    const context = await signedInContext(browser, token, { answered: false });
     const page = await context.newPage();
     await page.goto(`${webUrl}/onboarding`);
     await page.getByTestId('onboarding-next').click();

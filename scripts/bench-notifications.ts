@@ -3,43 +3,25 @@
 // Called by scripts/bench.ts; `tsx scripts/bench-notifications.ts` runs it alone.
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
-import { startServer } from '../server';
-import { tokenKey } from '../src/core/api/token-store-shared';
-import { askedKey } from '../src/core/notify/notify-flags-shared';
+import { DEMO_PHONES, startServer } from '../server';
+import { control as controlAt, median, openShell, sessionFor } from './bench-steps';
 import { exportBuild } from './build-web.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
 import { serveStatic } from './static-server.mjs';
 
-const PHONE = '+989120000001';
+const PHONE = DEMO_PHONES.shop;
 const COUNT = 1000;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** The phone has answered the offer of phone notifications, so no question covers the shell. */
-export async function answeredOffer(context: BrowserContext): Promise<void> {
-  await context.addInitScript((key) => {
-    try {
-      sessionStorage.setItem(key, '1');
-    } catch {
-      // A blank page before the app has no storage of its own.
-    }
-  }, askedKey);
-}
 
 export async function benchNotifications(opts: {
   browser: Browser;
   api: string;
   web: string;
 }): Promise<string[]> {
-  const control = (path: string, body: unknown) =>
-    fetch(`${opts.api}/__control${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<Record<string, unknown>>);
-  const { token } = (await control('/session', { phone: PHONE })) as { token: string };
+  const control = (path: string, body: unknown) => controlAt(opts.api, path, body);
+  const token = await sessionFor(opts.api, PHONE);
   const list = (await fetch(`${opts.api}/api/v1/notifications`, {
     headers: { Authorization: `Bearer ${token}` },
   }).then((r) => r.json())) as { notifications: unknown[] };
@@ -60,12 +42,7 @@ export async function benchNotifications(opts: {
   const redraws: number[] = [];
   const reached: number[] = [];
   for (let run = 0; run < 5; run++) {
-    const context = await opts.browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);
-    await answeredOffer(context);
-    const page = await context.newPage();
-    await page.goto(opts.web);
-    await page.getByTestId('tab-bar').waitFor();
+    const { ctx: context, page } = await openShell(opts.browser, opts.web, token);
     await page.waitForTimeout(500);
     const t0 = Date.now();
     await page.getByTestId('brand-bar-bell').click();

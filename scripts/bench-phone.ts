@@ -4,14 +4,12 @@
 // scroll, the bytes of an unchanged chat poll without an HTTP cache (as the
 // phone's client has none), tutorial video bytes on a second visit, and the
 // heap over cycles of visiting every screen.
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { tokenKey } from '../src/core/api/token-store-shared';
+import { DEMO_PHONES } from '../server';
 import { cheapPhone, coldLoad, emulate, weakLink, type Conditions } from './bench-cold';
-import { answeredOffer } from './bench-notifications';
+import { answeredOffer, control, kb, median, signedInContext } from './bench-steps';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 const ms = (n: number) => `${Math.round(n).toLocaleString('en')} ms`;
 
 export interface PhoneBenchInput {
@@ -21,13 +19,6 @@ export interface PhoneBenchInput {
   /** the app and the floor, each served plainly and gzip-compressed */
   app: { plain: string; gzip: string };
   floor: { plain: string; gzip: string };
-}
-
-async function signedInContext(browser: Browser, token: string): Promise<BrowserContext> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await ctx.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);
-  await answeredOffer(ctx);
-  return ctx;
 }
 
 /** A move inside the running app, as a link would make it. */
@@ -349,11 +340,7 @@ export async function benchPhone(input: PhoneBenchInput): Promise<string[]> {
     ),
   );
 
-  await fetch(`${serverUrl}/__control/products`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '+989120000001', count: 1000 }),
-  });
+  await control(serverUrl, '/products', { phone: DEMO_PHONES.shop, count: 1000 });
   const fast = await scrollProducts(browser, token, app.plain, cheapPhone);
   const weak = await scrollProducts(browser, token, app.gzip, weakLink);
   const scrollLine = (label: string, s: ScrollFigures) =>
@@ -366,12 +353,7 @@ export async function benchPhone(input: PhoneBenchInput): Promise<string[]> {
   out(scrollLine('4× CPU, 150 ms', fast));
   out(scrollLine('4× CPU, weak link', weak));
 
-  const fill = await fetch(`${serverUrl}/__control/chat/fill`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ conversationId: '1001', count: 2000 }),
-  });
-  if (!fill.ok) throw new Error(`chat fill: ${fill.status}`);
+  await control(serverUrl, '/chat/fill', { conversationId: '1001', count: 2000 });
   const chat = await chatPollBytes(browser, token, app.plain);
   const perPoll = (xs: Exchange[]) =>
     xs.length ? xs.reduce((n, x) => n + x.sent + x.received, 0) / xs.length : 0;
@@ -384,7 +366,7 @@ export async function benchPhone(input: PhoneBenchInput): Promise<string[]> {
     `  CORS preflights the web build adds (none on the phone): ${chat.preflights.length}` +
       (chat.preflights.length ? `, ${kb(perPoll(chat.preflights))} each` : ''),
   );
-  await fetch(`${serverUrl}/__control/chat/reset`, { method: 'POST', body: '{}' });
+  await control(serverUrl, '/chat/reset');
 
   const visits = await videoVisits(browser, token, app.plain, 4);
   out('\nTutorial video, bytes of each visit in one app run (goal: 0 after the first)');

@@ -2,38 +2,25 @@
 // to the first card, and whether scrolling to the end redraws rows already shown.
 import type { Browser } from 'playwright-core';
 
-import { tokenKey } from '../src/core/api/token-store-shared';
-import { answeredOffer } from './bench-notifications';
+import { DEMO_PHONES } from '../server';
+import { control, median, openShell, sessionFor } from './bench-steps';
 
-const PHONE = '+989120000001';
+const PHONE = DEMO_PHONES.shop;
 const COUNT = 300;
 const RUNS = 5;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function benchRequestsList(
   browser: Browser,
   webUrl: string,
   serverUrl: string,
 ): Promise<string[]> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${serverUrl}/__control${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<Record<string, unknown>>);
-  const { token } = (await post('/session', { phone: PHONE })) as { token: string };
-  await post('/smart-import/requests', { phone: PHONE, count: COUNT });
+  const token = await sessionFor(serverUrl, PHONE);
+  await control(serverUrl, '/smart-import/requests', { phone: PHONE, count: COUNT });
 
   const firstCard: number[] = [];
   const redrawn: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await ctx.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);
-    await answeredOffer(ctx);
-    const page = await ctx.newPage();
-    await page.goto(webUrl);
-    await page.getByTestId('tab-bar').waitFor();
+    const { ctx, page } = await openShell(browser, webUrl, token);
     await page.getByTestId('tab-products').click();
     await page.getByTestId('products-add').click();
     await page.getByTestId('add-requests').waitFor();

@@ -1,17 +1,17 @@
 // npm run bench: bundle sizes and cold load to the first screen, each beside the floor
 // (the same project reduced to one route with one text, built the same way in the
 // same run); then the requests of a cold start and the list screens' timings.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { startServer } from '../server';
+import { DEMO_PHONES, startServer } from '../server';
 import { coldLoad, type ColdLoad } from './bench-cold';
 import { makeFloorProject } from './bench-floor';
-import { tokenKey } from '../src/core/api/token-store-shared';
-import { answeredOffer, benchNotifications } from './bench-notifications';
+import { benchNotifications } from './bench-notifications';
+import { control, kb, median, openShell, sessionFor, signedInContext, walk } from './bench-steps';
 import { benchMap } from './bench-map';
 import { benchRequestsList } from './bench-requests';
 import { measureChatThread, CHAT_MESSAGES } from './bench-chat';
@@ -24,15 +24,6 @@ import { serveStatic } from './static-server.mjs';
 
 const root = join(__dirname, '..');
 const out = join(root, 'e2e', '.out', 'bench');
-const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-function walk(dir: string): string[] {
-  return readdirSync(dir).flatMap((f) => {
-    const p = join(dir, f);
-    return statSync(p).isDirectory() ? walk(p) : [p];
-  });
-}
 
 interface Build {
   webDir: string;
@@ -155,22 +146,9 @@ async function main() {
   );
 
   // Cold start with a stored token, up to the signed-in shell.
-  const session = await fetch(`${server.url}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '+989120000001' }),
-  }).then((r) => r.json() as Promise<{ token: string }>);
-  await fetch(`${server.url}/__control/clear`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    (entry) => sessionStorage.setItem(entry[0], entry[1]),
-    [tokenKey, session.token],
-  );
-  await answeredOffer(context);
+  const session = { token: await sessionFor(server.url, DEMO_PHONES.shop) };
+  await control(server.url, '/clear');
+  const context = await signedInContext(browser, session.token);
   const page = await context.newPage();
   const shellStart = Date.now();
   await page.goto(web.url);
@@ -211,24 +189,13 @@ Cold start with a stored token: requests ${requestsAsBefore ? 'config, me, dashb
   }
 
   // Orders tab with 500 groups: from the tap to the first card drawn.
-  const control = (path: string, body: unknown) =>
-    fetch(`${server.url}/__control${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json());
-  await control('/orders', { phone: '+989120000001', count: 500 });
-  await control('/products', { phone: '+989120000001', count: 1000 });
+  await control(server.url, '/orders', { phone: DEMO_PHONES.shop, count: 500 });
+  await control(server.url, '/products', { phone: DEMO_PHONES.shop, count: 1000 });
   const ordersTimes: number[] = [];
   const productsFirst: number[] = [];
   const productsAppend: number[] = [];
   for (let i = 0; i < 5; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await ctx.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, session.token]);
-    await answeredOffer(ctx);
-    const p = await ctx.newPage();
-    await p.goto(web.url);
-    await p.getByTestId('tab-bar').waitFor();
+    const { ctx, page: p } = await openShell(browser, web.url, session.token);
     await p.waitForTimeout(500);
 
     let t0 = Date.now();

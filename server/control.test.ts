@@ -2,22 +2,20 @@
  * @jest-environment node
  */
 import { UNSERIALISABLE_BODY } from './index';
-import { bearer, testServer, type TestServer } from './testing';
+import { bearer, serverFor } from './testing';
 import { DEMO_PHONES } from './seed/stores';
 
 const SHOP = DEMO_PHONES.shop;
 const WORKSHOP = DEMO_PHONES.workshop;
 const NEWCOMER = DEMO_PHONES.newcomer;
 
-let t: TestServer;
+const t = serverFor();
 beforeEach(async () => {
-  t = await testServer();
   // Seeded times follow the clock: held still, a reseed gives the same data.
   const now = Date.parse('2026-12-20T09:00:00Z');
   t.state.now = () => now;
   await t.call('/__control/reset', { json: {} });
 });
-afterEach(() => t.close());
 
 const post = (path: string, json: unknown, token?: string) =>
   t.call(path, { json, headers: token ? bearer(token) : {} });

@@ -104,3 +104,38 @@ export async function testServer(opts: ServerOptions = {}) {
 }
 
 export type TestServer = Awaited<ReturnType<typeof testServer>>;
+
+/** The running server behind a file's set-up, read at each use. */
+function whileRunning(current: () => TestServer | null): TestServer {
+  return new Proxy({} as TestServer, {
+    get(_target, key) {
+      const t = current();
+      if (!t) throw new Error('the test server starts with the first test');
+      return Reflect.get(t, key) as unknown;
+    },
+  });
+}
+
+/**
+ * The set-up most server test files share: a fresh server for each test
+ * (`each`, the default) or one for the whole file (`file`), closed after.
+ * The returned server is usable once the tests run.
+ */
+export function serverFor(scope: 'each' | 'file' = 'each', opts: ServerOptions = {}): TestServer {
+  let t: TestServer | null = null;
+  const start = async () => {
+    t = await testServer(opts);
+  };
+  const stop = async () => {
+    await t?.close();
+    t = null;
+  };
+  if (scope === 'each') {
+    beforeEach(start);
+    afterEach(stop);
+  } else {
+    beforeAll(start);
+    afterAll(stop);
+  }
+  return whileRunning(() => t);
+}

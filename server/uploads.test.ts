@@ -1,16 +1,12 @@
 /**
  * @jest-environment node
  */
-import { bearer, formBody, testServer, type FormFile, type HttpReply, type TestServer } from './testing';
+import { bearer, formBody, type FormFile, type HttpReply, serverFor } from './testing';
 import { DEMO_PHONES } from './seed/stores';
 
 const SHOP = DEMO_PHONES.shop;
 
-let t: TestServer;
-beforeEach(async () => {
-  t = await testServer();
-});
-afterEach(() => t.close());
+const t = serverFor();
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48]);

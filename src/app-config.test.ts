@@ -1,26 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { ExpoConfig } from 'expo/config';
-
-function load(origin: string | undefined): ExpoConfig {
-  const saved = process.env.EXPO_PUBLIC_WEB_ORIGIN;
-  if (origin === undefined) delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
-  else process.env.EXPO_PUBLIC_WEB_ORIGIN = origin;
-  try {
-    let make!: (ctx: { config: Partial<ExpoConfig> }) => ExpoConfig;
-    jest.isolateModules(() => {
-      make = jest.requireActual('../app.config').default;
-    });
-    return make({ config: {} });
-  } finally {
-    process.env.EXPO_PUBLIC_WEB_ORIGIN = saved;
-  }
-}
+import { expoConfigFor } from '@/test-utils/app-config';
 
 describe('app configuration', () => {
   test('the Android package, version, direction and backups', () => {
-    const c = load('https://example.com');
+    const c = expoConfigFor('https://example.com');
     expect(c.android?.package).toBe('ir.zarvand.veze');
     expect(c.version).toBe('1.0.14');
     expect(c.android?.versionCode).toBe(15);
@@ -37,7 +22,7 @@ describe('app configuration', () => {
   });
 
   test("the launch screen is the app's own mark on white, at the size the first drawn screen shows it", () => {
-    const c = load('https://example.com');
+    const c = expoConfigFor('https://example.com');
     const splash = c.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen') as
       | [string, { image: string; imageWidth: number; backgroundColor: string; resizeMode: string }]
       | undefined;
@@ -61,7 +46,7 @@ describe('app configuration', () => {
     ['http://192.168.1.5:8787', false],
     [undefined, false],
   ])('origin %s accepted: %s', (origin, ok) => {
-    if (ok) expect(() => load(origin)).not.toThrow();
-    else expect(() => load(origin)).toThrow(/EXPO_PUBLIC_WEB_ORIGIN/);
+    if (ok) expect(() => expoConfigFor(origin)).not.toThrow();
+    else expect(() => expoConfigFor(origin)).toThrow(/EXPO_PUBLIC_WEB_ORIGIN/);
   });
 });

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { ExpoConfig } from 'expo/config';
+import { expoConfigFor } from '@/test-utils/app-config';
 
 type Profile = {
   developmentClient?: boolean;
@@ -22,20 +22,6 @@ const section = readme.split('\n## On a phone\n')[1]?.split('\n## ')[0] ?? '';
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
   dependencies: Record<string, string>;
 };
-
-function configFor(origin: string): ExpoConfig {
-  const saved = process.env.EXPO_PUBLIC_WEB_ORIGIN;
-  process.env.EXPO_PUBLIC_WEB_ORIGIN = origin;
-  try {
-    let make!: (ctx: { config: Partial<ExpoConfig> }) => ExpoConfig;
-    jest.isolateModules(() => {
-      make = jest.requireActual('../app.config').default;
-    });
-    return make({ config: {} });
-  } finally {
-    process.env.EXPO_PUBLIC_WEB_ORIGIN = saved;
-  }
-}
 
 /** The README table's rows: profile name, what it makes, origin. */
 const rows = new Map(
@@ -68,7 +54,7 @@ describe.each(['development', 'preview', 'production'])('the %s profile', (name)
   const origin = profile.env?.EXPO_PUBLIC_WEB_ORIGIN ?? '';
 
   test('sets an origin the app configuration accepts', () => {
-    expect(() => configFor(origin)).not.toThrow();
+    expect(() => expoConfigFor(origin)).not.toThrow();
     // Release builds refuse plain HTTP (the manifest allows no cleartext); only a debug build may use loopback.
     if (name !== 'development') expect(origin).toMatch(/^https:\/\//);
   });

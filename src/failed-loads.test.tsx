@@ -1,6 +1,9 @@
 // How every screen treats a load that fails: a failed refresh over rows keeps
 // them and says why; a retry after a failed first load keeps the error in view
 // until the server answers.
+
+// The player's native module (ExoPlayer) is the fake the player's own tests use.
+import '@/test-utils/video-library';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import type { ReactElement } from 'react';
@@ -28,17 +31,6 @@ import { WalletScreen } from '@/features/wallet/wallet-screen';
 import type { FakeReply } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useMessageStore } from '@/widgets/common/message';
-
-// The player's native module (ExoPlayer) is the fake the player's own tests use.
-jest.mock('expo-video/build/NativeVideoModule', () => ({
-  __esModule: true,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not import
-  default: require('@/test-utils/fake-video-player').fakeVideoModule,
-}));
-jest.mock('expo-video/build/NativeVideoView', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: View, NativeTextureVideoView: View };
-});
 
 const SERVER_ERROR = 'خطای سرور؛ کمی بعد دوباره امتحان کنید.';
 const failed: FakeReply = { status: 500, body: {} };

@@ -4,11 +4,8 @@ import { quickActions as native } from '@/test-utils/quick-actions-installed';
 
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ContainerProvider } from '@/core/container';
 import { Me } from '@/core/models/me';
 import { askedKey } from '@/core/notify/notify-flags';
 import { AuthSignedIn, AuthSignedOut } from '@/core/session/auth-state';
@@ -16,10 +13,7 @@ import { startLauncherShortcuts } from '@/core/shortcuts';
 import { RedirectGate } from '@/features/root/redirect-gate';
 import { HomeShell } from '@/features/shell/home-shell';
 import { SignedInStack } from '@/features/shell/signed-in-stack';
-import { PaperProvider } from '@/paper';
-import { partsShopMe, testContainer } from '@/test-utils/render';
-import { buildTheme } from '@/theme';
-import { AppHosts } from '@/widgets/common';
+import { appWrapper, partsShopMe, testContainer } from '@/test-utils/render';
 
 // The real router, not the mock every other test file gets.
 jest.unmock('expo-router');
@@ -36,21 +30,6 @@ function mount(signedIn: boolean, initialUrl: string) {
   if (!signedIn) ctx.container.auth.store.setState({ state: AuthSignedOut() });
   // The phone has answered the offer of notifications already.
   ctx.flags.values.set(askedKey, '1');
-  const Hosts = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ContainerProvider container={ctx.container}>
-        <PaperProvider theme={buildTheme()}>
-          {children}
-          <AppHosts />
-        </PaperProvider>
-      </ContainerProvider>
-    </SafeAreaProvider>
-  );
   const app = renderRouter(
     {
       _layout: () => (
@@ -70,7 +49,7 @@ function mount(signedIn: boolean, initialUrl: string) {
       '(app)/(tabs)/account': page('account'),
       '(app)/add/index': page('add'),
     },
-    { initialUrl, wrapper: Hosts },
+    { initialUrl, wrapper: appWrapper(ctx) },
   );
   return { ctx, app };
 }

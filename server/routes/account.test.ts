@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { bearer, testServer, type TestServer } from '../testing';
+import { bearer, serverFor } from '../testing';
 import { DEMO_PHONES } from '../seed/stores';
 
 const SHOP = DEMO_PHONES.shop;
@@ -10,11 +10,7 @@ const MECHANIC = DEMO_PHONES.mechanic;
 const LOCKED = DEMO_PHONES.lockedShop;
 const GRACE = DEMO_PHONES.graceShop;
 
-let t: TestServer;
-beforeEach(async () => {
-  t = await testServer();
-});
-afterEach(() => t.close());
+const t = serverFor();
 
 async function getJson(path: string, phone: string): Promise<Record<string, unknown>> {
   const res = await t.call(path, { headers: bearer(t.token(phone)) });

@@ -1,18 +1,16 @@
 /**
  * @jest-environment node
  */
-import { bearer, testServer, type HttpReply, type TestServer } from '../testing';
+import { bearer, type HttpReply, serverFor } from '../testing';
 import { DEMO_PHONES } from '../seed/stores';
 
 const WORKSHOP = DEMO_PHONES.workshop;
 
-let t: TestServer;
+const t = serverFor();
 let workshop: string;
-beforeEach(async () => {
-  t = await testServer();
+beforeEach(() => {
   workshop = t.token(WORKSHOP);
 });
-afterEach(() => t.close());
 
 async function list(token = workshop) {
   const res = await t.call('/api/v1/seller/appointments', { headers: bearer(token) });

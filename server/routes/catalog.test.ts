@@ -1,14 +1,10 @@
 /**
  * @jest-environment node
  */
-import { bearer, testServer, type TestServer } from '../testing';
+import { bearer, serverFor } from '../testing';
 import { offersOf } from './products';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await testServer();
-});
-afterAll(() => t.close());
+const t = serverFor('file');
 
 interface Attribute {
   key: string;

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { bearer, testServer, type HttpReply, type TestServer } from '../testing';
+import { bearer, type HttpReply, serverFor } from '../testing';
 import { DEMO_PHONES } from '../seed/stores';
 
 const SHOP = DEMO_PHONES.shop;
@@ -15,13 +15,11 @@ interface Thread {
   safetyNotice: string;
 }
 
-let t: TestServer;
+const t = serverFor();
 let shop: string;
-beforeEach(async () => {
-  t = await testServer();
+beforeEach(() => {
   shop = t.token(SHOP);
 });
-afterEach(() => t.close());
 
 async function thread(id: string, token = shop): Promise<Thread> {
   const res = await t.call(`/api/seller/chat/${encodeURIComponent(id)}`, { headers: bearer(token) });

@@ -50,7 +50,7 @@ const MESSAGE_MAX = 1500;
 /** replies per conversation and minute before RATE_LIMITED */
 const RATE_PER_MINUTE = 20;
 
-function messageJson(m: ChatMessage): JsonMap {
+export function messageJson(m: ChatMessage): JsonMap {
   return {
     id: m.id,
     body: m.body,

@@ -1,17 +1,15 @@
 /**
  * @jest-environment node
  */
-import { bearer, testServer, type TestServer } from '../testing';
+import { bearer, serverFor } from '../testing';
 
 const SHOP = '+989120000001';
 
-let t: TestServer;
+const t = serverFor();
 let shop: string;
-beforeEach(async () => {
-  t = await testServer();
+beforeEach(() => {
   shop = t.token(SHOP);
 });
-afterEach(() => t.close());
 
 const customerMessage = () =>
   t.call('/__control/chat/message', { json: { conversationId: '1001', body: 'هنوز هست؟' } });

@@ -5,13 +5,9 @@ import { ordersFromReply } from '@/core/models/order';
 import { countForFilter } from '@/features/orders/order-filter-rules';
 
 import { deliverySlotFor } from '../seed/orders';
-import { bearer, testServer, type TestServer } from '../testing';
+import { bearer, serverFor } from '../testing';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await testServer();
-});
-afterAll(() => t.close());
+const t = serverFor('file');
 
 const sellers = ['+989120000001', '+989120000002', '+989120000003'];
 

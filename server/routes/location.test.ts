@@ -6,13 +6,9 @@ import { request } from 'node:http';
 
 import { PbfReader } from 'pbf';
 
-import { testServer, type TestServer } from '../testing';
+import { serverFor } from '../testing';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await testServer();
-});
-afterAll(() => t.close());
+const t = serverFor('file');
 
 const get = (path: string) => t.call(path);
 const q = (params: Record<string, string>) => new URLSearchParams(params).toString();

@@ -1,13 +1,9 @@
 /**
  * @jest-environment node
  */
-import { bearer, testServer, type TestServer } from '../testing';
+import { bearer, serverFor } from '../testing';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await testServer();
-});
-afterAll(() => t.close());
+const t = serverFor('file');
 
 async function me(phone: string): Promise<Record<string, unknown>> {
   const res = await t.call('/api/v1/me', { headers: bearer(t.token(phone)) });

@@ -5,18 +5,16 @@ import { request, type IncomingMessage } from 'node:http';
 
 import { appPath } from '@/core/notify/app-path';
 
-import { bearer, testServer, type TestServer } from '../testing';
+import { bearer, serverFor } from '../testing';
 import { DEMO_PHONES } from '../seed/stores';
 
 const SHOP = DEMO_PHONES.shop;
 
-let t: TestServer;
+const t = serverFor();
 let token: string;
-beforeEach(async () => {
-  t = await testServer();
+beforeEach(() => {
   token = t.token(SHOP);
 });
-afterEach(() => t.close());
 
 interface Item {
   id: string;

@@ -1,14 +1,10 @@
 /**
  * @jest-environment node
  */
-import { bearer, testServer, type TestServer } from '../testing';
+import { bearer, serverFor } from '../testing';
 import { DEMO_PHONES } from '../seed/stores';
 
-let t: TestServer;
-beforeEach(async () => {
-  t = await testServer({ resendSeconds: 60 });
-});
-afterEach(() => t.close());
+const t = serverFor('each', { resendSeconds: 60 });
 
 const NEW = DEMO_PHONES.newcomer;
 const LOCKED = DEMO_PHONES.lockedShop;

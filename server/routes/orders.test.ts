@@ -4,7 +4,7 @@
 import { OrderGroup, ordersFromReply } from '@/core/models/order';
 
 import { ordersData } from './orders';
-import { bearer, call, formBody, testServer, type HttpReply, type TestServer } from '../testing';
+import { bearer, call, formBody, type HttpReply, serverFor, testServer } from '../testing';
 import { DEMO_PHONES } from '../seed/stores';
 
 const SHOP = DEMO_PHONES.shop;
@@ -34,13 +34,11 @@ interface PhotoJson {
   url: string;
 }
 
-let t: TestServer;
+const t = serverFor();
 let shop: string;
-beforeEach(async () => {
-  t = await testServer();
+beforeEach(() => {
   shop = t.token(SHOP);
 });
-afterEach(() => t.close());
 
 async function orders(token = shop): Promise<GroupJson[]> {
   const res = await t.call('/api/v1/seller/orders', { headers: bearer(token) });

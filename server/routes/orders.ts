@@ -16,7 +16,7 @@ import {
   type ShipmentPhotoRecord,
 } from '../seed/orders';
 import { accountByToken, slot, type Conversation, type ServerState, type Store } from '../state';
-import { conversationJson } from './chat';
+import { conversationJson, messageJson } from './chat';
 
 export const ordersData = slot<OrdersData>('orders', seedOrders);
 
@@ -351,14 +351,7 @@ export function registerOrderRoutes({ router, state, dashboardParts }: App): voi
     return {
       thread: {
         conversation: conversationJson(conversation),
-        messages: conversation.messages.map((m) => ({
-          id: m.id,
-          body: m.body,
-          isMine: m.isMine,
-          riskNotice: m.riskNotice,
-          createdAt: iso(m.createdAt),
-          readAt: iso(m.readAt),
-        })),
+        messages: conversation.messages.map(messageJson),
         hasMore: false,
       },
     };

@@ -5,13 +5,9 @@ import { Me } from '@/core/models/me';
 import { Product } from '@/core/models/product';
 import { TutorialCatalog } from '@/core/models/tutorial';
 
-import { bearer, testServer, type TestServer } from '../testing';
+import { bearer, serverFor } from '../testing';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await testServer();
-});
-afterAll(() => t.close());
+const t = serverFor('file');
 
 async function get(path: string) {
   const res = await t.call(path);

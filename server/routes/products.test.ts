@@ -2,15 +2,11 @@
  * @jest-environment node
  */
 import type { JsonMap } from '../lib/json';
-import { bearer, testServer, type HttpReply, type TestServer } from '../testing';
+import { bearer, type HttpReply, serverFor } from '../testing';
 import { offersOf, PAGE_SIZE } from './products';
 import { DEMO_PHONES } from '../seed/stores';
 
-let t: TestServer;
-beforeEach(async () => {
-  t = await testServer();
-});
-afterEach(() => t.close());
+const t = serverFor();
 
 const SHOP = DEMO_PHONES.shop;
 const LOCKED = DEMO_PHONES.lockedShop;
@@ -198,26 +194,7 @@ describe('saving an offer', () => {
 
   test('applies the change, stamps the price validity from now, and lists the offer first', async () => {
     const offer = stored(SHOP, plainFixed);
-    const res = await send('PATCH', {
-      updates: [
-        {
-          ...sheetUpdate(offer),
-          price: 1_234_000,
-          stock: 0,
-          stockUnit: 'جفت',
-          condition: 'STOCK',
-          isGovernmentProduct: true,
-          priceValidity: 'THREE_DAYS',
-          shippingMethod: 'EMS داخلی، تحویل حضوری از فروشگاه',
-          shippingDaysMin: 0,
-          shippingDaysMax: 0,
-        },
-      ],
-    });
-    expect(res.status).toBe(200);
-    const [first] = (await list({})).products;
-    expect(first).toMatchObject({
-      offerId: offer.offerId,
+    const change = {
       price: 1_234_000,
       stock: 0,
       stockUnit: 'جفت',
@@ -227,7 +204,11 @@ describe('saving an offer', () => {
       shippingMethod: 'EMS داخلی، تحویل حضوری از فروشگاه',
       shippingDaysMin: 0,
       shippingDaysMax: 0,
-    });
+    };
+    const res = await send('PATCH', { updates: [{ ...sheetUpdate(offer), ...change }] });
+    expect(res.status).toBe(200);
+    const [first] = (await list({})).products;
+    expect(first).toMatchObject({ offerId: offer.offerId, ...change });
     const expires = Date.parse(first.priceExpiresAt as string) - t.state.now();
     expect(Math.abs(expires - 3 * 24 * 3600_000)).toBeLessThan(5_000);
   });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { bearer, formBody, testServer, type HttpReply, type TestServer } from '../testing';
+import { bearer, formBody, type HttpReply, serverFor } from '../testing';
 import { DEMO_PHONES } from '../seed/stores';
 
 const SHOP = DEMO_PHONES.shop;
@@ -20,13 +20,11 @@ interface CaseJson {
   events: { actorLabel: string; statusLabel: string | null; note: string | null; photos: string[] }[];
 }
 
-let t: TestServer;
+const t = serverFor();
 let shop: string;
-beforeEach(async () => {
-  t = await testServer();
+beforeEach(() => {
   shop = t.token(SHOP);
 });
-afterEach(() => t.close());
 
 async function list(token = shop) {
   const res = await t.call('/api/seller/returns', { headers: bearer(token) });

@@ -1,14 +1,10 @@
 /**
  * @jest-environment node
  */
-import { bearer, testServer, type TestServer } from '../testing';
+import { bearer, serverFor, testServer, type TestServer } from '../testing';
 import { DEMO_PHONES } from '../seed/stores';
 
-let t: TestServer;
-beforeEach(async () => {
-  t = await testServer();
-});
-afterEach(() => t.close());
+const t = serverFor();
 
 const SHOP = DEMO_PHONES.shop;
 const WORKSHOP = DEMO_PHONES.workshop;

@@ -2,15 +2,11 @@
  * @jest-environment node
  */
 import type { JsonMap } from '../lib/json';
-import { bearer, formBody, testServer, type HttpReply, type TestServer } from '../testing';
+import { bearer, formBody, type HttpReply, serverFor } from '../testing';
 import { linkWords } from './smart-import-suggestions';
 import { DEMO_PHONES } from '../seed/stores';
 
-let t: TestServer;
-beforeEach(async () => {
-  t = await testServer();
-});
-afterEach(() => t.close());
+const t = serverFor();
 
 const SHOP = DEMO_PHONES.shop;
 const LOCKED = DEMO_PHONES.lockedShop;

@@ -3,15 +3,12 @@
  */
 import { request } from 'node:http';
 
+import { toEnglishDigits } from '@/core/format/digits';
 import { TutorialCatalog } from '@/core/models/tutorial';
 
-import { bearer, testServer, type TestServer } from '../testing';
+import { bearer, serverFor } from '../testing';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await testServer();
-});
-afterAll(() => t.close());
+const t = serverFor('file');
 
 async function catalog(headers: Record<string, string> = {}): Promise<TutorialCatalog> {
   const res = await t.call('/api/v1/tutorials', { headers });
@@ -81,7 +78,7 @@ describe('the tutorial clips', () => {
   test('every playable clip is served and lasts as long as its label says', async () => {
     const c = await catalog();
     const toSeconds = (label: string) => {
-      const [m, s] = label.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).split(':');
+      const [m, s] = toEnglishDigits(label).split(':');
       return Number(m) * 60 + Number(s);
     };
     const playable = c.tutorials.filter((x) => x.slug !== 'returns-answer');

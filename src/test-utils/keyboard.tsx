@@ -5,16 +5,15 @@ import { KeyboardContext } from 'react-native-keyboard-controller';
 import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+/** A 48 dp three-button navigation bar; the keyboard, open, covers it too. */
+export const NAV_BAR_HEIGHT = 48;
+/** How far the test keyboard comes up above the window's bottom. */
+export const KEYBOARD_HEIGHT = 300;
+
 /**
  * The functions the keyboard library's Android module exports, for the test
- * files that run the library's own JavaScript:
- *
- *   jest.unmock('react-native-keyboard-controller');
- *   jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
- *   jest.mock('react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController', () => ({
- *     __esModule: true,
- *     default: jest.requireActual('@/test-utils/keyboard').androidKeyboardModule(),
- *   }));
+ * files that run the library's own JavaScript (they import
+ * `@/test-utils/keyboard-library` first).
  */
 export function androidKeyboardModule() {
   return {

@@ -1,5 +1,5 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from '@/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -76,25 +76,32 @@ export function testContainer(
 }
 
 /**
- * Renders a view inside everything the app root gives it: container, theme,
- * hosts. `insets`: the system bars of the phone (none unless given).
+ * Everything the app root gives a view: the phone's system bars (`insets`,
+ * none unless given), container, theme, hosts. For a render of its own, e.g.
+ * the real router's `wrapper`.
  */
+export function appWrapper(ctx: AppTestContext, insets?: Partial<typeof metrics.insets>) {
+  const initialMetrics = insets ? { ...metrics, insets: { ...metrics.insets, ...insets } } : metrics;
+  return function AppRoot({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <ContainerProvider container={ctx.container}>
+          <PaperProvider theme={buildTheme()}>
+            {children}
+            <AppHosts />
+          </PaperProvider>
+        </ContainerProvider>
+      </SafeAreaProvider>
+    );
+  };
+}
+
+/** Renders a view inside everything the app root gives it (see `appWrapper`). */
 export function renderWithApp(
   ui: ReactElement,
   ctx: AppTestContext,
   { insets, ...options }: RenderOptions & { insets?: Partial<typeof metrics.insets> } = {},
 ) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={insets ? { ...metrics, insets: { ...metrics.insets, ...insets } } : metrics}
-    >
-      <ContainerProvider container={ctx.container}>
-        <PaperProvider theme={buildTheme()}>
-          {ui}
-          <AppHosts />
-        </PaperProvider>
-      </ContainerProvider>
-    </SafeAreaProvider>,
-    options,
-  );
+  const AppRoot = appWrapper(ctx, insets);
+  return render(<AppRoot>{ui}</AppRoot>, options);
 }

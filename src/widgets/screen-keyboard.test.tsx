@@ -1,3 +1,4 @@
+import '@/test-utils/keyboard-library';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
@@ -5,9 +6,11 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   drawnStyle as style,
   fakeKeyboard,
+  KEYBOARD_HEIGHT as keyboard,
   keyboardDrivenAbove as animatedAbove,
   keyboardSettles as settle,
   layOutToBottom as layOut,
+  NAV_BAR_HEIGHT as navBar,
 } from '@/test-utils/keyboard';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { Field, showDialog } from '@/widgets/common';
@@ -17,18 +20,6 @@ import { ModalSheet } from '@/widgets/sheet/modal-sheet';
 import { Screen } from './screen-scaffold';
 import { TabBarBelowProvider } from './screen-insets';
 
-// The keyboard library's own JavaScript (and reanimated's), over a native
-// module holding exactly the functions its Android module exports.
-jest.unmock('react-native-keyboard-controller');
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController', () => ({
-  __esModule: true,
-  default: jest.requireActual('@/test-utils/keyboard').androidKeyboardModule(),
-}));
-
-// A 48 dp three-button navigation bar; the keyboard, open, covers it too.
-const navBar = 48;
-const keyboard = 300;
 const insets = { top: 24, bottom: navBar };
 const windowHeight = Dimensions.get('window').height;
 

@@ -43,7 +43,21 @@ const ids = (pager: ProductsList) => pager.getSnapshot().products.map((p) => p.o
 // The cache tells its watchers on a timer of its own.
 const flush = () => new Promise((r) => setTimeout(r, 5));
 
+/** A list attached and given two pages, rows 'a' then 'b'. */
+async function twoPagesLoaded() {
+  const h = harness();
+  void h.pager.attach();
+  h.pending[0].resolve(page(['a']));
+  await flush();
+  void h.pager.loadNext();
+  h.pending[1].resolve(page(['b']));
+  await flush();
+  return h;
+}
+
 describe('ProductsList', () => {
+  afterEach(() => jest.useRealTimers());
+
   test('pages are requested one after another and appended in server order', async () => {
     const { pager, pending } = harness();
     void pager.attach();
@@ -68,22 +82,18 @@ describe('ProductsList', () => {
 
   test('the search is sent trimmed with ASCII digits, once typing pauses', async () => {
     jest.useFakeTimers();
-    try {
-      const { pager, pending } = harness();
-      void pager.attach();
-      pending[0].resolve(page(['a']));
-      pager.setFilter('low');
-      pager.setSearch('  لنت ۲۰۶');
-      jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
-      pager.setSearch('  لنت ۲۰۶ ٣ ');
-      jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
-      expect(pending).toHaveLength(2); // the chip reloaded; the typing has not yet
-      jest.advanceTimersByTime(1);
-      expect(pending).toHaveLength(3);
-      expect(pending[2].query).toEqual({ q: 'لنت 206 3', filter: 'low', page: '1' });
-    } finally {
-      jest.useRealTimers();
-    }
+    const { pager, pending } = harness();
+    void pager.attach();
+    pending[0].resolve(page(['a']));
+    pager.setFilter('low');
+    pager.setSearch('  لنت ۲۰۶');
+    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
+    pager.setSearch('  لنت ۲۰۶ ٣ ');
+    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
+    expect(pending).toHaveLength(2); // the chip reloaded; the typing has not yet
+    jest.advanceTimersByTime(1);
+    expect(pending).toHaveLength(3);
+    expect(pending[2].query).toEqual({ q: 'لنت 206 3', filter: 'low', page: '1' });
   });
 
   test.each([
@@ -91,18 +101,14 @@ describe('ProductsList', () => {
     ['a pull to refresh', (pager: ProductsList) => void pager.reload()],
   ])('%s during the typing pause searches the typed text once', async (_, reloadNow) => {
     jest.useFakeTimers();
-    try {
-      const { pager, pending } = harness();
-      void pager.attach();
-      pending[0].resolve(page(['a']));
-      pager.setSearch('لنت');
-      reloadNow(pager);
-      expect(pending.map((p) => p.query.q)).toEqual(['', 'لنت']);
-      jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS * 2);
-      expect(pending).toHaveLength(2);
-    } finally {
-      jest.useRealTimers();
-    }
+    const { pager, pending } = harness();
+    void pager.attach();
+    pending[0].resolve(page(['a']));
+    pager.setSearch('لنت');
+    reloadNow(pager);
+    expect(pending.map((p) => p.query.q)).toEqual(['', 'لنت']);
+    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS * 2);
+    expect(pending).toHaveLength(2);
   });
 
   test('a reply to a superseded search is dropped even when it arrives last', async () => {
@@ -151,13 +157,7 @@ describe('ProductsList', () => {
   });
 
   test('choosing the chosen chip again starts over from page 1', async () => {
-    const { pager, pending } = harness();
-    void pager.attach();
-    pending[0].resolve(page(['a']));
-    await flush();
-    void pager.loadNext();
-    pending[1].resolve(page(['b']));
-    await flush();
+    const { pager, pending } = await twoPagesLoaded();
     void pager.setFilter('all');
     expect(ids(pager)).toEqual([]);
     expect(pending[2].query).toEqual({ q: '', filter: 'all', page: '1' });
@@ -165,20 +165,16 @@ describe('ProductsList', () => {
 
   test('after the screen is gone, replies are dropped and the search timer never fires', async () => {
     jest.useFakeTimers();
-    try {
-      const { pager, pending } = harness();
-      void pager.attach();
-      pager.setSearch('فیلتر');
-      pager.detach();
-      jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS * 2);
-      expect(pending).toHaveLength(1);
-      pending[0].resolve(page(['a']));
-      await Promise.resolve();
-      await Promise.resolve();
-      expect(ids(pager)).toEqual([]);
-    } finally {
-      jest.useRealTimers();
-    }
+    const { pager, pending } = harness();
+    void pager.attach();
+    pager.setSearch('فیلتر');
+    pager.detach();
+    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS * 2);
+    expect(pending).toHaveLength(1);
+    pending[0].resolve(page(['a']));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ids(pager)).toEqual([]);
   });
 
   test('a failure that is not a server error ends loading with the general text, and a reload tries again', async () => {
@@ -209,13 +205,7 @@ describe('ProductsList', () => {
   });
 
   test('a new screen starts from page 1 whatever the cache still holds, and its list goes with it', async () => {
-    const { pager, pending, queryClient } = harness();
-    void pager.attach();
-    pending[0].resolve(page(['a']));
-    await flush();
-    void pager.loadNext();
-    pending[1].resolve(page(['b']));
-    await flush();
+    const { pager, pending, queryClient } = await twoPagesLoaded();
     pager.detach();
     const again = new ProductsList(
       queryClient,

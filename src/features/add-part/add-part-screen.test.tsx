@@ -81,6 +81,13 @@ const joined = (testID: string) => screen.getByTestId(testID).props.accessibilit
 /** Lets the requests started by the last press reach the fake server. */
 const settle = () => act(async () => {});
 
+/** Types a query and presses the search button, as a seller does. */
+async function searchFor(query: string) {
+  type('add-query', query);
+  press('add-search');
+  await settle();
+}
+
 async function answer(d: Deferred, reply: FakeReply) {
   await act(async () => d.resolve(reply));
 }
@@ -126,9 +133,7 @@ describe('search', () => {
   test('an empty answer shows both not-found lines and still the manual card', async () => {
     const { ctx, searches } = server();
     renderWithApp(<AddPartScreen />, ctx);
-    type('add-query', 'لن');
-    press('add-search');
-    await settle();
+    await searchFor('لن');
     await answer(searches[0], { body: {} });
     expect(screen.getByText('در کاتالوگ پیدا نشد.')).toBeTruthy();
     expect(
@@ -190,9 +195,7 @@ describe('search', () => {
   test('a refusal shows its message and keeps the last answer; the contract refusal opens the dialog instead', async () => {
     const { ctx, searches } = server();
     renderWithApp(<AddPartScreen />, ctx);
-    type('add-query', 'لنت');
-    press('add-search');
-    await settle();
+    await searchFor('لنت');
     await answer(searches[0], { body: { catalog: [{ partId: 'kept', title: 'لنت مانده' }] } });
     press('add-search');
     await settle();
@@ -214,9 +217,7 @@ describe('selling a catalog part', () => {
   test('the sheet sends the part id then the offer, confirms, and closes the add screen', async () => {
     const { ctx, searches } = server();
     renderWithApp(<AddPartScreen />, ctx);
-    type('add-query', 'لنت');
-    press('add-search');
-    await settle();
+    await searchFor('لنت');
     await answer(searches[0], { body: REPLY });
     press('catalog-hit-p-new-sell');
     expect(await screen.findByTestId('sell-sheet-title')).toHaveTextContent('لنت سرامیکی');
@@ -244,9 +245,7 @@ describe('selling a catalog part', () => {
   test('a refused sale keeps the sheet open with what was typed', async () => {
     const { ctx, searches } = server(() => ({ status: 400, body: { error: 'INVALID_PRICE' } }));
     renderWithApp(<AddPartScreen />, ctx);
-    type('add-query', 'لنت');
-    press('add-search');
-    await settle();
+    await searchFor('لنت');
     await answer(searches[0], { body: REPLY });
     press('catalog-hit-p-new-sell');
     await screen.findByTestId('offer-form');

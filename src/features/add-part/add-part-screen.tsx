@@ -1,6 +1,6 @@
 import { Icon } from '@/widgets/common/icon';
 import { router, useIsFocused } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ComponentProps, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AiHit, CatalogHit } from '@/core/models/smart-import';
@@ -44,48 +44,72 @@ const MODES: readonly SegmentOption<Mode>[] = [
   { value: 'link', label: 'از لینک خودم', icon: 'link-variant' },
 ];
 
+/** A hit's picture, title and its line of facts; `children` go under them, `trailing` beside. */
+function HitRow({
+  image,
+  title,
+  line,
+  testID,
+  trailing,
+  children,
+}: {
+  image: string | null;
+  title: string;
+  line: ComponentProps<typeof JoinedText>['parts'];
+  testID: string;
+  trailing?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.hitRow}>
+      <PartThumb name={image} size={64} />
+      <View style={styles.hitText}>
+        <Text weight="600" numberOfLines={2}>
+          {title}
+        </Text>
+        <JoinedText parts={line} variant="bodySmall" color={palette.hint} testID={`${testID}-line`} />
+        {children}
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
 function CatalogHitCard({ hit, onSell }: { hit: CatalogHit; onSell: (hit: CatalogHit) => void }) {
   return (
     <SectionCard padding={12} testID={`catalog-hit-${hit.partId}`}>
-      <View style={styles.hitRow}>
-        <PartThumb name={hit.image} size={64} />
-        <View style={styles.hitText}>
-          <Text weight="600" numberOfLines={2}>
-            {hit.title}
-          </Text>
-          <JoinedText
-            parts={catalogHitParts(hit)}
-            variant="bodySmall"
-            color={palette.hint}
-            testID={`catalog-hit-${hit.partId}-line`}
-          />
-          <JoinedText
-            parts={sellersParts(hit)}
-            variant="bodySmall"
-            color={palette.brand}
-            testID={`catalog-hit-${hit.partId}-sellers`}
-          />
-          <View style={styles.hitAction}>
-            {hit.alreadySelling ? (
-              <Tag
-                label="این کالا را می‌فروشید"
-                color={palette.text}
-                background={palette.page}
-                icon="check"
-                testID={`catalog-hit-${hit.partId}-selling`}
-              />
-            ) : (
-              <Button
-                size="small"
-                label="من هم می‌فروشم"
-                accessibilityLabel={`من هم می‌فروشم: ${hit.title}`}
-                onPress={() => onSell(hit)}
-                testID={`catalog-hit-${hit.partId}-sell`}
-              />
-            )}
-          </View>
+      <HitRow
+        image={hit.image}
+        title={hit.title}
+        line={catalogHitParts(hit)}
+        testID={`catalog-hit-${hit.partId}`}
+      >
+        <JoinedText
+          parts={sellersParts(hit)}
+          variant="bodySmall"
+          color={palette.brand}
+          testID={`catalog-hit-${hit.partId}-sellers`}
+        />
+        <View style={styles.hitAction}>
+          {hit.alreadySelling ? (
+            <Tag
+              label="این کالا را می‌فروشید"
+              color={palette.text}
+              background={palette.page}
+              icon="check"
+              testID={`catalog-hit-${hit.partId}-selling`}
+            />
+          ) : (
+            <Button
+              size="small"
+              label="من هم می‌فروشم"
+              accessibilityLabel={`من هم می‌فروشم: ${hit.title}`}
+              onPress={() => onSell(hit)}
+              testID={`catalog-hit-${hit.partId}-sell`}
+            />
+          )}
         </View>
-      </View>
+      </HitRow>
     </SectionCard>
   );
 }
@@ -102,22 +126,14 @@ function AiHitCard({ hit, index }: { hit: AiHit; index: number }) {
       // Named by what it shows, in reading order.
       testID={`ai-hit-${index}`}
     >
-      <View style={styles.hitRow}>
-        <PartThumb name={hit.image} size={64} />
-        <View style={styles.hitText}>
-          <Text weight="600" numberOfLines={2}>
-            {hit.title}
-          </Text>
-          <JoinedText
-            parts={aiHitParts(hit)}
-            variant="bodySmall"
-            color={palette.hint}
-            testID={`ai-hit-${index}-line`}
-          />
-        </View>
-        {/* In a right-to-left page "forward" points to the left. */}
-        <Icon name="chevron-left" size={24} color={palette.hint} />
-      </View>
+      <HitRow
+        image={hit.image}
+        title={hit.title}
+        line={aiHitParts(hit)}
+        testID={`ai-hit-${index}`}
+        // In a right-to-left page "forward" points to the left.
+        trailing={<Icon name="chevron-left" size={24} color={palette.hint} />}
+      />
     </Pressable>
   );
 }

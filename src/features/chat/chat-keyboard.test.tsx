@@ -1,3 +1,4 @@
+import '@/test-utils/keyboard-library';
 import { act, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet } from 'react-native';
@@ -8,24 +9,13 @@ import {
   drawnAbove,
   drawnStyle as style,
   fakeKeyboard,
+  KEYBOARD_HEIGHT as keyboard,
   keyboardDrivenAbove as animatedAbove,
   keyboardSettles as settle,
   layOutToBottom as layOut,
+  NAV_BAR_HEIGHT as navBar,
 } from '@/test-utils/keyboard';
 import { renderWithApp, testContainer } from '@/test-utils/render';
-
-// The keyboard library's own JavaScript (and reanimated's), over a native
-// module holding exactly the functions its Android module exports.
-jest.unmock('react-native-keyboard-controller');
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController', () => ({
-  __esModule: true,
-  default: jest.requireActual('@/test-utils/keyboard').androidKeyboardModule(),
-}));
-
-// A 48 dp three-button navigation bar; the keyboard, open, covers it too.
-const navBar = 48;
-const keyboard = 300;
 
 describe('the chat with the keyboard', () => {
   test('chat: the thread and its reply bar shrink to the room above the keyboard', async () => {

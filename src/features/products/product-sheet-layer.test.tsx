@@ -3,17 +3,12 @@
 // (a dialog, a pushed route, the sheet), and nothing typed is lost on the way.
 import { Stack, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
-import { PaperProvider } from '@/paper';
 
-import { ContainerProvider } from '@/core/container';
 import type { JsonMap } from '@/core/json';
 import { ProductsScreen } from '@/features/products/products-screen';
 import { fakeRoutes, type FakeRequest } from '@/test-utils/fake-transport';
-import { testContainer } from '@/test-utils/render';
-import { buildTheme } from '@/theme';
-import { AppHosts } from '@/widgets/common';
+import { appWrapper, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 
 // The real router, not the mock every other test file gets.
@@ -50,14 +45,6 @@ function mount(patch: (req: FakeRequest) => { status?: number; body: unknown }) 
       '/api/seller/parts/offers': patch,
     }),
   );
-  const Hosts = ({ children }: { children: ReactNode }) => (
-    <ContainerProvider container={ctx.container}>
-      <PaperProvider theme={buildTheme()}>
-        {children}
-        <AppHosts />
-      </PaperProvider>
-    </ContainerProvider>
-  );
   const app = renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
@@ -66,7 +53,7 @@ function mount(patch: (req: FakeRequest) => { status?: number; body: unknown }) 
       '(tabs)/home': () => <Text>خانه</Text>,
       contract: () => <Text testID="contract-screen">قرارداد</Text>,
     },
-    { initialUrl: '/products', wrapper: Hosts },
+    { initialUrl: '/products', wrapper: appWrapper(ctx) },
   );
   return { ctx, app };
 }

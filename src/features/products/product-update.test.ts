@@ -385,9 +385,7 @@ describe('buildOfferUpdate', () => {
   });
 
   test('stored values of any type go back exactly as they came', () => {
-    const body = sent({
-      offerId: 'x',
-      pricingMode: 'INQUIRY',
+    const stored = {
       price: '12000',
       pricingCurrency: 7,
       pricingCurrencyAmount: '12.5',
@@ -396,17 +394,8 @@ describe('buildOfferUpdate', () => {
       shippingDistanceBand: false,
       shippingPackageSize: '',
       shippingWeightKg: 0,
-    });
-    expect(body).toMatchObject({
-      price: '12000',
-      pricingCurrency: 7,
-      pricingCurrencyAmount: '12.5',
-      pricingMarkupPercent: [1],
-      pricingRounding: 0,
-      shippingDistanceBand: false,
-      shippingPackageSize: '',
-      shippingWeightKg: 0,
-    });
+    };
+    expect(sent({ offerId: 'x', pricingMode: 'INQUIRY', ...stored })).toMatchObject(stored);
   });
 
   // Each row breaks one more thing than the checks before it would catch.

@@ -1,5 +1,6 @@
 // The player runs through expo-video's own hook and view code; only the native
 // module underneath (ExoPlayer on Android) is replaced by a small fake.
+import '@/test-utils/video-library';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Linking } from 'react-native';
@@ -8,16 +9,6 @@ import { TutorialPlayerScreen } from '@/features/tutorials/tutorial-player-scree
 import { FakeNativePlayer } from '@/test-utils/fake-video-player';
 import { fakeRoutes } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
-
-jest.mock('expo-video/build/NativeVideoModule', () => ({
-  __esModule: true,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not import
-  default: require('@/test-utils/fake-video-player').fakeVideoModule,
-}));
-jest.mock('expo-video/build/NativeVideoView', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: View, NativeTextureVideoView: View };
-});
 
 const catalogue = {
   tutorials: [

@@ -41,6 +41,20 @@ function deferred<T>() {
   return { promise, reject };
 }
 
+/** Runs `action` through the guard of a mounted screen and gives what the guard returns (undefined: it never did). */
+async function guardedOnScreen<T>(action: () => Promise<T>): Promise<T | null | undefined> {
+  render(
+    <App>
+      <Screen />
+    </App>,
+  );
+  let result: T | null | undefined;
+  await act(async () => {
+    result = await run(action);
+  });
+  return result;
+}
+
 beforeEach(() => {
   useDialogStore.setState({ open: [] });
   useMessageStore.setState({ current: null });
@@ -48,33 +62,17 @@ beforeEach(() => {
 
 describe('useGuard', () => {
   test('passes the result through when the action succeeds', async () => {
-    render(
-      <App>
-        <Screen />
-      </App>,
-    );
-    let result: unknown;
-    await act(async () => {
-      result = await run(async () => ({ id: 3 }));
-    });
+    const result = await guardedOnScreen(async () => ({ id: 3 }));
     expect(result).toEqual({ id: 3 });
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
   test('a CONTRACT_REQUIRED refusal opens the contract dialog and shows no message', async () => {
-    render(
-      <App>
-        <Screen />
-      </App>,
+    const result = await guardedOnScreen(() =>
+      Promise.reject(
+        new ApiException('برای این کار ابتدا قرارداد همکاری زروند را امضا کنید.', 403, 'CONTRACT_REQUIRED'),
+      ),
     );
-    let result: unknown = 'unset';
-    await act(async () => {
-      result = await run(() =>
-        Promise.reject(
-          new ApiException('برای این کار ابتدا قرارداد همکاری زروند را امضا کنید.', 403, 'CONTRACT_REQUIRED'),
-        ),
-      );
-    });
     expect(result).toBeNull();
     expect(screen.getByText(CONTRACT_TITLE)).toBeTruthy();
     expect(screen.queryByTestId('message-bar')).toBeNull();
@@ -85,15 +83,7 @@ describe('useGuard', () => {
     ['a coded refusal', new ApiException('این سفارش قبلاً تأیید شده است.', 409, 'INVALID_STATUS')],
     ['a refusal without a code', new ApiException('ارتباط با سرور برقرار نشد.', 0)],
   ])('%s shows its message and no dialog', async (_case, error) => {
-    render(
-      <App>
-        <Screen />
-      </App>,
-    );
-    let result: unknown = 'unset';
-    await act(async () => {
-      result = await run(() => Promise.reject(error));
-    });
+    const result = await guardedOnScreen(() => Promise.reject(error));
     expect(result).toBeNull();
     expect(screen.getByText(error.message)).toBeTruthy();
     expect(screen.queryByText(CONTRACT_TITLE)).toBeNull();
