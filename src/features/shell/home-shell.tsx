@@ -18,7 +18,7 @@ import { useNotifyFlows } from '@/widgets/notify-prompts';
 import { TabBarBelowProvider } from '@/widgets/screen-insets';
 import { palette, space } from '@/theme';
 
-export const pollIntervalMs = 60_000;
+const pollIntervalMs = 60_000;
 
 const branches = ['home', 'orders', 'products', 'chat', 'account'] as const;
 
