@@ -94,18 +94,6 @@ const radiusMessage =
 // files answer to.
 const views = ['src/features/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'];
 const notSource = ['src/theme.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'];
-// Areas whose files are moving onto the tokens on another branch: drop an
-// entry once its area uses space and radius throughout.
-const untokened = [
-  'src/app/**',
-  'src/features/onboarding/**',
-  'src/features/returns/**',
-  'src/features/status/**',
-  'src/features/dashboard/**',
-  'src/features/finance/**',
-  'src/features/orders/**',
-  'src/features/shell/**',
-];
 const checks = {
   colour: [
     { selector: colourLiteral, message: colourMessage },
@@ -129,13 +117,7 @@ const partImagePath = 'src/widgets/common/part-image-path.ts';
 const useMounted = 'src/widgets/common/use-mounted.ts';
 const restrictedSyntaxBlocks = [
   restricted(['src/**/*.{ts,tsx}'], notSource, ['colour', 'state', 'tokens']),
-  restricted(untokened, notSource, ['colour', 'state']),
-  restricted(views, [...notSource, ...untokened], ['colour', 'state', 'tokens', 'route', 'server']),
-  restricted(
-    untokened.filter((g) => g.startsWith('src/features/')),
-    notSource,
-    ['colour', 'state', 'route', 'server'],
-  ),
+  restricted(views, notSource, ['colour', 'state', 'tokens', 'route', 'server']),
   restricted([partImagePath], [], ['colour', 'state', 'tokens', 'server']),
   restricted([useMounted], [], ['colour', 'state', 'tokens', 'route']),
 ];

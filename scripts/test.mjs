@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  // Exports nothing imports, and files nothing reaches (knip.json).
+  ['unused exports', 'npm', ['run', '--silent', 'unused']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   // Half the cores: screen tests wait on timers, and a machine busy to the brim makes them miss their waits.
   ['unit and screen tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],

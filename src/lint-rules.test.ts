@@ -65,6 +65,25 @@ const cases: Case[] = [
     refused: null,
   },
   { name: 'a test file', path: 'src/widgets/x.test.tsx', code: styles('padding: 12'), refused: null },
+  // Every folder answers to the tokens, route files and the orders area too.
+  {
+    name: 'raw margin in a route file',
+    path: 'src/app/x.tsx',
+    code: styles('marginTop: 28'),
+    refused: /Spacing through `space`/,
+  },
+  {
+    name: 'raw corner in the orders area',
+    path: 'src/features/orders/x.tsx',
+    code: styles('borderRadius: 14'),
+    refused: /Corners through `radius`/,
+  },
+  {
+    name: 'a key refresh in the orders area',
+    path: 'src/features/orders/x.tsx',
+    code: 'export const f = (q: { invalidateQueries: () => void }) => q.invalidateQueries();\n',
+    refused: /useXxxReload/,
+  },
   // Later blocks must not drop the checks of earlier ones in views.
   {
     name: 'state prop in a view',

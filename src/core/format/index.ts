@@ -1,4 +1,4 @@
 export { fa, toEnglishDigits } from './digits';
-export { count, exactToman, number, toman, parseAmount } from './number';
+export { count, number, toman, parseAmount } from './number';
 export { jalaliDate, clock, timeAgo } from './dates';
 export { displayPhone, normalizePhone } from './phones';

@@ -51,6 +51,3 @@ export function parseAmount(s: string): number | null {
   const value = Number(significant);
   return value > Number.MAX_SAFE_INTEGER ? null : value;
 }
-
-/** The same rule as `toman`, under the name the finance pages use. */
-export const exactToman = toman;

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import {
-  _groupCard,
-  _percent,
+  groupCard,
+  percentText,
   FinanceBank,
   FinanceRow,
   FinanceView,
@@ -39,12 +39,12 @@ describe('the payout account', () => {
   });
 
   test('a 16-digit card shows as four groups of four', () => {
-    expect(_groupCard('6104337812345678')).toBe('6104 3378 1234 5678');
-    expect(_groupCard('61043')).toBe('6104 3');
+    expect(groupCard('6104337812345678')).toBe('6104 3378 1234 5678');
+    expect(groupCard('61043')).toBe('6104 3');
   });
 });
 
-describe('_percent', () => {
+describe('percentText', () => {
   test.each([
     [9, '9'],
     [9.0, '9'],
@@ -52,13 +52,13 @@ describe('_percent', () => {
     [0, '0'],
     [1e-7, '0.0000001'],
   ])('%p → %s', (x, text) => {
-    expect(_percent(x)).toBe(text);
+    expect(percentText(x)).toBe(text);
   });
 
   test('never writes an exponent, and reads back as the same number', () => {
     fc.assert(
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e6, max: 1e6 }), (x) => {
-        const text = _percent(x);
+        const text = percentText(x);
         expect(text).not.toMatch(/e/i);
         if (Math.abs(x) >= 1e-6 || x === 0) expect(Number(text)).toBeCloseTo(x, 6);
       }),

@@ -165,7 +165,7 @@ export class FinanceView {
 }
 
 /** 9 as "9", 9.5 as "9.5": the shortest decimal text, never an exponent. */
-export function _percent(x: number): string {
+export function percentText(x: number): string {
   if (!Number.isFinite(x)) return '0';
   if (Number.isInteger(x)) return BigInt(x).toString();
   const text = String(x);
@@ -175,7 +175,7 @@ export function _percent(x: number): string {
 }
 
 /** "6104337812345678" as "6104 3378 1234 5678". */
-export function _groupCard(text: string): string {
+export function groupCard(text: string): string {
   const pieces: string[] = [];
   for (let i = 0; i < text.length; i += 4) pieces.push(text.slice(i, i + 4));
   return pieces.join(' ');

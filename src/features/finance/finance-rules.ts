@@ -1,6 +1,6 @@
-import { count, exactToman, fa, jalaliDate } from '@/core/format';
+import { count, fa, jalaliDate, toman } from '@/core/format';
 import {
-  _percent,
+  percentText,
   settlementTone,
   type FinancePayout,
   type FinanceRow,
@@ -31,8 +31,8 @@ export function payoutSubtitle(p: FinancePayout): string[] {
 
 /** What the seller's share was reduced by, and why. */
 export function deductionsText(row: FinanceRow): string {
-  if (row.commissionWaived) return `${exactToman(row.salesAmount - row.netAmount)} (بدون کمیسیون، آفر ویژه)`;
-  return `${exactToman(row.deductions)} (کمیسیون ${fa(_percent(row.commissionPercent))}٪)`;
+  if (row.commissionWaived) return `${toman(row.salesAmount - row.netAmount)} (بدون کمیسیون، آفر ویژه)`;
+  return `${toman(row.deductions)} (کمیسیون ${fa(percentText(row.commissionPercent))}٪)`;
 }
 
 /** The facts under a statement row's title: its order, the count when more than one, its date. */

@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webOrigin } from '@/core/config';
-import { count, exactToman, fa } from '@/core/format';
+import { count, fa, toman } from '@/core/format';
 import {
-  _groupCard,
-  _percent,
+  groupCard,
+  percentText,
   type FinanceBank,
   type FinancePayout,
   type FinanceRow,
@@ -53,7 +53,7 @@ function StatusTag({ row }: { row: FinanceRow }) {
 }
 
 /** A value set left to right with a button that copies it without spaces. */
-export function CopyRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+function CopyRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   const shown = useMountedRef();
   const copy = async () => {
     await Clipboard.setStringAsync(value.replace(/\s/g, ''));
@@ -87,7 +87,7 @@ function BalanceCard({ view }: { view: FinanceView }) {
         آمادهٔ تسویه
       </Text>
       <Text variant="headlineSmall" color={palette.onBrand} testID="finance-payable">
-        {exactToman(s.payableAmount)}
+        {toman(s.payableAmount)}
       </Text>
       <Text variant="bodySmall" color={palette.onDark}>
         این مبلغ را مدیر مالی زروند به حساب شما واریز می‌کند.
@@ -107,7 +107,7 @@ function Stat({ label, amount, testID }: { label: string; amount: number; testID
         {label}
       </Text>
       <Text variant="titleSmall" color={palette.onBrand} testID={testID}>
-        {exactToman(amount)}
+        {toman(amount)}
       </Text>
     </View>
   );
@@ -169,7 +169,7 @@ function BankCard({ bank }: { bank: FinanceBank }) {
       {bank.accountOwner ? <InfoRow label="صاحب حساب" value={bank.accountOwner} /> : null}
       {bank.bankName ? <InfoRow label="بانک" value={bank.bankName} /> : null}
       {bank.cardNumber ? (
-        <CopyRow label="شماره کارت" value={_groupCard(bank.cardNumber)} testID="finance-card" />
+        <CopyRow label="شماره کارت" value={groupCard(bank.cardNumber)} testID="finance-card" />
       ) : null}
       {bank.iban ? <CopyRow label="شماره شبا" value={bank.iban} testID="finance-iban" /> : null}
     </SectionCard>
@@ -181,11 +181,11 @@ function SalesSummary({ view }: { view: FinanceView }) {
   return (
     <SectionCard title="خلاصهٔ فروش" testID="finance-summary">
       <InfoRow label="سفارش‌ها" value={count(s.ordersCount)} />
-      <InfoRow label="مبلغ فروش" value={exactToman(s.salesAmount)} />
-      <InfoRow label="کمیسیون" value={exactToman(s.commissionAmount)} />
-      <InfoRow label="کارمزد خدمات" value={exactToman(s.platformFeeAmount)} />
+      <InfoRow label="مبلغ فروش" value={toman(s.salesAmount)} />
+      <InfoRow label="کمیسیون" value={toman(s.commissionAmount)} />
+      <InfoRow label="کارمزد خدمات" value={toman(s.platformFeeAmount)} />
       <View style={styles.divider} />
-      <InfoRow label="سهم شما" value={exactToman(s.sellerNetAmount)} bold />
+      <InfoRow label="سهم شما" value={toman(s.sellerNetAmount)} bold />
     </SectionCard>
   );
 }
@@ -202,7 +202,7 @@ function PayoutTile({ payout, index }: { payout: FinancePayout; index: number })
       style={payout.reversed ? styles.struck : undefined}
       testID={`finance-payout-${index}-amount`}
     >
-      {exactToman(payout.amount)}
+      {toman(payout.amount)}
     </Text>
   );
   return (
@@ -236,11 +236,11 @@ function RowCard({ row, index }: { row: FinanceRow; index: number }) {
       </View>
       <JoinedText parts={facts} variant="bodySmall" testID={`finance-row-${index}-facts`} />
       <View style={styles.divider} />
-      <InfoRow label="مبلغ فروش" value={exactToman(row.salesAmount)} />
+      <InfoRow label="مبلغ فروش" value={toman(row.salesAmount)} />
       <InfoRow label="کسورات" value={deductionsText(row)} testID={`finance-row-${index}-deductions`} />
-      <InfoRow label="سهم شما" value={exactToman(row.netAmount)} bold />
+      <InfoRow label="سهم شما" value={toman(row.netAmount)} bold />
       {remaining !== null ? (
-        <InfoRow label="مانده" value={exactToman(remaining)} testID={`finance-row-${index}-remaining`} />
+        <InfoRow label="مانده" value={toman(remaining)} testID={`finance-row-${index}-remaining`} />
       ) : null}
     </View>
   );
@@ -253,7 +253,7 @@ function FinanceContent({ view }: { view: FinanceView }) {
         <NoticeCard
           icon="gift-outline"
           title="آفر ویژه: بدون کمیسیون"
-          body={`تا پایان ${view.waiverUntilLabel} از فروش‌های شما کمیسیون کم نمی‌شود؛ فقط ${fa(_percent(view.serviceFeePercent))}٪ کارمزد خدمات محاسبه می‌شود.`}
+          body={`تا پایان ${view.waiverUntilLabel} از فروش‌های شما کمیسیون کم نمی‌شود؛ فقط ${fa(percentText(view.serviceFeePercent))}٪ کارمزد خدمات محاسبه می‌شود.`}
           testID="finance-waiver"
         />
       ) : null}

@@ -11,7 +11,7 @@ const HEIGHT = 120;
 const BAR_GAP = 6;
 
 /** A round top of the axis: 1, 2 or 5 times a power of ten, at least the largest week. */
-export function axisTop(max: number): number {
+function axisTop(max: number): number {
   if (max <= 0) return 0;
   const power = 10 ** Math.floor(Math.log10(max));
   for (const step of [1, 2, 5, 10]) if (step * power >= max) return step * power;
@@ -19,7 +19,7 @@ export function axisTop(max: number): number {
 }
 
 /** Short toman figures for the axis: "۱٫۵ میلیون", "۳۰۰ هزار". */
-export function shortToman(n: number): string {
+function shortToman(n: number): string {
   if (n >= 1_000_000) {
     const m = Math.round(n / 100_000) / 10;
     return `${fa(String(m).replace('.', '٫'))} میلیون`;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { palette, space } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { Text } from '@/widgets/common';
 
 import { onboardingImages } from './images';
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   },
   stepItem: { flex: 1, alignItems: 'center', gap: space.xs },
   stepImage: { width: 40, height: 40 },
-  stepBar: { alignSelf: 'stretch', height: 3, borderRadius: 2 },
+  stepBar: { alignSelf: 'stretch', height: 3, borderRadius: radius.pill },
 });

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.md },
   divider: { height: 1, backgroundColor: palette.border },
   item: { paddingVertical: space.md, paddingHorizontal: space.xs },
-  fieldBox: { gap: 6 },
+  fieldBox: { gap: space.xsPlus },
   caption: { paddingHorizontal: space.xs },
   field: {
     flexDirection: 'row',

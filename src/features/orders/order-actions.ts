@@ -49,7 +49,7 @@ export interface ActionSets {
 
 const noIds: ReadonlySet<string> = new Set();
 const noUploads: ReadonlyMap<string, PhotoUploadState> = new Map();
-export const idleActionSets: ActionSets = Object.freeze({
+const idleActionSets: ActionSets = Object.freeze({
   busy: noIds,
   uploading: noIds,
   uploads: noUploads,

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OrderLine } from '@/core/models/order';
-import { fontFamily, palette } from '@/theme';
+import { fontFamily, palette, space } from '@/theme';
 import {
   confirmDialog,
   DialogActions,
@@ -305,14 +305,14 @@ export function confirmApproval(): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  field: { paddingHorizontal: 24, marginBottom: 16 },
+  field: { paddingHorizontal: space.xxl, marginBottom: space.lg },
   pickupInput: { fontSize: 24, fontFamily: fontFamily('700'), letterSpacing: 8 },
   trackingInput: { fontSize: 18, fontFamily: fontFamily('600'), letterSpacing: 1.5 },
-  dialogButton: { minHeight: 44, paddingHorizontal: 18 },
-  rejectContent: { paddingHorizontal: 24, paddingBottom: 12 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  dialogButton: { minHeight: 44, paddingHorizontal: space.lg + space.xxs },
+  rejectContent: { paddingHorizontal: space.xxl, paddingBottom: space.md },
+  radioRow: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, minHeight: 44 },
   radioLabel: { flex: 1 },
-  noteField: { marginTop: 8 },
+  noteField: { marginTop: space.sm },
   noteInput: { minHeight: 48, maxHeight: 96 },
-  notice: { marginTop: 12 },
+  notice: { marginTop: space.md },
 });

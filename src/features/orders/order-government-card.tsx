@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '@/paper';
 
 import type { GovernmentInfo } from '@/core/models/order';
-import { fontFamily, palette } from '@/theme';
+import { fontFamily, palette, radius, space } from '@/theme';
 import { Button, PrimaryButton, showMessage, startAlign, Text } from '@/widgets/common';
 
 import { eligibilityDeadlineText, eligibilityResult, orderTexts } from './order-texts';
@@ -104,12 +104,12 @@ export function GovernmentCard({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 22, borderWidth: 1, padding: 16, gap: 10 },
+  card: { borderRadius: radius.card, borderWidth: 1, padding: space.lg, gap: space.smPlus },
   awaiting: { backgroundColor: palette.warningBackground, borderColor: palette.warningBorder },
   decided: { backgroundColor: palette.surface, borderColor: palette.border },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   flex: { flex: 1 },
-  codeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   codeLabel: { fontSize: 13 },
   // Written left to right, lined up with the other values.
   code: {
@@ -120,8 +120,8 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily('700'),
     letterSpacing: 2,
   },
-  copy: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  copy: { width: 36, height: 36, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   busy: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  buttons: { flexDirection: 'row', gap: 8 },
-  button: { flex: 1, minHeight: 44, paddingHorizontal: 8 },
+  buttons: { flexDirection: 'row', gap: space.sm },
+  button: { flex: 1, minHeight: 44, paddingHorizontal: space.sm },
 });

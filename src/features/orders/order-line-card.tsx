@@ -4,7 +4,7 @@ import { ActivityIndicator } from '@/paper';
 
 import type { OrderGroup, OrderLine, ShipmentPhoto } from '@/core/models/order';
 import { orderStatusLabel, paymentStatusLabel } from '@/core/models/order-status';
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { Button, InfoRow, orderStatusTag, PrimaryButton, SectionCard, Tag, Text } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { PhotoStrip, type PhotoUploadState } from '@/widgets/photos';
@@ -164,16 +164,22 @@ export const LineCard = memo(function LineCard({
 });
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  headText: { flex: 1, gap: 4 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
-  tracking: { marginTop: 10 },
-  box: { marginTop: 14, borderRadius: 14, borderWidth: 1, padding: 12, gap: 8 },
+  head: { flexDirection: 'row', gap: space.md, alignItems: 'flex-start' },
+  headText: { flex: 1, gap: space.xs },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xsPlus, marginTop: space.xxs },
+  tracking: { marginTop: space.smPlus },
+  box: {
+    marginTop: space.mdPlus,
+    borderRadius: radius.thumb,
+    borderWidth: 1,
+    padding: space.md,
+    gap: space.sm,
+  },
   boxAsking: { backgroundColor: palette.warningBackground, borderColor: palette.warningBorder },
   boxPlain: { backgroundColor: palette.page, borderColor: palette.border },
-  boxTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  boxTitle: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus },
   flex: { flex: 1 },
-  busy: { marginTop: 14, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  buttons: { marginTop: 14, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  button: { minHeight: 44, flexGrow: 1, flexBasis: '40%', paddingHorizontal: 12 },
+  busy: { marginTop: space.mdPlus, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  buttons: { marginTop: space.mdPlus, flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  button: { minHeight: 44, flexGrow: 1, flexBasis: '40%', paddingHorizontal: space.md },
 });

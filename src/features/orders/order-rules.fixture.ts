@@ -1,7 +1,7 @@
 import { OrderGroup } from '@/core/models/order';
 
 export const NOW = new Date('2024-05-01T12:00:00Z');
-export const TWO_HOURS_AGO = '2024-05-01T10:00:00Z';
+const TWO_HOURS_AGO = '2024-05-01T10:00:00Z';
 
 type LineShape = string | [status: string, extra: Record<string, unknown>];
 

@@ -48,7 +48,7 @@ export function group(id: string, lines: JsonMap[], extra: JsonMap = {}): JsonMa
   };
 }
 
-export type Reply = FakeReply | Promise<FakeReply>;
+type Reply = FakeReply | Promise<FakeReply>;
 
 export interface OrderServer {
   orders: JsonMap[];
@@ -68,7 +68,7 @@ globalThis.FormData = require('react-native/Libraries/Network/FormData').default
 
 let photoSeq = 0;
 
-export function orderServer(orders: JsonMap[], photos: JsonMap[] = []) {
+function orderServer(orders: JsonMap[], photos: JsonMap[] = []) {
   const s: OrderServer = {
     orders,
     photos,

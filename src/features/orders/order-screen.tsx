@@ -13,7 +13,7 @@ import { useOrderActions, type OrderActions } from '@/features/orders/order-acti
 import { GovernmentCard } from '@/features/orders/order-government-card';
 import { LineCard } from '@/features/orders/order-line-card';
 import { PackingSlipButton } from '@/features/orders/packing-slip-button';
-import { palette } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { Screen } from '@/widgets/screen-scaffold';
 import {
@@ -220,9 +220,14 @@ function CustomerSection({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   // Room under the total for the message bar that follows every action.
-  content: { padding: 16, gap: 12, paddingBottom: 88 },
-  note: { backgroundColor: palette.page, borderRadius: 14, padding: 12, marginVertical: 6 },
-  contactButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  contactButton: { minHeight: 40, paddingHorizontal: 14 },
-  totalRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: { padding: space.lg, gap: space.md, paddingBottom: space.xxxl * 2 + space.xxl },
+  note: {
+    backgroundColor: palette.page,
+    borderRadius: radius.thumb,
+    padding: space.md,
+    marginVertical: space.xsPlus,
+  },
+  contactButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.md },
+  contactButton: { minHeight: 40, paddingHorizontal: space.mdPlus },
+  totalRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });

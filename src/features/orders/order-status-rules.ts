@@ -29,7 +29,7 @@ export function photosWithUrl(linePhotos: readonly ShipmentPhoto[], url: string)
 }
 
 /** No line may move while the buyer's eligibility is undecided. */
-export function actionsAllowed(group: OrderGroup): boolean {
+function actionsAllowed(group: OrderGroup): boolean {
   return !group.awaitingEligibility;
 }
 
@@ -63,11 +63,11 @@ export function lineTrackingCode(group: OrderGroup, line: OrderLine): string | n
 }
 
 /** The line must show its goods with their label before it may be shipped. */
-export function lineAsksForPhoto(group: OrderGroup, line: OrderLine): boolean {
+function lineAsksForPhoto(group: OrderGroup, line: OrderLine): boolean {
   return actionsAllowed(group) && !group.pickup && isShipmentPhotoStatus(line.status);
 }
 
-export const MAX_SHIPMENT_PHOTOS = 4;
+const MAX_SHIPMENT_PHOTOS = 4;
 
 export interface PhotoBox {
   readonly shown: boolean;
@@ -93,20 +93,20 @@ export function linePhotoBox(
 
 export type StatusStep = 'pickupCode' | 'photo' | 'trackingCode' | 'confirmCancel';
 
-export function needsPickupCode(group: OrderGroup, target: string): boolean {
+function needsPickupCode(group: OrderGroup, target: string): boolean {
   return group.pickup && target === 'DELIVERED';
 }
 
 /** Shipping needs a stored photo of this very line (none known while photos load). */
-export function needsShipmentPhoto(target: string, linePhotos: readonly ShipmentPhoto[]): boolean {
+function needsShipmentPhoto(target: string, linePhotos: readonly ShipmentPhoto[]): boolean {
   return target === 'SHIPPED' && linePhotos.length === 0;
 }
 
-export function needsTrackingCodeEntry(group: OrderGroup, target: string): boolean {
+function needsTrackingCodeEntry(group: OrderGroup, target: string): boolean {
   return target === 'SHIPPED' && group.needsTrackingCode && !group.trackingCode;
 }
 
-export function needsCancelConfirmation(target: string): boolean {
+function needsCancelConfirmation(target: string): boolean {
   return target === 'CANCELLED';
 }
 
@@ -140,7 +140,7 @@ export function normalizeTrackingCode(entry: string): string {
     .toUpperCase();
 }
 
-export const TRACKING_CODE_PATTERN = /^[A-Z0-9]{6,40}$/;
+const TRACKING_CODE_PATTERN = /^[A-Z0-9]{6,40}$/;
 
 export function isValidTrackingCode(code: string): boolean {
   return TRACKING_CODE_PATTERN.test(code);

@@ -36,7 +36,7 @@ export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => htmlEscapes[c] ?? c);
 }
 
-export interface SlipRow {
+interface SlipRow {
   readonly label: string;
   readonly value: string;
   /** Phone numbers and codes read left to right inside the right-to-left page. */
@@ -131,7 +131,7 @@ const pageCss = [
 ].join('');
 
 /** How tightly the slip is set for its number of lines, so that a long order still fits one page. */
-export function slipDensity(lines: number): 'normal' | 'compact' | 'dense' {
+function slipDensity(lines: number): 'normal' | 'compact' | 'dense' {
   if (lines >= 24) return 'dense';
   if (lines >= 12) return 'compact';
   return 'normal';

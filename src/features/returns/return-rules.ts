@@ -118,11 +118,11 @@ export function replacementBody(trackingCode: string): JsonMap {
 // ---------------------------------------------------------------------------
 // Sheet checks: the first failing message, or null
 
-export const MIN_ADDRESS = 15;
-export const MIN_REASON = 5;
+const MIN_ADDRESS = 15;
+const MIN_REASON = 5;
 export const NOTE_MAX = 2000;
 export const MAX_PHOTOS = 4;
-export const MIN_TRACKING = 6;
+const MIN_TRACKING = 6;
 
 export function acceptError(needsReturn: boolean, address: string): string | null {
   if (needsReturn && address.trim().length < MIN_ADDRESS) return 'نشانی کامل برگشت کالا را بنویسید.';

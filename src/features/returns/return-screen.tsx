@@ -5,7 +5,7 @@ import { clock, jalaliDate } from '@/core/format';
 import { returnDueText, type ReturnCase } from '@/core/models/return-case';
 import { useReturnCase, useReturnCaseReload } from '@/core/queries/returns';
 import { useLoadError } from '@/core/queries/use-load-error';
-import { palette, space } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { ErrorView, InfoRow, LoadingView, SectionCard, Text, useLargeText } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
     marginTop: space.sm,
     padding: space.md,
-    borderRadius: 12,
+    borderRadius: radius.box,
     backgroundColor: palette.warningBackground,
   },
 });

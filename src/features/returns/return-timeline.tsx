@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { clock, jalaliDate } from '@/core/format';
 import type { ReturnCase, ReturnEvent } from '@/core/models/return-case';
-import { palette, space } from '@/theme';
+import { palette, radius, space } from '@/theme';
 import { SectionCard, Tag, Text } from '@/widgets/common';
 import { PrivatePhoto } from '@/widgets/photos';
 
@@ -49,7 +49,13 @@ function TimelineEntry({ e, testID }: { e: ReturnEvent; testID: string }) {
 const styles = StyleSheet.create({
   timeline: { gap: space.lg },
   event: { flexDirection: 'row', gap: space.md },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.brand, marginTop: 7 },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: radius.pill,
+    backgroundColor: palette.brand,
+    marginTop: space.xs + space.xxsPlus,
+  },
   eventBody: { flex: 1, gap: space.xs },
   tagRow: { flexDirection: 'row' },
   photos: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },

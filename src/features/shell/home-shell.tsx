@@ -16,9 +16,9 @@ import { NavIcon, type NavIconKey } from '@/widgets/nav-icons';
 import { Text, useLargeText } from '@/widgets/common';
 import { useNotifyFlows } from '@/widgets/notify-prompts';
 import { TabBarBelowProvider } from '@/widgets/screen-insets';
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 
-export const pollIntervalMs = 60_000;
+const pollIntervalMs = 60_000;
 
 const branches = ['home', 'orders', 'products', 'chat', 'account'] as const;
 
@@ -224,9 +224,15 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.surface, borderTopWidth: 1, borderTopColor: palette.border },
   // A floor, so a large system font grows the bar rather than cutting the labels.
   row: { minHeight: 64, flexDirection: 'row', alignItems: 'stretch' },
-  tab: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center', gap: 2 },
-  label: { marginTop: 2 },
+  tab: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xxs,
+  },
+  label: { marginTop: space.xxs },
   labelOn: { color: palette.text, fontSize: 11.5 },
   labelOff: { color: palette.hint, fontSize: 11 },
-  badge: { top: -4, end: -10 },
+  badge: { top: -space.xs, end: -space.smPlus },
 });

@@ -53,7 +53,7 @@ export function ClaimPendingScreen() {
 
 const styles = StyleSheet.create({
   gapTop: { marginTop: space.lg },
-  gapTopWide: { marginTop: 28, alignSelf: 'stretch' },
+  gapTopWide: { marginTop: space.xxl + space.xs, alignSelf: 'stretch' },
   claim: { flex: 1, backgroundColor: palette.surface, justifyContent: 'center' },
   claimInner: { alignItems: 'center', padding: space.xxl, maxWidth: 420, width: '100%', alignSelf: 'center' },
 });

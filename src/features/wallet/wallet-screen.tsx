@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { webOrigin } from '@/core/config';
 import { useMe } from '@/core/container';
-import { count, exactToman, jalaliDate, number } from '@/core/format';
+import { count, jalaliDate, number, toman } from '@/core/format';
 import { topUpPath, transactionLabel, type WalletTransaction, type WalletView } from '@/core/models/wallet';
 import { useWallet } from '@/core/queries/wallet';
 import { palette, radius, space } from '@/theme';
@@ -50,7 +50,7 @@ function WalletContent({ view, topUp }: { view: WalletView; topUp: () => void })
           موجودی کیف پول
         </Text>
         <Text variant="headlineSmall" color={palette.onBrand} testID="wallet-amount">
-          {exactToman(view.balance)}
+          {toman(view.balance)}
         </Text>
         <Text variant="bodySmall" color={palette.onDark} testID="wallet-sms">
           {`برای حدود ${count(view.remainingSmsCount)} پیامک`}

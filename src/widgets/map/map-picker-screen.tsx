@@ -19,9 +19,10 @@ import type { MapPoint, PickedPlace, SearchResult } from '@/core/models/place';
 import { iranBounds } from '@/core/models/place';
 import { fetchPlaceSearch, fetchReverse, useMapStyle, useReloadMapStyle } from '@/core/queries/map';
 import { fontFamily, palette, radius, space } from '@/theme';
-import { PrimaryButton, Text, webInputFont, webScrollFocus, type IconName } from '@/widgets/common';
+import { PrimaryButton, Text, webInputFont, webScrollFocus } from '@/widgets/common';
 
 import { deviceLocation } from './device-location';
+import { floatingShadow } from './floating-shadow';
 import { MapCredit } from './map-credit';
 import {
   canConfirm,
@@ -33,6 +34,7 @@ import {
 import { MapPin } from './map-pin';
 import { mapNeedsOwnBuild } from './map-support';
 import { MapView } from './map-view';
+import { RoundButton } from './round-button';
 
 export interface MapPickerProps {
   initial: MapPoint;
@@ -317,49 +319,7 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-function RoundButton({
-  icon,
-  label,
-  onPress,
-  busy,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  onPress?: () => void;
-  busy?: boolean;
-  testID: string;
-}) {
-  const enabled = !!onPress && !busy;
-  return (
-    <Pressable
-      onPress={enabled ? onPress : undefined}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!enabled}
-      aria-busy={!!busy}
-      testID={testID}
-      style={styles.round}
-    >
-      {busy ? (
-        <ActivityIndicator size={18} color={palette.brand} />
-      ) : (
-        <Icon name={icon} size={22} color={enabled ? palette.text : palette.hint} />
-      )}
-    </Pressable>
-  );
-}
-
 const fill = { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 } as const;
-const shadow = {
-  shadowColor: palette.shadow,
-  shadowOpacity: 0.15,
-  shadowRadius: 6,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 3,
-} as const;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   mapArea: { ...fill },
@@ -391,7 +351,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     borderRadius: radius.control,
     backgroundColor: palette.surface,
-    ...shadow,
+    ...floatingShadow,
   },
   searchInput: {
     flex: 1,
@@ -408,7 +368,7 @@ const styles = StyleSheet.create({
     marginStart: 48 + space.sm,
     backgroundColor: palette.surface,
     borderRadius: radius.control,
-    ...shadow,
+    ...floatingShadow,
   },
   message: { padding: space.md },
   result: { flexDirection: 'row', alignItems: 'center', gap: space.sm, padding: space.md },
@@ -427,7 +387,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderTopStartRadius: radius.card,
     borderTopEndRadius: radius.card,
-    ...shadow,
+    ...floatingShadow,
   },
   panelContent: { padding: space.lg, gap: space.md },
   status: { flexDirection: 'row', alignItems: 'center', gap: space.md },
@@ -440,13 +400,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   statusText: { flex: 1, gap: space.xxs },
-  round: {
-    width: 48,
-    height: 48,
-    borderRadius: radius.pill,
-    backgroundColor: palette.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadow,
-  },
 });

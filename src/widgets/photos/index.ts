@@ -9,6 +9,5 @@ export {
 } from './pick-photos';
 export { PhotoStrip } from './photo-strip';
 export { PrivatePhoto } from './private-photo';
-export { UploadList, type PendingUpload, type SendPhoto } from './upload-list';
-export { UploadTile, uploadShare, type PhotoUploadState } from './upload-tile';
-export { usePrivateImage, type PrivateImage } from './private-image';
+export { UploadList } from './upload-list';
+export { UploadTile, type PhotoUploadState } from './upload-tile';

@@ -16,7 +16,7 @@ export interface PhotoUploadState {
 }
 
 /** The share of the bytes sent, 0 to 1. */
-export function uploadShare(state: Pick<PhotoUploadState, 'sent' | 'total'>): number {
+function uploadShare(state: Pick<PhotoUploadState, 'sent' | 'total'>): number {
   if (!(state.total > 0) || !(state.sent > 0)) return 0;
   return Math.min(1, state.sent / state.total);
 }
