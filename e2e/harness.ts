@@ -36,7 +36,7 @@ function env(name: string): string {
   return v;
 }
 
-export async function startHarness(): Promise<Harness> {
+async function startHarness(): Promise<Harness> {
   const server = await startServer({ port: Number(env('E2E_API_PORT')), quiet: true, resendSeconds: 60 });
   const web: { url: string; close(): Promise<void> } = await serveStatic(env('E2E_WEB_DIR'));
   const browser = await chromium.launch({

@@ -9,13 +9,6 @@ import { join, relative } from 'node:path';
 const LIMIT = 450;
 const root = join(__dirname, '..');
 
-// Files being cut down elsewhere, with the length they had then: they may
-// shrink but not grow. Drop an entry once its file is under the limit.
-const shrinking: Record<string, number> = {
-  'src/features/products/product-update.test.ts': 459,
-  'src/features/add-part/manual-part-screen.tsx': 451,
-};
-
 function lineCount(text: string): number {
   if (text === '') return 0;
   const lines = text.split('\n').length;
@@ -26,12 +19,12 @@ function isGenerated(text: string): boolean {
   return /\bgenerated\b/i.test(text.split('\n', 1)[0]);
 }
 
-/** The files over the limit, each with its length; generated files and shrinking ones within their figure aside. */
-function tooLong(files: { path: string; text: string }[], allowed: Record<string, number> = {}) {
+/** The files over the limit, each with its length; generated files aside. */
+function tooLong(files: { path: string; text: string }[]) {
   return files
     .filter((f) => !isGenerated(f.text))
     .map((f) => ({ path: f.path, lines: lineCount(f.text) }))
-    .filter((f) => f.lines > Math.max(LIMIT, allowed[f.path] ?? 0));
+    .filter((f) => f.lines > LIMIT);
 }
 
 function sourceFiles(dir: string): { path: string; text: string }[] {
@@ -56,21 +49,10 @@ describe('the length rule', () => {
   ])('%s', (_name, text, found) => {
     expect(tooLong([{ path: 'src/a.ts', text }]).map((f) => f.lines)).toEqual(found);
   });
-
-  test('a shrinking file may keep its length but not grow', () => {
-    const allowed = { 'src/a.ts': 460 };
-    expect(tooLong([{ path: 'src/a.ts', text: lines(460) }], allowed)).toEqual([]);
-    expect(tooLong([{ path: 'src/a.ts', text: lines(461) }], allowed)).toEqual([
-      { path: 'src/a.ts', lines: 461 },
-    ]);
-    expect(tooLong([{ path: 'src/b.ts', text: lines(460) }], allowed)).toEqual([
-      { path: 'src/b.ts', lines: 460 },
-    ]);
-  });
 });
 
 test(`no file under src is over ${LIMIT} lines`, () => {
   const files = sourceFiles(join(root, 'src'));
   expect(files.length).toBeGreaterThan(100);
-  expect(tooLong(files, shrinking)).toEqual([]);
+  expect(tooLong(files)).toEqual([]);
 });

@@ -4,11 +4,12 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '@/paper';
 
-import type { AttributeField, CatalogMeta } from '@/core/models/catalog-meta';
+import type { CatalogMeta } from '@/core/models/catalog-meta';
 import type { JsonMap } from '@/core/json';
 import { useCatalogMeta } from '@/core/queries/catalog-meta';
 import { useSmartImportWrites, type ManualDraft } from '@/core/queries/smart-import';
 import { SENT_FOR_REVIEW } from '@/features/add-part/ai-result-screen';
+import { AttributeInput } from '@/features/add-part/attribute-input';
 import {
   attributeValues,
   categoryOf,
@@ -47,8 +48,6 @@ import { FormScroll, QueryView, Screen } from '@/widgets/screen-scaffold';
 
 /** Where the form's photos are taken, for those recovered after Android recreated the app. */
 const PHOTO_PLACE = 'part-photos';
-
-const NOT_CHOSEN = 'انتخاب نشده';
 
 function PhotosCard({
   uploads,
@@ -144,56 +143,6 @@ function PhotosCard({
         </Text>
       </View>
     </SectionCard>
-  );
-}
-
-function AttributeInput({
-  attribute: a,
-  choice,
-  text,
-  onChoice,
-  onText,
-}: {
-  attribute: AttributeField;
-  choice: string | null;
-  text: string;
-  onChoice: (value: string | null) => void;
-  onText: (text: string) => void;
-}) {
-  const help = a.helpText !== null ? <GreyNote>{a.helpText}</GreyNote> : null;
-  if (a.options.length > 0) {
-    return (
-      <View style={styles.attribute}>
-        <DropdownField
-          label={a.label}
-          options={[{ value: null, label: NOT_CHOSEN }, ...a.options.map((o) => ({ value: o, label: o }))]}
-          selected={choice}
-          onSelect={onChoice}
-          testID={`manual-attr-${a.key}`}
-        />
-        {help}
-      </View>
-    );
-  }
-  return (
-    <View style={styles.attribute}>
-      <View style={styles.withUnit}>
-        <Field
-          label={a.label}
-          value={text}
-          onChangeText={onText}
-          keyboardType={a.valueType === 'NUMBER' ? 'numeric' : 'default'}
-          style={styles.grow}
-          testID={`manual-attr-${a.key}`}
-        />
-        {a.unit !== null ? (
-          <Text color={palette.textSecondary} style={styles.unit}>
-            {a.unit}
-          </Text>
-        ) : null}
-      </View>
-      {help}
-    </View>
   );
 }
 
@@ -442,10 +391,7 @@ const styles = StyleSheet.create({
   cover: { position: 'absolute', bottom: space.xs, start: space.xs },
   pair: { flexDirection: 'row', gap: space.md },
   half: { flex: 1 },
-  attribute: { gap: space.xs },
-  withUnit: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   grow: { flex: 1 },
-  unit: { paddingBottom: space.mdPlus },
   twoToFive: { minHeight: 84, maxHeight: 150 },
   twoToSix: { minHeight: 84, maxHeight: 176 },
 });
