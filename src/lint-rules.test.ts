@@ -118,7 +118,7 @@ function lintAll(): string[][] {
         out.push(r.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message));
       }
       process.stdout.write(JSON.stringify(out));
-    })().catch((e) => { console.error(e); process.exit(1); });`;
+    })().catch((e) => { process.stderr.write(String(e && e.stack ? e.stack : e)); process.exit(1); });`;
   const run = spawnSync(process.execPath, ['-e', script, JSON.stringify(cases)], {
     cwd: root,
     encoding: 'utf8',

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, radius, space } from '@/theme';
+import { cornerButton } from '@/widgets/photos/corner-button';
+import { palette, radius } from '@/theme';
 
 import { PhotoViewer } from './photo-viewer';
 import { usePrivateImage } from './private-image';
@@ -86,15 +87,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  remove: {
-    position: 'absolute',
-    top: space.xs,
-    end: space.xs,
-    width: 22,
-    height: 22,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.photoScrim,
-  },
+  remove: cornerButton,
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { fa } from '@/core/format';
+import { cornerButton } from '@/widgets/photos/corner-button';
 import { palette, radius, space } from '@/theme';
 import { Text, touchSlop, useLargeText } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
@@ -135,17 +136,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.brand,
   },
-  discard: {
-    position: 'absolute',
-    top: space.xs,
-    end: space.xs,
-    width: 22,
-    height: 22,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.photoScrim,
-  },
+  discard: cornerButton,
   failedBand: {
     position: 'absolute',
     start: 0,
