@@ -2,11 +2,10 @@ import type { ListRenderItem } from 'react-native';
 
 import type { Appointment } from '@/core/models/appointment';
 import { useAppointments, useAppointmentsReload } from '@/core/queries/appointments';
-import { useLoadError } from '@/core/queries/use-load-error';
 import { AppointmentCard } from '@/features/appointments/appointment-card';
 import { AppBar } from '@/widgets/app-bar';
 import { BrandBar } from '@/widgets/brand-bar';
-import { ListScreen } from '@/widgets/screen-scaffold';
+import { ListScreen, useListLoad } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
 
 const keyExtractor = (a: Appointment, index: number) => a.id || `#${index}`;
@@ -20,10 +19,9 @@ export function AppointmentsScreen({ asTab = false }: { asTab?: boolean }) {
   const appointments = useAppointments();
   const list = appointments.data;
 
-  const { refresh, retry } = useAppointmentsReload();
+  const load = useListLoad(appointments, useAppointmentsReload());
 
   const tutorial = <TutorialAction screenKey="appointments" />;
-  const loadError = useLoadError(appointments);
   return (
     <ListScreen
       testID="appointments"
@@ -31,10 +29,7 @@ export function AppointmentsScreen({ asTab = false }: { asTab?: boolean }) {
       items={list ?? []}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      onRefresh={refresh}
-      onRetry={retry}
-      loading={!list && loadError === null}
-      error={loadError}
+      load={load}
       empty={{
         icon: 'calendar-month-outline',
         title: 'هنوز نوبتی ثبت نشده',

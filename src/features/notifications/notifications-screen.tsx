@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import type { AppNotification } from '@/core/models/notification';
 import { useNotifications, useNotificationsWrites } from '@/core/queries/notifications';
-import { useLoadError } from '@/core/queries/use-load-error';
 import { NotificationCard } from '@/features/notifications/notification-card';
 import {
   notificationsEmptyText,
@@ -14,7 +13,7 @@ import {
 import { space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { TextButton } from '@/widgets/common';
-import { ListScreen } from '@/widgets/screen-scaffold';
+import { ListScreen, useListLoad } from '@/widgets/screen-scaffold';
 
 const keyExtractor = (n: AppNotification) => n.id;
 
@@ -51,13 +50,10 @@ export function NotificationsScreen() {
     [now, open],
   );
 
-  const { refetch } = list;
-  const refresh = useCallback(() => refetch(), [refetch]);
-  const retry = useCallback(() => void refetch(), [refetch]);
+  const load = useListLoad(list);
 
   const items = list.data ?? [];
   const anyUnread = items.some((n) => !n.read);
-  const loadError = useLoadError(list);
   return (
     <ListScreen
       testID="notifications"
@@ -80,10 +76,7 @@ export function NotificationsScreen() {
       items={items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      onRefresh={refresh}
-      onRetry={retry}
-      loading={!list.data && loadError === null}
-      error={loadError}
+      load={load}
       empty={{ icon: 'bell-outline', title: notificationsEmptyTitle, subtitle: notificationsEmptyText }}
       fallbackStyle={styles.fallback}
       listProps={{ initialNumToRender: 8, windowSize: 7 }}
