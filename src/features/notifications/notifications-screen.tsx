@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { AppNotification } from '@/core/models/notification';
@@ -12,7 +12,7 @@ import {
 } from '@/features/notifications/notification-rules';
 import { space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
-import { TextButton } from '@/widgets/common';
+import { TextButton, useWrite } from '@/widgets/common';
 import { ListScreen, useListLoad } from '@/widgets/screen-scaffold';
 
 const keyExtractor = (n: AppNotification) => n.id;
@@ -21,7 +21,6 @@ const keyExtractor = (n: AppNotification) => n.id;
 export function NotificationsScreen() {
   const list = useNotifications();
   const writes = useNotificationsWrites();
-  const [markingAll, setMarkingAll] = useState(false);
   // One clock for the drawn cards, so their times do not force a redraw one by one.
   const now = useMemo(() => new Date(), [list.dataUpdatedAt]); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -36,14 +35,7 @@ export function NotificationsScreen() {
     [writes],
   );
 
-  const markAll = useCallback(async () => {
-    setMarkingAll(true);
-    try {
-      await writes.markAllRead();
-    } finally {
-      setMarkingAll(false);
-    }
-  }, [writes]);
+  const markAll = useWrite(() => writes.markAllRead());
 
   const renderItem = useCallback(
     ({ item }: { item: AppNotification }) => <NotificationCard item={item} now={now} onOpen={open} />,
@@ -64,8 +56,8 @@ export function NotificationsScreen() {
             anyUnread ? (
               <TextButton
                 label="خواندن همه"
-                onPress={() => void markAll()}
-                busy={markingAll}
+                onPress={() => void markAll.run()}
+                busy={markAll.pending}
                 size="small"
                 testID="notifications-read-all"
               />
