@@ -103,25 +103,10 @@ describe('ListScreen', () => {
   });
 });
 
-/** A reply the test answers by hand. */
-function deferred<T>() {
-  let answer: (value: T) => void = () => undefined;
-  let fail: (reason: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, no) => {
-    answer = ok;
-    fail = no;
-  });
-  return { promise, answer, fail };
-}
-
 /** A list of one query, loaded through `useListLoad`; each fetch waits for the test's answer. */
 function queryList(reload?: { retry: jest.Mock; refresh: jest.Mock }) {
-  const fetches: ReturnType<typeof deferred<string[]>>[] = [];
-  const queryFn = jest.fn(() => {
-    const reply = deferred<string[]>();
-    fetches.push(reply);
-    return reply.promise;
-  });
+  const fetches: { answer: (rows: string[]) => void; fail: (reason: unknown) => void }[] = [];
+  const queryFn = jest.fn(() => new Promise<string[]>((answer, fail) => fetches.push({ answer, fail })));
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   function Things() {
     const query = useQuery({ queryKey: ['things'], queryFn });

@@ -303,6 +303,9 @@ export function ListScreen<T>({
   // Until the rows are in (or known to be none) the list is not mounted: what
   // waits for `<testID>-list` sees loaded rows or the empty state.
   const ready = hasRows || (error === null && !loading);
+  const fallback = (
+    <ListFallback error={error} loading={loading} empty={empty} onRetry={onRetry} testIDPrefix={testID} />
+  );
   return (
     <Screen testID={testID} bar={bar} overlay={overlay}>
       {header}
@@ -316,15 +319,7 @@ export function ListScreen<T>({
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           contentContainerStyle={hasRows ? [styles.rows, contentStyle] : [styles.grow, fallbackStyle]}
-          ListEmptyComponent={
-            <ListFallback
-              error={error}
-              loading={loading}
-              empty={empty}
-              onRetry={onRetry}
-              testIDPrefix={testID}
-            />
-          }
+          ListEmptyComponent={fallback}
           refreshControl={refreshControl}
           testID={`${testID}-list`}
           {...webScrollFocus}
@@ -335,13 +330,7 @@ export function ListScreen<T>({
           refreshControl={refreshControl}
           testID={`${testID}-fallback`}
         >
-          <ListFallback
-            error={error}
-            loading={loading}
-            empty={empty}
-            onRetry={onRetry}
-            testIDPrefix={testID}
-          />
+          {fallback}
         </ScrollView>
       )}
     </Screen>
