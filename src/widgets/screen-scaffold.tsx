@@ -274,6 +274,11 @@ export type ListScreenProps<T> = {
   listProps?: PassedListProps<T>;
 };
 
+/** A row's key: its id, or its place in the list when the server sent none. */
+export function keyById(item: { id: string }, index: number): string {
+  return item.id || `#${index}`;
+}
+
 function RowGap() {
   return <View style={styles.gap} />;
 }

@@ -5,10 +5,9 @@ import { useAppointments, useAppointmentsReload } from '@/core/queries/appointme
 import { AppointmentCard } from '@/features/appointments/appointment-card';
 import { AppBar } from '@/widgets/app-bar';
 import { BrandBar } from '@/widgets/brand-bar';
-import { ListScreen, useListLoad } from '@/widgets/screen-scaffold';
+import { keyById, ListScreen, useListLoad } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
 
-const keyExtractor = (a: Appointment, index: number) => a.id || `#${index}`;
 const renderItem: ListRenderItem<Appointment> = ({ item }) => <AppointmentCard a={item} />;
 
 /**
@@ -28,7 +27,7 @@ export function AppointmentsScreen({ asTab = false }: { asTab?: boolean }) {
       bar={asTab ? <BrandBar actions={tutorial} /> : <AppBar title="نوبت‌ها" actions={tutorial} />}
       items={list ?? []}
       renderItem={renderItem}
-      keyExtractor={keyExtractor}
+      keyExtractor={keyById}
       load={load}
       empty={{
         icon: 'calendar-month-outline',

@@ -6,12 +6,11 @@ import type { Conversation } from '@/core/models/conversation';
 import { pollConversations, useConversations, useConversationsReload } from '@/core/queries/conversations';
 import { ConversationTile } from '@/features/chat/conversation-tile';
 import { BrandBar } from '@/widgets/brand-bar';
-import { ListScreen, useListLoad } from '@/widgets/screen-scaffold';
+import { keyById, ListScreen, useListLoad } from '@/widgets/screen-scaffold';
 import { usePoll, useShown } from '@/widgets/use-poll';
 
 export const conversationsPollMs = 20_000;
 
-const keyExtractor = (c: Conversation, index: number) => c.id || `#${index}`;
 const renderItem: ListRenderItem<Conversation> = ({ item }) => <ConversationTile c={item} />;
 
 /** The messages tab: the seller's conversations in the server's order. */
@@ -32,7 +31,7 @@ export function ConversationsScreen() {
       bar={<BrandBar />}
       items={list ?? []}
       renderItem={renderItem}
-      keyExtractor={keyExtractor}
+      keyExtractor={keyById}
       load={load}
       empty={{
         icon: 'chat-outline',

@@ -20,6 +20,7 @@ import {
   useLargeText,
 } from '@/widgets/common';
 import { NetImage } from '@/widgets/common/net-image';
+import { keyById } from '@/widgets/screen-scaffold';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { Icon } from '@/widgets/common/icon';
 
@@ -230,7 +231,7 @@ export function RecentOrders({ dashboard }: { dashboard: Dashboard }) {
         testID="dashboard-recent-all"
       />
       {dashboard.recentOrders.map((group, i) => (
-        <OrderCard key={group.id || `#${i}`} group={group} />
+        <OrderCard key={keyById(group, i)} group={group} />
       ))}
     </View>
   );

@@ -15,10 +15,9 @@ import { ordersEmptyText, ordersEmptyTitle } from '@/features/orders/order-texts
 import { space } from '@/theme';
 import { BrandBar } from '@/widgets/brand-bar';
 import { FilterChipRow } from '@/widgets/common';
-import { ListScreen, useListLoad } from '@/widgets/screen-scaffold';
+import { keyById, ListScreen, useListLoad } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
 
-const keyExtractor = (group: OrderGroup, index: number) => group.id || `#${index}`;
 const renderItem: ListRenderItem<OrderGroup> = ({ item }) => <OrderCard group={item} />;
 const listProps = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 7 } as const;
 
@@ -53,7 +52,7 @@ export function OrdersScreen() {
       }
       items={shown}
       renderItem={renderItem}
-      keyExtractor={keyExtractor}
+      keyExtractor={keyById}
       load={load}
       empty={{ icon: 'shopping-outline', title: ordersEmptyTitle(filter), subtitle: ordersEmptyText }}
       listProps={listProps}

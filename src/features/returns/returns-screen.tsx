@@ -8,7 +8,7 @@ import { ReturnTile } from '@/features/returns/return-tile';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { NoticeCard, Text } from '@/widgets/common';
-import { ListScreen, useListLoad } from '@/widgets/screen-scaffold';
+import { keyById, ListScreen, useListLoad } from '@/widgets/screen-scaffold';
 
 type Segment = 'open' | 'closed';
 
@@ -16,7 +16,6 @@ const NOTICE_TITLE = 'مهلت پاسخ ۴۸ ساعت';
 const NOTICE_TEXT =
   'درخواست مرجوعی را تا ۴۸ ساعت بپذیرید یا با دلیل رد کنید و کالای برگشتی را پس از رسیدن تا ۴۸ ساعت بررسی کنید. پاسخ ندادن، پرونده را به واحد عملیات زروند می‌برد.';
 
-const keyExtractor = (c: ReturnCase, index: number) => c.id || `#${index}`;
 const renderItem: ListRenderItem<ReturnCase> = ({ item }) => <ReturnTile c={item} />;
 
 /** The seller's return cases, open or closed. */
@@ -79,7 +78,7 @@ export function ReturnsScreen() {
       }
       items={shown}
       renderItem={renderItem}
-      keyExtractor={keyExtractor}
+      keyExtractor={keyById}
       load={load}
       empty={{
         icon: 'keyboard-return',
