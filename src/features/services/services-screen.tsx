@@ -16,6 +16,7 @@ import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { QueryView, Screen } from '@/widgets/screen-scaffold';
 import {
+  BottomBar,
   EmptyView,
   NoticeCard,
   OutlinedButton,
@@ -151,7 +152,7 @@ function ServicesEditor({ data }: { data: ServicesReply }) {
           ))
         )}
       </ScrollView>
-      <View style={styles.bottom}>
+      <BottomBar style={styles.buttons}>
         <OutlinedButton
           label="افزودن خدمت"
           icon="plus"
@@ -166,7 +167,7 @@ function ServicesEditor({ data }: { data: ServicesReply }) {
           style={styles.grow}
           testID="services-save"
         />
-      </View>
+      </BottomBar>
       {sheet?.kind === 'add' ? (
         <AddServiceSheet
           types={data.types}
@@ -220,14 +221,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
   },
   divider: { height: 1, backgroundColor: palette.border },
-  bottom: {
-    flexDirection: 'row',
-    gap: space.md,
-    paddingHorizontal: space.lg,
-    paddingTop: space.md,
-    paddingBottom: space.md,
-    backgroundColor: palette.surface,
-    borderTopWidth: 1,
-    borderTopColor: palette.border,
-  },
+  buttons: { flexDirection: 'row', gap: space.md },
 });

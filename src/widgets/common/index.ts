@@ -41,3 +41,5 @@ export { useWrite } from './use-write';
 export { Field } from './field';
 export { touchSlop } from './touch';
 export { startAlign, Text } from './text';
+export { IconSquare } from './icon-square';
+export { BottomBar } from './bottom-bar';
