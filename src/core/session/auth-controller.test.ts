@@ -1,7 +1,8 @@
 import { QueryObserver } from '@tanstack/react-query';
 
+import { ApiException } from '@/core/api/api-exception';
 import { memoryTokenStore, type TokenStore } from '@/core/api/token-store';
-import { createContainer } from '@/core/container';
+import { createContainer, type AppContainer } from '@/core/container';
 import type { JsonMap } from '@/core/json';
 import { StandInChannel } from '@/core/notify/channel';
 import { dashboardKeys, ordersKeys } from '@/core/queries/keys';
@@ -289,11 +290,26 @@ describe('signed in', () => {
     expect(t.auth.state).toBe(before);
   });
 
-  test('a refresh answered 401 ends signed out without a message', async () => {
+  test.each([
+    ['a server error', { status: 500, body: {} }],
+    ['a dropped connection', 'drop'],
+  ])('%s on a refresh the seller asked for rejects, and the state stays', async (_n, answer) => {
+    let me: unknown = { body: meReply };
+    const t = await signedIn({ 'GET /api/v1/me': () => (me === 'drop' ? drop() : me) as never });
+    const before = t.auth.state;
+    me = answer;
+    await expect(t.auth.reloadProfile()).rejects.toBeInstanceOf(ApiException);
+    expect(t.auth.state).toBe(before);
+  });
+
+  test.each([
+    ['in the background', (t: AppContainer) => t.auth.refreshMe(false)],
+    ['asked for', (t: AppContainer) => t.auth.reloadProfile()],
+  ])('a refresh %s answered 401 ends signed out without a message', async (_n, refresh) => {
     let status = 200;
     const t = await signedIn({ 'GET /api/v1/me': () => ({ status, body: status === 200 ? meReply : {} }) });
     status = 401;
-    await t.auth.refreshMe(false);
+    await refresh(t);
     expect(t.auth.state).toEqual({ kind: 'signedOut', message: null });
   });
 

@@ -185,7 +185,7 @@ const SIGN_OUT_TEXT = 'از زروند rire روی این گوشی خارج می
 export function AccountScreen() {
   const auth = useAuth();
   const me = useMe();
-  const refresh = useCallback(() => auth.refreshMe(), [auth]);
+  const refresh = useCallback(() => auth.reloadProfile(), [auth]);
 
   const signOut = useCallback(async () => {
     const yes = await confirmDialog({
