@@ -10,7 +10,7 @@ import {
   fa,
   flowHarness,
   openTab,
-  requests,
+  sent,
   sessionToken,
   shot,
   signedInAt,
@@ -49,7 +49,7 @@ async function coldStart(page: Page, path: string) {
 }
 
 async function count(method: string, path: string): Promise<number> {
-  return (await requests(h)).filter((r) => r.method === method && r.path === path).length;
+  return (await sent(h, method, path)).length;
 }
 
 /** Lets the page's own promises (replies, renders) run after the clock moved. */
@@ -183,7 +183,7 @@ describe('conversations and chat', () => {
       .getByText('سلام، بله اصل فرانسه است و امروز ارسال می‌شود.')
       .waitFor();
     assert.equal(await page.getByTestId('chat-input').inputValue(), '');
-    const posts = (await requests(h)).filter((r) => r.method === 'POST' && r.path === thread);
+    const posts = await sent(h, 'POST', thread);
     assert.deepEqual(
       posts.map((r) => r.body),
       [{ body: 'سلام، بله اصل فرانسه است و امروز ارسال می‌شود.' }],

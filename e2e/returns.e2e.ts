@@ -10,6 +10,7 @@ import {
   flowHarness,
   png,
   requests,
+  sent,
   shot,
   signedInAt,
   testIds,
@@ -31,9 +32,7 @@ async function openCase(page: Page, id: string) {
 
 /** The answers the server received for one case, in order. */
 async function answersTo(id: string): Promise<unknown[]> {
-  return (await requests(h))
-    .filter((r) => r.method === 'POST' && r.path === `/api/seller/returns/${id}`)
-    .map((r) => r.body);
+  return (await sent(h, 'POST', `/api/seller/returns/${id}`)).map((r) => r.body);
 }
 
 async function tileIds(page: Page): Promise<string[]> {
@@ -136,9 +135,7 @@ describe('returns', () => {
     assert.equal(answer.type, 'reject');
     assert.equal(answer.note, 'بلبرینگ هنگام ارسال داخل جعبه بود.');
     assert.equal(answer.photos.length, 1);
-    const upload = (await requests(h)).find((r) => r.path === '/api/order-returns/files') as
-      | { multipart?: { files: { field: string; contentType: string }[] } }
-      | undefined;
+    const upload = (await requests(h)).find((r) => r.path === '/api/order-returns/files');
     assert.deepEqual(
       upload?.multipart?.files.map((f) => [f.field, f.contentType]),
       [['file', 'image/png']],
