@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { JsonMap } from '@/core/json';
 import { Product } from '@/core/models/product';
-import { INQUIRY_TERMS } from '@/features/products/product-offer.fixture';
+import { INQUIRY_TERMS, NO_WHOLESALE_TERMS } from '@/features/products/product-offer.fixture';
 import {
   readDecimal,
   numberFieldText,
@@ -347,13 +347,7 @@ describe('buildOfferUpdate', () => {
         s.wholesale = false;
       },
     );
-    expect(back).toMatchObject({
-      price: 100000,
-      wholesaleMinQty: null,
-      wholesalePrice: null,
-      minOrderQty: null,
-      wholesaleInPacks: false,
-    });
+    expect(back).toMatchObject({ price: 100000, ...NO_WHOLESALE_TERMS });
   });
 
   test('stock 0, edited unit, condition and government flag are sent as set', () => {
