@@ -9,12 +9,12 @@ import {
   DEMO_PHONES,
   fa,
   flowHarness,
+  itemKeys,
   openTab,
   sent,
   sessionToken,
   shot,
   signedInAt,
-  testIds,
 } from './harness';
 
 const SHOP = DEMO_PHONES.shop;
@@ -80,10 +80,8 @@ async function serverConversations(): Promise<{ id: string; unreadCount: number 
   return ((await res.json()) as { conversations: { id: string; unreadCount: number }[] }).conversations;
 }
 
-async function tileIds(page: Page): Promise<string[]> {
-  const ids = await testIds(page.getByTestId('conversations-list'), 'conversation-', /^conversation-\d+$/);
-  return ids.map((id) => id.slice('conversation-'.length));
-}
+const tileIds = (page: Page) =>
+  itemKeys(page.getByTestId('conversations-list'), 'conversation-', /^conversation-\d+$/);
 
 describe('conversations and chat', () => {
   test('the tab lists the server’s order, refreshes every 20 s, and a thread opened from it marks itself read', async () => {

@@ -8,12 +8,12 @@ import {
   control,
   DEMO_PHONES,
   flowHarness,
+  itemKeys,
   png,
   requests,
   sent,
   shot,
   signedInAt,
-  testIds,
 } from './harness';
 
 const SHOP = DEMO_PHONES.shop;
@@ -35,10 +35,8 @@ async function answersTo(id: string): Promise<unknown[]> {
   return (await sent(h, 'POST', `/api/seller/returns/${id}`)).map((r) => r.body);
 }
 
-async function tileIds(page: Page): Promise<string[]> {
-  const ids = await testIds(page.getByTestId('returns-list'), 'return-tile-', /^return-tile-\d+$/);
-  return ids.map((id) => id.slice('return-tile-'.length));
-}
+const tileIds = (page: Page) =>
+  itemKeys(page.getByTestId('returns-list'), 'return-tile-', /^return-tile-\d+$/);
 
 describe('returns', () => {
   test('the dashboard counter opens the list: open cases waiting for the seller first, deadlines as the server set them', async () => {
