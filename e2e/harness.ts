@@ -235,7 +235,7 @@ export async function signedInByCode(
 }
 
 /** Stores a session token in the page before the app starts, as a signed-in phone would have it. */
-export async function storeToken(context: BrowserContext, token: string): Promise<void> {
+async function storeToken(context: BrowserContext, token: string): Promise<void> {
   await context.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);
 }
 
