@@ -17,7 +17,7 @@ import {
 } from '@/features/dashboard/dashboard-views';
 import { BrandBar } from '@/widgets/brand-bar';
 import { palette, space } from '@/theme';
-import { ErrorView } from '@/widgets/common';
+import { ErrorView, useAfterFirstFrame } from '@/widgets/common';
 import { ScrollScreen } from '@/widgets/screen-scaffold';
 
 /** The home tab: the business, what needs doing, and the figures of the dashboard reply. */
@@ -35,6 +35,8 @@ export function DashboardScreen() {
     await reload.refresh();
   }, [auth, reload]);
 
+  // The lists under the figures come a frame after them: the counters are what a seller looks at first.
+  const later = useAfterFirstFrame(dashboard.data !== undefined);
   const data = dashboard.data;
   let figures;
   if (data) {
@@ -43,9 +45,13 @@ export function DashboardScreen() {
         <WaiverNotice dashboard={data} />
         <CounterGrid dashboard={data} />
         <QuickButtons walletBalance={data.walletBalance} />
-        <RecentOrders dashboard={data} />
-        <LowStock items={data.lowStock} />
-        <Rejected items={data.rejected} />
+        {later ? (
+          <>
+            <RecentOrders dashboard={data} />
+            <LowStock items={data.lowStock} />
+            <Rejected items={data.rejected} />
+          </>
+        ) : null}
       </>
     );
   } else if (loadError !== null) {

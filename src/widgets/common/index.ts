@@ -43,3 +43,4 @@ export { touchSlop } from './touch';
 export { startAlign, Text } from './text';
 export { IconSquare } from './icon-square';
 export { BottomBar } from './bottom-bar';
+export { useAfterFirstFrame } from './use-after-first-frame';
