@@ -41,3 +41,4 @@ export { useWrite } from './use-write';
 export { Field } from './field';
 export { touchSlop } from './touch';
 export { startAlign, Text } from './text';
+export { RowsCard } from './section-card';
