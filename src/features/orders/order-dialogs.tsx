@@ -1,7 +1,6 @@
 // The dialogs of the order actions. Each gives what the seller entered or
 // chose, or nothing when dismissed; none of them sends anything.
 
-import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OrderLine } from '@/core/models/order';
@@ -16,6 +15,9 @@ import {
   showDialog,
   Text,
   TextButton,
+  useDraft,
+  type DraftFormProps,
+  type OnDraft,
 } from '@/widgets/common';
 
 import {
@@ -38,23 +40,9 @@ import { Icon } from '@/widgets/common/icon';
 // Dialogs. Each reports what is typed as it is typed, so a dismissed or
 // refused attempt can open again with the entry the seller already made.
 
-export type OnDraft<T> = (value: T) => void;
-
-function PickupCodeDialog({
-  initial,
-  onDraft,
-  close,
-}: {
-  initial: string;
-  onDraft: OnDraft<string>;
-  close: (code?: string) => void;
-}) {
-  const [code, setCode] = useState(initial);
-  const change = (text: string) => {
-    const next = normalizePickupCode(text);
-    setCode(next);
-    onDraft(next);
-  };
+function PickupCodeDialog({ initial, onDraft, close }: DraftFormProps<string>) {
+  const [code, setCode] = useDraft(initial, onDraft);
+  const change = (text: string) => setCode(normalizePickupCode(text));
   const complete = isPickupCodeComplete(code);
   return (
     <>
@@ -105,18 +93,9 @@ function TrackingCodeDialog({
   initial,
   onDraft,
   close,
-}: {
-  shippingLabel: string;
-  initial: string;
-  onDraft: OnDraft<string>;
-  close: (code?: string) => void;
-}) {
-  const [code, setCode] = useState(initial);
-  const change = (text: string) => {
-    const next = normalizeTrackingCode(text);
-    setCode(next);
-    onDraft(next);
-  };
+}: DraftFormProps<string> & { shippingLabel: string }) {
+  const [code, setCode] = useDraft(initial, onDraft);
+  const change = (text: string) => setCode(normalizeTrackingCode(text));
   const valid = isValidTrackingCode(code);
   return (
     <>
@@ -173,25 +152,11 @@ export interface Rejection {
   readonly note: string;
 }
 
-function RejectReasonDialog({
-  initial,
-  onDraft,
-  close,
-}: {
-  initial: RejectDraft;
-  onDraft: OnDraft<RejectDraft>;
-  close: (value?: Rejection) => void;
-}) {
-  const [reason, setReason] = useState<RejectReasonKey | null>(initial.reason);
-  const [note, setNote] = useState(initial.note);
-  const choose = (key: RejectReasonKey) => {
-    setReason(key);
-    onDraft({ reason: key, note });
-  };
-  const type = (text: string) => {
-    setNote(text);
-    onDraft({ reason, note: text });
-  };
+function RejectReasonDialog({ initial, onDraft, close }: DraftFormProps<RejectDraft, Rejection>) {
+  const [draft, setDraft] = useDraft(initial, onDraft);
+  const { reason, note } = draft;
+  const choose = (key: RejectReasonKey) => setDraft({ ...draft, reason: key });
+  const type = (text: string) => setDraft({ ...draft, note: text });
   const ready = canSubmitRejection(reason, note);
   return (
     <>

@@ -14,10 +14,8 @@ import {
   trackingError,
 } from '@/features/returns/return-rules';
 import { palette, space } from '@/theme';
-import { Field, PrimaryButton, Text, useFontScale } from '@/widgets/common';
+import { Field, PrimaryButton, Text, useDraft, useFontScale, type DraftFormProps } from '@/widgets/common';
 import { PhotoStrip, pickPhotos, recoverPhotos, UploadList, type PickedPhoto } from '@/widgets/photos';
-
-type OnDraft<T> = (draft: T) => void;
 
 // Typed lines in the sheets' fields; their boxes are counted in lines, so they grow with the text size.
 const LINE = 24;
@@ -99,24 +97,13 @@ export function AcceptSheet({
   wantsExchange,
   onDraft,
   close,
-}: {
-  initial: AcceptDraft;
-  wantsExchange: boolean;
-  onDraft: OnDraft<AcceptDraft>;
-  close: (value?: Acceptance) => void;
-}) {
+}: DraftFormProps<AcceptDraft, Acceptance> & { wantsExchange: boolean }) {
   const scale = useFontScale();
-  const [needsReturn, setNeedsReturn] = useState(initial.needsReturn);
-  const [address, setAddress] = useState(initial.address);
+  const [draft, setDraft] = useDraft(initial, onDraft);
+  const { needsReturn, address } = draft;
   const [error, setError] = useState<string | null>(null);
-  const choose = (value: boolean) => {
-    setNeedsReturn(value);
-    onDraft({ needsReturn: value, address });
-  };
-  const type = (text: string) => {
-    setAddress(text);
-    onDraft({ needsReturn, address: text });
-  };
+  const choose = (value: boolean) => setDraft({ ...draft, needsReturn: value });
+  const type = (text: string) => setDraft({ ...draft, address: text });
   const submit = () => {
     const failed = acceptError(needsReturn, address);
     setError(failed);
@@ -191,11 +178,8 @@ export function NoteSheet({
   writes,
   guard,
   photoPlace,
-}: {
+}: DraftFormProps<NoteDraft, NoteResult> & {
   options: NoteSheetOptions;
-  initial: NoteDraft;
-  onDraft: OnDraft<NoteDraft>;
-  close: (value?: NoteResult) => void;
   writes: ReturnsWrites;
   guard: <T>(action: () => Promise<T>) => Promise<T | null>;
   /** Names where this answer's photos are taken (see `recoverPhotos`). */
@@ -303,21 +287,9 @@ export function NoteSheet({
 
 // ---------------------------------------------------------------------------
 
-export function TrackingSheet({
-  initial,
-  onDraft,
-  close,
-}: {
-  initial: string;
-  onDraft: OnDraft<string>;
-  close: (code?: string) => void;
-}) {
-  const [code, setCode] = useState(initial);
+export function TrackingSheet({ initial, onDraft, close }: DraftFormProps<string>) {
+  const [code, type] = useDraft(initial, onDraft);
   const [error, setError] = useState<string | null>(null);
-  const type = (value: string) => {
-    setCode(value);
-    onDraft(value);
-  };
   const submit = () => {
     const normalized = normalizeReplacementCode(code);
     const failed = trackingError(normalized);

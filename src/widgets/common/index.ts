@@ -42,3 +42,4 @@ export { Field } from './field';
 export { touchSlop } from './touch';
 export { startAlign, Text } from './text';
 export { RowsCard } from './section-card';
+export { useDraft, type DraftFormProps, type OnDraft } from './use-draft';
