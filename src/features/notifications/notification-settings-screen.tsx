@@ -104,7 +104,7 @@ function SettingsContent({ settings }: { settings: NotificationSettings }) {
           <SwitchRow key={key} keyName={key} on={copy.isOn(key)} disabled={saving} onChange={toggle} />
         ))}
       </RowsCard>
-      <SectionCard padding={0} style={styles.contacts} testID="settings-contacts">
+      <SectionCard padding={null} style={styles.contacts} testID="settings-contacts">
         <InfoRow
           label="موبایل اطلاع‌رسانی"
           value={copy.shownPhone ? displayPhone(copy.shownPhone) : ''}

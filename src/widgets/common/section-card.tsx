@@ -10,14 +10,15 @@ export type SectionCardProps = Omit<ViewProps, 'children' | 'style'> & {
   title?: string | null;
   /** Shown at the end of the title row. */
   trailing?: ReactNode;
-  padding?: number;
+  /** On every side; null: none of its own, `style` gives it side by side. */
+  padding?: number | null;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A white bordered card holding one section of a screen. */
 export function SectionCard({ children, title, trailing, padding = 16, style, ...view }: SectionCardProps) {
   return (
-    <View style={[styles.card, { padding }, style]} {...view}>
+    <View style={[styles.card, padding === null ? null : { padding }, style]} {...view}>
       {title ? (
         <View style={styles.header}>
           <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
