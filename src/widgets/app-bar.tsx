@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette, space } from '@/theme';
-import { Text, touchSlop, useLargeText } from '@/widgets/common';
-import { Icon } from '@/widgets/common/icon';
+import { IconButton, Text, useLargeText } from '@/widgets/common';
 
 /**
  * The top bar of a page pushed over the shell: back, title at the start,
@@ -31,17 +30,8 @@ export function AppBar({
   return (
     <View style={[styles.bar, dark && styles.dark]}>
       <View style={styles.row}>
-        <Pressable
-          onPress={back}
-          style={styles.back}
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
-          hitSlop={touchSlop(40, 40)}
-        >
-          {/* In a right-to-left page "back" points to the right. */}
-          <Icon name="arrow-right" size={24} color={ink} />
-        </Pressable>
+        {/* In a right-to-left page "back" points to the right. */}
+        <IconButton icon="arrow-right" label="بازگشت" onPress={back} color={ink} testID="app-bar-back" />
         {subtitle ? (
           <View style={styles.titles}>
             <Text
@@ -83,7 +73,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.surface, borderBottomWidth: 1, borderBottomColor: palette.border },
   dark: { backgroundColor: palette.videoPage, borderBottomColor: palette.videoPage },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 17, marginStart: space.xs },
   titles: { flex: 1, marginStart: space.xs },
   titleText: { fontSize: 17, lineHeight: 24 },

@@ -21,6 +21,7 @@ import { TutorialAction } from '@/widgets/tutorial-action';
 import {
   Button,
   Field,
+  IconButton,
   JoinedText,
   NoticeCard,
   PrimaryButton,
@@ -30,7 +31,6 @@ import {
   Tag,
   Text,
   TextButton,
-  touchSlop,
   useLargeText,
   useNarrowScreen,
 } from '@/widgets/common';
@@ -148,18 +148,7 @@ function RequestsAction() {
   if (!narrow && !large) {
     return <TextButton label={REQUESTS} icon="history" onPress={open} testID="add-requests" />;
   }
-  return (
-    <Pressable
-      onPress={open}
-      style={styles.barGlyph}
-      accessibilityRole="button"
-      accessibilityLabel={REQUESTS}
-      hitSlop={touchSlop(40, 40)}
-      testID="add-requests"
-    >
-      <Icon name="history" size={24} color={palette.brand} />
-    </Pressable>
-  );
+  return <IconButton icon="history" label={REQUESTS} onPress={open} testID="add-requests" />;
 }
 
 function ManualCard() {
@@ -331,7 +320,6 @@ export function AddPartScreen() {
 }
 
 const styles = StyleSheet.create({
-  barGlyph: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   scroll: { padding: space.lg, gap: space.mdPlus, paddingBottom: space.formEnd },
   queryRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   queryField: { flex: 1 },

@@ -43,3 +43,4 @@ export { touchSlop } from './touch';
 export { startAlign, Text } from './text';
 export { RowsCard } from './section-card';
 export { useDraft, type DraftFormProps, type OnDraft } from './use-draft';
+export { IconButton } from './icon-button';
