@@ -27,6 +27,17 @@ export function AppBar({
   const ink = dark ? palette.onBrand : palette.text;
   const large = useLargeText();
   const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/home')));
+  const heading = (
+    <Text
+      variant="titleMedium"
+      color={ink}
+      style={subtitle ? styles.titleText : styles.title}
+      numberOfLines={large ? 3 : 1}
+      accessibilityRole="header"
+    >
+      {title}
+    </Text>
+  );
   return (
     <View style={[styles.bar, dark && styles.dark]}>
       <View style={styles.row}>
@@ -34,15 +45,7 @@ export function AppBar({
         <IconButton icon="arrow-right" label="بازگشت" onPress={back} color={ink} testID="app-bar-back" />
         {subtitle ? (
           <View style={styles.titles}>
-            <Text
-              variant="titleMedium"
-              color={ink}
-              style={styles.titleText}
-              numberOfLines={large ? 3 : 1}
-              accessibilityRole="header"
-            >
-              {title}
-            </Text>
+            {heading}
             <Text
               variant="bodySmall"
               color={palette.brand}
@@ -53,15 +56,7 @@ export function AppBar({
             </Text>
           </View>
         ) : (
-          <Text
-            variant="titleMedium"
-            color={ink}
-            style={styles.title}
-            numberOfLines={large ? 3 : 1}
-            accessibilityRole="header"
-          >
-            {title}
-          </Text>
+          heading
         )}
         {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
