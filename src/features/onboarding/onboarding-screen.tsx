@@ -7,7 +7,15 @@ import type { Province } from '@/core/models/place';
 import { useOnboardingWrites, useProvinces } from '@/core/queries/onboarding';
 import { useLoadError } from '@/core/queries/use-load-error';
 import { palette, space } from '@/theme';
-import { PrimaryButton, showMessage, Text, TextButton, useMountedRef, useWrite } from '@/widgets/common';
+import {
+  FormError,
+  PrimaryButton,
+  showMessage,
+  Text,
+  TextButton,
+  useMountedRef,
+  useWrite,
+} from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 import { usePlaceOnMap } from '@/widgets/map';
 import { Screen } from '@/widgets/screen-scaffold';
@@ -171,16 +179,7 @@ export function OnboardingScreen() {
           clearError={clearError}
         />
       ) : null}
-      {error !== null ? (
-        <Text
-          variant="bodyMedium"
-          color={palette.error}
-          testID="onboarding-error"
-          accessibilityLiveRegion="polite"
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FormError text={error} testID="onboarding-error" />
     </Screen>
   );
 }

@@ -44,3 +44,4 @@ export { startAlign, Text } from './text';
 export { RowsCard } from './section-card';
 export { useDraft, type DraftFormProps, type OnDraft } from './use-draft';
 export { IconButton } from './icon-button';
+export { FormError } from './form-error';
