@@ -17,6 +17,7 @@ import {
   TextButton,
   useDraft,
   type DraftFormProps,
+  type FieldProps,
   type OnDraft,
 } from '@/widgets/common';
 
@@ -40,38 +41,57 @@ import { Icon } from '@/widgets/common/icon';
 // Dialogs. Each reports what is typed as it is typed, so a dismissed or
 // refused attempt can open again with the entry the seller already made.
 
-function PickupCodeDialog({ initial, onDraft, close }: DraftFormProps<string>) {
+/** The two code dialogs differ only in their texts, what a keystroke keeps and when the code may go. */
+function CodeDialog({
+  initial,
+  onDraft,
+  close,
+  title,
+  text,
+  hint,
+  confirm,
+  normalize,
+  ready,
+  input,
+  testID,
+}: DraftFormProps<string> & {
+  title: string;
+  text: string;
+  hint: string;
+  confirm: string;
+  normalize: (typed: string) => string;
+  ready: (code: string) => boolean;
+  input: Pick<FieldProps, 'maxLength' | 'keyboardType' | 'autoCapitalize' | 'inputStyle'>;
+  testID: string;
+}) {
   const [code, setCode] = useDraft(initial, onDraft);
-  const change = (text: string) => setCode(normalizePickupCode(text));
-  const complete = isPickupCodeComplete(code);
+  const complete = ready(code);
   return (
     <>
-      <DialogTitle>{orderTexts.pickupDialogTitle}</DialogTitle>
-      <DialogBody>{orderTexts.pickupDialogText}</DialogBody>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogBody>{text}</DialogBody>
       <Field
         value={code}
-        onChangeText={change}
-        placeholder={orderTexts.pickupDialogHint}
-        maxLength={4}
-        keyboardType="number-pad"
+        onChangeText={(typed) => setCode(normalize(typed))}
+        placeholder={hint}
+        {...input}
         center
         ltr
         autoFocus
         autoCorrect={false}
         onSubmitEditing={complete ? () => close(code) : undefined}
-        inputStyle={styles.pickupInput}
-        accessibilityLabel={orderTexts.pickupDialogTitle}
+        accessibilityLabel={title}
         style={styles.field}
-        testID="pickup-code"
+        testID={testID}
       />
       <DialogActions>
-        <TextButton label={orderTexts.cancel} onPress={() => close()} testID="pickup-code-cancel" />
+        <TextButton label={orderTexts.cancel} onPress={() => close()} testID={`${testID}-cancel`} />
         <PrimaryButton
-          label={orderTexts.pickupDialogConfirm}
+          label={confirm}
           onPress={() => close(code)}
           disabled={!complete}
           style={styles.dialogButton}
-          testID="pickup-code-submit"
+          testID={`${testID}-submit`}
         />
       </DialogActions>
     </>
@@ -84,50 +104,20 @@ export function askPickupCode(
   onDraft: OnDraft<string> = () => undefined,
 ): Promise<string | undefined> {
   return showDialog<string>((close) => (
-    <PickupCodeDialog initial={initial} onDraft={onDraft} close={close} />
+    <CodeDialog
+      initial={initial}
+      onDraft={onDraft}
+      close={close}
+      title={orderTexts.pickupDialogTitle}
+      text={orderTexts.pickupDialogText}
+      hint={orderTexts.pickupDialogHint}
+      confirm={orderTexts.pickupDialogConfirm}
+      normalize={normalizePickupCode}
+      ready={isPickupCodeComplete}
+      input={{ maxLength: 4, keyboardType: 'number-pad', inputStyle: styles.pickupInput }}
+      testID="pickup-code"
+    />
   ));
-}
-
-function TrackingCodeDialog({
-  shippingLabel,
-  initial,
-  onDraft,
-  close,
-}: DraftFormProps<string> & { shippingLabel: string }) {
-  const [code, setCode] = useDraft(initial, onDraft);
-  const change = (text: string) => setCode(normalizeTrackingCode(text));
-  const valid = isValidTrackingCode(code);
-  return (
-    <>
-      <DialogTitle>{orderTexts.trackingDialogTitle}</DialogTitle>
-      <DialogBody>{trackingCodeDialogText(shippingLabel)}</DialogBody>
-      <Field
-        value={code}
-        onChangeText={change}
-        placeholder={orderTexts.trackingDialogHint}
-        center
-        ltr
-        autoFocus
-        autoCapitalize="characters"
-        autoCorrect={false}
-        onSubmitEditing={valid ? () => close(code) : undefined}
-        inputStyle={styles.trackingInput}
-        accessibilityLabel={orderTexts.trackingDialogTitle}
-        style={styles.field}
-        testID="tracking-code"
-      />
-      <DialogActions>
-        <TextButton label={orderTexts.cancel} onPress={() => close()} testID="tracking-code-cancel" />
-        <PrimaryButton
-          label={orderTexts.trackingDialogConfirm}
-          onPress={() => close(code)}
-          disabled={!valid}
-          style={styles.dialogButton}
-          testID="tracking-code-submit"
-        />
-      </DialogActions>
-    </>
-  );
 }
 
 /** Asks for the shipment's tracking code; gives it normalised, or nothing when dismissed. */
@@ -137,7 +127,19 @@ export function askTrackingCode(
   onDraft: OnDraft<string> = () => undefined,
 ): Promise<string | undefined> {
   return showDialog<string>((close) => (
-    <TrackingCodeDialog shippingLabel={shippingLabel} initial={initial} onDraft={onDraft} close={close} />
+    <CodeDialog
+      initial={initial}
+      onDraft={onDraft}
+      close={close}
+      title={orderTexts.trackingDialogTitle}
+      text={trackingCodeDialogText(shippingLabel)}
+      hint={orderTexts.trackingDialogHint}
+      confirm={orderTexts.trackingDialogConfirm}
+      normalize={normalizeTrackingCode}
+      ready={isValidTrackingCode}
+      input={{ autoCapitalize: 'characters', inputStyle: styles.trackingInput }}
+      testID="tracking-code"
+    />
   ));
 }
 

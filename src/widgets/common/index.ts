@@ -45,3 +45,4 @@ export { RowsCard } from './section-card';
 export { useDraft, type DraftFormProps, type OnDraft } from './use-draft';
 export { IconButton } from './icon-button';
 export { FormError } from './form-error';
+export type { FieldProps } from './field';
