@@ -26,6 +26,7 @@ import {
   NoticeCard,
   PrimaryButton,
   SectionCard,
+  SectionTitle,
   showContractRequired,
   showMessage,
   Tag,
@@ -279,9 +280,7 @@ export function AddPartScreen() {
             {result.notice !== null ? (
               <NoticeCard icon="information-outline" title="توجه" body={result.notice} testID="add-notice" />
             ) : null}
-            <Text variant="titleMedium" accessibilityRole="header">
-              در کاتالوگ زروند
-            </Text>
+            <SectionTitle>در کاتالوگ زروند</SectionTitle>
             {result.catalog.length > 0 ? (
               <View style={styles.list}>
                 {result.catalog.map((hit, i) => (
@@ -293,9 +292,7 @@ export function AddPartScreen() {
                 در کاتالوگ پیدا نشد.
               </Text>
             )}
-            <Text variant="titleMedium" accessibilityRole="header">
-              پیشنهاد هوش مصنوعی زروند
-            </Text>
+            <SectionTitle>پیشنهاد هوش مصنوعی زروند</SectionTitle>
             {result.ai.length > 0 ? (
               <View style={styles.list}>
                 {result.ai.map((hit, i) => (

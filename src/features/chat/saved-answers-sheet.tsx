@@ -17,6 +17,7 @@ import {
   IconButton,
   OutlinedButton,
   PrimaryButton,
+  SectionTitle,
   showMessage,
   Text,
   TextButton,
@@ -90,9 +91,7 @@ function AnswersSheet({ store, close }: { store: SavedAnswers; close: () => void
 
   return (
     <View style={styles.sheet} testID="saved-answers-sheet">
-      <Text variant="titleMedium" accessibilityRole="header">
-        {savedAnswerTexts.title}
-      </Text>
+      <SectionTitle>{savedAnswerTexts.title}</SectionTitle>
       <Text color={palette.textSecondary}>{savedAnswerTexts.hint}</Text>
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {answers.length === 0 ? (
@@ -156,9 +155,7 @@ function AnswerForm({
   };
   return (
     <View style={styles.sheet} testID="saved-answer-form">
-      <Text variant="titleMedium" accessibilityRole="header">
-        {answer === null ? savedAnswerTexts.newTitle : savedAnswerTexts.editTitle}
-      </Text>
+      <SectionTitle>{answer === null ? savedAnswerTexts.newTitle : savedAnswerTexts.editTitle}</SectionTitle>
       <Field
         label={savedAnswerTexts.field}
         value={text}

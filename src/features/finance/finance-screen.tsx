@@ -24,6 +24,7 @@ import {
   OutlinedButton,
   RowsCard,
   SectionCard,
+  SectionTitle,
   showMessage,
   Text,
   TextButton,
@@ -261,9 +262,7 @@ function FinanceContent({ view }: { view: FinanceView }) {
       <HowItWorks />
       <BankCard bank={view.bank} />
       <SalesSummary view={view} />
-      <Text variant="titleMedium" accessibilityRole="header">
-        واریزی‌های دریافتی
-      </Text>
+      <SectionTitle>واریزی‌های دریافتی</SectionTitle>
       {view.payouts.length > 0 ? (
         <RowsCard dividerStyle={styles.payoutDivider} testID="finance-payouts">
           {view.payouts.map((p, i) => (
@@ -275,9 +274,7 @@ function FinanceContent({ view }: { view: FinanceView }) {
           هنوز واریزی ثبت نشده است.
         </Text>
       )}
-      <Text variant="titleMedium" accessibilityRole="header">
-        صورتحساب سفارش‌ها
-      </Text>
+      <SectionTitle>صورتحساب سفارش‌ها</SectionTitle>
       <Text variant="bodySmall" color={palette.hint}>
         هر ردیف یک کالای فروخته‌شده است: مبلغ فروش، کسورات (کمیسیون، کارمزد خدمات و مالیات آن‌ها) و سهم شما.
       </Text>

@@ -14,7 +14,15 @@ import {
   trackingError,
 } from '@/features/returns/return-rules';
 import { palette, space } from '@/theme';
-import { Field, PrimaryButton, Text, useDraft, useFontScale, type DraftFormProps } from '@/widgets/common';
+import {
+  Field,
+  PrimaryButton,
+  SectionTitle,
+  Text,
+  useDraft,
+  useFontScale,
+  type DraftFormProps,
+} from '@/widgets/common';
 import { PhotoStrip, pickPhotos, recoverPhotos, UploadList, type PickedPhoto } from '@/widgets/photos';
 
 // Typed lines in the sheets' fields; their boxes are counted in lines, so they grow with the text size.
@@ -26,14 +34,6 @@ function linesBox(fewest: number, most: number, scale: number) {
 
 export const ACCEPT_TITLE = 'پذیرش درخواست مرجوعی';
 export const TRACKING_TITLE = 'ارسال کالای جایگزین';
-
-function SheetTitle({ children }: { children: string }) {
-  return (
-    <Text variant="titleMedium" accessibilityRole="header">
-      {children}
-    </Text>
-  );
-}
 
 function ErrorLine({ text, testID }: { text: string | null; testID: string }) {
   if (text === null) return null;
@@ -111,7 +111,7 @@ export function AcceptSheet({
   };
   return (
     <View style={styles.sheet} testID="accept-sheet">
-      <SheetTitle>{ACCEPT_TITLE}</SheetTitle>
+      <SectionTitle>{ACCEPT_TITLE}</SectionTitle>
       <View accessibilityRole="radiogroup">
         <Radio
           label="کالا به فروشگاه برگردد"
@@ -250,7 +250,7 @@ export function NoteSheet({
   };
   return (
     <View style={styles.sheet} testID="note-sheet">
-      <SheetTitle>{options.title}</SheetTitle>
+      <SectionTitle>{options.title}</SectionTitle>
       <Field
         value={text}
         onChangeText={type}
@@ -298,7 +298,7 @@ export function TrackingSheet({ initial, onDraft, close }: DraftFormProps<string
   };
   return (
     <View style={styles.sheet} testID="tracking-sheet">
-      <SheetTitle>{TRACKING_TITLE}</SheetTitle>
+      <SectionTitle>{TRACKING_TITLE}</SectionTitle>
       <Field
         label="کد رهگیری مرسوله"
         value={code}

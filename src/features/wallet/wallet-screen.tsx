@@ -8,7 +8,7 @@ import { topUpPath, transactionLabel, type WalletTransaction, type WalletView } 
 import { useWallet } from '@/core/queries/wallet';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
-import { JoinedText, openExternal, RowsCard, Text } from '@/widgets/common';
+import { JoinedText, openExternal, RowsCard, SectionTitle, Text } from '@/widgets/common';
 import { QueryScrollScreen } from '@/widgets/query-scroll-screen';
 import { Icon } from '@/widgets/common/icon';
 
@@ -68,9 +68,7 @@ function WalletContent({ view, topUp }: { view: WalletView; topUp: () => void })
           </Text>
         </Pressable>
       </View>
-      <Text variant="titleMedium" accessibilityRole="header">
-        تراکنش‌ها
-      </Text>
+      <SectionTitle>تراکنش‌ها</SectionTitle>
       {view.transactions.length > 0 ? (
         <RowsCard testID="wallet-transactions">
           {view.transactions.map((t, i) => (

@@ -46,3 +46,4 @@ export { useDraft, type DraftFormProps, type OnDraft } from './use-draft';
 export { IconButton } from './icon-button';
 export { FormError } from './form-error';
 export type { FieldProps } from './field';
+export { SectionTitle } from './section-title';

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from
 
 import { palette, radius, space } from '@/theme';
 
-import { Text } from './text';
+import { SectionTitle } from './section-title';
 
 export type SectionCardProps = Omit<ViewProps, 'children' | 'style'> & {
   children?: ReactNode;
@@ -21,9 +21,7 @@ export function SectionCard({ children, title, trailing, padding = 16, style, ..
     <View style={[styles.card, padding === null ? null : { padding }, style]} {...view}>
       {title ? (
         <View style={styles.header}>
-          <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
+          <SectionTitle style={styles.title}>{title}</SectionTitle>
           {trailing}
         </View>
       ) : null}
