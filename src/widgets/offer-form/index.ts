@@ -24,6 +24,7 @@ export {
   GovernmentProductSwitch,
   OfferFormFields,
   priceLabel,
+  StockAndCondition,
   UnitDropdown,
   unitChoices,
   WholesaleBlock,
