@@ -15,6 +15,8 @@ export function AppBar({
   subtitle,
   actions,
   onBack,
+  backButton = { label: 'بازگشت', testID: 'app-bar-back' },
+  titleTestID,
   dark = false,
 }: {
   title: string;
@@ -22,6 +24,9 @@ export function AppBar({
   subtitle?: string | null;
   actions?: ReactNode;
   onBack?: () => void;
+  /** The back button's name and testID; null: no back button (the first of a page's steps). */
+  backButton?: { label: string; testID: string } | null;
+  titleTestID?: string;
   dark?: boolean;
 }) {
   const ink = dark ? palette.onBrand : palette.text;
@@ -34,6 +39,7 @@ export function AppBar({
       style={subtitle ? styles.titleText : styles.title}
       numberOfLines={large ? 3 : 1}
       accessibilityRole="header"
+      testID={titleTestID}
     >
       {title}
     </Text>
@@ -42,7 +48,15 @@ export function AppBar({
     <View style={[styles.bar, dark && styles.dark]}>
       <View style={styles.row}>
         {/* In a right-to-left page "back" points to the right. */}
-        <IconButton icon="arrow-right" label="بازگشت" onPress={back} color={ink} testID="app-bar-back" />
+        {backButton ? (
+          <IconButton
+            icon="arrow-right"
+            label={backButton.label}
+            onPress={back}
+            color={ink}
+            testID={backButton.testID}
+          />
+        ) : null}
         {subtitle ? (
           <View style={styles.titles}>
             {heading}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth, useMe } from '@/core/container';
 import type { JsonMap } from '@/core/json';
@@ -7,17 +7,9 @@ import type { Province } from '@/core/models/place';
 import { useOnboardingWrites, useProvinces } from '@/core/queries/onboarding';
 import { useLoadError } from '@/core/queries/use-load-error';
 import { palette, space } from '@/theme';
-import {
-  FormError,
-  PrimaryButton,
-  showMessage,
-  Text,
-  TextButton,
-  useMountedRef,
-  useWrite,
-} from '@/widgets/common';
-import { Icon } from '@/widgets/common/icon';
+import { FormError, PrimaryButton, showMessage, TextButton, useMountedRef, useWrite } from '@/widgets/common';
 import { usePlaceOnMap } from '@/widgets/map';
+import { AppBar } from '@/widgets/app-bar';
 import { Screen } from '@/widgets/screen-scaffold';
 
 import { DetailsStep } from './details-step';
@@ -98,35 +90,19 @@ export function OnboardingScreen() {
     <Screen
       testID="onboarding"
       bar={
-        <View style={styles.bar}>
-          <View style={styles.barRow}>
-            {step > 0 ? (
-              <Pressable
-                onPress={back}
-                style={styles.barBack}
-                accessibilityRole="button"
-                accessibilityLabel="مرحلهٔ قبل"
-                testID="onboarding-back"
-                hitSlop={8}
-              >
-                <Icon name="arrow-right" size={24} color={palette.text} />
-              </Pressable>
-            ) : null}
-            <Text
-              variant="titleMedium"
-              style={styles.barTitle}
-              accessibilityRole="header"
-              testID="onboarding-title"
-            >
-              {mechanic ? 'ساخت تعمیرگاه' : 'ساخت فروشگاه'}
-            </Text>
+        <AppBar
+          title={mechanic ? 'ساخت تعمیرگاه' : 'ساخت فروشگاه'}
+          titleTestID="onboarding-title"
+          onBack={back}
+          backButton={step > 0 ? { label: 'مرحلهٔ قبل', testID: 'onboarding-back' } : null}
+          actions={
             <TextButton
               label="ورود با شمارهٔ دیگر"
               onPress={() => void auth.signOut()}
               testID="onboarding-sign-out"
             />
-          </View>
-        </View>
+          }
+        />
       }
       header={<OnboardingStepper current={step} />}
       keyboard="scroll"
@@ -185,10 +161,6 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.surface, borderBottomWidth: 1, borderBottomColor: palette.border },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm },
-  barBack: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, fontSize: 17, marginStart: space.xs },
   body: { padding: space.lg, gap: space.lg },
   footer: {
     paddingHorizontal: space.lg,
