@@ -42,6 +42,17 @@ import { Icon } from '@/widgets/common/icon';
 // refused attempt can open again with the entry the seller already made.
 
 /** The two code dialogs differ only in their texts, what a keystroke keeps and when the code may go. */
+type CodeKind = {
+  title: string;
+  text: string;
+  hint: string;
+  confirm: string;
+  normalize: (typed: string) => string;
+  ready: (code: string) => boolean;
+  input: Pick<FieldProps, 'maxLength' | 'keyboardType' | 'autoCapitalize' | 'inputStyle'>;
+  testID: string;
+};
+
 function CodeDialog({
   initial,
   onDraft,
@@ -54,16 +65,7 @@ function CodeDialog({
   ready,
   input,
   testID,
-}: DraftFormProps<string> & {
-  title: string;
-  text: string;
-  hint: string;
-  confirm: string;
-  normalize: (typed: string) => string;
-  ready: (code: string) => boolean;
-  input: Pick<FieldProps, 'maxLength' | 'keyboardType' | 'autoCapitalize' | 'inputStyle'>;
-  testID: string;
-}) {
+}: DraftFormProps<string> & CodeKind) {
   const [code, setCode] = useDraft(initial, onDraft);
   const complete = ready(code);
   return (
@@ -98,26 +100,28 @@ function CodeDialog({
   );
 }
 
-/** Asks for the buyer's four-digit code; gives it in ASCII digits, or nothing when dismissed. */
-export function askPickupCode(
-  initial = '',
-  onDraft: OnDraft<string> = () => undefined,
-): Promise<string | undefined> {
+function askCode(kind: CodeKind, initial: string, onDraft: OnDraft<string>): Promise<string | undefined> {
   return showDialog<string>((close) => (
-    <CodeDialog
-      initial={initial}
-      onDraft={onDraft}
-      close={close}
-      title={orderTexts.pickupDialogTitle}
-      text={orderTexts.pickupDialogText}
-      hint={orderTexts.pickupDialogHint}
-      confirm={orderTexts.pickupDialogConfirm}
-      normalize={normalizePickupCode}
-      ready={isPickupCodeComplete}
-      input={{ maxLength: 4, keyboardType: 'number-pad', inputStyle: styles.pickupInput }}
-      testID="pickup-code"
-    />
+    <CodeDialog {...kind} initial={initial} onDraft={onDraft} close={close} />
   ));
+}
+
+/** Asks for the buyer's four-digit code; gives it in ASCII digits, or nothing when dismissed. */
+export function askPickupCode(initial = '', onDraft: OnDraft<string> = () => undefined) {
+  return askCode(
+    {
+      title: orderTexts.pickupDialogTitle,
+      text: orderTexts.pickupDialogText,
+      hint: orderTexts.pickupDialogHint,
+      confirm: orderTexts.pickupDialogConfirm,
+      normalize: normalizePickupCode,
+      ready: isPickupCodeComplete,
+      input: { maxLength: 4, keyboardType: 'number-pad', inputStyle: styles.pickupInput },
+      testID: 'pickup-code',
+    },
+    initial,
+    onDraft,
+  );
 }
 
 /** Asks for the shipment's tracking code; gives it normalised, or nothing when dismissed. */
@@ -125,22 +129,21 @@ export function askTrackingCode(
   shippingLabel: string,
   initial = '',
   onDraft: OnDraft<string> = () => undefined,
-): Promise<string | undefined> {
-  return showDialog<string>((close) => (
-    <CodeDialog
-      initial={initial}
-      onDraft={onDraft}
-      close={close}
-      title={orderTexts.trackingDialogTitle}
-      text={trackingCodeDialogText(shippingLabel)}
-      hint={orderTexts.trackingDialogHint}
-      confirm={orderTexts.trackingDialogConfirm}
-      normalize={normalizeTrackingCode}
-      ready={isValidTrackingCode}
-      input={{ autoCapitalize: 'characters', inputStyle: styles.trackingInput }}
-      testID="tracking-code"
-    />
-  ));
+) {
+  return askCode(
+    {
+      title: orderTexts.trackingDialogTitle,
+      text: trackingCodeDialogText(shippingLabel),
+      hint: orderTexts.trackingDialogHint,
+      confirm: orderTexts.trackingDialogConfirm,
+      normalize: normalizeTrackingCode,
+      ready: isValidTrackingCode,
+      input: { autoCapitalize: 'characters', inputStyle: styles.trackingInput },
+      testID: 'tracking-code',
+    },
+    initial,
+    onDraft,
+  );
 }
 
 export interface RejectDraft {
