@@ -3,25 +3,14 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  atPath,
-  DEMO_PHONES,
-  flowHarness,
-  openTab,
-  requests,
-  sessionToken,
-  shot,
-  signedInAt,
-} from './harness';
+import { atPath, DEMO_PHONES, flowHarness, openTab, sent, sessionToken, shot, signedInAt } from './harness';
 
 const WORKSHOP = DEMO_PHONES.workshop;
 
 const h = flowHarness();
 
 async function patches(): Promise<unknown[]> {
-  return (await requests(h))
-    .filter((r) => r.method === 'PATCH' && r.path === '/api/seller/appointments')
-    .map((r) => r.body);
+  return (await sent(h, 'PATCH', '/api/seller/appointments')).map((r) => r.body);
 }
 
 const labelsOf = (page: Page, id: string) =>

@@ -9,12 +9,12 @@ import {
   DEMO_PHONES,
   fa,
   flowHarness,
+  itemKeys,
   openTab,
-  requests,
+  sent,
   sessionToken,
   shot,
   signedInAt,
-  testIds,
 } from './harness';
 
 const SHOP = DEMO_PHONES.shop;
@@ -49,7 +49,7 @@ async function coldStart(page: Page, path: string) {
 }
 
 async function count(method: string, path: string): Promise<number> {
-  return (await requests(h)).filter((r) => r.method === method && r.path === path).length;
+  return (await sent(h, method, path)).length;
 }
 
 /** Lets the page's own promises (replies, renders) run after the clock moved. */
@@ -80,10 +80,8 @@ async function serverConversations(): Promise<{ id: string; unreadCount: number 
   return ((await res.json()) as { conversations: { id: string; unreadCount: number }[] }).conversations;
 }
 
-async function tileIds(page: Page): Promise<string[]> {
-  const ids = await testIds(page.getByTestId('conversations-list'), 'conversation-', /^conversation-\d+$/);
-  return ids.map((id) => id.slice('conversation-'.length));
-}
+const tileIds = (page: Page) =>
+  itemKeys(page.getByTestId('conversations-list'), 'conversation-', /^conversation-\d+$/);
 
 describe('conversations and chat', () => {
   test('the tab lists the server’s order, refreshes every 20 s, and a thread opened from it marks itself read', async () => {
@@ -183,7 +181,7 @@ describe('conversations and chat', () => {
       .getByText('سلام، بله اصل فرانسه است و امروز ارسال می‌شود.')
       .waitFor();
     assert.equal(await page.getByTestId('chat-input').inputValue(), '');
-    const posts = (await requests(h)).filter((r) => r.method === 'POST' && r.path === thread);
+    const posts = await sent(h, 'POST', thread);
     assert.deepEqual(
       posts.map((r) => r.body),
       [{ body: 'سلام، بله اصل فرانسه است و امروز ارسال می‌شود.' }],

@@ -181,6 +181,21 @@ export interface SignedInPhone {
 }
 
 /**
+ * A phone that holds a session for `phone`, the app not started yet: the
+ * caller loads it, for a start that need not land on home.
+ */
+export async function phoneWithSession(
+  h: Harness,
+  phone: string,
+  opts: { expectedConsole?: RegExp; freshDevice?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[]; token: string }> {
+  const opened = await newPhone(h, opts);
+  const token = await sessionToken(h, phone);
+  await storeToken(opened.context, token);
+  return { ...opened, token };
+}
+
+/**
  * A phone signed in as `phone` on the app at `path`. A cold start passes the
  * splash and lands on home, so a deeper page is reached from there, as a link
  * inside the app would. `setUp` runs on the page before the app starts (a
@@ -198,9 +213,7 @@ export async function signedInAt(
     load?: (page: Page) => Promise<unknown>;
   } = {},
 ): Promise<SignedInPhone> {
-  const { context, page, errors } = await newPhone(h, opts);
-  const token = await sessionToken(h, phone);
-  await storeToken(context, token);
+  const { context, page, errors, token } = await phoneWithSession(h, phone, opts);
   await opts.setUp?.(page);
   if (opts.load) await opts.load(page);
   else await page.goto(h.web);
@@ -222,7 +235,7 @@ export async function signedInByCode(
 }
 
 /** Stores a session token in the page before the app starts, as a signed-in phone would have it. */
-export async function storeToken(context: BrowserContext, token: string): Promise<void> {
+async function storeToken(context: BrowserContext, token: string): Promise<void> {
   await context.addInitScript((entry) => sessionStorage.setItem(entry[0], entry[1]), [tokenKey, token]);
 }
 
@@ -322,6 +335,11 @@ export async function testIds(scope: Page | Locator, prefix: string, pattern: Re
     .locator(`[data-testid^="${prefix}"]`)
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
   return ids.filter((id) => pattern.test(id));
+}
+
+/** What names each item of a list, in page order: its test id (as `testIds` finds it) less the prefix. */
+export async function itemKeys(scope: Page | Locator, prefix: string, pattern: RegExp): Promise<string[]> {
+  return (await testIds(scope, prefix, pattern)).map((id) => id.slice(prefix.length));
 }
 
 /**

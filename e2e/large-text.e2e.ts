@@ -12,12 +12,11 @@ import {
   DEMO_PHONES,
   flowHarness,
   go,
-  newPhone,
   openTab,
+  phoneWithSession,
   registrationDetails,
   shot,
   signedInAt,
-  storeToken,
 } from './harness';
 
 const h = flowHarness();
@@ -153,10 +152,8 @@ describe('a narrow phone', () => {
 
 /** Opens a signed-in page at a size, at the normal text size or at twice it. */
 async function openAt(phone: string, size: { width: number; height: number }, double: boolean) {
-  const { token } = await control<{ token: string }>(h, '/session', { phone });
-  const opened = await newPhone(h);
+  const opened = await phoneWithSession(h, phone);
   await opened.page.setViewportSize(size);
-  await storeToken(opened.context, token);
   if (double) {
     await opened.context.addInitScript(() => {
       const sheet = new CSSStyleSheet();

@@ -8,11 +8,11 @@ import {
   DEMO_PHONES,
   fa,
   flowHarness,
+  itemKeys,
   openTab,
   sessionToken,
   shot,
   signedInByCode,
-  testIds,
 } from './harness';
 
 const h = flowHarness();
@@ -43,10 +43,8 @@ async function serverOrders(phone: string): Promise<Group[]> {
 }
 
 // Scoped to the list: the home tab stays mounted under it, with its own recent-order cards.
-async function shownIds(page: Page): Promise<string[]> {
-  const ids = await testIds(page.getByTestId('orders-list'), 'order-card-', /^order-card-[^-]+$/);
-  return ids.map((id) => id.slice('order-card-'.length));
-}
+const shownIds = (page: Page) =>
+  itemKeys(page.getByTestId('orders-list'), 'order-card-', /^order-card-[^-]+$/);
 
 describe('orders list', () => {
   test('the parts shop sees its dashboard, filters its orders by each chip and opens one', async () => {

@@ -8,11 +8,12 @@ import {
   control,
   DEMO_PHONES,
   flowHarness,
+  itemKeys,
   png,
   requests,
+  sent,
   shot,
   signedInAt,
-  testIds,
 } from './harness';
 
 const SHOP = DEMO_PHONES.shop;
@@ -31,15 +32,11 @@ async function openCase(page: Page, id: string) {
 
 /** The answers the server received for one case, in order. */
 async function answersTo(id: string): Promise<unknown[]> {
-  return (await requests(h))
-    .filter((r) => r.method === 'POST' && r.path === `/api/seller/returns/${id}`)
-    .map((r) => r.body);
+  return (await sent(h, 'POST', `/api/seller/returns/${id}`)).map((r) => r.body);
 }
 
-async function tileIds(page: Page): Promise<string[]> {
-  const ids = await testIds(page.getByTestId('returns-list'), 'return-tile-', /^return-tile-\d+$/);
-  return ids.map((id) => id.slice('return-tile-'.length));
-}
+const tileIds = (page: Page) =>
+  itemKeys(page.getByTestId('returns-list'), 'return-tile-', /^return-tile-\d+$/);
 
 describe('returns', () => {
   test('the dashboard counter opens the list: open cases waiting for the seller first, deadlines as the server set them', async () => {
@@ -136,9 +133,7 @@ describe('returns', () => {
     assert.equal(answer.type, 'reject');
     assert.equal(answer.note, 'بلبرینگ هنگام ارسال داخل جعبه بود.');
     assert.equal(answer.photos.length, 1);
-    const upload = (await requests(h)).find((r) => r.path === '/api/order-returns/files') as
-      | { multipart?: { files: { field: string; contentType: string }[] } }
-      | undefined;
+    const upload = (await requests(h)).find((r) => r.path === '/api/order-returns/files');
     assert.deepEqual(
       upload?.multipart?.files.map((f) => [f.field, f.contentType]),
       [['file', 'image/png']],

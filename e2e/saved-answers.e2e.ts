@@ -11,7 +11,7 @@ import {
   flowHarness,
   go,
   openTab,
-  requests,
+  sent,
   shot,
   signedInAt,
   signedInByCode,
@@ -86,7 +86,7 @@ describe('saved answers', () => {
     await page.getByTestId('chat-input').fill('سلام،');
     await page.getByTestId('saved-answers-row').getByText(added).click();
     assert.equal(await page.getByTestId('chat-input').inputValue(), `سلام، ${added}`);
-    const posts = async () => (await requests(h)).filter((r) => r.method === 'POST' && r.path === thread);
+    const posts = () => sent(h, 'POST', thread);
     assert.equal((await posts()).length, 0, 'a tap sends nothing');
     await page.getByTestId('chat-send').click();
     await page.getByTestId('chat-messages').getByText(`سلام، ${added}`).waitFor();

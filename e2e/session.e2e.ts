@@ -9,12 +9,11 @@ import {
   flowHarness,
   newPhone,
   openTab,
+  phoneWithSession,
   requests,
-  sessionToken,
   shot,
   signedInByCode,
   signIn,
-  storeToken,
   typedPhone,
 } from './harness';
 import { tokenKey } from '../src/core/api/token-store-shared';
@@ -125,9 +124,7 @@ describe('session', () => {
   });
 
   test('a cold start with a stored token sends config, profile, then the badges once each', async () => {
-    const token = await sessionToken(h, DEMO_PHONES.shop);
-    const { context, page } = await newPhone(h);
-    await storeToken(context, token);
+    const { context, page } = await phoneWithSession(h, DEMO_PHONES.shop);
     await page.goto(`${h.web}/`);
     await atPath(page, '/home');
     await page.getByTestId('tab-bar').waitFor();
@@ -145,9 +142,7 @@ describe('session', () => {
   });
 
   test('a session ended on the server signs out with "دوباره وارد شوید."', async () => {
-    const token = await sessionToken(h, DEMO_PHONES.shop);
-    const { context, page } = await newPhone(h);
-    await storeToken(context, token);
+    const { context, page, token } = await phoneWithSession(h, DEMO_PHONES.shop);
     await page.goto(h.web);
     await atPath(page, '/home');
     await page.getByTestId('tab-bar').waitFor();
@@ -168,10 +163,8 @@ describe('session', () => {
 
 describe('status pages', () => {
   test('a dropped connection at start shows the offline page; retry recovers', async () => {
-    const token = await sessionToken(h, DEMO_PHONES.shop);
     await control(h, '/fault', { path: '/api/v1/me', drop: true, times: 0 });
-    const { context, page } = await newPhone(h);
-    await storeToken(context, token);
+    const { context, page } = await phoneWithSession(h, DEMO_PHONES.shop);
     await page.goto(h.web);
     await atPath(page, '/offline');
     await page.getByText('ارتباط با سرور برقرار نشد؛ اینترنت گوشی را بررسی کنید.').waitFor();
@@ -183,12 +176,10 @@ describe('status pages', () => {
   });
 
   test('a redirect to another host is not followed: the network text, and that host is never asked', async () => {
-    const token = await sessionToken(h, DEMO_PHONES.shop);
     // The same server under another host name would answer a real profile if the redirect were followed.
     const elsewhere = h.api.replace('127.0.0.1', 'localhost');
     await control(h, '/fault', { path: '/api/v1/me', status: 307, location: `${elsewhere}/api/v1/me` });
-    const { context, page } = await newPhone(h);
-    await storeToken(context, token);
+    const { context, page } = await phoneWithSession(h, DEMO_PHONES.shop);
     await page.goto(h.web);
     await atPath(page, '/offline');
     await page.getByText('ارتباط با سرور برقرار نشد؛ اینترنت گوشی را بررسی کنید.').waitFor();
@@ -200,15 +191,13 @@ describe('status pages', () => {
   });
 
   test('an HTML 503 at start shows the server-error text', async () => {
-    const token = await sessionToken(h, DEMO_PHONES.shop);
     await control(h, '/fault', {
       path: '/api/v1/me',
       status: 503,
       body: '<html>down</html>',
       contentType: 'text/html',
     });
-    const { context, page } = await newPhone(h);
-    await storeToken(context, token);
+    const { context, page } = await phoneWithSession(h, DEMO_PHONES.shop);
     await page.goto(h.web);
     await atPath(page, '/offline');
     await page.getByText('خطای سرور؛ کمی بعد دوباره امتحان کنید.').waitFor();

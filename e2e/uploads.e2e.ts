@@ -9,7 +9,7 @@ import {
   flowHarness,
   type LoggedRequest,
   png,
-  requests,
+  sent,
   shot,
   signedInAt,
 } from './harness';
@@ -26,14 +26,7 @@ function noisePng(side: number): Buffer {
   return png(side, side, () => [next(), next(), next()]);
 }
 
-type Upload = LoggedRequest & {
-  status?: number | null;
-  multipart?: { files: { field: string; filename: string; size: number }[] };
-};
-
-async function uploads(): Promise<Upload[]> {
-  return ((await requests(h)) as Upload[]).filter((r) => r.method === 'POST' && r.path === UPLOAD);
-}
+const uploads = (): Promise<LoggedRequest[]> => sent(h, 'POST', UPLOAD);
 
 /** The bar's values (0 to 100) read every 100 ms until the tile goes away. */
 async function barValues(page: Page): Promise<number[]> {
@@ -127,13 +120,13 @@ describe('photo uploads that fail or crawl', () => {
     assert.equal(await page.getByTestId(`line-${LINE}-photos-upload-0`).count(), 0);
     await shot(page, 'upload-stored-360');
 
-    const sent = await uploads();
+    const tries = await uploads();
     assert.deepEqual(
-      sent.map((u) => u.status ?? null),
+      tries.map((u) => u.status ?? null),
       [503, null, 201],
     );
     assert.deepEqual(
-      sent[2].multipart?.files.map((f) => [f.field, f.filename, f.size]),
+      tries[2].multipart?.files.map((f) => [f.field, f.filename, f.size]),
       [['file', 'label.png', file.length]],
     );
     assert.equal(chooserOpened, 1);
@@ -170,14 +163,12 @@ describe('photo uploads that fail or crawl', () => {
     assert.equal(await page.getByTestId('manual-upload-0').count(), 0);
     await shot(page, 'manual-upload-retried-360');
 
-    const sent = ((await requests(h)) as Upload[]).filter(
-      (r) => r.method === 'POST' && r.path === '/api/seller/parts/images',
-    );
+    const tries = await sent(h, 'POST', '/api/seller/parts/images');
     assert.deepEqual(
-      sent.map((u) => u.status ?? null),
+      tries.map((u) => u.status ?? null),
       [500, 201, 201, 201],
     );
-    const names = sent.map((u) => u.multipart?.files.map((f) => [f.filename, f.size]));
+    const names = tries.map((u) => u.multipart?.files.map((f) => [f.filename, f.size]));
     // The first try's part was not read by the faulted route; the retry sends p0 again.
     assert.deepEqual(names.slice(1, 3), [
       [['p1.png', png(40, 40, [80, 90, 90]).length]],

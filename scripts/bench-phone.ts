@@ -8,6 +8,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { DEMO_PHONES } from '../server';
 import { cheapPhone, coldLoad, emulate, weakLink, type Conditions } from './bench-cold';
+import { heapSplit, type HeapSplit } from './bench-heap';
 import { answeredOffer, control, kb, median, signedInContext } from './bench-steps';
 
 const ms = (n: number) => `${Math.round(n).toLocaleString('en')} ms`;
@@ -264,7 +265,7 @@ async function heapCycles(
   token: string,
   webUrl: string,
   cycles: number,
-): Promise<{ heap: number[]; videos: number[] }> {
+): Promise<{ heap: number[]; videos: number[]; splits: HeapSplit[] }> {
   const ctx = await signedInContext(browser, token);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
@@ -272,6 +273,7 @@ async function heapCycles(
   await page.getByTestId('tab-bar').waitFor();
   const heap: number[] = [];
   const videos: number[] = [];
+  const splits: HeapSplit[] = [];
   for (let c = 0; c < cycles; c++) {
     for (const path of everyScreen) await go(page, path, 700);
     await go(page, '/home', 700);
@@ -279,6 +281,8 @@ async function heapCycles(
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+    // What the growth is made of, between the first and the last cycle measured.
+    if (c === 2 || c === cycles - 1) splits.push(await heapSplit(cdp));
     // Video elements still alive once the player is gone: each holds a player left behind.
     const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLVideoElement.prototype' });
     const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId! });
@@ -290,7 +294,7 @@ async function heapCycles(
     videos.push(length.result.value as number);
   }
   await ctx.close();
-  return { heap, videos };
+  return { heap, videos, splits };
 }
 
 // ------------------------------------------------------------ all of it
@@ -381,6 +385,13 @@ export async function benchPhone(input: PhoneBenchInput): Promise<string[]> {
   out(
     `  cycle 3: ${kb(heap.heap[2])}; cycle ${cycles}: ${kb(heap.heap[cycles - 1])} (${(growth * 100).toFixed(1)}%); ` +
       `by cycle: ${heap.heap.map((h) => (h / 1024 / 1024).toFixed(2)).join(', ')} MB`,
+  );
+  const [first, last] = heap.splits;
+  const grew = (k: keyof HeapSplit) => `${kb(last[k] - first[k])} (${kb(first[k])} → ${kb(last[k])})`;
+  out(
+    `  of the snapshots' growth from cycle 3 to ${cycles}: compiled code ${grew('code')}; ` +
+      `the browser's own objects ${grew('native')}; JavaScript objects ${grew('objects')}, ` +
+      `${((100 * (last.objects - first.objects)) / heap.heap[2]).toFixed(1)}% of the heap at cycle 3`,
   );
   out(`  video elements alive after each cycle: ${heap.videos.join(', ')}`);
   return lines;

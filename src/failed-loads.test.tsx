@@ -9,6 +9,7 @@ import { useLocalSearchParams } from 'expo-router';
 import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { AccountScreen } from '@/features/account/account-screen';
 import { AiResultScreen } from '@/features/add-part/ai-result-screen';
 import { ManualPartScreen } from '@/features/add-part/manual-part-screen';
 import { RequestsScreen } from '@/features/add-part/requests-screen';
@@ -29,7 +30,7 @@ import { TutorialPlayerScreen } from '@/features/tutorials/tutorial-player-scree
 import { TutorialsScreen } from '@/features/tutorials/tutorials-screen';
 import { WalletScreen } from '@/features/wallet/wallet-screen';
 import type { FakeReply } from '@/test-utils/fake-transport';
-import { renderWithApp, testContainer } from '@/test-utils/render';
+import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
 import { useMessageStore } from '@/widgets/common/message';
 
 const SERVER_ERROR = 'خطای سرور؛ کمی بعد دوباره امتحان کنید.';
@@ -100,6 +101,9 @@ describe('a failed pull to refresh over rows', () => {
       { notifications: [{ id: 'n1', title: 'سفارش تازه', body: '' }] },
       'notification-n1',
     ],
+    // The profile itself: the home and account pulls read it again first.
+    ['home, its profile', () => <DashboardScreen />, '/api/v1/me', partsShopMe, 'dashboard-store'],
+    ['account, its profile', () => <AccountScreen />, '/api/v1/me', partsShopMe, 'account-profile'],
   ];
 
   test.each(cases)('%s: keeps the rows and shows the load error', async (_name, ui, path, rows, row) => {

@@ -8,101 +8,58 @@ import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 
-type Case = { name: string; path: string; code: string; refused: RegExp | null };
+/** A case: its name, the path it is linted at, the source, and the refusal it must meet (none: passes). */
+type Case = [name: string, path: string, code: string, refused: RegExp | null];
 
 const styles = (body: string) =>
   `import { StyleSheet } from 'react-native';\nimport { radius, space } from '@/theme';\nexport const styles = StyleSheet.create({ box: { ${body} } });\n`;
 
+const SPACING = /Spacing through `space`/;
+const CORNERS = /Corners through `radius`/;
+
 const cases: Case[] = [
-  {
-    name: 'raw padding',
-    path: 'src/widgets/x.tsx',
-    code: styles('padding: 12'),
-    refused: /Spacing through `space`/,
-  },
-  {
-    name: 'raw gap',
-    path: 'src/features/chat/x.tsx',
-    code: styles('gap: 6'),
-    refused: /Spacing through `space`/,
-  },
-  {
-    name: 'negative margin',
-    path: 'src/core/x.ts',
-    code: styles('marginTop: -2'),
-    refused: /Spacing through `space`/,
-  },
-  {
-    name: 'raw offset',
-    path: 'src/widgets/x.tsx',
-    code: styles('top: 8'),
-    refused: /Spacing through `space`/,
-  },
-  {
-    name: 'raw corner',
-    path: 'src/widgets/x.tsx',
-    code: styles('borderRadius: 10'),
-    refused: /Corners through `radius`/,
-  },
-  {
-    name: 'raw single corner',
-    path: 'src/widgets/x.tsx',
-    code: styles('borderTopStartRadius: 22'),
-    refused: /Corners through `radius`/,
-  },
-  {
-    name: 'tokens',
-    path: 'src/widgets/x.tsx',
-    code: styles(
-      'padding: space.md, marginTop: -space.xxs, gap: space.lg + space.xs, borderRadius: radius.card',
-    ),
-    refused: null,
-  },
-  {
-    name: 'zero and hairlines',
-    path: 'src/widgets/x.tsx',
-    code: styles('margin: 0, top: 0, borderWidth: 1, height: 1'),
-    refused: null,
-  },
-  { name: 'a test file', path: 'src/widgets/x.test.tsx', code: styles('padding: 12'), refused: null },
+  ['raw padding', 'src/widgets/x.tsx', styles('padding: 12'), SPACING],
+  ['raw gap', 'src/features/chat/x.tsx', styles('gap: 6'), SPACING],
+  ['negative margin', 'src/core/x.ts', styles('marginTop: -2'), SPACING],
+  ['raw offset', 'src/widgets/x.tsx', styles('top: 8'), SPACING],
+  ['raw corner', 'src/widgets/x.tsx', styles('borderRadius: 10'), CORNERS],
+  ['raw single corner', 'src/widgets/x.tsx', styles('borderTopStartRadius: 22'), CORNERS],
+  [
+    'tokens',
+    'src/widgets/x.tsx',
+    styles('padding: space.md, marginTop: -space.xxs, gap: space.lg + space.xs, borderRadius: radius.card'),
+    null,
+  ],
+  ['zero and hairlines', 'src/widgets/x.tsx', styles('margin: 0, top: 0, borderWidth: 1, height: 1'), null],
+  ['a test file', 'src/widgets/x.test.tsx', styles('padding: 12'), null],
   // Every folder answers to the tokens, route files and the orders area too.
-  {
-    name: 'raw margin in a route file',
-    path: 'src/app/x.tsx',
-    code: styles('marginTop: 28'),
-    refused: /Spacing through `space`/,
-  },
-  {
-    name: 'raw corner in the orders area',
-    path: 'src/features/orders/x.tsx',
-    code: styles('borderRadius: 14'),
-    refused: /Corners through `radius`/,
-  },
-  {
-    name: 'a key refresh in the orders area',
-    path: 'src/features/orders/x.tsx',
-    code: 'export const f = (q: { invalidateQueries: () => void }) => q.invalidateQueries();\n',
-    refused: /useXxxReload/,
-  },
+  ['raw margin in a route file', 'src/app/x.tsx', styles('marginTop: 28'), SPACING],
+  ['raw corner in the orders area', 'src/features/orders/x.tsx', styles('borderRadius: 14'), CORNERS],
+  [
+    'a key refresh in the orders area',
+    'src/features/orders/x.tsx',
+    'export const f = (q: { invalidateQueries: () => void }) => q.invalidateQueries();\n',
+    /useXxxReload/,
+  ],
   // Later blocks must not drop the checks of earlier ones in views.
-  {
-    name: 'state prop in a view',
-    path: 'src/features/chat/x.tsx',
-    code: "import { View } from 'react-native';\nexport const A = () => <View accessibilityState={{ checked: true }} />;\n",
-    refused: /aria-checked/,
-  },
-  {
-    name: 'bare encodeURIComponent in a view',
-    path: 'src/widgets/x.tsx',
-    code: "export const path = (id: string) => '/orders/' + encodeURIComponent(id);\n",
-    refused: /routeWith/,
-  },
-  {
-    name: 'colour literal in a view',
-    path: 'src/features/chat/x.tsx',
-    code: "export const c = '#FF0000';\n",
-    refused: /No colour literal/,
-  },
+  [
+    'state prop in a view',
+    'src/features/chat/x.tsx',
+    "import { View } from 'react-native';\nexport const A = () => <View accessibilityState={{ checked: true }} />;\n",
+    /aria-checked/,
+  ],
+  [
+    'bare encodeURIComponent in a view',
+    'src/widgets/x.tsx',
+    "export const path = (id: string) => '/orders/' + encodeURIComponent(id);\n",
+    /routeWith/,
+  ],
+  [
+    'colour literal in a view',
+    'src/features/chat/x.tsx',
+    "export const c = '#FF0000';\n",
+    /No colour literal/,
+  ],
 ];
 
 // One ESLint run for every case: loading the config is the slow part.
@@ -113,8 +70,8 @@ function lintAll(): string[][] {
     (async () => {
       const eslint = new ESLint({ cwd: ${JSON.stringify(root)} });
       const out = [];
-      for (const c of cases) {
-        const [r] = await eslint.lintText(c.code, { filePath: c.path });
+      for (const [, path, code] of cases) {
+        const [r] = await eslint.lintText(code, { filePath: path });
         out.push(r.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message));
       }
       process.stdout.write(JSON.stringify(out));
@@ -132,8 +89,7 @@ beforeAll(() => {
   results = lintAll();
 }, 120_000);
 
-test.each(cases.map((c, i) => [c.name, i] as const))('%s', (_name, i) => {
-  const { refused } = cases[i];
+test.each(cases.map(([name, , , refused], i) => [name, i, refused] as const))('%s', (_name, i, refused) => {
   if (refused === null) expect(results[i]).toEqual([]);
   else expect(results[i]).toEqual(expect.arrayContaining([expect.stringMatching(refused)]));
 });

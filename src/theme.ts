@@ -8,17 +8,17 @@ export const palette = {
   onAccent: '#14213D',
   text: '#14213D',
   textSecondary: '#5B6478',
-  hint: '#8B94A6',
+  hint: '#69707E',
   border: '#E9EEF5',
   page: '#F3F5F9',
   surface: '#FFFFFF',
   onBrand: '#FFFFFF',
-  error: '#E5484D',
+  error: '#C33D41',
   errorBackground: '#FDECEC',
   info: '#3267D1',
   infoBackground: '#EEF4FF',
   infoBorder: '#D6E3FA',
-  warning: '#C46A00',
+  warning: '#AB5C00',
   warningBackground: '#FFF4E5',
   warningBorder: '#FFD9A8',
   imagePlaceholder: '#C5CCD8',
@@ -34,7 +34,7 @@ export const palette = {
   backdrop: 'rgba(20, 33, 61, 0.4)',
   /** The border and ripple of a destructive outlined button. */
   dangerBorder: '#F5C2C3',
-  rippleOnError: 'rgba(229, 72, 77, 0.12)',
+  rippleOnError: 'rgba(195, 61, 65, 0.12)',
   /** The messages tile of the dashboard. */
   violet: '#7C5CFC',
   violetBackground: '#F1EEFE',
@@ -66,7 +66,7 @@ export const palette = {
   /** A conversation tile with unread messages, and an unread notification's card. */
   unreadBackground: '#F6F9FF',
   /** Secondary text on the brand fill (the seller's own chat bubbles). */
-  onBrandSoft: 'rgba(255, 255, 255, 0.7)',
+  onBrandSoft: 'rgba(255, 255, 255, 0.9)',
 } as const;
 
 /** Spacing steps, in layout units. Screens lay out with these, not with loose numbers. */

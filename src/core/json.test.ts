@@ -9,10 +9,12 @@ import {
   _int,
   _map,
   _maps,
+  _shownText,
   _str,
   _strOrNull,
   _strings,
   isJsonMap,
+  ownEntry,
   parseIsoDate,
 } from './json';
 
@@ -111,6 +113,34 @@ describe('_map', () => {
     [3, {}],
   ])('_map(%p) is %p', (value, expected) => {
     expect(_map(value)).toStrictEqual(expected);
+  });
+});
+
+describe('_shownText', () => {
+  test.each<[unknown, string | undefined, string]>([
+    ['لنت', undefined, 'لنت'],
+    ['', 'x', ''],
+    [12, undefined, '12'],
+    [false, 'x', 'false'],
+    [null, 'x', 'x'],
+    [undefined, undefined, ''],
+    [{ toString: () => 'no' }, 'x', 'x'],
+    [['a'], 'x', 'x'],
+  ])('_shownText(%p, %p) is %p', (value, fallback, expected) => {
+    expect(_shownText(value, fallback)).toBe(expected);
+  });
+});
+
+describe('ownEntry', () => {
+  const table: Readonly<Record<string, string>> = { PAID: 'پرداخت شده' };
+  test.each<[string, string | undefined]>([
+    ['PAID', 'پرداخت شده'],
+    ['paid', undefined],
+    ['constructor', undefined],
+    ['toString', undefined],
+    ['__proto__', undefined],
+  ])('ownEntry(table, %p) is %p', (key, expected) => {
+    expect(ownEntry(table, key)).toBe(expected);
   });
 });
 

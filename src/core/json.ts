@@ -39,6 +39,25 @@ export function _map(value: unknown): JsonMap {
   return isJsonMap(value) ? value : {};
 }
 
+/**
+ * A value shown as text: a text as is, a number or true/false written out;
+ * an object or list has no text to show (and `String` of one can throw), so
+ * it and anything else take the fallback.
+ */
+export function _shownText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return fallback;
+}
+
+/**
+ * A table's entry for a server value, own keys only: a value like
+ * "constructor" never picks up something from Object.prototype.
+ */
+export function ownEntry<V>(table: Readonly<Record<string, V>>, key: string): V | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
 /** The text items of a list, in order. */
 export function _strings(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];

@@ -39,6 +39,52 @@ const group = OrderGroup.fromJson({
   lines: [{ id: 'l1', status: 'PENDING', partTitle: 'دیسک و صفحه کلاچ کامل پژو ۴۰۵ با بلبرینگ' }],
 });
 
+const chips = () => (
+  <FilterChipRow
+    filters={[
+      { key: 'all', label: 'همه (۱۲۳)' },
+      { key: 'new', label: 'در انتظار تأیید فروشنده (۴۵)' },
+    ]}
+    selected="new"
+    onSelect={jest.fn()}
+    testIDPrefix="chip-"
+  />
+);
+
+const segments = () => (
+  <Segmented
+    options={[
+      { value: 'NEW', label: 'نو' },
+      { value: 'USED', label: 'استوک و کارکرده' },
+    ]}
+    selected="NEW"
+    onSelect={jest.fn()}
+    testID="seg"
+  />
+);
+
+const emptyStrip = () => (
+  <PhotoStrip paths={[]} max={3} busy={false} onAdd={jest.fn()} addLabel="عکس برچسب" testID="ps" />
+);
+
+// One photo going up (30%) and one that failed.
+const uploadingStrip = () => (
+  <PhotoStrip
+    paths={[]}
+    max={3}
+    busy={false}
+    uploads={[
+      { key: 'a', state: { uri: 'file:///a.jpg', sent: 300, total: 1_000, failed: false } },
+      { key: 'b', state: { uri: 'file:///b.jpg', sent: 0, total: 0, failed: true } },
+    ]}
+    onRetry={jest.fn()}
+    onDiscard={jest.fn()}
+    onAdd={jest.fn()}
+    addLabel="عکس برچسب"
+    testID="ps"
+  />
+);
+
 // The kit's views, each as a seller meets it, with long Persian labels.
 const views: [string, () => ReactElement][] = [
   ...variants.map(([variant, size]): [string, () => ReactElement] => [
@@ -47,34 +93,8 @@ const views: [string, () => ReactElement][] = [
       <Button variant={variant} size={size} label={longLabel} icon="plus" onPress={jest.fn()} testID="b" />
     ),
   ]),
-  [
-    'filter chips',
-    () => (
-      <FilterChipRow
-        filters={[
-          { key: 'all', label: 'همه (۱۲۳)' },
-          { key: 'new', label: 'در انتظار تأیید فروشنده (۴۵)' },
-        ]}
-        selected="new"
-        onSelect={jest.fn()}
-        testIDPrefix="chip-"
-      />
-    ),
-  ],
-  [
-    'segmented choice',
-    () => (
-      <Segmented
-        options={[
-          { value: 'NEW', label: 'نو' },
-          { value: 'USED', label: 'استوک و کارکرده' },
-        ]}
-        selected="NEW"
-        onSelect={jest.fn()}
-        testID="seg"
-      />
-    ),
-  ],
+  ['filter chips', chips],
+  ['segmented choice', segments],
   [
     'drop-down',
     () => (
@@ -113,29 +133,8 @@ const views: [string, () => ReactElement][] = [
   ],
   ['info row', () => <InfoRow label="نشانی تحویل" value="تهران، خیابان آزادی، کوچهٔ دوازدهم، پلاک ۱۲" />],
   ['app bar', () => <AppBar title="سفارش ۱۲۳۴۵ از سارا احمدی محمدآبادی" actions={<View />} />],
-  [
-    'photo strip',
-    () => <PhotoStrip paths={[]} max={3} busy={false} onAdd={jest.fn()} addLabel="عکس برچسب" testID="ps" />,
-  ],
-  [
-    'photo strip with a photo going up and one that failed',
-    () => (
-      <PhotoStrip
-        paths={[]}
-        max={3}
-        busy={false}
-        uploads={[
-          { key: 'a', state: { uri: 'file:///a.jpg', sent: 300, total: 1_000, failed: false } },
-          { key: 'b', state: { uri: 'file:///b.jpg', sent: 0, total: 0, failed: true } },
-        ]}
-        onRetry={jest.fn()}
-        onDiscard={jest.fn()}
-        onAdd={jest.fn()}
-        addLabel="عکس برچسب"
-        testID="ps"
-      />
-    ),
-  ],
+  ['photo strip', emptyStrip],
+  ['photo strip with a photo going up and one that failed', uploadingStrip],
 ];
 
 function show(ui: ReactElement) {
@@ -163,7 +162,7 @@ describe('the kit at the largest system font', () => {
 
   test('the photo tile keeps its size: its label gives way to the camera mark, and it is still named', () => {
     setFontScale(2);
-    show(<PhotoStrip paths={[]} max={3} busy={false} onAdd={jest.fn()} addLabel="عکس برچسب" testID="ps" />);
+    show(emptyStrip());
     expect(screen.queryByText('عکس برچسب')).toBeNull();
     expect(screen.getByTestId('ps-add').props.accessibilityLabel).toBe('عکس برچسب');
   });
@@ -173,22 +172,7 @@ describe('the kit at the largest system font', () => {
     [2, null],
   ])('at font scale %d a failed photo says so on its tile (%s) and its retry is named', (scale, words) => {
     setFontScale(scale);
-    show(
-      <PhotoStrip
-        paths={[]}
-        max={3}
-        busy={false}
-        uploads={[
-          { key: 'a', state: { uri: 'file:///a.jpg', sent: 300, total: 1_000, failed: false } },
-          { key: 'b', state: { uri: 'file:///b.jpg', sent: 0, total: 0, failed: true } },
-        ]}
-        onRetry={jest.fn()}
-        onDiscard={jest.fn()}
-        onAdd={jest.fn()}
-        addLabel="عکس برچسب"
-        testID="ps"
-      />,
-    );
+    show(uploadingStrip());
     expect(screen.queryAllByText('بارگذاری نشد')).toHaveLength(words === null ? 0 : 1);
     expect(pressables(screen.getByTestId('ps-upload-1'))).toEqual([
       { role: 'button', name: 'بارگذاری دوبارهٔ عکس' },
@@ -217,32 +201,16 @@ describe('names and states', () => {
   test('chips and segments are radios with a checked state and no selected state', () => {
     show(
       <>
-        <FilterChipRow
-          filters={[
-            { key: 'a', label: 'همه' },
-            { key: 'b', label: 'تازه' },
-          ]}
-          selected="b"
-          onSelect={jest.fn()}
-          testIDPrefix="chip-"
-        />
-        <Segmented
-          options={[
-            { value: 'x', label: 'نو' },
-            { value: 'y', label: 'استوک' },
-          ]}
-          selected="x"
-          onSelect={jest.fn()}
-          testID="seg"
-        />
+        {chips()}
+        {segments()}
       </>,
     );
     const radios = screen.getAllByRole('radio');
     expect(radios.map((r) => [r.props.accessibilityLabel, r.props.accessibilityState.checked])).toEqual([
-      ['همه', false],
-      ['تازه', true],
+      ['همه (۱۲۳)', false],
+      ['در انتظار تأیید فروشنده (۴۵)', true],
       ['نو', true],
-      ['استوک', false],
+      ['استوک و کارکرده', false],
     ]);
     expect(
       radios.every((r) => r.props['aria-selected'] === undefined && !r.props.accessibilityState.selected),

@@ -1,7 +1,10 @@
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { RefreshControl, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiException } from '@/core/api/api-exception';
 
 import { AppBar } from './app-bar';
 import { Field } from './common';
@@ -10,7 +13,8 @@ import {
   ListScreen,
   Screen,
   ScrollScreen,
-  type ListFallbackState,
+  useListLoad,
+  type ListLoad,
 } from './screen-scaffold';
 import { TabBarBelowProvider } from './screen-insets';
 
@@ -27,7 +31,7 @@ function onPhone(ui: ReactElement) {
 const empty = { icon: 'shopping-outline', title: 'چیزی نیست', subtitle: 'بعداً سر بزنید.' } as const;
 
 function list(
-  state: Partial<ListFallbackState> & { items?: string[] },
+  state: Partial<Pick<ListLoad, 'error' | 'loading'>> & { items?: string[] },
   handlers = { refresh: jest.fn(), retry: jest.fn() },
 ) {
   onPhone(
@@ -38,11 +42,13 @@ function list(
       items={state.items ?? []}
       renderItem={({ item }) => <Text testID={`row-${item}`}>{item}</Text>}
       keyExtractor={(item) => item}
-      onRefresh={handlers.refresh}
-      onRetry={handlers.retry}
-      error={state.error ?? null}
-      loading={state.loading ?? false}
-      empty={state.empty ?? empty}
+      load={{
+        onRefresh: handlers.refresh,
+        onRetry: handlers.retry,
+        error: state.error ?? null,
+        loading: state.loading ?? false,
+      }}
+      empty={empty}
     />,
   );
   return handlers;
@@ -94,6 +100,88 @@ describe('ListScreen', () => {
     expect(ring().props.refreshing).toBe(true);
     await act(async () => settle());
     expect(ring().props.refreshing).toBe(false);
+  });
+});
+
+/** A list of one query, loaded through `useListLoad`; each fetch waits for the test's answer. */
+function queryList(reload?: { retry: jest.Mock; refresh: jest.Mock }) {
+  const fetches: { answer: (rows: string[]) => void; fail: (reason: unknown) => void }[] = [];
+  const queryFn = jest.fn(() => new Promise<string[]>((answer, fail) => fetches.push({ answer, fail })));
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  function Things() {
+    const query = useQuery({ queryKey: ['things'], queryFn });
+    return (
+      <ListScreen
+        testID="things"
+        bar={<View />}
+        items={query.data ?? []}
+        renderItem={({ item }) => <Text testID={`row-${item}`}>{item}</Text>}
+        keyExtractor={(item) => item}
+        load={useListLoad(query, reload)}
+        empty={empty}
+      />
+    );
+  }
+  onPhone(
+    <QueryClientProvider client={client}>
+      <Things />
+    </QueryClientProvider>,
+  );
+  const fetch = (n: number) => fetches[n];
+  return { queryFn, fetch };
+}
+
+const refusal = new ApiException('سرور در دسترس نیست.', 503);
+
+describe('useListLoad: a list of one query', () => {
+  test('the ring until the reply, then the rows; an empty reply is the empty state, not the ring', async () => {
+    const first = queryList();
+    expect(screen.getByTestId('things-loading')).toBeTruthy();
+    await act(async () => first.fetch(0).answer(['a', 'b']));
+    expect(within(await screen.findByTestId('things-list')).getByTestId('row-b')).toBeTruthy();
+    expect(screen.queryByTestId('things-loading')).toBeNull();
+    screen.unmount();
+
+    const none = queryList();
+    await act(async () => none.fetch(0).answer([]));
+    expect(await screen.findByTestId('things-empty')).toBeTruthy();
+    expect(screen.queryByTestId('things-loading')).toBeNull();
+  });
+
+  test('without a reload: the retry asks again, the failure stays until the new reply is in', async () => {
+    const { queryFn, fetch } = queryList();
+    await act(async () => fetch(0).fail(refusal));
+    expect(await screen.findByTestId('things-error')).toHaveTextContent(/سرور در دسترس نیست/);
+    await userEvent.press(screen.getByTestId('error-retry'));
+    expect(queryFn).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('things-error')).toBeTruthy();
+    expect(screen.queryByTestId('things-loading')).toBeNull();
+    await act(async () => fetch(1).answer(['a']));
+    expect(await screen.findByTestId('row-a')).toBeTruthy();
+  });
+
+  test('without a reload: a pull fetches again and the ring stays until the reply is in', async () => {
+    const { queryFn, fetch } = queryList();
+    await act(async () => fetch(0).answer(['a']));
+    await screen.findByTestId('row-a');
+    const ring = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => fireEvent(ring(), 'refresh'));
+    expect(queryFn).toHaveBeenCalledTimes(2);
+    expect(ring().props.refreshing).toBe(true);
+    await act(async () => fetch(1).answer(['a', 'b']));
+    expect(await screen.findByTestId('row-b')).toBeTruthy();
+    expect(ring().props.refreshing).toBe(false);
+  });
+
+  test("with the resource's reload: retry and pull go through it, not the query", async () => {
+    const reload = { retry: jest.fn(), refresh: jest.fn(async () => undefined) };
+    const { queryFn, fetch } = queryList(reload);
+    await act(async () => fetch(0).fail(refusal));
+    await userEvent.press(await screen.findByTestId('error-retry'));
+    expect(reload.retry).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
+    expect(reload.refresh).toHaveBeenCalledTimes(1);
+    expect(queryFn).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -170,10 +258,7 @@ describe('Screen: the system bars are padded for once, by the page', () => {
             items={['a']}
             renderItem={() => fill}
             keyExtractor={(i) => i}
-            onRefresh={async () => undefined}
-            onRetry={() => undefined}
-            error={null}
-            loading={false}
+            load={{ onRefresh: async () => undefined, onRetry: () => undefined, error: null, loading: false }}
             empty={empty}
           />,
         ),

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -16,6 +16,7 @@ import { KeyboardAvoidingView, KeyboardAwareScrollView, KeyboardStickyView } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLoadError } from '@/core/queries/use-load-error';
+import type { Reload } from '@/core/queries/util';
 import { palette, space } from '@/theme';
 import {
   EmptyView,
@@ -189,33 +190,57 @@ function contentBottom(style: StyleProp<ViewStyle>): number {
 
 type EmptyState = { icon: IconName; title: string; subtitle?: string | null };
 
-/** What a list screen shows when it has no rows: the first match wins. */
-export type ListFallbackState = {
+/** How a list screen's rows are loaded: what stands in for them, and how they are asked for again. */
+export type ListLoad = {
   /** A failed load's text; shown with a retry. */
   error: string | null;
   /** The first page is on its way. */
   loading: boolean;
-  empty: EmptyState;
+  /** Pull to refresh; the ring shows until it settles. */
+  onRefresh: () => Promise<unknown>;
+  onRetry: () => void;
 };
 
-/** The stand-in for a list without rows: the error, the ring, or the empty state. */
+/**
+ * The load of a list drawn from one query: the ring until its data or a
+ * failure is in, the failure's text (kept while a retry runs), and the
+ * resource's reload for pull to refresh and retry; without one, the query's
+ * own refetch.
+ */
+export function useListLoad(query: ViewedQuery<unknown>, reload?: Reload): ListLoad {
+  const error = useLoadError(query);
+  const { refetch } = query;
+  const refetchNow = useCallback(() => refetch(), [refetch]);
+  const refetchAfterFailure = useCallback(() => void refetch(), [refetch]);
+  return {
+    error,
+    loading: query.data === undefined && error === null,
+    onRefresh: reload?.refresh ?? refetchNow,
+    onRetry: reload?.retry ?? refetchAfterFailure,
+  };
+}
+
+/** The stand-in for a list without rows (the first match wins): the error, the ring, or the empty state. */
 function ListFallback({
-  state,
+  error,
+  loading,
+  empty,
   onRetry,
   testIDPrefix,
 }: {
-  state: ListFallbackState;
+  error: string | null;
+  loading: boolean;
+  empty: EmptyState;
   onRetry: () => void;
   testIDPrefix: string;
 }) {
-  if (state.error !== null)
-    return <ErrorView message={state.error} onRetry={onRetry} testID={`${testIDPrefix}-error`} />;
-  if (state.loading) return <LoadingView testID={`${testIDPrefix}-loading`} />;
+  if (error !== null) return <ErrorView message={error} onRetry={onRetry} testID={`${testIDPrefix}-error`} />;
+  if (loading) return <LoadingView testID={`${testIDPrefix}-loading`} />;
   return (
     <EmptyView
-      icon={state.empty.icon}
-      title={state.empty.title}
-      subtitle={state.empty.subtitle}
+      icon={empty.icon}
+      title={empty.title}
+      subtitle={empty.subtitle}
       testID={`${testIDPrefix}-empty`}
     />
   );
@@ -226,7 +251,7 @@ type PassedListProps<T> = Omit<
   'data' | 'renderItem' | 'keyExtractor' | 'refreshControl' | 'ListEmptyComponent' | 'testID'
 >;
 
-export type ListScreenProps<T> = ListFallbackState & {
+export type ListScreenProps<T> = {
   /** testIDs: `<testID>-screen`, `<testID>-list`, `<testID>-error|loading|empty`. */
   testID: string;
   /** The top bar: `BrandBar` on a tab, `AppBar` on a pushed page. */
@@ -236,9 +261,10 @@ export type ListScreenProps<T> = ListFallbackState & {
   items: readonly T[];
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
-  /** Pull to refresh; the ring shows until it settles. */
-  onRefresh: () => Promise<unknown>;
-  onRetry: () => void;
+  /** `useListLoad(query, reload)` for a list of one query. */
+  load: ListLoad;
+  /** Shown when the rows are in and there are none. */
+  empty: EmptyState;
   /** Drawn over the list: a floating button, a sheet. */
   overlay?: ReactNode;
   /** Padding of the rows. */
@@ -247,6 +273,11 @@ export type ListScreenProps<T> = ListFallbackState & {
   fallbackStyle?: StyleProp<ViewStyle>;
   listProps?: PassedListProps<T>;
 };
+
+/** A row's key: its id, or its place in the list when the server sent none. */
+export function keyById(item: { id: string }, index: number): string {
+  return item.id || `#${index}`;
+}
 
 function RowGap() {
   return <View style={styles.gap} />;
@@ -264,21 +295,22 @@ export function ListScreen<T>({
   items,
   renderItem,
   keyExtractor,
-  onRefresh,
-  onRetry,
-  error,
-  loading,
+  load,
   empty,
   overlay,
   contentStyle,
   fallbackStyle,
   listProps,
 }: ListScreenProps<T>) {
-  const { refreshControl } = usePullToRefresh(onRefresh);
+  const { error, loading, onRetry } = load;
+  const { refreshControl } = usePullToRefresh(load.onRefresh);
   const hasRows = items.length > 0;
   // Until the rows are in (or known to be none) the list is not mounted: what
   // waits for `<testID>-list` sees loaded rows or the empty state.
   const ready = hasRows || (error === null && !loading);
+  const fallback = (
+    <ListFallback error={error} loading={loading} empty={empty} onRetry={onRetry} testIDPrefix={testID} />
+  );
   return (
     <Screen testID={testID} bar={bar} overlay={overlay}>
       {header}
@@ -292,9 +324,7 @@ export function ListScreen<T>({
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           contentContainerStyle={hasRows ? [styles.rows, contentStyle] : [styles.grow, fallbackStyle]}
-          ListEmptyComponent={
-            <ListFallback state={{ error, loading, empty }} onRetry={onRetry} testIDPrefix={testID} />
-          }
+          ListEmptyComponent={fallback}
           refreshControl={refreshControl}
           testID={`${testID}-list`}
           {...webScrollFocus}
@@ -305,7 +335,7 @@ export function ListScreen<T>({
           refreshControl={refreshControl}
           testID={`${testID}-fallback`}
         >
-          <ListFallback state={{ error, loading, empty }} onRetry={onRetry} testIDPrefix={testID} />
+          {fallback}
         </ScrollView>
       )}
     </Screen>

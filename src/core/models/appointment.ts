@@ -1,5 +1,5 @@
 // A workshop's appointment request, read through getters from its object.
-import { _date, _map, _str, _strOrNull, type JsonMap } from '@/core/json';
+import { _date, _map, _str, _strOrNull, ownEntry, type JsonMap } from '@/core/json';
 
 const labels: Readonly<Record<string, string>> = {
   PENDING: 'در انتظار بررسی',
@@ -19,21 +19,17 @@ const buttonLabels: Readonly<Record<string, string>> = {
   CANCELLED: 'لغو',
 };
 
-function own<V>(table: Readonly<Record<string, V>>, key: string): V | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
-
 export function appointmentStatusLabel(status: string): string {
-  return own(labels, status) ?? status;
+  return ownEntry(labels, status) ?? status;
 }
 
 /** The statuses the workshop may set next, in the order their buttons stand. */
 export function appointmentNextStatuses(status: string): readonly string[] {
-  return own(next, status) ?? [];
+  return ownEntry(next, status) ?? [];
 }
 
 export function appointmentActionLabel(status: string): string {
-  return own(buttonLabels, status) ?? status;
+  return ownEntry(buttonLabels, status) ?? status;
 }
 
 /** The order status whose tag colours an appointment status borrows. */

@@ -1,8 +1,4 @@
-import { _maps, _str, _strOrNull, _strings, isJsonMap, type JsonMap } from '@/core/json';
-
-function asMap(json: unknown): JsonMap {
-  return isJsonMap(json) ? json : {};
-}
+import { _map, _maps, _str, _strOrNull, _strings } from '@/core/json';
 
 /** One choice of a picker: the value sent, the label shown, and an optional explanation. */
 export class Option {
@@ -14,7 +10,7 @@ export class Option {
 
   /** An authenticity option: "value", "label" and "description". */
   static fromJson(json: unknown): Option {
-    const map = asMap(json);
+    const map = _map(json);
     return new Option(_str(map.value), _str(map.label), _strOrNull(map.description));
   }
 }
@@ -34,7 +30,7 @@ export class AttributeField {
   ) {}
 
   static fromJson(json: unknown): AttributeField {
-    const map = asMap(json);
+    const map = _map(json);
     return new AttributeField(
       _str(map.key),
       _str(map.label),
@@ -55,7 +51,7 @@ export class CatalogCategory {
   ) {}
 
   static fromJson(json: unknown): CatalogCategory {
-    const map = asMap(json);
+    const map = _map(json);
     return new CatalogCategory(
       _str(map.slug),
       _str(map.name),
@@ -80,7 +76,7 @@ export class CatalogMeta {
   ) {}
 
   static fromJson(json: unknown): CatalogMeta {
-    const map = asMap(json);
+    const map = _map(json);
     return new CatalogMeta(
       _maps(map.categories).map((c) => CatalogCategory.fromJson(c)),
       _strings(map.stockUnits),

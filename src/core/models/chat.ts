@@ -1,6 +1,16 @@
 // One conversation's thread: its conversation, the messages in server order
 // (newest last) and the safety notice shown above them.
-import { _bool, _date, _maps, _str, _strOrNull, isJsonMap, parseIsoDate, type JsonMap } from '@/core/json';
+import {
+  _bool,
+  _date,
+  _map,
+  _maps,
+  _str,
+  _strOrNull,
+  isJsonMap,
+  parseIsoDate,
+  type JsonMap,
+} from '@/core/json';
 import { Conversation } from '@/core/models/conversation';
 
 export class ChatMessage {
@@ -16,7 +26,7 @@ export class ChatMessage {
   }
 
   static fromJson(json: unknown, index = 0): ChatMessage {
-    const m = isJsonMap(json) ? json : {};
+    const m = _map(json);
     const id = typeof m.id === 'string' || typeof m.id === 'number' ? String(m.id) : `#${index}`;
     return new ChatMessage(
       id,

@@ -1,13 +1,11 @@
 // The contract as the contract screen shows it. The reply is read as received;
 // only what the screen draws is taken out of it.
-import { _map, _maps, _strOrNull, _strings, parseIsoDate } from '@/core/json';
+import { _map, _maps, _str, _strOrNull, _strings, parseIsoDate } from '@/core/json';
 
 export interface ContractArticle {
   readonly title: string;
   readonly clauses: readonly string[];
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export class ContractView {
   constructor(
@@ -31,9 +29,9 @@ export class ContractView {
       typeof reply.signerName === 'string' ? reply.signerName : null,
       reply.locked === true,
       _strOrNull(reply.otpPhone),
-      text(document.title),
-      text(document.versionLabel),
-      _maps(document.articles).map((a) => ({ title: text(a.title), clauses: _strings(a.clauses) })),
+      _str(document.title),
+      _str(document.versionLabel),
+      _maps(document.articles).map((a) => ({ title: _str(a.title), clauses: _strings(a.clauses) })),
     );
   }
 }

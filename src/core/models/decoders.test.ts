@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { isJsonMap, type JsonMap } from '@/core/json';
+import { _map, type JsonMap } from '@/core/json';
 import { notifyStatusFromReply } from '@/core/notify/notify-bridge';
 import { conversationIdFromReply } from '@/core/queries/orders';
 
@@ -28,8 +28,6 @@ import { AiDetail, AiHit, CatalogHit, SmartSearchResult } from './smart-import';
 import { PanelTutorial, TutorialCatalog } from './tutorial';
 import { WalletTransaction, WalletView } from './wallet';
 
-const asMap = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
-
 const decoders: [string, (v: unknown) => unknown][] = [
   ['AppRelease', AppRelease.fromJson],
   ['AppConfig', AppConfig.fromJson],
@@ -39,7 +37,7 @@ const decoders: [string, (v: unknown) => unknown][] = [
   ['CatalogCategory', CatalogCategory.fromJson],
   ['CatalogMeta', CatalogMeta.fromJson],
   ['ChatMessage', (v) => ChatMessage.fromJson(v)],
-  ['ChatThread', (v) => ChatThread.fromReply(asMap(v))],
+  ['ChatThread', (v) => ChatThread.fromReply(_map(v))],
   ['ContractView', ContractView.fromJson],
   ['Conversation', Conversation.fromJson],
   ['LowStockItem', LowStockItem.fromJson],
@@ -75,7 +73,7 @@ const decoders: [string, (v: unknown) => unknown][] = [
   ['AiDetail', AiDetail.fromJson],
   ['PanelTutorial', PanelTutorial.fromJson],
   ['TutorialCatalog', TutorialCatalog.fromJson],
-  ['WalletTransaction', (v) => WalletTransaction.fromJson(asMap(v))],
+  ['WalletTransaction', (v) => WalletTransaction.fromJson(_map(v))],
   ['WalletView', (v) => WalletView.fromJson(v)],
   ['notifyStatusFromReply', notifyStatusFromReply],
   ['conversationIdFromReply', conversationIdFromReply],

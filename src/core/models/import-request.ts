@@ -1,4 +1,4 @@
-import { _date, _str, _strOrNull, isJsonMap, type JsonMap } from '@/core/json';
+import { _date, _map, _str, _strOrNull, type JsonMap } from '@/core/json';
 
 /** One part the seller sent for review; read through getters. */
 export class ImportRequest {
@@ -8,7 +8,7 @@ export class ImportRequest {
   ) {}
 
   static fromJson(json: unknown, now: () => Date = () => new Date()): ImportRequest {
-    return new ImportRequest(isJsonMap(json) ? json : {}, now);
+    return new ImportRequest(_map(json), now);
   }
 
   get title(): string {

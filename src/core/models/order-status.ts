@@ -1,6 +1,7 @@
 // The order status vocabulary: labels, which status may follow which, and
 // the button labels. These tables are the one definition used by every
 // order view (list, order screen, appointments reuse the tag colours).
+import { ownEntry } from '@/core/json';
 
 export type OrderStatus =
   | 'AWAITING_PAYMENT'
@@ -13,12 +14,6 @@ export type OrderStatus =
   | 'CANCELLED';
 
 type Table<V> = Readonly<Record<string, V>>;
-
-// Server values are looked up as own keys only, so a value like "constructor"
-// never picks up something from Object.prototype.
-function lookup<V>(table: Table<V>, key: string): V | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
 
 const orderStatusLabels: Table<string> = Object.freeze({
   AWAITING_PAYMENT: 'در انتظار پرداخت',
@@ -77,28 +72,28 @@ const shipmentPhotoStatuses: readonly OrderStatus[] = Object.freeze(['PENDING', 
 
 /** Label of an order status; an unknown value is shown as it is. */
 export function orderStatusLabel(status: string): string {
-  return lookup(orderStatusLabels, status) ?? status;
+  return ownEntry(orderStatusLabels, status) ?? status;
 }
 
 /** Label of a line's payment status; an unknown value is shown as it is. */
 export function paymentStatusLabel(status: string): string {
-  return lookup(paymentStatusLabels, status) ?? status;
+  return ownEntry(paymentStatusLabels, status) ?? status;
 }
 
 /** Label of a group's payment method; an unknown value is shown as it is. */
 export function paymentMethodLabel(method: string): string {
-  return lookup(paymentMethodLabels, method) ?? method;
+  return ownEntry(paymentMethodLabels, method) ?? method;
 }
 
 /** The statuses the seller may set next on a line, for a pickup or a shipped order. */
 export function nextStatusesFor(status: string, pickup = false): readonly OrderStatus[] {
-  return lookup(pickup ? pickupNextStatuses : nextStatuses, status) ?? none;
+  return ownEntry(pickup ? pickupNextStatuses : nextStatuses, status) ?? none;
 }
 
 /** Label of the button that sets `status`; a pickup order hands over instead of delivering. */
 export function statusActionLabel(status: string, pickup = false): string {
   if (pickup && status === 'DELIVERED') return pickupDeliveredLabel;
-  return lookup(statusActionLabels, status) ?? status;
+  return ownEntry(statusActionLabels, status) ?? status;
 }
 
 export function isShipmentPhotoStatus(status: string): boolean {

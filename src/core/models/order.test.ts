@@ -15,41 +15,31 @@ const groupOf = (statuses: string[], extra: Record<string, unknown> = {}) =>
 
 describe('OrderGroup.fromJson', () => {
   test('reads every field of a full group', () => {
-    const g = OrderGroup.fromJson({
+    // The fields a group reads back exactly as sent.
+    const asSent = {
       id: '1042',
-      createdAt: '2024-05-01T10:00:00Z',
       customerName: 'رضا احمدی',
       customerPhone: '09121234567',
       customerAddress: 'تهران، خیابان آزادی',
       canChat: true,
       deliverySlot: 'فردا ۹ تا ۱۲',
       shippingLabel: 'پست پیشتاز',
+      paymentMethod: 'online',
+      totalAmount: 1250000,
+      pickup: false,
+      postCod: true,
+      needsTrackingCode: true,
+      trackingCode: 'AB123456',
+    };
+    const g = OrderGroup.fromJson({
+      ...asSent,
+      createdAt: '2024-05-01T10:00:00Z',
       shippingDaysMin: 1,
       shippingDaysMax: 3,
-      paymentMethod: 'online',
-      totalAmount: 1250000,
       lines: [line('7', 'PENDING', { image: 'a.jpg', quantity: 2, partPrice: 500000, shippingCost: 250000 })],
-      pickup: false,
-      postCod: true,
-      needsTrackingCode: true,
-      trackingCode: 'AB123456',
       government: { eligibility: 'pending', nationalCode: '0012345678', deadlineAt: '2024-05-02T10:00:00Z' },
     });
-    expect(g).toMatchObject({
-      id: '1042',
-      customerName: 'رضا احمدی',
-      customerPhone: '09121234567',
-      customerAddress: 'تهران، خیابان آزادی',
-      canChat: true,
-      deliverySlot: 'فردا ۹ تا ۱۲',
-      shippingLabel: 'پست پیشتاز',
-      paymentMethod: 'online',
-      totalAmount: 1250000,
-      pickup: false,
-      postCod: true,
-      needsTrackingCode: true,
-      trackingCode: 'AB123456',
-    });
+    expect(g).toMatchObject(asSent);
     expect(g.createdAt.toISOString()).toBe('2024-05-01T10:00:00.000Z');
     expect(g.lines).toHaveLength(1);
     expect(g.lines[0]).toMatchObject({

@@ -1,6 +1,6 @@
 // Map points, the picked place and the provinces list, with the rules the
 // picker and onboarding share. React-free.
-import { _double, _map, _strings, _strOrNull } from '@/core/json';
+import { _double, _map, _shownText, _strings, _strOrNull } from '@/core/json';
 
 export interface MapPoint {
   readonly lat: number;
@@ -87,16 +87,6 @@ export class SearchResult {
   }
 }
 
-/**
- * A province name as text: a text as is, a number or true/false written out;
- * an object or list has no name to show (and `String` of one can throw).
- */
-function nameText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 export class Province {
   constructor(
     readonly name: string,
@@ -113,7 +103,7 @@ export class Province {
         centers.set(name, mapPoint(_double(value[0]), _double(value[1])));
       }
     }
-    return new Province(nameText(p.name), _strings(p.cities), centers);
+    return new Province(_shownText(p.name), _strings(p.cities), centers);
   }
 }
 

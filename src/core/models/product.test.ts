@@ -55,7 +55,7 @@ function readAll(p: Product): Record<string, unknown> {
 
 describe('Product getters', () => {
   test('a full offer reads as sent', () => {
-    const p = Product.fromJson({
+    const sent = {
       offerId: 'of-1',
       partTitle: 'لنت ترمز جلو پژو ۲۰۶',
       categoryName: 'ترمز',
@@ -76,30 +76,13 @@ describe('Product getters', () => {
       authenticityStatus: 'ORIGINAL',
       condition: 'STOCK',
       isGovernmentProduct: true,
-    });
-    expect(readAll(p)).toEqual({
-      offerId: 'of-1',
-      partTitle: 'لنت ترمز جلو پژو ۲۰۶',
-      categoryName: 'ترمز',
-      image: '/img/parts/brake.jpg',
-      partSlug: 'brake-pad-206',
-      categorySlug: 'brake',
+    };
+    expect(readAll(Product.fromJson(sent))).toEqual({
+      ...sent,
       webPath: '/parts/brake/brake-pad-206',
       price: 1250000,
-      stock: 12,
-      stockUnit: 'دست',
-      pricingMode: 'EXCHANGE',
-      isActive: true,
-      minOrderQty: 2,
-      wholesaleMinQty: 5,
-      wholesalePrice: 1100000,
-      wholesaleInPacks: true,
-      priceValidity: 'WEEK',
       priceExpiresAt: new Date('2000-01-01T00:00:00Z'),
       priceExpired: true,
-      authenticityStatus: 'ORIGINAL',
-      condition: 'STOCK',
-      isGovernmentProduct: true,
     });
   });
 

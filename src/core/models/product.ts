@@ -1,8 +1,14 @@
-import { _bool, _int, _maps, _strOrNull, isJsonMap, parseIsoDate, type JsonMap } from '@/core/json';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import {
+  _bool,
+  _int,
+  _map,
+  _maps,
+  _str,
+  _strOrNull,
+  isJsonMap,
+  parseIsoDate,
+  type JsonMap,
+} from '@/core/json';
 
 /**
  * One of the seller's offers. Keeps the server's object as it came and reads
@@ -13,26 +19,26 @@ export class Product {
   private constructor(readonly json: Readonly<JsonMap>) {}
 
   static fromJson(json: unknown): Product {
-    return new Product(isJsonMap(json) ? json : {});
+    return new Product(_map(json));
   }
 
   get offerId(): string {
-    return text(this.json.offerId);
+    return _str(this.json.offerId);
   }
   get partTitle(): string {
-    return text(this.json.partTitle);
+    return _str(this.json.partTitle);
   }
   get categoryName(): string {
-    return text(this.json.categoryName);
+    return _str(this.json.categoryName);
   }
   get image(): string | null {
     return _strOrNull(this.json.image);
   }
   get partSlug(): string {
-    return text(this.json.partSlug);
+    return _str(this.json.partSlug);
   }
   get categorySlug(): string {
-    return text(this.json.categorySlug);
+    return _str(this.json.categorySlug);
   }
   /** The offer's page on the marketplace site, relative to the web origin. */
   get webPath(): string {
@@ -74,7 +80,7 @@ export class Product {
     return _strOrNull(this.json.priceValidity);
   }
   get priceExpiresAt(): Date | null {
-    return parseIsoDate(text(this.json.priceExpiresAt));
+    return parseIsoDate(_str(this.json.priceExpiresAt));
   }
   /** Compared as instants, so a stamp with a zone is right whatever the device's zone. */
   get priceExpired(): boolean {
@@ -105,7 +111,7 @@ export class ProductPage {
   ) {}
 
   static fromJson(json: unknown): ProductPage {
-    const map: JsonMap = isJsonMap(json) ? json : {};
+    const map: JsonMap = _map(json);
     const counts = new Map<string, number>();
     if (isJsonMap(map.counts)) {
       for (const [key, value] of Object.entries(map.counts)) counts.set(key, _int(value) ?? 0);

@@ -1,15 +1,11 @@
-import { _bool, _int, _maps, _str, _strOrNull, _strings, isJsonMap, type JsonMap } from '@/core/json';
-
-function asMap(json: unknown): JsonMap {
-  return isJsonMap(json) ? json : {};
-}
+import { _bool, _int, _map, _maps, _str, _strOrNull, _strings, type JsonMap } from '@/core/json';
 
 /** A part already in the marketplace catalog; read through getters. */
 export class CatalogHit {
   private constructor(readonly json: Readonly<JsonMap>) {}
 
   static fromJson(json: unknown): CatalogHit {
-    return new CatalogHit(asMap(json));
+    return new CatalogHit(_map(json));
   }
 
   get partId(): string {
@@ -50,7 +46,7 @@ export class AiHit {
   private constructor(readonly json: Readonly<JsonMap>) {}
 
   static fromJson(json: unknown): AiHit {
-    return new AiHit(asMap(json));
+    return new AiHit(_map(json));
   }
 
   /** Identifies the prepared result on the server. */
@@ -86,7 +82,7 @@ export class SmartSearchResult {
   ) {}
 
   static fromJson(json: unknown): SmartSearchResult {
-    const map = asMap(json);
+    const map = _map(json);
     return new SmartSearchResult(
       _maps(map.catalog).map((m) => CatalogHit.fromJson(m)),
       _maps(map.ai).map((m) => AiHit.fromJson(m)),
@@ -103,7 +99,7 @@ export class AiDetail {
 
   /** From the reply's "detail"; anything but an object reads as an empty one. */
   static fromJson(json: unknown): AiDetail {
-    return new AiDetail(asMap(json));
+    return new AiDetail(_map(json));
   }
 
   get title(): string {

@@ -1,13 +1,4 @@
-import { _map, _maps } from '@/core/json';
-
-// Tutorial fields are shown as text when the server sent a text, number or
-// boolean. An object or list has no text to show and takes the default, so a
-// deeply nested value cannot make the catalogue throw.
-function text(value: unknown, fallback: string): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return fallback;
-}
+import { _map, _maps, _shownText } from '@/core/json';
 
 export class PanelTutorial {
   constructor(
@@ -29,17 +20,17 @@ export class PanelTutorial {
   static fromJson(json: unknown): PanelTutorial {
     const m = _map(json);
     const video = _map(m.video);
-    const poster = text(video.poster, '');
+    const poster = _shownText(video.poster, '');
     return new PanelTutorial(
-      text(m.slug, ''),
-      text(m.title, ''),
-      text(m.excerpt, ''),
-      text(m.durationLabel, ''),
-      text(m.audience, 'seller'),
-      text(video.src, ''),
+      _shownText(m.slug, ''),
+      _shownText(m.title, ''),
+      _shownText(m.excerpt, ''),
+      _shownText(m.durationLabel, ''),
+      _shownText(m.audience, 'seller'),
+      _shownText(video.src, ''),
       poster,
-      text(m.cover, poster),
-      text(m.pageUrl, '/tutorials'),
+      _shownText(m.cover, poster),
+      _shownText(m.pageUrl, '/tutorials'),
     );
   }
 }
@@ -69,7 +60,7 @@ export class TutorialCatalog {
       .filter((t) => t.slug !== '' && t.src !== '');
     // A Map, so that a key like "constructor" finds nothing.
     const screens = new Map<string, string>();
-    for (const [key, slug] of Object.entries(_map(m.screens))) screens.set(key, text(slug, ''));
+    for (const [key, slug] of Object.entries(_map(m.screens))) screens.set(key, _shownText(slug, ''));
     return new TutorialCatalog(Object.freeze(tutorials), screens);
   }
 

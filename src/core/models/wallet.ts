@@ -1,5 +1,5 @@
 // The prepaid wallet: balance, the SMS messages it still pays for, and its transactions.
-import { _date, _int, _map, _maps, _str } from '@/core/json';
+import { _date, _int, _map, _maps, _str, ownEntry } from '@/core/json';
 
 export class WalletTransaction {
   constructor(
@@ -50,7 +50,7 @@ const KIND_LABELS: Readonly<Record<string, string>> = {
 
 export function transactionLabel(t: Pick<WalletTransaction, 'kind' | 'amount'>): string {
   if (t.kind === 'ADJUSTMENT') return t.amount < 0 ? 'لغو هدیه' : 'هدیهٔ زروند';
-  return Object.hasOwn(KIND_LABELS, t.kind) ? KIND_LABELS[t.kind] : t.kind;
+  return ownEntry(KIND_LABELS, t.kind) ?? t.kind;
 }
 
 /** The panel page where the wallet is topped up: by the business's kind. */

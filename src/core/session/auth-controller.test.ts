@@ -1,50 +1,12 @@
 import { QueryObserver } from '@tanstack/react-query';
 
-import { memoryTokenStore, type TokenStore } from '@/core/api/token-store';
-import { createContainer } from '@/core/container';
+import { ApiException } from '@/core/api/api-exception';
+import type { AppContainer } from '@/core/container';
 import type { JsonMap } from '@/core/json';
-import { StandInChannel } from '@/core/notify/channel';
-import { dashboardKeys, ordersKeys } from '@/core/queries/keys';
-import { fakeTransport, type FakeReply, type FakeRequest } from '@/test-utils/fake-transport';
+import { dashboardKeys } from '@/core/queries/keys';
+import type { FakeReply } from '@/test-utils/fake-transport';
 
-const meReply: JsonMap = {
-  user: { name: 'امید', phone: '+989120000001' },
-  store: { slug: 's', name: 'لوازم یدکی امید', role: 'seller', contract: { signed: true } },
-};
-
-const live: { queryClient: { clear(): void } }[] = [];
-afterEach(() => {
-  for (const c of live.splice(0)) c.queryClient.clear();
-});
-
-type Routes = Record<string, FakeReply | ((req: FakeRequest) => FakeReply | Promise<FakeReply>)>;
-
-function setup(routes: Routes, stored: string | null = null, tokenStore?: TokenStore) {
-  const { transport, requests } = fakeTransport(async (req) => {
-    const route = routes[`${req.method} ${req.path}`];
-    if (!route) return { status: 404, body: {} };
-    return typeof route === 'function' ? route(req) : route;
-  });
-  const channel = new StandInChannel();
-  const store = tokenStore ?? memoryTokenStore(stored);
-  const c = createContainer({
-    transport,
-    tokenStore: store,
-    notifyChannel: channel,
-    origin: 'https://shop.test',
-    autoStart: false,
-  });
-  live.push(c);
-  return { ...c, requests, channel, store, paths: () => requests.map((r) => `${r.method} ${r.path}`) };
-}
-
-async function waitForQuery(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !done(); i += 1) await new Promise((resolve) => setTimeout(resolve, 1));
-  expect(done()).toBe(true);
-}
-
-const config = (minAppBuild: unknown): FakeReply => ({ body: { minAppBuild } });
-const drop = () => Promise.reject(new TypeError('Network request failed'));
+import { config, drop, meReply, setup, waitForQuery, type Routes } from './auth-controller.fixture';
 
 describe('start', () => {
   test.each([
@@ -289,11 +251,26 @@ describe('signed in', () => {
     expect(t.auth.state).toBe(before);
   });
 
-  test('a refresh answered 401 ends signed out without a message', async () => {
+  test.each([
+    ['a server error', { status: 500, body: {} }],
+    ['a dropped connection', 'drop'],
+  ])('%s on a refresh the seller asked for rejects, and the state stays', async (_n, answer) => {
+    let me: unknown = { body: meReply };
+    const t = await signedIn({ 'GET /api/v1/me': () => (me === 'drop' ? drop() : me) as never });
+    const before = t.auth.state;
+    me = answer;
+    await expect(t.auth.reloadProfile()).rejects.toBeInstanceOf(ApiException);
+    expect(t.auth.state).toBe(before);
+  });
+
+  test.each([
+    ['in the background', (t: AppContainer) => t.auth.refreshMe(false)],
+    ['asked for', (t: AppContainer) => t.auth.reloadProfile()],
+  ])('a refresh %s answered 401 ends signed out without a message', async (_n, refresh) => {
     let status = 200;
     const t = await signedIn({ 'GET /api/v1/me': () => ({ status, body: status === 200 ? meReply : {} }) });
     status = 401;
-    await t.auth.refreshMe(false);
+    await refresh(t);
     expect(t.auth.state).toEqual({ kind: 'signedOut', message: null });
   });
 
@@ -398,50 +375,5 @@ describe('signed in', () => {
     const t = setup({});
     await t.auth.checkForUpdate();
     expect(t.requests).toEqual([]);
-  });
-});
-
-describe('sign-in', () => {
-  test('stores the token, invalidates the previous user data, loads the profile', async () => {
-    const t = setup({ 'GET /api/v1/me': { body: meReply } });
-    t.queryClient.setQueryData(ordersKeys.all, 'previous user');
-    await t.auth.signIn('new-token');
-    expect(await t.store.read()).toBe('new-token');
-    expect(t.requests[0].headers.Authorization).toBe('Bearer new-token');
-    expect(t.queryClient.getQueryState(ordersKeys.all)?.isInvalidated).toBe(true);
-    expect(t.auth.state.kind).toBe('signedIn');
-  });
-
-  test('a profile failure other than 401 at sign-in ends offline', async () => {
-    const t = setup({ 'GET /api/v1/me': { status: 502, body: {} } });
-    await t.auth.signIn('tok');
-    expect(t.auth.state).toEqual({ kind: 'offline', message: 'خطای سرور؛ کمی بعد دوباره امتحان کنید.' });
-  });
-});
-
-describe('signing in with a code', () => {
-  test.each([
-    ['a token signs in', { token: 'fresh' }, true, 'signedIn', 'fresh'],
-    ['a reply without a token does not', {}, false, 'signedOut', null],
-    ['an empty token does not', { token: '' }, false, 'signedOut', null],
-  ])('%s', async (_name, reply, result, kind, token) => {
-    const t = setup({
-      'POST /api/v1/auth/verify': { body: reply },
-      'GET /api/v1/me': { body: meReply },
-    });
-    t.auth.store.setState({ state: { kind: 'signedOut', message: null } });
-    await expect(t.auth.verifyCode('+989121234567', '123456')).resolves.toBe(result);
-    expect(t.requests[0]?.body).toEqual({ phone: '+989121234567', code: '123456' });
-    expect(t.auth.state.kind).toBe(kind);
-    expect(t.api.token).toBe(token);
-  });
-
-  test('a refused code reaches the caller as the server said it', async () => {
-    const t = setup({ 'POST /api/v1/auth/verify': { status: 401, body: { message: 'کد درست نیست' } } });
-    t.auth.store.setState({ state: { kind: 'signedOut', message: null } });
-    await expect(t.auth.verifyCode('+989121234567', '000000')).rejects.toMatchObject({
-      message: 'کد درست نیست',
-    });
-    expect(t.auth.state.kind).toBe('signedOut');
   });
 });

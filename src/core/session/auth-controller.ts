@@ -95,6 +95,19 @@ export class AuthController {
   }
 
   async refreshMe(startup = false): Promise<void> {
+    await this.readProfile(startup ? 'startup' : 'quiet');
+  }
+
+  /**
+   * A profile refresh the seller asked for (pull to refresh, a check button):
+   * rejects with the failure when the profile could not be read, so the
+   * screen can say why. A 401 still signs out, and resolves.
+   */
+  reloadProfile(): Promise<void> {
+    return this.readProfile('asked');
+  }
+
+  private async readProfile(mode: 'startup' | 'quiet' | 'asked'): Promise<void> {
     const token = this.api.token;
     if (!token) return;
     try {
@@ -126,8 +139,10 @@ export class AuthController {
         // Already signed out by the expiry hook: that state stands, so the login
         // screen reads the same message whenever it mounts.
         if (this.state.kind !== 'signedOut') this.setState(AuthSignedOut());
-      } else if (startup) {
+      } else if (mode === 'startup') {
         this.setState(AuthOffline(e.message));
+      } else if (mode === 'asked') {
+        throw e;
       }
     }
   }

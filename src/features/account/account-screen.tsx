@@ -12,6 +12,7 @@ import { palette, radius, rowIconSize, space } from '@/theme';
 import { BrandBar } from '@/widgets/brand-bar';
 import {
   confirmDialog,
+  IconSquare,
   JoinedText,
   LoadingView,
   openExternal,
@@ -162,13 +163,7 @@ function ProfileCard({ me, store }: { me: Me; store: Store }) {
   const large = useLargeText();
   return (
     <View style={[styles.group, styles.profile]} testID="account-profile">
-      <View style={styles.avatar}>
-        <Icon
-          name={store.role === 'seller' ? 'storefront-outline' : 'wrench'}
-          size={28}
-          color={palette.brand}
-        />
-      </View>
+      <IconSquare icon={store.role === 'seller' ? 'storefront-outline' : 'wrench'} size={52} iconSize={28} />
       <View style={styles.rowText}>
         <Text variant="titleMedium" numberOfLines={large ? undefined : 1}>
           {store.name}
@@ -190,7 +185,7 @@ const SIGN_OUT_TEXT = 'از زروند rire روی این گوشی خارج می
 export function AccountScreen() {
   const auth = useAuth();
   const me = useMe();
-  const refresh = useCallback(() => auth.refreshMe(), [auth]);
+  const refresh = useCallback(() => auth.reloadProfile(), [auth]);
 
   const signOut = useCallback(async () => {
     const yes = await confirmDialog({
@@ -283,14 +278,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   profile: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
-  avatar: {
-    width: 52,
-    height: 52,
-    borderRadius: radius.thumb,
-    backgroundColor: palette.infoBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,16 +5,12 @@ import { router } from 'expo-router';
 import type { JsonMap } from '@/core/json';
 import { ManualPartScreen } from '@/features/add-part/manual-part-screen';
 import { fakeRoutes, type FakeReply, type FakeRequest } from '@/test-utils/fake-transport';
+import { picked, pickedAsset } from '@/test-utils/image-picker';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useDialogStore } from '@/widgets/common/dialogs';
 import { useMessageStore } from '@/widgets/common/message';
 
-jest.mock('expo-image-picker', () => ({
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  CameraType: { back: 'back', front: 'front' },
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('@/test-utils/image-picker'));
 const gallery = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const camera = jest.mocked(ImagePicker.launchCameraAsync);
 
@@ -40,18 +36,9 @@ const META: JsonMap = {
   authenticity: [{ value: 'OEM', label: 'اورجینال' }],
 };
 
-function assets(...names: string[]) {
-  return {
-    canceled: false as const,
-    assets: names.map((n) => ({
-      uri: `file:///pics/${n}`,
-      fileName: n,
-      width: 800,
-      height: 600,
-      mimeType: 'image/jpeg',
-    })),
-  };
-}
+/** The picker's answer: 800 × 600 photos of these names. */
+const assets = (...names: string[]) =>
+  picked(...names.map((n) => pickedAsset(n, { width: 800, height: 600 })));
 
 type Deferred = { req: FakeRequest; resolve: (r: FakeReply) => void };
 

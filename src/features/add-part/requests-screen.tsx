@@ -4,12 +4,11 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { timeAgo } from '@/core/format';
 import { reviewState, type ImportRequest, type ReviewTone } from '@/core/models/import-request';
 import { useImportRequests, useImportRequestsReload } from '@/core/queries/smart-import';
-import { useLoadError } from '@/core/queries/use-load-error';
 import { palette, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { SectionCard, Tag, Text } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
-import { ListScreen } from '@/widgets/screen-scaffold';
+import { ListScreen, useListLoad } from '@/widgets/screen-scaffold';
 
 const TONES: Record<ReviewTone, { color: string; background: string }> = {
   waiting: { color: palette.warning, background: palette.warningBackground },
@@ -64,8 +63,7 @@ const EMPTY = {
 
 export function RequestsScreen() {
   const requests = useImportRequests();
-  const { refresh, retry } = useImportRequestsReload();
-  const loadError = useLoadError(requests);
+  const load = useListLoad(requests, useImportRequestsReload());
   return (
     <ListScreen
       testID="requests"
@@ -73,10 +71,7 @@ export function RequestsScreen() {
       items={requests.data ?? []}
       renderItem={renderRequest}
       keyExtractor={keyOf}
-      onRefresh={refresh}
-      onRetry={retry}
-      loading={requests.isPending && loadError === null}
-      error={loadError}
+      load={load}
       empty={EMPTY}
       fallbackStyle={styles.emptyRoom}
       listProps={{ initialNumToRender: 8, windowSize: 7 }}

@@ -2,14 +2,12 @@ import type { ListRenderItem } from 'react-native';
 
 import type { Appointment } from '@/core/models/appointment';
 import { useAppointments, useAppointmentsReload } from '@/core/queries/appointments';
-import { useLoadError } from '@/core/queries/use-load-error';
 import { AppointmentCard } from '@/features/appointments/appointment-card';
 import { AppBar } from '@/widgets/app-bar';
 import { BrandBar } from '@/widgets/brand-bar';
-import { ListScreen } from '@/widgets/screen-scaffold';
+import { keyById, ListScreen, useListLoad } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
 
-const keyExtractor = (a: Appointment, index: number) => a.id || `#${index}`;
 const renderItem: ListRenderItem<Appointment> = ({ item }) => <AppointmentCard a={item} />;
 
 /**
@@ -20,21 +18,17 @@ export function AppointmentsScreen({ asTab = false }: { asTab?: boolean }) {
   const appointments = useAppointments();
   const list = appointments.data;
 
-  const { refresh, retry } = useAppointmentsReload();
+  const load = useListLoad(appointments, useAppointmentsReload());
 
   const tutorial = <TutorialAction screenKey="appointments" />;
-  const loadError = useLoadError(appointments);
   return (
     <ListScreen
       testID="appointments"
       bar={asTab ? <BrandBar actions={tutorial} /> : <AppBar title="نوبت‌ها" actions={tutorial} />}
       items={list ?? []}
       renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      onRefresh={refresh}
-      onRetry={retry}
-      loading={!list && loadError === null}
-      error={loadError}
+      keyExtractor={keyById}
+      load={load}
       empty={{
         icon: 'calendar-month-outline',
         title: 'هنوز نوبتی ثبت نشده',

@@ -1,4 +1,3 @@
-import { Icon } from '@/widgets/common/icon';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,7 +6,7 @@ import { count, timeAgo } from '@/core/format';
 import type { Conversation } from '@/core/models/conversation';
 import { routeWith } from '@/core/route-path';
 import { palette, radius, space } from '@/theme';
-import { Text } from '@/widgets/common';
+import { IconSquare, Text } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 
 const BLOCKED_PREVIEW = 'این گفت‌وگو بسته شده است';
@@ -36,9 +35,7 @@ function ConversationTileView({ c }: { c: Conversation }) {
       {c.partImage ? (
         <PartThumb name={c.partImage} size={52} />
       ) : (
-        <View style={styles.person}>
-          <Icon name="account-outline" size={26} color={palette.brand} />
-        </View>
+        <IconSquare icon="account-outline" size={52} iconSize={26} />
       )}
       <View style={styles.body}>
         <View style={styles.firstLine}>
@@ -91,14 +88,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
   },
   tileUnread: { backgroundColor: palette.unreadBackground, borderColor: palette.infoBorder },
-  person: {
-    width: 52,
-    height: 52,
-    borderRadius: radius.thumb,
-    backgroundColor: palette.infoBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { flex: 1, gap: space.xxs },
   firstLine: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
   name: { flex: 1 },

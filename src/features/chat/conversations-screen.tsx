@@ -4,15 +4,13 @@ import type { ListRenderItem } from 'react-native';
 
 import type { Conversation } from '@/core/models/conversation';
 import { pollConversations, useConversations, useConversationsReload } from '@/core/queries/conversations';
-import { useLoadError } from '@/core/queries/use-load-error';
 import { ConversationTile } from '@/features/chat/conversation-tile';
 import { BrandBar } from '@/widgets/brand-bar';
-import { ListScreen } from '@/widgets/screen-scaffold';
+import { keyById, ListScreen, useListLoad } from '@/widgets/screen-scaffold';
 import { usePoll, useShown } from '@/widgets/use-poll';
 
 export const conversationsPollMs = 20_000;
 
-const keyExtractor = (c: Conversation, index: number) => c.id || `#${index}`;
 const renderItem: ListRenderItem<Conversation> = ({ item }) => <ConversationTile c={item} />;
 
 /** The messages tab: the seller's conversations in the server's order. */
@@ -26,20 +24,15 @@ export function ConversationsScreen() {
   const tick = useCallback(() => pollConversations(queryClient), [queryClient]);
   usePoll(tick, conversationsPollMs, shown);
 
-  const { refresh, retry } = useConversationsReload();
-
-  const loadError = useLoadError(conversations);
+  const load = useListLoad(conversations, useConversationsReload());
   return (
     <ListScreen
       testID="conversations"
       bar={<BrandBar />}
       items={list ?? []}
       renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      onRefresh={refresh}
-      onRetry={retry}
-      loading={!list && loadError === null}
-      error={loadError}
+      keyExtractor={keyById}
+      load={load}
       empty={{
         icon: 'chat-outline',
         title: 'هنوز پیامی ندارید',

@@ -28,9 +28,10 @@ export function DashboardScreen() {
   const loadError = useLoadError(dashboard);
   const reload = useDashboardReload();
   const { retry } = reload;
-  // The spinner stays until the profile and then a fresh dashboard are both in.
+  // The spinner stays until the profile and then a fresh dashboard are both in;
+  // either failing is said over what the screen keeps.
   const refresh = useCallback(async () => {
-    await auth.refreshMe(false);
+    await auth.reloadProfile();
     await reload.refresh();
   }, [auth, reload]);
 

@@ -7,6 +7,7 @@ import type { Store } from '@/core/models/me';
 import { OrderCard } from '@/widgets/order-card';
 import { palette, radius, space } from '@/theme';
 import {
+  IconSquare,
   JoinedText,
   NoticeCard,
   OutlinedButton,
@@ -19,6 +20,7 @@ import {
   useLargeText,
 } from '@/widgets/common';
 import { NetImage } from '@/widgets/common/net-image';
+import { keyById } from '@/widgets/screen-scaffold';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { Icon } from '@/widgets/common/icon';
 
@@ -37,16 +39,12 @@ export function StoreHeader({ store }: { store: Store }) {
           <NetImage name={store.logo} fit="cover" width={56} height={56} />
         </View>
       ) : (
-        <View
-          style={[styles.logo, styles.logoEmpty]}
+        <IconSquare
+          icon={store.isSeller ? 'storefront-outline' : 'wrench-outline'}
+          size={56}
+          iconSize={30}
           testID={store.isSeller ? 'dashboard-store-icon-shop' : 'dashboard-store-icon-tool'}
-        >
-          <Icon
-            name={store.isSeller ? 'storefront-outline' : 'wrench-outline'}
-            size={30}
-            color={palette.brand}
-          />
-        </View>
+        />
       )}
       <View style={styles.headerText}>
         <Text variant="titleMedium" numberOfLines={large ? undefined : 1}>
@@ -233,7 +231,7 @@ export function RecentOrders({ dashboard }: { dashboard: Dashboard }) {
         testID="dashboard-recent-all"
       />
       {dashboard.recentOrders.map((group, i) => (
-        <OrderCard key={group.id || `#${i}`} group={group} />
+        <OrderCard key={keyById(group, i)} group={group} />
       ))}
     </View>
   );
@@ -314,7 +312,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.card,
   },
   logo: { width: 56, height: 56, borderRadius: radius.thumb, overflow: 'hidden' },
-  logoEmpty: { backgroundColor: palette.infoBackground, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1, gap: space.xxs },
   grid: { gap: space.smPlus },
   gridRow: { flexDirection: 'row', gap: space.smPlus },

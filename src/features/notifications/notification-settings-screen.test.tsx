@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/core/json';
+import { settingSwitchKeys } from '@/core/models/notification';
 import { MissingServiceChannel, StandInChannel } from '@/core/notify/channel';
 import { NotificationSettingsScreen, smsNotice } from '@/features/notifications/notification-settings-screen';
 import { type FakeReply, fakeRoutes } from '@/test-utils/fake-transport';
@@ -82,14 +83,7 @@ test('while a save runs all six are disabled; a refused save shows why and resto
   mount({ setting }, () => new Promise<FakeReply>((r) => (refuse = r)));
   fireEvent(await screen.findByTestId('setting-emailNewOrder'), 'valueChange', true);
   expect(checked('emailNewOrder')).toBe(true);
-  for (const key of [
-    'smsNewOrder',
-    'smsNewMessage',
-    'smsPriceExpiry',
-    'emailNewOrder',
-    'emailNewMessage',
-    'emailPriceExpiry',
-  ]) {
+  for (const key of settingSwitchKeys) {
     expect(screen.getByTestId(`setting-${key}`).props.disabled).toBe(true);
   }
   await waitFor(() => expect(refuse).toBeDefined());

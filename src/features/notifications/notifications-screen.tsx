@@ -1,10 +1,9 @@
 import { router, type Href } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { AppNotification } from '@/core/models/notification';
 import { useNotifications, useNotificationsWrites } from '@/core/queries/notifications';
-import { useLoadError } from '@/core/queries/use-load-error';
 import { NotificationCard } from '@/features/notifications/notification-card';
 import {
   notificationsEmptyText,
@@ -13,8 +12,8 @@ import {
 } from '@/features/notifications/notification-rules';
 import { space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
-import { TextButton } from '@/widgets/common';
-import { ListScreen } from '@/widgets/screen-scaffold';
+import { TextButton, useWrite } from '@/widgets/common';
+import { ListScreen, useListLoad } from '@/widgets/screen-scaffold';
 
 const keyExtractor = (n: AppNotification) => n.id;
 
@@ -22,7 +21,6 @@ const keyExtractor = (n: AppNotification) => n.id;
 export function NotificationsScreen() {
   const list = useNotifications();
   const writes = useNotificationsWrites();
-  const [markingAll, setMarkingAll] = useState(false);
   // One clock for the drawn cards, so their times do not force a redraw one by one.
   const now = useMemo(() => new Date(), [list.dataUpdatedAt]); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -37,27 +35,17 @@ export function NotificationsScreen() {
     [writes],
   );
 
-  const markAll = useCallback(async () => {
-    setMarkingAll(true);
-    try {
-      await writes.markAllRead();
-    } finally {
-      setMarkingAll(false);
-    }
-  }, [writes]);
+  const markAll = useWrite(() => writes.markAllRead());
 
   const renderItem = useCallback(
     ({ item }: { item: AppNotification }) => <NotificationCard item={item} now={now} onOpen={open} />,
     [now, open],
   );
 
-  const { refetch } = list;
-  const refresh = useCallback(() => refetch(), [refetch]);
-  const retry = useCallback(() => void refetch(), [refetch]);
+  const load = useListLoad(list);
 
   const items = list.data ?? [];
   const anyUnread = items.some((n) => !n.read);
-  const loadError = useLoadError(list);
   return (
     <ListScreen
       testID="notifications"
@@ -68,8 +56,8 @@ export function NotificationsScreen() {
             anyUnread ? (
               <TextButton
                 label="خواندن همه"
-                onPress={() => void markAll()}
-                busy={markingAll}
+                onPress={() => void markAll.run()}
+                busy={markAll.pending}
                 size="small"
                 testID="notifications-read-all"
               />
@@ -80,10 +68,7 @@ export function NotificationsScreen() {
       items={items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      onRefresh={refresh}
-      onRetry={retry}
-      loading={!list.data && loadError === null}
-      error={loadError}
+      load={load}
       empty={{ icon: 'bell-outline', title: notificationsEmptyTitle, subtitle: notificationsEmptyText }}
       fallbackStyle={styles.fallback}
       listProps={{ initialNumToRender: 8, windowSize: 7 }}

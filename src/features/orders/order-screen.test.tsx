@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking, RefreshControl, StyleSheet } from 'react-native';
+import { palette } from '@/theme';
 
 import {
   deferred,
@@ -12,12 +13,7 @@ import {
   resetHosts,
 } from '@/features/orders/order-screen.fixture';
 
-jest.mock('expo-image-picker', () => ({
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  CameraType: { back: 'back', front: 'front' },
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('@/test-utils/image-picker'));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 afterEach(resetHosts);
@@ -379,14 +375,14 @@ describe('government goods', () => {
   });
 
   test.each([
-    [{ eligibility: 'approved' }, 'خریدار مجاز است؛ سفارش طبق روال پیش می‌رود.', '#14213D'],
-    [{ eligibility: 'rejected', rejectReason: 'سهمیه ندارد' }, 'رد شد: سهمیه ندارد', '#E5484D'],
-    [{ eligibility: 'rejected' }, 'رد شد: -', '#E5484D'],
+    [{ eligibility: 'approved' }, 'خریدار مجاز است؛ سفارش طبق روال پیش می‌رود.', palette.text],
+    [{ eligibility: 'rejected', rejectReason: 'سهمیه ندارد' }, 'رد شد: سهمیه ندارد', palette.error],
+    [{ eligibility: 'rejected' }, 'رد شد: -', palette.error],
   ])('decided %j: one result line on a white card', async (info, text, color) => {
     await openOrder('G1', [
       gov(info, [line('L1', info.eligibility === 'approved' ? 'CONFIRMED' : 'CANCELLED')]),
     ]);
-    expect(screen.getByTestId('government-card')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.getByTestId('government-card')).toHaveStyle({ backgroundColor: palette.surface });
     const result = screen.getByTestId('government-result');
     expect(result.props.children).toBe(text);
     expect(result).toHaveStyle({ color });

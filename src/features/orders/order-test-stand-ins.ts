@@ -1,11 +1,7 @@
 // What the order screen's tests put in place of the phone's picker and of the
 // storage that keeps where a photo is being taken (one module serves both).
 
-export const launchCameraAsync = jest.fn();
-export const launchImageLibraryAsync = jest.fn();
-export const getPendingResultAsync = jest.fn(async () => null);
-export const requestCameraPermissionsAsync = jest.fn(async () => ({ granted: true }));
-export const CameraType = { back: 'back', front: 'front' };
+export * from '@/test-utils/image-picker';
 
 let place: string | null = null;
 export const photoPlace = {

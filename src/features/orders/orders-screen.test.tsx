@@ -48,6 +48,9 @@ function chipText(key: string): string {
   return within(chip).getByText(/./).props.children as string;
 }
 
+/** The chips' texts in the order they stand. */
+const chipTexts = () => ['new', 'progress', 'done', 'all'].map(chipText);
+
 const shownIds = () =>
   screen.queryAllByTestId(/^order-card-[^-]+$/).map((c) => c.props.testID.slice('order-card-'.length));
 
@@ -57,12 +60,7 @@ describe('chips', () => {
     renderWithApp(<OrdersScreen />, ctx);
     await screen.findByTestId('order-card-1');
 
-    expect(['new', 'progress', 'done', 'all'].map(chipText)).toEqual([
-      'تازه (۲)',
-      'در جریان (۲)',
-      'پایان‌یافته (۲)',
-      'همه (۷)',
-    ]);
+    expect(chipTexts()).toEqual(['تازه (۲)', 'در جریان (۲)', 'پایان‌یافته (۲)', 'همه (۷)']);
     expect(screen.getByTestId('orders-chip-new')).toHaveProp('accessibilityState', { checked: true });
     expect(shownIds()).toEqual(['1', '2']);
 
@@ -86,12 +84,7 @@ describe('chips', () => {
     renderWithApp(<OrdersScreen />, ctx);
     await waitFor(() => expect(fail).not.toBeNull());
     expect(screen.getByTestId('orders-loading')).toBeTruthy();
-    expect(['new', 'progress', 'done', 'all'].map(chipText)).toEqual([
-      'تازه',
-      'در جریان',
-      'پایان‌یافته',
-      'همه',
-    ]);
+    expect(chipTexts()).toEqual(['تازه', 'در جریان', 'پایان‌یافته', 'همه']);
 
     await act(async () => fail?.({ status: 500, body: { error: 'x', message: 'سرور در دسترس نیست.' } }));
     await screen.findByTestId('orders-error');
@@ -105,12 +98,7 @@ describe('chips', () => {
     const ctx = testContainer(server(() => ({ body: { orders: many } })));
     renderWithApp(<OrdersScreen />, ctx);
     await screen.findByTestId('order-card-g0');
-    expect(['new', 'progress', 'done', 'all'].map(chipText)).toEqual([
-      'تازه (۱۲۵)',
-      'در جریان (۱۲۵)',
-      'پایان‌یافته (۱۲۵)',
-      'همه (۵۰۰)',
-    ]);
+    expect(chipTexts()).toEqual(['تازه (۱۲۵)', 'در جریان (۱۲۵)', 'پایان‌یافته (۱۲۵)', 'همه (۵۰۰)']);
     expect(shownIds().length).toBeGreaterThan(0);
     expect(shownIds().length).toBeLessThan(50);
     await userEvent.press(screen.getByTestId('orders-chip-progress'));

@@ -3,7 +3,6 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { OrderGroup } from '@/core/models/order';
 import { useOrders, useOrdersReload } from '@/core/queries/orders';
-import { useLoadError } from '@/core/queries/use-load-error';
 import { OrderCard } from '@/widgets/order-card';
 import {
   filterOrders,
@@ -13,20 +12,19 @@ import {
   type OrderFilterKey,
 } from '@/features/orders/order-filter-rules';
 import { ordersEmptyText, ordersEmptyTitle } from '@/features/orders/order-texts';
-import { palette, space } from '@/theme';
+import { space } from '@/theme';
 import { BrandBar } from '@/widgets/brand-bar';
 import { FilterChipRow } from '@/widgets/common';
-import { ListScreen } from '@/widgets/screen-scaffold';
+import { keyById, ListScreen, useListLoad } from '@/widgets/screen-scaffold';
 import { TutorialAction } from '@/widgets/tutorial-action';
 
-const keyExtractor = (group: OrderGroup, index: number) => group.id || `#${index}`;
 const renderItem: ListRenderItem<OrderGroup> = ({ item }) => <OrderCard group={item} />;
 const listProps = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 7 } as const;
 
 /** The orders tab of a parts shop (the route gives other businesses their appointments). */
 export function OrdersScreen() {
   const orders = useOrders();
-  const { retry, refresh } = useOrdersReload();
+  const load = useListLoad(orders, useOrdersReload());
   const [filter, setFilter] = useState<OrderFilterKey>(initialOrderFilter);
 
   const groups = orders.data;
@@ -36,7 +34,6 @@ export function OrdersScreen() {
     [groups],
   );
 
-  const loadError = useLoadError(orders);
   return (
     <ListScreen
       testID="orders"
@@ -55,11 +52,8 @@ export function OrdersScreen() {
       }
       items={shown}
       renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      onRefresh={refresh}
-      onRetry={retry}
-      loading={!groups && loadError === null}
-      error={loadError}
+      keyExtractor={keyById}
+      load={load}
       empty={{ icon: 'shopping-outline', title: ordersEmptyTitle(filter), subtitle: ordersEmptyText }}
       listProps={listProps}
     />
@@ -67,6 +61,5 @@ export function OrdersScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
   chips: { paddingHorizontal: space.lg, paddingVertical: space.md - 2 },
 });

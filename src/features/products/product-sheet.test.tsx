@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { Product } from '@/core/models/product';
+import { INQUIRY_TERMS, NO_WHOLESALE_TERMS } from '@/features/products/product-offer.fixture';
 import { ProductSheet } from '@/features/products/product-sheet';
 import { fakeRoutes, type FakeHandler, type FakeRequest } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
@@ -220,13 +221,7 @@ describe('saving sends exactly the update of each pricing mode', () => {
     expect(label('wholesale-qty')).toBe('تعداد در هر بسته');
     flip('wholesale-switch', false);
     await saveAndClose(onClose);
-    expect(sentUpdate(ctx.requests)).toMatchObject({
-      price: 100000,
-      wholesaleMinQty: null,
-      wholesalePrice: null,
-      wholesaleInPacks: false,
-      minOrderQty: null,
-    });
+    expect(sentUpdate(ctx.requests)).toMatchObject({ price: 100000, ...NO_WHOLESALE_TERMS });
   });
 
   test('an exchange offer sends the edited currency amount and markup, keeping its stored price', async () => {
@@ -276,15 +271,7 @@ describe('saving sends exactly the update of each pricing mode', () => {
     expect(screen.queryByTestId('sheet-validity')).toBeNull();
     expect(screen.queryByTestId('wholesale-switch')).toBeNull();
     await saveAndClose(onClose);
-    expect(sentUpdate(ctx.requests)).toMatchObject({
-      pricingMode: 'INQUIRY',
-      price: 100000,
-      priceValidity: null,
-      wholesaleMinQty: null,
-      wholesalePrice: null,
-      wholesaleInPacks: false,
-      minOrderQty: null,
-    });
+    expect(sentUpdate(ctx.requests)).toMatchObject({ ...INQUIRY_TERMS, price: 100000 });
   });
 
   test('validity, stock, unit, condition, government flag and shipping all reach the update', async () => {

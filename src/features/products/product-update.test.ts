@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import type { JsonMap } from '@/core/json';
 import { Product } from '@/core/models/product';
+import { INQUIRY_TERMS, NO_WHOLESALE_TERMS } from '@/features/products/product-offer.fixture';
 import {
   readDecimal,
   numberFieldText,
@@ -289,15 +290,7 @@ describe('buildOfferUpdate', () => {
       },
     );
     expect(Object.keys(body)).toEqual(KEY_ORDER);
-    expect(body).toMatchObject({
-      pricingMode: 'INQUIRY',
-      price: 100000,
-      priceValidity: null,
-      wholesaleMinQty: null,
-      wholesalePrice: null,
-      wholesaleInPacks: false,
-      minOrderQty: null,
-    });
+    expect(body).toMatchObject({ ...INQUIRY_TERMS, price: 100000 });
   });
 
   test('a wholesale-only offer saved unchanged keeps its one price and minimum', () => {
@@ -354,13 +347,7 @@ describe('buildOfferUpdate', () => {
         s.wholesale = false;
       },
     );
-    expect(back).toMatchObject({
-      price: 100000,
-      wholesaleMinQty: null,
-      wholesalePrice: null,
-      minOrderQty: null,
-      wholesaleInPacks: false,
-    });
+    expect(back).toMatchObject({ price: 100000, ...NO_WHOLESALE_TERMS });
   });
 
   test('stock 0, edited unit, condition and government flag are sent as set', () => {

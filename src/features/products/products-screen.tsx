@@ -143,10 +143,7 @@ export function ProductsScreen() {
       items={state.products}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      onRefresh={reload}
-      onRetry={retry}
-      error={state.error}
-      loading={state.loading}
+      load={{ error: state.error, loading: state.loading, onRefresh: reload, onRetry: retry }}
       empty={{
         icon: 'package-variant',
         title: state.search.length > 0 ? 'کالایی پیدا نشد' : 'هنوز کالایی ندارید',

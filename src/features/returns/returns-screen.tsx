@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { fa } from '@/core/format';
 import type { ReturnCase } from '@/core/models/return-case';
 import { useReturns, useReturnsReload } from '@/core/queries/returns';
-import { useLoadError } from '@/core/queries/use-load-error';
 import { ReturnTile } from '@/features/returns/return-tile';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { NoticeCard, Text } from '@/widgets/common';
-import { ListScreen } from '@/widgets/screen-scaffold';
+import { keyById, ListScreen, useListLoad } from '@/widgets/screen-scaffold';
 
 type Segment = 'open' | 'closed';
 
@@ -17,7 +16,6 @@ const NOTICE_TITLE = 'مهلت پاسخ ۴۸ ساعت';
 const NOTICE_TEXT =
   'درخواست مرجوعی را تا ۴۸ ساعت بپذیرید یا با دلیل رد کنید و کالای برگشتی را پس از رسیدن تا ۴۸ ساعت بررسی کنید. پاسخ ندادن، پرونده را به واحد عملیات زروند می‌برد.';
 
-const keyExtractor = (c: ReturnCase, index: number) => c.id || `#${index}`;
 const renderItem: ListRenderItem<ReturnCase> = ({ item }) => <ReturnTile c={item} />;
 
 /** The seller's return cases, open or closed. */
@@ -31,14 +29,13 @@ export function ReturnsScreen() {
     return segment === 'open' ? list.openBySeller : [...list.closed];
   }, [list, segment]);
 
-  const { refresh, retry } = useReturnsReload();
+  const load = useListLoad(returns, useReturnsReload());
 
   const segments: { key: Segment; label: string }[] = [
     { key: 'open', label: `در جریان (${fa(list?.open.length ?? 0)})` },
     { key: 'closed', label: `بسته‌شده (${fa(list?.closed.length ?? 0)})` },
   ];
 
-  const loadError = useLoadError(returns);
   return (
     <ListScreen
       testID="returns"
@@ -81,11 +78,8 @@ export function ReturnsScreen() {
       }
       items={shown}
       renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      onRefresh={refresh}
-      onRetry={retry}
-      loading={!list && loadError === null}
-      error={loadError}
+      keyExtractor={keyById}
+      load={load}
       empty={{
         icon: 'keyboard-return',
         title: segment === 'open' ? 'مرجوعی در جریانی ندارید' : 'هنوز پرونده‌ای بسته نشده',

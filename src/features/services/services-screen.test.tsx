@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import type { JsonMap } from '@/core/json';
 import { ServicesScreen } from '@/features/services/services-screen';
 import { fakeRoutes, type FakeRequest, type FakeRoute } from '@/test-utils/fake-transport';
 import { renderWithApp, testContainer } from '@/test-utils/render';
+import { palette } from '@/theme';
 
 const brands = (group: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -47,6 +50,19 @@ function mount(reply: JsonMap, routes: Record<string, FakeRoute> = {}) {
   renderWithApp(<ServicesScreen />, ctx);
   return ctx;
 }
+
+test("the strip over the navigation bar under the buttons is the bar's white", async () => {
+  renderWithApp(
+    <ServicesScreen />,
+    testContainer(fakeRoutes({ '/api/v1/seller/services': { body: catalogue() } })),
+    { insets: { bottom: 48 } },
+  );
+  await screen.findByTestId('services-save');
+  const padsInset = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.paddingBottom === 48,
+  );
+  expect(padsInset.map((n) => StyleSheet.flatten(n.props.style).backgroundColor)).toEqual([palette.surface]);
+});
 
 const saved = (ctx: { requests: FakeRequest[] }) =>
   ctx.requests.filter((r) => r.path === '/api/seller/services');

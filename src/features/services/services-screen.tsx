@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { brandSummary, type ServiceEntry, type ServicesReply } from '@/core/models/services';
@@ -16,6 +16,7 @@ import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { QueryView, Screen } from '@/widgets/screen-scaffold';
 import {
+  BottomBar,
   EmptyView,
   NoticeCard,
   OutlinedButton,
@@ -99,8 +100,28 @@ function ServicesEditor({ data }: { data: ServicesReply }) {
 
   const sections = sectionsOf(data.types, entries);
   const picking = sheet?.kind === 'brands' ? entries[sheet.index] : undefined;
+  // The buttons are the page's footer, so the strip over the navigation bar
+  // under them is the bar's white, not the page colour.
+  const buttons = (
+    <BottomBar style={styles.buttons}>
+      <OutlinedButton
+        label="افزودن خدمت"
+        icon="plus"
+        onPress={locked || saving ? null : () => setSheet({ kind: 'add' })}
+        style={styles.grow}
+        testID="services-add"
+      />
+      <PrimaryButton
+        label="ذخیرهٔ خدمات"
+        busy={saving}
+        onPress={locked || !changed ? null : () => void save()}
+        style={styles.grow}
+        testID="services-save"
+      />
+    </BottomBar>
+  );
   return (
-    <View style={styles.grow}>
+    <ServicesPage footer={buttons}>
       <ScrollView contentContainerStyle={styles.scroll} testID="services-scroll">
         {locked ? (
           <NoticeCard
@@ -151,22 +172,6 @@ function ServicesEditor({ data }: { data: ServicesReply }) {
           ))
         )}
       </ScrollView>
-      <View style={styles.bottom}>
-        <OutlinedButton
-          label="افزودن خدمت"
-          icon="plus"
-          onPress={locked || saving ? null : () => setSheet({ kind: 'add' })}
-          style={styles.grow}
-          testID="services-add"
-        />
-        <PrimaryButton
-          label="ذخیرهٔ خدمات"
-          busy={saving}
-          onPress={locked || !changed ? null : () => void save()}
-          style={styles.grow}
-          testID="services-save"
-        />
-      </View>
       {sheet?.kind === 'add' ? (
         <AddServiceSheet
           types={data.types}
@@ -191,19 +196,29 @@ function ServicesEditor({ data }: { data: ServicesReply }) {
           }}
         />
       ) : null}
-    </View>
+    </ServicesPage>
+  );
+}
+
+function ServicesPage({ children, footer }: { children: ReactNode; footer?: ReactNode }) {
+  return (
+    <Screen testID="services" bar={<AppBar title="خدمات تعمیرگاه" />} footer={footer}>
+      {children}
+    </Screen>
   );
 }
 
 /** The workshop's services by type, with brand limits, saved in one request. */
 export function ServicesScreen() {
   const services = useServices();
+  // Once loaded the editor draws the page itself, its buttons as the footer.
+  if (services.data !== undefined) return <ServicesEditor data={services.data} />;
   return (
-    <Screen testID="services" bar={<AppBar title="خدمات تعمیرگاه" />}>
+    <ServicesPage>
       <QueryView query={services} testID="services">
-        {(data) => <ServicesEditor data={data} />}
+        {() => null}
       </QueryView>
-    </Screen>
+    </ServicesPage>
   );
 }
 
@@ -220,14 +235,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
   },
   divider: { height: 1, backgroundColor: palette.border },
-  bottom: {
-    flexDirection: 'row',
-    gap: space.md,
-    paddingHorizontal: space.lg,
-    paddingTop: space.md,
-    paddingBottom: space.md,
-    backgroundColor: palette.surface,
-    borderTopWidth: 1,
-    borderTopColor: palette.border,
-  },
+  buttons: { flexDirection: 'row', gap: space.md },
 });

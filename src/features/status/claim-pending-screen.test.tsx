@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeRoutes } from '@/test-utils/fake-transport';
 import { partsShopMe, renderWithApp, testContainer } from '@/test-utils/render';
+import { useMessageStore } from '@/widgets/common/message';
 
 import { ClaimPendingScreen } from './claim-pending-screen';
 
@@ -41,5 +42,20 @@ describe('ClaimPendingScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('claim-recheck-busy')).toBeNull());
     fireEvent.press(screen.getByTestId('claim-recheck'));
     await waitFor(() => expect(ctx.requests).toHaveLength(2));
+  });
+
+  test('a check that fails says why and keeps the screen', async () => {
+    const ctx = testContainer(
+      fakeRoutes(
+        { '/api/v1/me': { status: 503, body: { message: 'سرور موقتاً در دسترس نیست.' } } },
+        { body: {} },
+      ),
+      claimMe,
+    );
+    renderWithApp(<ClaimPendingScreen />, ctx);
+    fireEvent.press(screen.getByTestId('claim-recheck'));
+    await waitFor(() => expect(useMessageStore.getState().current?.text).toBe('سرور موقتاً در دسترس نیست.'));
+    expect(screen.getByTestId('claim-recheck')).toBeTruthy();
+    expect(ctx.container.auth.state.kind).toBe('signedIn');
   });
 });

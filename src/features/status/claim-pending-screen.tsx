@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth, useMe } from '@/core/container';
 import { palette, space } from '@/theme';
-import { PrimaryButton, Text, TextButton, useMountedRef } from '@/widgets/common';
+import { PrimaryButton, Text, TextButton, useWrite } from '@/widgets/common';
 import { Screen } from '@/widgets/screen-scaffold';
 
 import { ReviewPicture } from './review-picture';
@@ -12,18 +11,9 @@ export function ClaimPendingScreen() {
   const me = useMe();
   const auth = useAuth();
   const name = me?.store?.name ?? '';
-  // The button shows its own progress; a tap while a check runs sends nothing more.
-  const [checking, setChecking] = useState(false);
-  const mounted = useMountedRef();
-  const recheck = async () => {
-    if (checking) return;
-    setChecking(true);
-    try {
-      await auth.refreshMe(false);
-    } finally {
-      if (mounted.current) setChecking(false);
-    }
-  };
+  // The button shows its own progress, a tap while a check runs sends nothing
+  // more, and a check that fails says why.
+  const recheck = useWrite(() => auth.reloadProfile());
   return (
     <Screen testID="claim-pending" background={palette.surface}>
       <View style={styles.claim}>
@@ -39,8 +29,8 @@ export function ClaimPendingScreen() {
             <PrimaryButton
               label="بررسی دوباره"
               icon="refresh"
-              busy={checking}
-              onPress={() => void recheck()}
+              busy={recheck.pending}
+              onPress={() => void recheck.run()}
               testID="claim-recheck"
             />
           </View>

@@ -1,18 +1,17 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/core/config';
 import { useMe } from '@/core/container';
 import type { PanelTutorial } from '@/core/models/tutorial';
 import { useTutorials } from '@/core/queries/tutorials';
-import { useLoadError } from '@/core/queries/use-load-error';
 import { routeWith } from '@/core/route-path';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { Text } from '@/widgets/common';
-import { ListScreen } from '@/widgets/screen-scaffold';
+import { ListScreen, useListLoad } from '@/widgets/screen-scaffold';
 import { Icon } from '@/widgets/common/icon';
 
 const INTRO =
@@ -84,11 +83,8 @@ const renderCard = ({ item }: { item: PanelTutorial }) => <TutorialCard tutorial
 export function TutorialsScreen() {
   const tutorials = useTutorials();
   const store = useMe()?.store ?? null;
-  const { refetch } = tutorials;
-  const refresh = useCallback(() => refetch(), [refetch]);
-  const retry = useCallback(() => void refetch(), [refetch]);
+  const load = useListLoad(tutorials);
   const list = tutorials.data?.forStore(store) ?? [];
-  const loadError = useLoadError(tutorials);
   return (
     <ListScreen
       testID="tutorials"
@@ -96,10 +92,7 @@ export function TutorialsScreen() {
       items={list}
       renderItem={renderCard}
       keyExtractor={keyOf}
-      onRefresh={refresh}
-      onRetry={retry}
-      loading={!tutorials.data && loadError === null}
-      error={loadError}
+      load={load}
       empty={{ icon: 'video-outline', title: 'هنوز ویدیویی نیست' }}
       contentStyle={styles.rows}
       listProps={{

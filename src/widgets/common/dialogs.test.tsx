@@ -1,8 +1,9 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from '@/paper';
 
-import { buildTheme } from '@/theme';
+import { buildTheme, palette } from '@/theme';
 
 import { AppHosts } from './app-hosts';
 import { confirmDialog, DialogTitle, showContractRequired, showDialog, useDialogStore } from './dialogs';
@@ -19,6 +20,25 @@ function mountHosts() {
 beforeEach(() => {
   useDialogStore.setState({ open: [] });
   jest.mocked(router.push).mockClear();
+});
+
+test('no layer lies over the app while no dialog is open', () => {
+  mountHosts();
+  // Paper draws each mounted portal as a full-screen layer over the app.
+  const layers = () =>
+    screen.UNSAFE_root.findAll(
+      (n) =>
+        typeof n.type === 'string' &&
+        n.props.pointerEvents === 'box-none' &&
+        StyleSheet.flatten(n.props.style)?.position === 'absolute',
+    ).length;
+  expect(layers()).toBe(0);
+  act(() => {
+    void confirmDialog({ title: 'حذف؟', confirmLabel: 'حذف' });
+  });
+  expect(layers()).toBeGreaterThan(0);
+  act(() => useDialogStore.setState({ open: [] }));
+  expect(layers()).toBe(0);
 });
 
 describe('confirmDialog', () => {
@@ -48,12 +68,12 @@ describe('confirmDialog', () => {
     act(() => {
       void confirmDialog({ title: 'حذف؟', confirmLabel: 'حذف', destructive: true });
     });
-    expect(screen.getByTestId('confirm-ok')).toHaveStyle({ backgroundColor: '#E5484D' });
+    expect(screen.getByTestId('confirm-ok')).toHaveStyle({ backgroundColor: palette.error });
     act(() => useDialogStore.setState({ open: [] }));
     act(() => {
       void confirmDialog({ title: 'ثبت؟', confirmLabel: 'ثبت', cancelLabel: 'نه' });
     });
-    expect(screen.getByTestId('confirm-ok')).toHaveStyle({ backgroundColor: '#3267D1' });
+    expect(screen.getByTestId('confirm-ok')).toHaveStyle({ backgroundColor: palette.brand });
     expect(screen.getByText('نه')).toBeTruthy();
   });
 });

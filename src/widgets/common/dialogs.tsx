@@ -38,35 +38,35 @@ export function DialogHost() {
   const open = useDialogStore((s) => s.open);
   const { left, right, bottom } = useSafeAreaInsets();
   const side = { marginHorizontal: Math.max(left, right, 26) };
+  // No portal while no dialog is open: Paper's portal layer is a full-screen
+  // view, and an empty one left over the app hides it from accessibility checks.
+  if (open.length === 0) return null;
   return (
-    // The portal stays mounted with no dialog open, as it always has.
     <Portal>
-      {open.length > 0 ? (
-        // A dialog with a field stays centred in the room above the keyboard (its
-        // frame keeps the navigation bar's margin, which the keyboard covers).
-        <KeyboardAvoidingView
-          behavior="height"
-          keyboardVerticalOffset={-bottom}
-          automaticOffset
-          style={StyleSheet.absoluteFill}
-          pointerEvents="box-none"
-        >
-          {open.map((d) => (
-            // Paper's modal rather than its dialog: the dialog names the backdrop in English.
-            <Modal
-              key={d.id}
-              visible
-              onDismiss={() => d.close(undefined)}
-              overlayAccessibilityLabel="بستن"
-              contentContainerStyle={[styles.dialog, side]}
-            >
-              <DialogFrame id={d.id} label={d.label}>
-                {d.render(d.close)}
-              </DialogFrame>
-            </Modal>
-          ))}
-        </KeyboardAvoidingView>
-      ) : null}
+      {/* A dialog with a field stays centred in the room above the keyboard (its
+          frame keeps the navigation bar's margin, which the keyboard covers). */}
+      <KeyboardAvoidingView
+        behavior="height"
+        keyboardVerticalOffset={-bottom}
+        automaticOffset
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+      >
+        {open.map((d) => (
+          // Paper's modal rather than its dialog: the dialog names the backdrop in English.
+          <Modal
+            key={d.id}
+            visible
+            onDismiss={() => d.close(undefined)}
+            overlayAccessibilityLabel="بستن"
+            contentContainerStyle={[styles.dialog, side]}
+          >
+            <DialogFrame id={d.id} label={d.label}>
+              {d.render(d.close)}
+            </DialogFrame>
+          </Modal>
+        ))}
+      </KeyboardAvoidingView>
     </Portal>
   );
 }

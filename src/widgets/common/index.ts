@@ -47,3 +47,5 @@ export { IconButton } from './icon-button';
 export { FormError } from './form-error';
 export type { FieldProps } from './field';
 export { SectionTitle } from './section-title';
+export { IconSquare } from './icon-square';
+export { BottomBar } from './bottom-bar';

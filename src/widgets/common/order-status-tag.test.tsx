@@ -1,20 +1,22 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { palette } from '@/theme';
+
 import { orderStatusColors, orderStatusTag } from './order-status-tag';
 
 describe('orderStatusColors', () => {
   test.each([
-    ['PENDING', '#C46A00', '#FFF4E5'],
-    ['AWAITING_PAYMENT', '#C46A00', '#FFF4E5'],
-    ['CANCELLED', '#E5484D', '#FDECEC'],
-    ['DELIVERED', '#14213D', '#F3F5F9'],
-    ['COMPLETED', '#14213D', '#F3F5F9'],
-    ['CONFIRMED', '#3267D1', '#EEF4FF'],
-    ['SHIPPED', '#3267D1', '#EEF4FF'],
-    ['', '#3267D1', '#EEF4FF'],
+    ['PENDING', palette.warning, palette.warningBackground],
+    ['AWAITING_PAYMENT', palette.warning, palette.warningBackground],
+    ['CANCELLED', palette.error, palette.errorBackground],
+    ['DELIVERED', palette.text, palette.page],
+    ['COMPLETED', palette.text, palette.page],
+    ['CONFIRMED', palette.info, palette.infoBackground],
+    ['SHIPPED', palette.info, palette.infoBackground],
+    ['', palette.info, palette.infoBackground],
     // status values are matched exactly, not case-folded
-    ['pending', '#3267D1', '#EEF4FF'],
+    ['pending', palette.info, palette.infoBackground],
   ])('%s', (status, color, background) => {
     expect(orderStatusColors(status)).toEqual({ color, background });
   });
@@ -23,7 +25,7 @@ describe('orderStatusColors', () => {
 test('orderStatusTag shows the label in the colours of the status', () => {
   render(orderStatusTag('CANCELLED', 'لغو شده', 'tag'));
   expect(StyleSheet.flatten(screen.getByTestId('tag').props.style)).toMatchObject({
-    backgroundColor: '#FDECEC',
+    backgroundColor: palette.errorBackground,
   });
-  expect(StyleSheet.flatten(screen.getByText('لغو شده').props.style)).toMatchObject({ color: '#E5484D' });
+  expect(StyleSheet.flatten(screen.getByText('لغو شده').props.style)).toMatchObject({ color: palette.error });
 });

@@ -58,4 +58,18 @@ describe('Text', () => {
     expect(styleOf('ریز')).toMatchObject({ color: '#5B6478', fontSize: 12.5 });
     expect(styleOf('خطا').color).toBe('#E5484D');
   });
+
+  test('a link inside running text is underlined; plain text is not', () => {
+    render(
+      <Text>
+        {'با ورود '}
+        <Text accessibilityRole="link" onPress={() => undefined}>
+          قوانین
+        </Text>
+        {' را می‌پذیرید'}
+      </Text>,
+    );
+    expect(styleOf('قوانین').textDecorationLine).toBe('underline');
+    expect(styleOf('با ورود قوانین را می‌پذیرید').textDecorationLine).toBeUndefined();
+  });
 });

@@ -102,9 +102,15 @@ export function Text({ variant = 'bodyMedium', weight, color, ltr, center, style
         ownStyle,
         family,
         color ? { color } : null,
+        // A link inside running text must show without its colour.
+        rest.accessibilityRole === 'link' ? styles.link : null,
         { fontWeight: 'normal' },
         scaledOnWeb(type[variant], ownStyle, rest.maxFontSizeMultiplier),
       ]}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  link: { textDecorationLine: 'underline' },
+});

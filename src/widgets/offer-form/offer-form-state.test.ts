@@ -13,13 +13,32 @@ function filled(): OfferFormState {
   return c;
 }
 
-const SHIPPING_DEFAULTS: [string, unknown][] = [
+/** The body `filled()` sends, key by key in the order it is sent. */
+const FILLED_BODY: [string, unknown][] = [
+  ['pricingMode', 'FIXED'],
+  ['price', 120000],
+  ['stock', 7],
+  ['stockUnit', 'جفت'],
+  ['authenticityStatus', 'ORIGINAL'],
+  ['condition', 'NEW'],
+  ['isGovernmentProduct', false],
+  ['wholesaleMinQty', null],
+  ['wholesalePrice', null],
+  ['wholesaleInPacks', false],
+  ['minOrderQty', null],
   ['shippingMethod', POST],
   ['shippingCostMode', 'MANUAL'],
   ['shippingCost', 0],
   ['shippingDaysMin', 2],
   ['shippingDaysMax', 4],
 ];
+
+/** That body with some values changed; every key stays, in its place. */
+function filledBodyWith(changed: Record<string, unknown>): [string, unknown][] {
+  const unknownKeys = Object.keys(changed).filter((k) => !FILLED_BODY.some(([key]) => key === k));
+  if (unknownKeys.length > 0) throw new Error(`not a key of the body: ${unknownKeys.join(', ')}`);
+  return FILLED_BODY.map(([key, value]) => [key, key in changed ? changed[key] : value]);
+}
 
 describe('OfferFormState.validate', () => {
   test('a new form starts with the documented values', () => {
@@ -129,25 +148,8 @@ describe('OfferFormState.validate', () => {
 });
 
 describe('OfferFormState.toJson', () => {
-  test.each<[string, (c: OfferFormState) => void, [string, unknown][]]>([
-    [
-      'fixed price',
-      (c) => (c.isGovernmentProduct = true),
-      [
-        ['pricingMode', 'FIXED'],
-        ['price', 120000],
-        ['stock', 7],
-        ['stockUnit', 'جفت'],
-        ['authenticityStatus', 'ORIGINAL'],
-        ['condition', 'NEW'],
-        ['isGovernmentProduct', true],
-        ['wholesaleMinQty', null],
-        ['wholesalePrice', null],
-        ['wholesaleInPacks', false],
-        ['minOrderQty', null],
-        ...SHIPPING_DEFAULTS,
-      ],
-    ],
+  test.each<[string, (c: OfferFormState) => void, Record<string, unknown>]>([
+    ['fixed price', (c) => (c.isGovernmentProduct = true), { isGovernmentProduct: true }],
     [
       'tiered wholesale',
       (c) => {
@@ -155,20 +157,7 @@ describe('OfferFormState.toJson', () => {
         c.wholesaleQty.text = '5';
         c.wholesalePrice.text = '۹۰٬۰۰۰';
       },
-      [
-        ['pricingMode', 'FIXED'],
-        ['price', 120000],
-        ['stock', 7],
-        ['stockUnit', 'جفت'],
-        ['authenticityStatus', 'ORIGINAL'],
-        ['condition', 'NEW'],
-        ['isGovernmentProduct', false],
-        ['wholesaleMinQty', 5],
-        ['wholesalePrice', 90000],
-        ['wholesaleInPacks', false],
-        ['minOrderQty', null],
-        ...SHIPPING_DEFAULTS,
-      ],
+      { wholesaleMinQty: 5, wholesalePrice: 90000 },
     ],
     [
       'wholesale-only without a single price',
@@ -179,20 +168,7 @@ describe('OfferFormState.toJson', () => {
         c.wholesaleQty.text = '10';
         c.wholesalePrice.text = '50000';
       },
-      [
-        ['pricingMode', 'FIXED'],
-        ['price', 50000],
-        ['stock', 7],
-        ['stockUnit', 'جفت'],
-        ['authenticityStatus', 'ORIGINAL'],
-        ['condition', 'NEW'],
-        ['isGovernmentProduct', false],
-        ['wholesaleMinQty', null],
-        ['wholesalePrice', null],
-        ['wholesaleInPacks', false],
-        ['minOrderQty', 10],
-        ...SHIPPING_DEFAULTS,
-      ],
+      { price: 50000, minOrderQty: 10 },
     ],
     [
       'wholesale-only in packs with a separate single price',
@@ -204,20 +180,7 @@ describe('OfferFormState.toJson', () => {
         c.wholesaleQty.text = '12';
         c.wholesalePrice.text = '50000';
       },
-      [
-        ['pricingMode', 'FIXED'],
-        ['price', 60000],
-        ['stock', 7],
-        ['stockUnit', 'جفت'],
-        ['authenticityStatus', 'ORIGINAL'],
-        ['condition', 'NEW'],
-        ['isGovernmentProduct', false],
-        ['wholesaleMinQty', 12],
-        ['wholesalePrice', 50000],
-        ['wholesaleInPacks', true],
-        ['minOrderQty', 12],
-        ...SHIPPING_DEFAULTS,
-      ],
+      { price: 60000, wholesaleMinQty: 12, wholesalePrice: 50000, wholesaleInPacks: true, minOrderQty: 12 },
     ],
     [
       'inquiry with the wholesale switch and packs left on',
@@ -233,24 +196,14 @@ describe('OfferFormState.toJson', () => {
         c.shipping.daysMin.text = '0';
         c.shipping.daysMax.text = '۱';
       },
-      [
-        ['pricingMode', 'INQUIRY'],
-        ['price', 0],
-        ['stock', 7],
-        ['stockUnit', 'جفت'],
-        ['authenticityStatus', 'ORIGINAL'],
-        ['condition', 'STOCK'],
-        ['isGovernmentProduct', false],
-        ['wholesaleMinQty', null],
-        ['wholesalePrice', null],
-        ['wholesaleInPacks', false],
-        ['minOrderQty', null],
-        ['shippingMethod', `${POST}، تحویل حضوری از فروشگاه`],
-        ['shippingCostMode', 'MANUAL'],
-        ['shippingCost', 0],
-        ['shippingDaysMin', 0],
-        ['shippingDaysMax', 1],
-      ],
+      {
+        pricingMode: 'INQUIRY',
+        price: 0,
+        condition: 'STOCK',
+        shippingMethod: `${POST}، تحویل حضوری از فروشگاه`,
+        shippingDaysMin: 0,
+        shippingDaysMax: 1,
+      },
     ],
     [
       'wholesale switched off keeps what was typed out of the body',
@@ -261,22 +214,10 @@ describe('OfferFormState.toJson', () => {
         c.wholesalePrice.text = '90000';
         c.wholesale = false;
       },
-      [
-        ['pricingMode', 'FIXED'],
-        ['price', 120000],
-        ['stock', 7],
-        ['stockUnit', 'جفت'],
-        ['authenticityStatus', 'ORIGINAL'],
-        ['condition', 'NEW'],
-        ['isGovernmentProduct', false],
-        ['wholesaleMinQty', null],
-        ['wholesalePrice', null],
-        ['wholesaleInPacks', false],
-        ['minOrderQty', null],
-        ...SHIPPING_DEFAULTS,
-      ],
+      {},
     ],
-  ])('%s', (_name, change, expected) => {
+  ])('%s', (_name, change, changed) => {
+    const expected = filledBodyWith(changed);
     const c = filled();
     change(c);
     expect(c.validate()).toBeNull();

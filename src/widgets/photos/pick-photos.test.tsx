@@ -2,34 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
+import { picked, pickedAsset } from '@/test-utils/image-picker';
 import { renderWithApp, testContainer } from '@/test-utils/render';
 import { useSheetPromptStore } from '@/widgets/sheet/sheet-prompt';
 
 import { pickedFileName, pickPhotos } from './pick-photos';
 
-jest.mock('expo-image-picker', () => ({
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  CameraType: { back: 'back', front: 'front' },
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('@/test-utils/image-picker'));
 
 const camera = jest.mocked(ImagePicker.launchCameraAsync);
 const gallery = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const permission = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
-
-const asset = (
-  name: string,
-  extra: Partial<ImagePicker.ImagePickerAsset> = {},
-): ImagePicker.ImagePickerAsset => ({
-  uri: `file:///pics/${name}`,
-  fileName: name,
-  width: 10,
-  height: 10,
-  mimeType: 'image/jpeg',
-  ...extra,
-});
-const picked = (...assets: ImagePicker.ImagePickerAsset[]) => ({ canceled: false as const, assets });
 
 beforeEach(() => {
   camera.mockReset();
@@ -66,7 +49,7 @@ describe('pickPhotos', () => {
   });
 
   test('with camera set the rear camera opens without asking, and its one photo comes back untouched', async () => {
-    camera.mockResolvedValueOnce(picked(asset('label.jpg')));
+    camera.mockResolvedValueOnce(picked(pickedAsset('label.jpg')));
     const photos = await pickPhotos(1, true);
     expect(useSheetPromptStore.getState().open).toEqual([]);
     expect(permission).toHaveBeenCalled();
@@ -97,7 +80,7 @@ describe('pickPhotos', () => {
   });
 
   test('the gallery with max 1 picks a single image', async () => {
-    gallery.mockResolvedValueOnce(picked(asset('a.jpg')));
+    gallery.mockResolvedValueOnce(picked(pickedAsset('a.jpg')));
     const photos = await pickThrough(1, 'gallery');
     expect(gallery.mock.calls[0][0]).toMatchObject({ allowsMultipleSelection: false });
     expect(gallery.mock.calls[0][0]).not.toHaveProperty('selectionLimit');
@@ -105,14 +88,16 @@ describe('pickPhotos', () => {
   });
 
   test('the gallery with max 3 lets several be picked, but never more than 3', async () => {
-    gallery.mockResolvedValueOnce(picked(asset('1.jpg'), asset('2.jpg'), asset('3.jpg'), asset('4.jpg')));
+    gallery.mockResolvedValueOnce(
+      picked(pickedAsset('1.jpg'), pickedAsset('2.jpg'), pickedAsset('3.jpg'), pickedAsset('4.jpg')),
+    );
     const photos = await pickThrough(3, 'gallery');
     expect(gallery.mock.calls[0][0]).toMatchObject({ allowsMultipleSelection: true, selectionLimit: 3 });
     expect(photos.map((p) => p.name)).toEqual(['1.jpg', '2.jpg', '3.jpg']);
   });
 
   test('choosing the camera in the sheet takes one photo', async () => {
-    camera.mockResolvedValueOnce(picked(asset('c.jpg')));
+    camera.mockResolvedValueOnce(picked(pickedAsset('c.jpg')));
     const photos = await pickThrough(4, 'camera');
     expect(gallery).not.toHaveBeenCalled();
     expect(photos.map((p) => p.name)).toEqual(['c.jpg']);
@@ -124,7 +109,9 @@ describe('pickPhotos', () => {
     test("the chooser's own File is what gets uploaded", async () => {
       const file = new Blob(['png'], { type: 'image/png' });
       camera.mockResolvedValueOnce(
-        picked(asset('shot.png', { uri: 'blob:http://x/1', file: file as File, mimeType: 'image/png' })),
+        picked(
+          pickedAsset('shot.png', { uri: 'blob:http://x/1', file: file as File, mimeType: 'image/png' }),
+        ),
       );
       const [photo] = await pickPhotos(1, true);
       expect(photo.file).toBe(file);
@@ -138,7 +125,7 @@ describe('pickPhotos', () => {
       const fetchSpy = jest
         .spyOn(globalThis, 'fetch')
         .mockResolvedValue({ blob: async () => blob } as Response);
-      gallery.mockResolvedValueOnce(picked(asset('', { uri: 'blob:http://x/2', fileName: null })));
+      gallery.mockResolvedValueOnce(picked(pickedAsset('', { uri: 'blob:http://x/2', fileName: null })));
       const [photo] = await pickThrough(1, 'gallery');
       expect(fetchSpy).toHaveBeenCalledWith('blob:http://x/2');
       expect(photo.file).toBe(blob);
@@ -178,7 +165,9 @@ describe('pickedFileName', () => {
   });
 
   test('a nameless photo with a "%" in its address is still picked, under its raw name', async () => {
-    camera.mockResolvedValueOnce(picked(asset('x', { fileName: null, uri: 'file:///cache/50%off.jpg' })));
+    camera.mockResolvedValueOnce(
+      picked(pickedAsset('x', { fileName: null, uri: 'file:///cache/50%off.jpg' })),
+    );
     const photos = await pickPhotos(1, true);
     expect(photos.map((p) => p.name)).toEqual(['50%off.jpg']);
   });
