@@ -1,13 +1,21 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAuth, useMe } from '@/core/container';
 import type { JsonMap } from '@/core/json';
 import type { Province } from '@/core/models/place';
 import { useOnboardingWrites, useProvinces } from '@/core/queries/onboarding';
 import { useLoadError } from '@/core/queries/use-load-error';
-import { palette, space } from '@/theme';
-import { FormError, PrimaryButton, showMessage, TextButton, useMountedRef, useWrite } from '@/widgets/common';
+import { space } from '@/theme';
+import {
+  BottomBar,
+  FormError,
+  PrimaryButton,
+  showMessage,
+  TextButton,
+  useMountedRef,
+  useWrite,
+} from '@/widgets/common';
 import { usePlaceOnMap } from '@/widgets/map';
 import { AppBar } from '@/widgets/app-bar';
 import { Screen } from '@/widgets/screen-scaffold';
@@ -109,7 +117,7 @@ export function OnboardingScreen() {
       contentStyle={styles.body}
       scrollProps={{ testID: 'onboarding-body' }}
       footer={
-        <View style={styles.footer}>
+        <BottomBar>
           {step === 3 ? (
             <PrimaryButton
               label={mechanic ? 'ساخت تعمیرگاه' : 'ساخت فروشگاه'}
@@ -121,7 +129,7 @@ export function OnboardingScreen() {
           ) : (
             <PrimaryButton label="ادامه" onPress={next} busy={busy} testID="onboarding-next" />
           )}
-        </View>
+        </BottomBar>
       }
       overlay={picker}
     >
@@ -162,12 +170,4 @@ export function OnboardingScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: space.lg, gap: space.lg },
-  footer: {
-    paddingHorizontal: space.lg,
-    paddingTop: space.md,
-    paddingBottom: space.md,
-    backgroundColor: palette.surface,
-    borderTopWidth: 1,
-    borderTopColor: palette.border,
-  },
 });
