@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette, space } from '@/theme';
-import { Text, touchSlop, useLargeText } from '@/widgets/common';
-import { Icon } from '@/widgets/common/icon';
+import { IconButton, Text, useLargeText } from '@/widgets/common';
 
 /**
  * The top bar of a page pushed over the shell: back, title at the start,
@@ -16,6 +15,8 @@ export function AppBar({
   subtitle,
   actions,
   onBack,
+  backButton = { label: 'بازگشت', testID: 'app-bar-back' },
+  titleTestID,
   dark = false,
 }: {
   title: string;
@@ -23,36 +24,42 @@ export function AppBar({
   subtitle?: string | null;
   actions?: ReactNode;
   onBack?: () => void;
+  /** The back button's name and testID; null: no back button (the first of a page's steps). */
+  backButton?: { label: string; testID: string } | null;
+  titleTestID?: string;
   dark?: boolean;
 }) {
   const ink = dark ? palette.onBrand : palette.text;
   const large = useLargeText();
   const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/home')));
+  const heading = (
+    <Text
+      variant="titleMedium"
+      color={ink}
+      style={subtitle ? styles.titleText : styles.title}
+      numberOfLines={large ? 3 : 1}
+      accessibilityRole="header"
+      testID={titleTestID}
+    >
+      {title}
+    </Text>
+  );
   return (
     <View style={[styles.bar, dark && styles.dark]}>
       <View style={styles.row}>
-        <Pressable
-          onPress={back}
-          style={styles.back}
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
-          hitSlop={touchSlop(40, 40)}
-        >
-          {/* In a right-to-left page "back" points to the right. */}
-          <Icon name="arrow-right" size={24} color={ink} />
-        </Pressable>
+        {/* In a right-to-left page "back" points to the right. */}
+        {backButton ? (
+          <IconButton
+            icon="arrow-right"
+            label={backButton.label}
+            onPress={back}
+            color={ink}
+            testID={backButton.testID}
+          />
+        ) : null}
         {subtitle ? (
           <View style={styles.titles}>
-            <Text
-              variant="titleMedium"
-              color={ink}
-              style={styles.titleText}
-              numberOfLines={large ? 3 : 1}
-              accessibilityRole="header"
-            >
-              {title}
-            </Text>
+            {heading}
             <Text
               variant="bodySmall"
               color={palette.brand}
@@ -63,15 +70,7 @@ export function AppBar({
             </Text>
           </View>
         ) : (
-          <Text
-            variant="titleMedium"
-            color={ink}
-            style={styles.title}
-            numberOfLines={large ? 3 : 1}
-            accessibilityRole="header"
-          >
-            {title}
-          </Text>
+          heading
         )}
         {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
@@ -83,7 +82,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.surface, borderBottomWidth: 1, borderBottomColor: palette.border },
   dark: { backgroundColor: palette.videoPage, borderBottomColor: palette.videoPage },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 17, marginStart: space.xs },
   titles: { flex: 1, marginStart: space.xs },
   titleText: { fontSize: 17, lineHeight: 24 },

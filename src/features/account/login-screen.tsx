@@ -6,7 +6,7 @@ import { webOrigin } from '@/core/config';
 import { useAuth } from '@/core/container';
 import { displayPhone, fa, normalizePhone, toEnglishDigits } from '@/core/format';
 import { BrandLogo } from '@/widgets/brand';
-import { Field, openExternal, PrimaryButton, Text, TextButton, useWrite } from '@/widgets/common';
+import { Field, FormError, openExternal, PrimaryButton, Text, TextButton, useWrite } from '@/widgets/common';
 import { palette, space } from '@/theme';
 import { Screen } from '@/widgets/screen-scaffold';
 
@@ -167,17 +167,7 @@ export function LoginScreen() {
             testID="login-phone"
           />
         )}
-        {error ? (
-          <Text
-            color={palette.error}
-            center
-            style={styles.error}
-            testID="login-error"
-            accessibilityLiveRegion="polite"
-          >
-            {error}
-          </Text>
-        ) : null}
+        <FormError text={error} center style={styles.error} testID="login-error" />
         <View style={styles.button}>
           <PrimaryButton
             label={codeStep ? 'ورود' : 'دریافت کد تأیید'}

@@ -21,16 +21,17 @@ import { TutorialAction } from '@/widgets/tutorial-action';
 import {
   Button,
   Field,
+  IconButton,
   JoinedText,
   NoticeCard,
   PrimaryButton,
   SectionCard,
+  SectionTitle,
   showContractRequired,
   showMessage,
   Tag,
   Text,
   TextButton,
-  touchSlop,
   useLargeText,
   useNarrowScreen,
 } from '@/widgets/common';
@@ -148,18 +149,7 @@ function RequestsAction() {
   if (!narrow && !large) {
     return <TextButton label={REQUESTS} icon="history" onPress={open} testID="add-requests" />;
   }
-  return (
-    <Pressable
-      onPress={open}
-      style={styles.barGlyph}
-      accessibilityRole="button"
-      accessibilityLabel={REQUESTS}
-      hitSlop={touchSlop(40, 40)}
-      testID="add-requests"
-    >
-      <Icon name="history" size={24} color={palette.brand} />
-    </Pressable>
-  );
+  return <IconButton icon="history" label={REQUESTS} onPress={open} testID="add-requests" />;
 }
 
 function ManualCard() {
@@ -290,9 +280,7 @@ export function AddPartScreen() {
             {result.notice !== null ? (
               <NoticeCard icon="information-outline" title="توجه" body={result.notice} testID="add-notice" />
             ) : null}
-            <Text variant="titleMedium" accessibilityRole="header">
-              در کاتالوگ زروند
-            </Text>
+            <SectionTitle>در کاتالوگ زروند</SectionTitle>
             {result.catalog.length > 0 ? (
               <View style={styles.list}>
                 {result.catalog.map((hit, i) => (
@@ -304,9 +292,7 @@ export function AddPartScreen() {
                 در کاتالوگ پیدا نشد.
               </Text>
             )}
-            <Text variant="titleMedium" accessibilityRole="header">
-              پیشنهاد هوش مصنوعی زروند
-            </Text>
+            <SectionTitle>پیشنهاد هوش مصنوعی زروند</SectionTitle>
             {result.ai.length > 0 ? (
               <View style={styles.list}>
                 {result.ai.map((hit, i) => (
@@ -331,7 +317,6 @@ export function AddPartScreen() {
 }
 
 const styles = StyleSheet.create({
-  barGlyph: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   scroll: { padding: space.lg, gap: space.mdPlus, paddingBottom: space.formEnd },
   queryRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   queryField: { flex: 1 },

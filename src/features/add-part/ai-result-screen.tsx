@@ -22,7 +22,14 @@ import {
 } from '@/widgets/common';
 import { NetImage } from '@/widgets/common/net-image';
 import { FormScroll, QueryView, Screen } from '@/widgets/screen-scaffold';
-import { assign, CategoryPicker, OfferFormState, OfferFormFields } from '@/widgets/offer-form';
+import {
+  assign,
+  CategoryPicker,
+  OfferFormState,
+  OfferFormFields,
+  useCategoryChoice,
+  type CategoryChoice,
+} from '@/widgets/offer-form';
 
 export const SENT_FOR_REVIEW = 'برای بررسی فرستاده شد؛ پس از تأیید منتشر می‌شود و اعلانش می‌آید.';
 
@@ -93,19 +100,13 @@ function DetailPart({ detail }: { detail: AiDetail }) {
 function OfferPart({
   meta,
   offer,
-  category,
-  subCategory,
-  onCategory,
-  onSubCategory,
+  categories,
   submitting,
   onSubmit,
 }: {
   meta: CatalogMeta;
   offer: OfferFormState;
-  category: string | null;
-  subCategory: string | null;
-  onCategory: (slug: string | null) => void;
-  onSubCategory: (slug: string | null) => void;
+  categories: CategoryChoice;
   submitting: boolean;
   onSubmit: () => void;
 }) {
@@ -114,10 +115,10 @@ function OfferPart({
       <View style={styles.offer}>
         <CategoryPicker
           meta={meta}
-          category={categoryOf(meta, category) !== null ? category : null}
-          subCategory={subCategory}
-          onCategory={onCategory}
-          onSubCategory={onSubCategory}
+          category={categoryOf(meta, categories.category) !== null ? categories.category : null}
+          subCategory={categories.subCategory}
+          onCategory={categories.onCategory}
+          onSubCategory={categories.onSubCategory}
         />
         <OfferFormFields controller={offer} meta={meta} />
         <PrimaryButton
@@ -140,8 +141,8 @@ export function AiResultScreen() {
   const writes = useSmartImportWrites();
   const [offer] = useState(() => new OfferFormState());
   useEffect(() => () => offer.dispose(), [offer]);
-  const [category, setCategory] = useState<string | null>(null);
-  const [subCategory, setSubCategory] = useState<string | null>(null);
+  const categories = useCategoryChoice();
+  const { category, subCategory, take } = categories;
   const taken = useRef(false);
   const send = useWrite((offerJson: JsonMap, chosen: string, sub: string | null) =>
     writes.submitImport(resultId, offerJson, chosen, sub),
@@ -152,12 +153,11 @@ export function AiResultScreen() {
   useEffect(() => {
     if (data === undefined || taken.current) return;
     taken.current = true;
-    setCategory(data.categorySlug);
-    setSubCategory(data.subCategorySlug);
+    take(data.categorySlug, data.subCategorySlug);
     if (offer.condition === null && data.suggestedCondition !== null) {
       assign(offer, 'condition', data.suggestedCondition);
     }
-  }, [data, offer]);
+  }, [data, offer, take]);
 
   const submit = async () => {
     if (send.pending || !meta.data) return;
@@ -184,13 +184,7 @@ export function AiResultScreen() {
                 <OfferPart
                   meta={m}
                   offer={offer}
-                  category={category}
-                  subCategory={subCategory}
-                  onCategory={(slug) => {
-                    setCategory(slug);
-                    setSubCategory(null);
-                  }}
-                  onSubCategory={setSubCategory}
+                  categories={categories}
                   submitting={send.pending}
                   onSubmit={() => void submit()}
                 />

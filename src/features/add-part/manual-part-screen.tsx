@@ -42,7 +42,7 @@ import {
 } from '@/widgets/common';
 import { PartThumb } from '@/widgets/common/part-thumb';
 import { DropdownField, GreyNote } from '@/widgets/controls';
-import { CategoryPicker, OfferFormState, OfferFormFields } from '@/widgets/offer-form';
+import { CategoryPicker, OfferFormState, OfferFormFields, useCategoryChoice } from '@/widgets/offer-form';
 import { UploadList, UploadTile, type PickedPhoto } from '@/widgets/photos';
 import { FormScroll, QueryView, Screen } from '@/widgets/screen-scaffold';
 
@@ -173,8 +173,8 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
   const [code, setCode] = useState('');
   const [description, setDescription] = useState('');
   const [compatibility, setCompatibility] = useState('');
-  const [category, setCategory] = useState<string | null>(null);
-  const [subCategory, setSubCategory] = useState<string | null>(null);
+  const categories = useCategoryChoice();
+  const { category, subCategory } = categories;
   const [vehicleKind, setVehicleKind] = useState('car');
   // Kept per attribute key for the screen's life, so values survive switching categories.
   const [choices, setChoices] = useState<ReadonlyMap<string, string>>(new Map());
@@ -271,11 +271,8 @@ function ManualForm({ meta }: { meta: CatalogMeta }) {
             meta={meta}
             category={category}
             subCategory={subCategory}
-            onCategory={(slug) => {
-              setCategory(slug);
-              setSubCategory(null);
-            }}
-            onSubCategory={setSubCategory}
+            onCategory={categories.onCategory}
+            onSubCategory={categories.onSubCategory}
           />
           <DropdownField
             label="برای چه وسیله‌ای"

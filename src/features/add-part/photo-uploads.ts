@@ -1,5 +1,6 @@
 // The manual form's photos: paths of finished uploads only, in order (the
 // first is the cover), and whether uploads are still running. No React here.
+import { SnapshotStore } from '@/core/snapshot-store';
 import { freeSlots, MAX_PHOTOS } from '@/features/add-part/manual-rules';
 
 export interface PhotoUploadsState {
@@ -7,27 +8,18 @@ export interface PhotoUploadsState {
   readonly uploading: boolean;
 }
 
-export class PhotoUploads<F> {
-  private state: PhotoUploadsState = { images: [], uploading: false };
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): PhotoUploadsState => this.state;
+export class PhotoUploads<F> extends SnapshotStore<PhotoUploadsState> {
+  constructor() {
+    super({ images: [], uploading: false });
+  }
 
   private set(change: Partial<PhotoUploadsState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ ...this.snapshot, ...change });
   }
 
   /** Room the pickers may fill; none while uploads run. */
   get free(): number {
-    return this.state.uploading ? 0 : freeSlots(this.state.images.length);
+    return this.snapshot.uploading ? 0 : freeSlots(this.snapshot.images.length);
   }
 
   /**
@@ -47,8 +39,8 @@ export class PhotoUploads<F> {
       for (const file of files.slice(0, free)) {
         const path = await upload(file);
         if (!shown()) return;
-        if (path !== null && this.state.images.length < MAX_PHOTOS) {
-          this.set({ images: [...this.state.images, path] });
+        if (path !== null && this.snapshot.images.length < MAX_PHOTOS) {
+          this.set({ images: [...this.snapshot.images, path] });
         }
       }
     } finally {
@@ -58,7 +50,7 @@ export class PhotoUploads<F> {
 
   /** Removing a photo moves the ones after it up; removing the cover makes the next one the cover. */
   remove(index: number): void {
-    if (index < 0 || index >= this.state.images.length) return;
-    this.set({ images: this.state.images.filter((_, i) => i !== index) });
+    if (index < 0 || index >= this.snapshot.images.length) return;
+    this.set({ images: this.snapshot.images.filter((_, i) => i !== index) });
   }
 }

@@ -1,6 +1,6 @@
 // The sheet where the seller adds, edits and removes their saved answers.
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   answerMaxLength,
@@ -14,14 +14,14 @@ import { palette, space } from '@/theme';
 import {
   confirmDialog,
   Field,
+  IconButton,
   OutlinedButton,
   PrimaryButton,
+  SectionTitle,
   showMessage,
   Text,
   TextButton,
-  touchSlop,
 } from '@/widgets/common';
-import { Icon } from '@/widgets/common/icon';
 import { showSheet } from '@/widgets/sheet';
 
 import { useSavedAnswers } from './use-saved-answers';
@@ -91,9 +91,7 @@ function AnswersSheet({ store, close }: { store: SavedAnswers; close: () => void
 
   return (
     <View style={styles.sheet} testID="saved-answers-sheet">
-      <Text variant="titleMedium" accessibilityRole="header">
-        {savedAnswerTexts.title}
-      </Text>
+      <SectionTitle>{savedAnswerTexts.title}</SectionTitle>
       <Text color={palette.textSecondary}>{savedAnswerTexts.hint}</Text>
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {answers.length === 0 ? (
@@ -104,16 +102,19 @@ function AnswersSheet({ store, close }: { store: SavedAnswers; close: () => void
         {answers.map((a) => (
           <View key={a.id} style={styles.row} testID={`saved-answer-row-${a.id}`}>
             <Text style={styles.rowText}>{a.text}</Text>
-            <RowAction
+            <IconButton
               icon="pencil-outline"
               label={`ویرایش: ${a.text}`}
+              color={palette.textSecondary}
+              size={22}
               onPress={() => setEditing(a)}
               testID={`saved-answer-edit-${a.id}`}
             />
-            <RowAction
+            <IconButton
               icon="delete-outline"
               label={`حذف: ${a.text}`}
               color={palette.error}
+              size={22}
               onPress={() => void remove(a)}
               testID={`saved-answer-remove-${a.id}`}
             />
@@ -131,33 +132,6 @@ function AnswersSheet({ store, close }: { store: SavedAnswers; close: () => void
         <TextButton label={savedAnswerTexts.close} onPress={close} testID="saved-answers-close" />
       </View>
     </View>
-  );
-}
-
-function RowAction({
-  icon,
-  label,
-  color = palette.textSecondary,
-  onPress,
-  testID,
-}: {
-  icon: 'pencil-outline' | 'delete-outline';
-  label: string;
-  color?: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.action}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={touchSlop(40, 40)}
-      testID={testID}
-    >
-      <Icon name={icon} size={22} color={color} />
-    </Pressable>
   );
 }
 
@@ -181,9 +155,7 @@ function AnswerForm({
   };
   return (
     <View style={styles.sheet} testID="saved-answer-form">
-      <Text variant="titleMedium" accessibilityRole="header">
-        {answer === null ? savedAnswerTexts.newTitle : savedAnswerTexts.editTitle}
-      </Text>
+      <SectionTitle>{answer === null ? savedAnswerTexts.newTitle : savedAnswerTexts.editTitle}</SectionTitle>
       <Field
         label={savedAnswerTexts.field}
         value={text}
@@ -228,7 +200,6 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.border,
   },
   rowText: { flex: 1, paddingVertical: space.sm },
-  action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   button: { flex: 1 },
 });

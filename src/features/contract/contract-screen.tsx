@@ -19,6 +19,7 @@ import { CheckLine } from '@/widgets/check-line';
 import {
   ErrorView,
   Field,
+  FormError,
   LoadingView,
   NoticeCard,
   PrimaryButton,
@@ -234,16 +235,7 @@ function ContractBody({ contract }: { contract: ContractView }) {
               testID="contract-code"
             />
           ) : null}
-          {error !== null ? (
-            <Text
-              variant="bodyMedium"
-              color={palette.error}
-              testID="contract-message"
-              accessibilityLiveRegion="polite"
-            >
-              {error}
-            </Text>
-          ) : null}
+          <FormError text={error} testID="contract-message" />
           {!codeSent ? (
             <PrimaryButton
               label="دریافت کد امضا"

@@ -1,5 +1,4 @@
 import * as Clipboard from 'expo-clipboard';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webOrigin } from '@/core/config';
@@ -23,14 +22,16 @@ import {
   NoticeCard,
   openExternal,
   OutlinedButton,
+  RowsCard,
   SectionCard,
+  SectionTitle,
   showMessage,
   Text,
   TextButton,
   useLargeText,
   useMountedRef,
 } from '@/widgets/common';
-import { QueryView, ScrollScreen } from '@/widgets/screen-scaffold';
+import { QueryScrollScreen } from '@/widgets/query-scroll-screen';
 import { TutorialAction } from '@/widgets/tutorial-action';
 import { Icon } from '@/widgets/common/icon';
 
@@ -227,7 +228,7 @@ function RowCard({ row, index }: { row: FinanceRow; index: number }) {
   const facts = rowFacts(row);
   const remaining = remainingToShow(row);
   return (
-    <View style={styles.rowCard} testID={`finance-row-${index}`}>
+    <SectionCard style={styles.rowCard} testID={`finance-row-${index}`}>
       <View style={styles.rowHead}>
         <Text variant="titleSmall" numberOfLines={2} style={styles.grow}>
           {row.partTitle}
@@ -242,7 +243,7 @@ function RowCard({ row, index }: { row: FinanceRow; index: number }) {
       {remaining !== null ? (
         <InfoRow label="مانده" value={toman(remaining)} testID={`finance-row-${index}-remaining`} />
       ) : null}
-    </View>
+    </SectionCard>
   );
 }
 
@@ -261,26 +262,19 @@ function FinanceContent({ view }: { view: FinanceView }) {
       <HowItWorks />
       <BankCard bank={view.bank} />
       <SalesSummary view={view} />
-      <Text variant="titleMedium" accessibilityRole="header">
-        واریزی‌های دریافتی
-      </Text>
+      <SectionTitle>واریزی‌های دریافتی</SectionTitle>
       {view.payouts.length > 0 ? (
-        <View style={styles.card} testID="finance-payouts">
+        <RowsCard dividerStyle={styles.payoutDivider} testID="finance-payouts">
           {view.payouts.map((p, i) => (
-            <View key={i}>
-              {i > 0 ? <View style={styles.divider} /> : null}
-              <PayoutTile payout={p} index={i} />
-            </View>
+            <PayoutTile key={i} payout={p} index={i} />
           ))}
-        </View>
+        </RowsCard>
       ) : (
         <Text variant="bodyMedium" color={palette.hint} testID="finance-no-payouts">
           هنوز واریزی ثبت نشده است.
         </Text>
       )}
-      <Text variant="titleMedium" accessibilityRole="header">
-        صورتحساب سفارش‌ها
-      </Text>
+      <SectionTitle>صورتحساب سفارش‌ها</SectionTitle>
       <Text variant="bodySmall" color={palette.hint}>
         هر ردیف یک کالای فروخته‌شده است: مبلغ فروش، کسورات (کمیسیون، کارمزد خدمات و مالیات آن‌ها) و سهم شما.
       </Text>
@@ -306,19 +300,14 @@ function FinanceContent({ view }: { view: FinanceView }) {
 /** Money the marketplace holds for the seller, the payout account, payouts and the statement. */
 export function FinanceScreen() {
   const finance = useFinance();
-  const { refetch } = finance;
-  const refresh = useCallback(() => refetch(), [refetch]);
-
   return (
-    <ScrollScreen
+    <QueryScrollScreen
+      query={finance}
       testID="finance"
       bar={<AppBar title="مالی و تسویه" actions={<TutorialAction screenKey="finance" />} />}
-      onRefresh={refresh}
     >
-      <QueryView query={finance} testID="finance">
-        {(view) => <FinanceContent view={view} />}
-      </QueryView>
-    </ScrollScreen>
+      {(view) => <FinanceContent view={view} />}
+    </QueryScrollScreen>
   );
 }
 
@@ -344,23 +333,10 @@ const styles = StyleSheet.create({
   },
   copyRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingVertical: space.xs },
   divider: { height: 1, backgroundColor: palette.border, marginVertical: space.sm },
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: palette.border,
-    paddingHorizontal: space.lg,
-  },
+  payoutDivider: { marginVertical: space.sm },
   payout: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md },
   struck: { textDecorationLine: 'line-through' },
-  rowCard: {
-    backgroundColor: palette.surface,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: palette.border,
-    padding: space.lg,
-    gap: space.xs,
-  },
+  rowCard: { gap: space.xs },
   rowHead: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
   tag: { borderRadius: radius.tag, paddingHorizontal: space.sm, paddingVertical: space.xxs },
 });

@@ -4,8 +4,8 @@ import Svg, { Line, Rect } from 'react-native-svg';
 
 import { fa, jalaliDate, number } from '@/core/format';
 import { weeklySales, type FinanceRow } from '@/core/models/finance';
-import { palette, radius, space } from '@/theme';
-import { Text } from '@/widgets/common';
+import { palette, space } from '@/theme';
+import { SectionCard, Text } from '@/widgets/common';
 
 const HEIGHT = 120;
 const BAR_GAP = 6;
@@ -40,7 +40,7 @@ export function SalesChart({ rows, now }: { rows: readonly FinanceRow[]; now?: D
     (max > 0 ? `؛ بیشترین فروش در هفتهٔ ${jalaliDate(best.start)} با ${number(best.amount)} تومان` : '') +
     `؛ این هفته ${number(weeks[weeks.length - 1].amount)} تومان.`;
   return (
-    <View
+    <SectionCard
       style={styles.card}
       accessible
       accessibilityRole="image"
@@ -100,19 +100,12 @@ export function SalesChart({ rows, now }: { rows: readonly FinanceRow[]; now?: D
           </View>
         </View>
       </View>
-    </View>
+    </SectionCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: palette.border,
-    padding: space.lg,
-    gap: space.md,
-  },
+  card: { gap: space.md },
   plot: { flexDirection: 'row', gap: space.sm },
   axis: { justifyContent: 'space-between', height: HEIGHT, alignItems: 'flex-start' },
   bars: { flex: 1, gap: space.xs },

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { displayPhone, toman } from '@/core/format';
 import { NotificationSettings, settingSwitchKeys, type SettingSwitchKey } from '@/core/models/notification';
@@ -8,11 +8,11 @@ import {
   useNotificationsWrites,
   useNotifyStatus,
 } from '@/core/queries/notifications';
-import { palette, radius, space } from '@/theme';
+import { space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
-import { InfoRow, NoticeCard, useWrite } from '@/widgets/common';
+import { InfoRow, NoticeCard, RowsCard, SectionCard, useWrite } from '@/widgets/common';
 import { SwitchLine } from '@/widgets/controls';
-import { QueryView, ScrollScreen } from '@/widgets/screen-scaffold';
+import { QueryScrollScreen } from '@/widgets/query-scroll-screen';
 
 const switchLabels: Record<SettingSwitchKey, string> = {
   smsNewOrder: 'پیامک سفارش تازه (رایگان)',
@@ -99,15 +99,12 @@ function SettingsContent({ settings }: { settings: NotificationSettings }) {
           testID="settings-notice"
         />
       )}
-      <View style={styles.card} testID="settings-switches">
-        {settingSwitchKeys.map((key, i) => (
-          <View key={key}>
-            {i > 0 ? <View style={styles.divider} /> : null}
-            <SwitchRow keyName={key} on={copy.isOn(key)} disabled={saving} onChange={toggle} />
-          </View>
+      <RowsCard style={styles.cardEnds} testID="settings-switches">
+        {settingSwitchKeys.map((key) => (
+          <SwitchRow key={key} keyName={key} on={copy.isOn(key)} disabled={saving} onChange={toggle} />
         ))}
-      </View>
-      <View style={styles.card} testID="settings-contacts">
+      </RowsCard>
+      <SectionCard padding={null} style={styles.contacts} testID="settings-contacts">
         <InfoRow
           label="موبایل اطلاع‌رسانی"
           value={copy.shownPhone ? displayPhone(copy.shownPhone) : ''}
@@ -120,7 +117,7 @@ function SettingsContent({ settings }: { settings: NotificationSettings }) {
           ltr
           testID="settings-email"
         />
-      </View>
+      </SectionCard>
     </>
   );
 }
@@ -128,30 +125,20 @@ function SettingsContent({ settings }: { settings: NotificationSettings }) {
 /** Which events also come by SMS and e-mail; each switch is saved at once. */
 export function NotificationSettingsScreen() {
   const settings = useNotificationSettings();
-  const { refetch } = settings;
-  const refresh = useCallback(() => refetch(), [refetch]);
   return (
-    <ScrollScreen
+    <QueryScrollScreen
+      query={settings}
       testID="notification-settings"
+      bodyTestID="settings"
       bar={<AppBar title="پیامک و ایمیل اطلاع‌رسانی" />}
-      onRefresh={refresh}
     >
-      <QueryView query={settings} testID="settings">
-        {(data) => <SettingsContent settings={data} />}
-      </QueryView>
-    </ScrollScreen>
+      {(data) => <SettingsContent settings={data} />}
+    </QueryScrollScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: palette.border,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.xs,
-  },
+  cardEnds: { paddingVertical: space.xs },
+  contacts: { paddingHorizontal: space.lg, paddingVertical: space.xs },
   switchRow: { minHeight: 52 },
-  divider: { height: 1, backgroundColor: palette.border },
 });

@@ -1,15 +1,23 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAuth, useMe } from '@/core/container';
 import type { JsonMap } from '@/core/json';
 import type { Province } from '@/core/models/place';
 import { useOnboardingWrites, useProvinces } from '@/core/queries/onboarding';
 import { useLoadError } from '@/core/queries/use-load-error';
-import { palette, space } from '@/theme';
-import { PrimaryButton, showMessage, Text, TextButton, useMountedRef, useWrite } from '@/widgets/common';
-import { Icon } from '@/widgets/common/icon';
+import { space } from '@/theme';
+import {
+  BottomBar,
+  FormError,
+  PrimaryButton,
+  showMessage,
+  TextButton,
+  useMountedRef,
+  useWrite,
+} from '@/widgets/common';
 import { usePlaceOnMap } from '@/widgets/map';
+import { AppBar } from '@/widgets/app-bar';
 import { Screen } from '@/widgets/screen-scaffold';
 
 import { DetailsStep } from './details-step';
@@ -90,42 +98,26 @@ export function OnboardingScreen() {
     <Screen
       testID="onboarding"
       bar={
-        <View style={styles.bar}>
-          <View style={styles.barRow}>
-            {step > 0 ? (
-              <Pressable
-                onPress={back}
-                style={styles.barBack}
-                accessibilityRole="button"
-                accessibilityLabel="مرحلهٔ قبل"
-                testID="onboarding-back"
-                hitSlop={8}
-              >
-                <Icon name="arrow-right" size={24} color={palette.text} />
-              </Pressable>
-            ) : null}
-            <Text
-              variant="titleMedium"
-              style={styles.barTitle}
-              accessibilityRole="header"
-              testID="onboarding-title"
-            >
-              {mechanic ? 'ساخت تعمیرگاه' : 'ساخت فروشگاه'}
-            </Text>
+        <AppBar
+          title={mechanic ? 'ساخت تعمیرگاه' : 'ساخت فروشگاه'}
+          titleTestID="onboarding-title"
+          onBack={back}
+          backButton={step > 0 ? { label: 'مرحلهٔ قبل', testID: 'onboarding-back' } : null}
+          actions={
             <TextButton
               label="ورود با شمارهٔ دیگر"
               onPress={() => void auth.signOut()}
               testID="onboarding-sign-out"
             />
-          </View>
-        </View>
+          }
+        />
       }
       header={<OnboardingStepper current={step} />}
       keyboard="scroll"
       contentStyle={styles.body}
       scrollProps={{ testID: 'onboarding-body' }}
       footer={
-        <View style={styles.footer}>
+        <BottomBar>
           {step === 3 ? (
             <PrimaryButton
               label={mechanic ? 'ساخت تعمیرگاه' : 'ساخت فروشگاه'}
@@ -137,7 +129,7 @@ export function OnboardingScreen() {
           ) : (
             <PrimaryButton label="ادامه" onPress={next} busy={busy} testID="onboarding-next" />
           )}
-        </View>
+        </BottomBar>
       }
       overlay={picker}
     >
@@ -171,32 +163,11 @@ export function OnboardingScreen() {
           clearError={clearError}
         />
       ) : null}
-      {error !== null ? (
-        <Text
-          variant="bodyMedium"
-          color={palette.error}
-          testID="onboarding-error"
-          accessibilityLiveRegion="polite"
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FormError text={error} testID="onboarding-error" />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.surface, borderBottomWidth: 1, borderBottomColor: palette.border },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm },
-  barBack: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, fontSize: 17, marginStart: space.xs },
   body: { padding: space.lg, gap: space.lg },
-  footer: {
-    paddingHorizontal: space.lg,
-    paddingTop: space.md,
-    paddingBottom: space.md,
-    backgroundColor: palette.surface,
-    borderTopWidth: 1,
-    borderTopColor: palette.border,
-  },
 });

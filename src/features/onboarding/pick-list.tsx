@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { palette, radius, space } from '@/theme';
-import { Field, Text } from '@/widgets/common';
+import { Field, SectionTitle, Text } from '@/widgets/common';
 import { showSheet } from '@/widgets/sheet';
 
 import { filterItems } from './onboarding-rules';
@@ -35,9 +35,7 @@ function PickList({
   const shown = filterItems(items, query);
   return (
     <View style={[styles.sheet, { height: height * 0.75 }]} testID="pick-list">
-      <Text variant="titleMedium" accessibilityRole="header">
-        {title}
-      </Text>
+      <SectionTitle>{title}</SectionTitle>
       <Field
         value={query}
         onChangeText={setQuery}

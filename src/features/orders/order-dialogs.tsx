@@ -1,7 +1,6 @@
 // The dialogs of the order actions. Each gives what the seller entered or
 // chose, or nothing when dismissed; none of them sends anything.
 
-import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OrderLine } from '@/core/models/order';
@@ -16,6 +15,10 @@ import {
   showDialog,
   Text,
   TextButton,
+  useDraft,
+  type DraftFormProps,
+  type FieldProps,
+  type OnDraft,
 } from '@/widgets/common';
 
 import {
@@ -38,116 +41,86 @@ import { Icon } from '@/widgets/common/icon';
 // Dialogs. Each reports what is typed as it is typed, so a dismissed or
 // refused attempt can open again with the entry the seller already made.
 
-export type OnDraft<T> = (value: T) => void;
+/** The two code dialogs differ only in their texts, what a keystroke keeps and when the code may go. */
+type CodeKind = {
+  title: string;
+  text: string;
+  hint: string;
+  confirm: string;
+  normalize: (typed: string) => string;
+  ready: (code: string) => boolean;
+  input: Pick<FieldProps, 'maxLength' | 'keyboardType' | 'autoCapitalize' | 'inputStyle'>;
+  testID: string;
+};
 
-function PickupCodeDialog({
+function CodeDialog({
   initial,
   onDraft,
   close,
-}: {
-  initial: string;
-  onDraft: OnDraft<string>;
-  close: (code?: string) => void;
-}) {
-  const [code, setCode] = useState(initial);
-  const change = (text: string) => {
-    const next = normalizePickupCode(text);
-    setCode(next);
-    onDraft(next);
-  };
-  const complete = isPickupCodeComplete(code);
+  title,
+  text,
+  hint,
+  confirm,
+  normalize,
+  ready,
+  input,
+  testID,
+}: DraftFormProps<string> & CodeKind) {
+  const [code, setCode] = useDraft(initial, onDraft);
+  const complete = ready(code);
   return (
     <>
-      <DialogTitle>{orderTexts.pickupDialogTitle}</DialogTitle>
-      <DialogBody>{orderTexts.pickupDialogText}</DialogBody>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogBody>{text}</DialogBody>
       <Field
         value={code}
-        onChangeText={change}
-        placeholder={orderTexts.pickupDialogHint}
-        maxLength={4}
-        keyboardType="number-pad"
+        onChangeText={(typed) => setCode(normalize(typed))}
+        placeholder={hint}
+        {...input}
         center
         ltr
         autoFocus
         autoCorrect={false}
         onSubmitEditing={complete ? () => close(code) : undefined}
-        inputStyle={styles.pickupInput}
-        accessibilityLabel={orderTexts.pickupDialogTitle}
+        accessibilityLabel={title}
         style={styles.field}
-        testID="pickup-code"
+        testID={testID}
       />
       <DialogActions>
-        <TextButton label={orderTexts.cancel} onPress={() => close()} testID="pickup-code-cancel" />
+        <TextButton label={orderTexts.cancel} onPress={() => close()} testID={`${testID}-cancel`} />
         <PrimaryButton
-          label={orderTexts.pickupDialogConfirm}
+          label={confirm}
           onPress={() => close(code)}
           disabled={!complete}
           style={styles.dialogButton}
-          testID="pickup-code-submit"
+          testID={`${testID}-submit`}
         />
       </DialogActions>
     </>
   );
 }
 
-/** Asks for the buyer's four-digit code; gives it in ASCII digits, or nothing when dismissed. */
-export function askPickupCode(
-  initial = '',
-  onDraft: OnDraft<string> = () => undefined,
-): Promise<string | undefined> {
+function askCode(kind: CodeKind, initial: string, onDraft: OnDraft<string>): Promise<string | undefined> {
   return showDialog<string>((close) => (
-    <PickupCodeDialog initial={initial} onDraft={onDraft} close={close} />
+    <CodeDialog {...kind} initial={initial} onDraft={onDraft} close={close} />
   ));
 }
 
-function TrackingCodeDialog({
-  shippingLabel,
-  initial,
-  onDraft,
-  close,
-}: {
-  shippingLabel: string;
-  initial: string;
-  onDraft: OnDraft<string>;
-  close: (code?: string) => void;
-}) {
-  const [code, setCode] = useState(initial);
-  const change = (text: string) => {
-    const next = normalizeTrackingCode(text);
-    setCode(next);
-    onDraft(next);
-  };
-  const valid = isValidTrackingCode(code);
-  return (
-    <>
-      <DialogTitle>{orderTexts.trackingDialogTitle}</DialogTitle>
-      <DialogBody>{trackingCodeDialogText(shippingLabel)}</DialogBody>
-      <Field
-        value={code}
-        onChangeText={change}
-        placeholder={orderTexts.trackingDialogHint}
-        center
-        ltr
-        autoFocus
-        autoCapitalize="characters"
-        autoCorrect={false}
-        onSubmitEditing={valid ? () => close(code) : undefined}
-        inputStyle={styles.trackingInput}
-        accessibilityLabel={orderTexts.trackingDialogTitle}
-        style={styles.field}
-        testID="tracking-code"
-      />
-      <DialogActions>
-        <TextButton label={orderTexts.cancel} onPress={() => close()} testID="tracking-code-cancel" />
-        <PrimaryButton
-          label={orderTexts.trackingDialogConfirm}
-          onPress={() => close(code)}
-          disabled={!valid}
-          style={styles.dialogButton}
-          testID="tracking-code-submit"
-        />
-      </DialogActions>
-    </>
+/** Asks for the buyer's four-digit code; gives it in ASCII digits, or nothing when dismissed. */
+export function askPickupCode(initial = '', onDraft: OnDraft<string> = () => undefined) {
+  return askCode(
+    {
+      title: orderTexts.pickupDialogTitle,
+      text: orderTexts.pickupDialogText,
+      hint: orderTexts.pickupDialogHint,
+      confirm: orderTexts.pickupDialogConfirm,
+      normalize: normalizePickupCode,
+      ready: isPickupCodeComplete,
+      input: { maxLength: 4, keyboardType: 'number-pad', inputStyle: styles.pickupInput },
+      testID: 'pickup-code',
+    },
+    initial,
+    onDraft,
   );
 }
 
@@ -156,10 +129,21 @@ export function askTrackingCode(
   shippingLabel: string,
   initial = '',
   onDraft: OnDraft<string> = () => undefined,
-): Promise<string | undefined> {
-  return showDialog<string>((close) => (
-    <TrackingCodeDialog shippingLabel={shippingLabel} initial={initial} onDraft={onDraft} close={close} />
-  ));
+) {
+  return askCode(
+    {
+      title: orderTexts.trackingDialogTitle,
+      text: trackingCodeDialogText(shippingLabel),
+      hint: orderTexts.trackingDialogHint,
+      confirm: orderTexts.trackingDialogConfirm,
+      normalize: normalizeTrackingCode,
+      ready: isValidTrackingCode,
+      input: { autoCapitalize: 'characters', inputStyle: styles.trackingInput },
+      testID: 'tracking-code',
+    },
+    initial,
+    onDraft,
+  );
 }
 
 export interface RejectDraft {
@@ -173,25 +157,11 @@ export interface Rejection {
   readonly note: string;
 }
 
-function RejectReasonDialog({
-  initial,
-  onDraft,
-  close,
-}: {
-  initial: RejectDraft;
-  onDraft: OnDraft<RejectDraft>;
-  close: (value?: Rejection) => void;
-}) {
-  const [reason, setReason] = useState<RejectReasonKey | null>(initial.reason);
-  const [note, setNote] = useState(initial.note);
-  const choose = (key: RejectReasonKey) => {
-    setReason(key);
-    onDraft({ reason: key, note });
-  };
-  const type = (text: string) => {
-    setNote(text);
-    onDraft({ reason, note: text });
-  };
+function RejectReasonDialog({ initial, onDraft, close }: DraftFormProps<RejectDraft, Rejection>) {
+  const [draft, setDraft] = useDraft(initial, onDraft);
+  const { reason, note } = draft;
+  const choose = (key: RejectReasonKey) => setDraft({ ...draft, reason: key });
+  const type = (text: string) => setDraft({ ...draft, note: text });
   const ready = canSubmitRejection(reason, note);
   return (
     <>

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseAmount } from '@/core/format';
 import { palette, space } from '@/theme';
-import { OutlinedButton, PrimaryButton, showMessage, Text } from '@/widgets/common';
+import { OutlinedButton, PrimaryButton, SectionTitle, showMessage, Text } from '@/widgets/common';
 import { Segmented } from '@/widgets/controls';
 import { AmountField, DecimalField, TextFieldState } from '@/widgets/offer-form';
 import { showSheet } from '@/widgets/sheet';
@@ -62,9 +62,7 @@ function PriceForm({ close }: { close: (change?: BulkChange) => void }) {
   };
   return (
     <View style={styles.form} testID="bulk-price-form">
-      <Text variant="titleMedium" accessibilityRole="header">
-        {bulkSheetTexts.priceTitle}
-      </Text>
+      <SectionTitle>{bulkSheetTexts.priceTitle}</SectionTitle>
       <Text color={palette.textSecondary}>{bulkSheetTexts.priceHint}</Text>
       <Segmented
         options={[
@@ -103,9 +101,7 @@ function StockForm({ close }: { close: (change?: BulkChange) => void }) {
   };
   return (
     <View style={styles.form} testID="bulk-stock-form">
-      <Text variant="titleMedium" accessibilityRole="header">
-        {bulkSheetTexts.stockTitle}
-      </Text>
+      <SectionTitle>{bulkSheetTexts.stockTitle}</SectionTitle>
       <AmountField state={stock} label="موجودی" testID="bulk-stock-value" />
       <PrimaryButton label={bulkSheetTexts.preview} onPress={submit} testID="bulk-stock-preview" />
     </View>
@@ -162,9 +158,7 @@ function Preview({ plan, close }: { plan: BulkPlan; close: (ok?: boolean) => voi
       style={[styles.preview, { maxHeight: height * 0.85, paddingBottom: insets.bottom + space.md }]}
       testID="bulk-preview"
     >
-      <Text variant="titleMedium" accessibilityRole="header">
-        {bulkSheetTexts.previewTitle}
-      </Text>
+      <SectionTitle>{bulkSheetTexts.previewTitle}</SectionTitle>
       <Text color={palette.textSecondary} testID="bulk-preview-summary">
         {planSummary(plan)}
       </Text>

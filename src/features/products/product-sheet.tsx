@@ -23,14 +23,11 @@ import {
 import {
   AmountField,
   assign,
-  ConditionSelector,
   DecimalField,
   formStyles,
-  GovernmentProductSwitch,
   priceLabel,
   ShippingFields,
-  UnitDropdown,
-  unitChoices,
+  StockAndCondition,
   WholesaleBlock,
 } from '@/widgets/offer-form';
 import { ModalSheet } from '@/widgets/sheet';
@@ -160,21 +157,7 @@ function SheetBody({ product, onClose }: { product: Product; onClose: (saved: bo
         />
       ) : null}
 
-      <View style={styles.pair}>
-        <AmountField state={form.stock} label="موجودی" testID="sheet-stock" style={formStyles.half} />
-        <UnitDropdown
-          units={unitChoices(meta)}
-          unit={form.stockUnit}
-          onChange={(u) => assign(form, 'stockUnit', u)}
-          style={formStyles.half}
-        />
-      </View>
-
-      <ConditionSelector condition={form.condition} onChange={(v) => assign(form, 'condition', v)} />
-      <GovernmentProductSwitch
-        value={form.isGovernmentProduct}
-        onChange={(v) => assign(form, 'isGovernmentProduct', v)}
-      />
+      <StockAndCondition form={form} meta={meta} stockTestID="sheet-stock" />
 
       <WholesaleBlock form={form} />
 

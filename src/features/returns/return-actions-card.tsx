@@ -9,6 +9,29 @@ import { Button, PrimaryButton, SectionCard, Text, TextButton } from '@/widgets/
 import { actionsContent, actionTexts } from './return-rules';
 import type { ReturnActions } from './use-return-actions';
 
+/** A refusal of the step the case is at: red, and its sheet asks the seller why. */
+function RefuseButton({
+  label,
+  note,
+  actions,
+  testID,
+}: {
+  label: string;
+  note: 'reject' | 'inspection_reject';
+  actions: ReturnActions;
+  testID: string;
+}) {
+  return (
+    <Button
+      variant="danger"
+      label={label}
+      onPress={() => void actions.withNote(note)}
+      style={styles.outlined}
+      testID={testID}
+    />
+  );
+}
+
 /** What the seller can do with the case now, or what it waits for. */
 export function ReturnActionsCard({ c, actions }: { c: ReturnCase; actions: ReturnActions }) {
   const content = actionsContent(c);
@@ -31,13 +54,7 @@ export function ReturnActionsCard({ c, actions }: { c: ReturnCase; actions: Retu
               onPress={() => void actions.accept()}
               testID="return-accept"
             />
-            <Button
-              variant="danger"
-              label="رد درخواست"
-              onPress={() => void actions.withNote('reject')}
-              style={styles.outlined}
-              testID="return-reject"
-            />
+            <RefuseButton label="رد درخواست" note="reject" actions={actions} testID="return-reject" />
           </>
         );
         break;
@@ -68,34 +85,26 @@ export function ReturnActionsCard({ c, actions }: { c: ReturnCase; actions: Retu
           <>
             <Text color={palette.textSecondary}>{actionTexts.inspect}</Text>
             {content.exchange ? (
-              <>
-                <PrimaryButton
-                  label="تأیید؛ کالای جایگزین می‌فرستم"
-                  icon="swap-horizontal"
-                  onPress={() => void actions.inspectionOk('exchange')}
-                  testID="return-inspection-exchange"
-                />
-                <Button
-                  variant="outlined"
-                  label="تأیید؛ پول برگردد"
-                  onPress={() => void actions.inspectionOk('refund')}
-                  style={styles.outlined}
-                  testID="return-inspection-refund"
-                />
-              </>
-            ) : (
               <PrimaryButton
-                label="تأیید؛ پول برگردد"
-                icon="check"
-                onPress={() => void actions.inspectionOk('refund')}
-                testID="return-inspection-refund"
+                label="تأیید؛ کالای جایگزین می‌فرستم"
+                icon="swap-horizontal"
+                onPress={() => void actions.inspectionOk('exchange')}
+                testID="return-inspection-exchange"
               />
-            )}
+            ) : null}
+            {/* With an exchange on offer, the refund is the second choice. */}
             <Button
-              variant="danger"
+              variant={content.exchange ? 'outlined' : 'filled'}
+              label="تأیید؛ پول برگردد"
+              icon={content.exchange ? undefined : 'check'}
+              onPress={() => void actions.inspectionOk('refund')}
+              style={content.exchange ? styles.outlined : undefined}
+              testID="return-inspection-refund"
+            />
+            <RefuseButton
               label="کالا قابل قبول نیست"
-              onPress={() => void actions.withNote('inspection_reject')}
-              style={styles.outlined}
+              note="inspection_reject"
+              actions={actions}
               testID="return-inspection-reject"
             />
           </>

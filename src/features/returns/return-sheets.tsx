@@ -14,10 +14,16 @@ import {
   trackingError,
 } from '@/features/returns/return-rules';
 import { palette, space } from '@/theme';
-import { Field, PrimaryButton, Text, useFontScale } from '@/widgets/common';
+import {
+  Field,
+  PrimaryButton,
+  SectionTitle,
+  Text,
+  useDraft,
+  useFontScale,
+  type DraftFormProps,
+} from '@/widgets/common';
 import { PhotoStrip, pickPhotos, recoverPhotos, UploadList, type PickedPhoto } from '@/widgets/photos';
-
-type OnDraft<T> = (draft: T) => void;
 
 // Typed lines in the sheets' fields; their boxes are counted in lines, so they grow with the text size.
 const LINE = 24;
@@ -28,14 +34,6 @@ function linesBox(fewest: number, most: number, scale: number) {
 
 export const ACCEPT_TITLE = 'پذیرش درخواست مرجوعی';
 export const TRACKING_TITLE = 'ارسال کالای جایگزین';
-
-function SheetTitle({ children }: { children: string }) {
-  return (
-    <Text variant="titleMedium" accessibilityRole="header">
-      {children}
-    </Text>
-  );
-}
 
 function ErrorLine({ text, testID }: { text: string | null; testID: string }) {
   if (text === null) return null;
@@ -99,24 +97,13 @@ export function AcceptSheet({
   wantsExchange,
   onDraft,
   close,
-}: {
-  initial: AcceptDraft;
-  wantsExchange: boolean;
-  onDraft: OnDraft<AcceptDraft>;
-  close: (value?: Acceptance) => void;
-}) {
+}: DraftFormProps<AcceptDraft, Acceptance> & { wantsExchange: boolean }) {
   const scale = useFontScale();
-  const [needsReturn, setNeedsReturn] = useState(initial.needsReturn);
-  const [address, setAddress] = useState(initial.address);
+  const [draft, setDraft] = useDraft(initial, onDraft);
+  const { needsReturn, address } = draft;
   const [error, setError] = useState<string | null>(null);
-  const choose = (value: boolean) => {
-    setNeedsReturn(value);
-    onDraft({ needsReturn: value, address });
-  };
-  const type = (text: string) => {
-    setAddress(text);
-    onDraft({ needsReturn, address: text });
-  };
+  const choose = (value: boolean) => setDraft({ ...draft, needsReturn: value });
+  const type = (text: string) => setDraft({ ...draft, address: text });
   const submit = () => {
     const failed = acceptError(needsReturn, address);
     setError(failed);
@@ -124,7 +111,7 @@ export function AcceptSheet({
   };
   return (
     <View style={styles.sheet} testID="accept-sheet">
-      <SheetTitle>{ACCEPT_TITLE}</SheetTitle>
+      <SectionTitle>{ACCEPT_TITLE}</SectionTitle>
       <View accessibilityRole="radiogroup">
         <Radio
           label="کالا به فروشگاه برگردد"
@@ -191,11 +178,8 @@ export function NoteSheet({
   writes,
   guard,
   photoPlace,
-}: {
+}: DraftFormProps<NoteDraft, NoteResult> & {
   options: NoteSheetOptions;
-  initial: NoteDraft;
-  onDraft: OnDraft<NoteDraft>;
-  close: (value?: NoteResult) => void;
   writes: ReturnsWrites;
   guard: <T>(action: () => Promise<T>) => Promise<T | null>;
   /** Names where this answer's photos are taken (see `recoverPhotos`). */
@@ -266,7 +250,7 @@ export function NoteSheet({
   };
   return (
     <View style={styles.sheet} testID="note-sheet">
-      <SheetTitle>{options.title}</SheetTitle>
+      <SectionTitle>{options.title}</SectionTitle>
       <Field
         value={text}
         onChangeText={type}
@@ -303,21 +287,9 @@ export function NoteSheet({
 
 // ---------------------------------------------------------------------------
 
-export function TrackingSheet({
-  initial,
-  onDraft,
-  close,
-}: {
-  initial: string;
-  onDraft: OnDraft<string>;
-  close: (code?: string) => void;
-}) {
-  const [code, setCode] = useState(initial);
+export function TrackingSheet({ initial, onDraft, close }: DraftFormProps<string>) {
+  const [code, type] = useDraft(initial, onDraft);
   const [error, setError] = useState<string | null>(null);
-  const type = (value: string) => {
-    setCode(value);
-    onDraft(value);
-  };
   const submit = () => {
     const normalized = normalizeReplacementCode(code);
     const failed = trackingError(normalized);
@@ -326,7 +298,7 @@ export function TrackingSheet({
   };
   return (
     <View style={styles.sheet} testID="tracking-sheet">
-      <SheetTitle>{TRACKING_TITLE}</SheetTitle>
+      <SectionTitle>{TRACKING_TITLE}</SectionTitle>
       <Field
         label="کد رهگیری مرسوله"
         value={code}

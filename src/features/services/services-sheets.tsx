@@ -13,6 +13,7 @@ import {
   LoadingView,
   PrimaryButton,
   SearchField,
+  SectionTitle,
   Text,
   useMountedRef,
 } from '@/widgets/common';
@@ -65,9 +66,7 @@ function BottomSheet({
         ]}
         testID={`${testID}-body`}
       >
-        <Text variant="titleMedium" accessibilityRole="header" style={styles.sheetTitle}>
-          {title}
-        </Text>
+        <SectionTitle style={styles.sheetTitle}>{title}</SectionTitle>
         <View style={styles.sheetBody}>{children}</View>
         {footer}
       </View>

@@ -8,8 +8,8 @@ import { topUpPath, transactionLabel, type WalletTransaction, type WalletView } 
 import { useWallet } from '@/core/queries/wallet';
 import { palette, radius, space } from '@/theme';
 import { AppBar } from '@/widgets/app-bar';
-import { JoinedText, openExternal, Text } from '@/widgets/common';
-import { QueryView, ScrollScreen } from '@/widgets/screen-scaffold';
+import { JoinedText, openExternal, RowsCard, SectionTitle, Text } from '@/widgets/common';
+import { QueryScrollScreen } from '@/widgets/query-scroll-screen';
 import { Icon } from '@/widgets/common/icon';
 
 /** "+۵۰۰" or "−۵۰۰" (U+2212), without the currency word; "" past exact range. */
@@ -68,18 +68,13 @@ function WalletContent({ view, topUp }: { view: WalletView; topUp: () => void })
           </Text>
         </Pressable>
       </View>
-      <Text variant="titleMedium" accessibilityRole="header">
-        تراکنش‌ها
-      </Text>
+      <SectionTitle>تراکنش‌ها</SectionTitle>
       {view.transactions.length > 0 ? (
-        <View style={styles.card} testID="wallet-transactions">
+        <RowsCard testID="wallet-transactions">
           {view.transactions.map((t, i) => (
-            <View key={i}>
-              {i > 0 ? <View style={styles.divider} /> : null}
-              <TransactionRow t={t} index={i} />
-            </View>
+            <TransactionRow key={i} t={t} index={i} />
           ))}
-        </View>
+        </RowsCard>
       ) : (
         <Text variant="bodyMedium" color={palette.hint} testID="wallet-empty">
           هنوز تراکنشی نیست.
@@ -93,16 +88,12 @@ function WalletContent({ view, topUp }: { view: WalletView; topUp: () => void })
 export function WalletScreen() {
   const wallet = useWallet();
   const role = useMe()?.store?.role ?? null;
-  const { refetch } = wallet;
-  const refresh = useCallback(() => refetch(), [refetch]);
   const topUp = useCallback(() => openExternal(webOrigin + topUpPath(role)), [role]);
 
   return (
-    <ScrollScreen testID="wallet" bar={<AppBar title="کیف پول" />} onRefresh={refresh}>
-      <QueryView query={wallet} testID="wallet">
-        {(view) => <WalletContent view={view} topUp={topUp} />}
-      </QueryView>
-    </ScrollScreen>
+    <QueryScrollScreen query={wallet} testID="wallet" bar={<AppBar title="کیف پول" />}>
+      {(view) => <WalletContent view={view} topUp={topUp} />}
+    </QueryScrollScreen>
   );
 }
 
@@ -121,13 +112,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   pressed: { opacity: 0.85 },
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: palette.border,
-    paddingHorizontal: space.lg,
-  },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md },
-  divider: { height: 1, backgroundColor: palette.border },
 });

@@ -1,33 +1,54 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Children, isValidElement, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { palette, radius, space } from '@/theme';
 
-import { Text } from './text';
+import { SectionTitle } from './section-title';
 
-export type SectionCardProps = {
+export type SectionCardProps = Omit<ViewProps, 'children' | 'style'> & {
   children?: ReactNode;
   title?: string | null;
   /** Shown at the end of the title row. */
   trailing?: ReactNode;
-  padding?: number;
-  testID?: string;
+  /** On every side; null: none of its own, `style` gives it side by side. */
+  padding?: number | null;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A white bordered card holding one section of a screen. */
-export function SectionCard({ children, title, trailing, padding = 16, testID, style }: SectionCardProps) {
+export function SectionCard({ children, title, trailing, padding = 16, style, ...view }: SectionCardProps) {
   return (
-    <View style={[styles.card, { padding }, style]} testID={testID}>
+    <View style={[styles.card, padding === null ? null : { padding }, style]} {...view}>
       {title ? (
         <View style={styles.header}>
-          <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
+          <SectionTitle style={styles.title}>{title}</SectionTitle>
           {trailing}
         </View>
       ) : null}
       {children}
+    </View>
+  );
+}
+
+export type RowsCardProps = {
+  /** One child a row; empty ones (null, false) are left out. */
+  children: ReactNode;
+  /** Added to the hairline between two rows (room above and below it). */
+  dividerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A card of rows (payouts, transactions, switches) with a hairline between each two; the rows keep their own height. */
+export function RowsCard({ children, dividerStyle, style, testID }: RowsCardProps) {
+  return (
+    <View style={[styles.card, styles.rows, style]} testID={testID}>
+      {Children.toArray(children).map((row, i) => (
+        <View key={isValidElement(row) && row.key !== null ? row.key : i}>
+          {i > 0 ? <View style={[styles.divider, dividerStyle]} /> : null}
+          {row}
+        </View>
+      ))}
     </View>
   );
 }
@@ -39,6 +60,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.card,
   },
+  rows: { paddingHorizontal: space.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.md },
   title: { flex: 1 },
+  divider: { height: 1, backgroundColor: palette.border },
 });

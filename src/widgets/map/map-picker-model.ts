@@ -11,6 +11,7 @@ import {
   type PickedPlace,
   type SearchResult,
 } from '@/core/models/place';
+import { SnapshotStore } from '@/core/snapshot-store';
 
 import type { MapController } from './types';
 
@@ -72,9 +73,7 @@ export interface PickerState {
 
 type Timer = ReturnType<typeof setTimeout>;
 
-export class MapPickerModel {
-  private state: PickerState;
-  private readonly listeners = new Set<() => void>();
+export class MapPickerModel extends SnapshotStore<PickerState> {
   private controller: MapController | null = null;
   private meShown = false;
   private resolveSeq = 0;
@@ -90,7 +89,7 @@ export class MapPickerModel {
     initial: MapPoint,
     chosenBefore: boolean,
   ) {
-    this.state = {
+    super({
       target: initial,
       zoom: chosenBefore ? 17 : 12,
       moving: false,
@@ -107,22 +106,12 @@ export class MapPickerModel {
       searchText: '',
       results: [],
       searchMessage: null,
-    };
+    });
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): PickerState => this.state;
 
   private set(change: Partial<PickerState>): void {
     if (this.closed) return;
-    this.state = { ...this.state, ...change };
-    for (const l of [...this.listeners]) l();
+    this.publish({ ...this.snapshot, ...change });
   }
 
   /** The page is shown: the load time-out starts. */
@@ -154,20 +143,20 @@ export class MapPickerModel {
     if (this.loadTimer !== null) clearTimeout(this.loadTimer);
     this.loadTimer = setTimeout(() => {
       this.loadTimer = null;
-      if (!this.state.styleLoaded) this.set({ failed: true });
+      if (!this.snapshot.styleLoaded) this.set({ failed: true });
     }, MAP_LOAD_TIMEOUT_MS);
   }
 
   /** The style could not be read or the engine failed. */
   mapFailed(): void {
-    if (!this.state.failed) this.set({ failed: true });
+    if (!this.snapshot.failed) this.set({ failed: true });
   }
 
   retryMap(): void {
     this.deps.reloadStyle();
     this.controller = null;
     this.meShown = false;
-    this.set({ styleLoaded: false, failed: false, generation: this.state.generation + 1 });
+    this.set({ styleLoaded: false, failed: false, generation: this.snapshot.generation + 1 });
     this.startLoadTimer();
   }
 
@@ -179,7 +168,7 @@ export class MapPickerModel {
 
   cameraChanged(): void {
     const moving = this.controller?.isMoving() ?? false;
-    if (moving === this.state.moving) return;
+    if (moving === this.snapshot.moving) return;
     if (moving && this.settleTimer !== null) {
       clearTimeout(this.settleTimer);
       this.settleTimer = null;
@@ -204,13 +193,13 @@ export class MapPickerModel {
 
   private settled(): void {
     if (this.closed) return;
-    const camera = this.controller?.camera() ?? { center: this.state.target, zoom: this.state.zoom };
-    const { target } = this.state;
+    const camera = this.controller?.camera() ?? { center: this.snapshot.target, zoom: this.snapshot.zoom };
+    const { target } = this.snapshot;
     const moved =
       Math.abs(camera.center.lat - target.lat) > 0.00008 || Math.abs(camera.center.lng - target.lng) > 0.0001;
     this.set({ target: camera.center, zoom: camera.zoom, moving: false });
     if (camera.zoom >= RESOLVE_ZOOM && inServiceArea(camera.center)) {
-      if (moved || (this.state.resolved === null && !this.state.resolving)) {
+      if (moved || (this.snapshot.resolved === null && !this.snapshot.resolving)) {
         this.pending = this.resolve(camera.center);
       }
     } else {
@@ -260,22 +249,22 @@ export class MapPickerModel {
   }
 
   private async runSearch(): Promise<void> {
-    const text = this.state.searchText.trim();
+    const text = this.snapshot.searchText.trim();
     if (text.length < 2) {
       this.set({ searchMessage: texts.searchTooShort });
       return;
     }
-    const near = this.controller?.camera()?.center ?? this.state.target;
+    const near = this.controller?.camera()?.center ?? this.snapshot.target;
     this.searchesRunning += 1;
     this.set({ searching: true });
     try {
       const results = await this.deps.search(text, near);
-      if (this.state.searchText.trim() === text) {
+      if (this.snapshot.searchText.trim() === text) {
         this.set({ results, searchMessage: results.length === 0 ? texts.searchEmpty : null });
       }
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (this.state.searchText.trim() === text) this.set({ searchMessage: error.message });
+      if (this.snapshot.searchText.trim() === text) this.set({ searchMessage: error.message });
     } finally {
       this.searchesRunning -= 1;
       if (this.searchesRunning === 0) this.set({ searching: false });
@@ -284,7 +273,7 @@ export class MapPickerModel {
 
   chooseResult(result: SearchResult): void {
     this.set({
-      searchText: result.title !== '' ? result.title : this.state.searchText,
+      searchText: result.title !== '' ? result.title : this.snapshot.searchText,
       results: [],
       searchMessage: null,
     });
@@ -293,13 +282,13 @@ export class MapPickerModel {
 
   /** A tap on the map closes the results (a message stays). */
   mapTapped(): void {
-    if (this.state.results.length > 0) this.set({ results: [] });
+    if (this.snapshot.results.length > 0) this.set({ results: [] });
   }
 
   // ---- the device position ----
 
   async locate(): Promise<void> {
-    if (this.state.locating) return;
+    if (this.snapshot.locating) return;
     this.set({ locating: true, locateError: null });
     const { location } = this.deps;
     try {
@@ -325,7 +314,7 @@ export class MapPickerModel {
   }
 
   private showMe(point: MapPoint): void {
-    if (!this.controller || !this.state.styleLoaded) return;
+    if (!this.controller || !this.snapshot.styleLoaded) return;
     try {
       this.controller.showMarker(point);
       this.meShown = true;
@@ -337,12 +326,12 @@ export class MapPickerModel {
   // ---- confirming ----
 
   async confirm(): Promise<void> {
-    const { target, zoom } = this.state;
+    const { target, zoom } = this.snapshot;
     if (zoom < RESOLVE_ZOOM) {
       this.moveTo(target, 16.5);
       return;
     }
-    if (!inServiceArea(target) || this.state.moving || this.state.confirming) return;
+    if (!inServiceArea(target) || this.snapshot.moving || this.snapshot.confirming) return;
     this.set({ confirming: true });
     if (this.pending) {
       let timer: Timer | null = null;
@@ -355,12 +344,12 @@ export class MapPickerModel {
       if (timer !== null) clearTimeout(timer);
     }
     if (this.closed) return;
-    const place = this.state.resolved;
+    const place = this.snapshot.resolved;
     const sameSpot =
       place !== null &&
-      Math.abs(place.lat - this.state.target.lat) < 0.0002 &&
-      Math.abs(place.lng - this.state.target.lng) < 0.0002;
-    this.finish(sameSpot ? place : coordinatesOnly(this.state.target));
+      Math.abs(place.lat - this.snapshot.target.lat) < 0.0002 &&
+      Math.abs(place.lng - this.snapshot.target.lng) < 0.0002;
+    this.finish(sameSpot ? place : coordinatesOnly(this.snapshot.target));
   }
 }
 

@@ -2,30 +2,21 @@
 // view reads any of them with useSyncExternalStore(x.subscribe, x.getSnapshot)
 // and redraws on change.
 
-type Listener = () => void;
+import { SnapshotStore } from '@/core/snapshot-store';
 
-/** Listeners plus a version number that changes on every change, for useSyncExternalStore. */
-class Notifier {
-  private listeners = new Set<Listener>();
-  private version = 0;
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): number => this.version;
+/** Its snapshot is a version number that changes on every change. */
+class Notifier extends SnapshotStore<number> {
+  constructor() {
+    super(0);
+  }
 
   protected notify(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.publish(this.snapshot + 1);
   }
 
   /** Drops every listener; the object still works but tells nobody. */
   dispose(): void {
-    this.listeners.clear();
+    this.forgetListeners();
   }
 }
 

@@ -7,6 +7,7 @@ export {
   shownAmount,
   type AmountFieldProps,
 } from './amount-field';
+export { useCategoryChoice, type CategoryChoice } from './category-choice';
 export { FormState, TextFieldState } from './form-state';
 export {
   OfferFormState,
@@ -23,6 +24,7 @@ export {
   GovernmentProductSwitch,
   OfferFormFields,
   priceLabel,
+  StockAndCondition,
   UnitDropdown,
   unitChoices,
   WholesaleBlock,

@@ -274,6 +274,36 @@ const MODE_OPTIONS: readonly SegmentOption<'FIXED' | 'INQUIRY'>[] = [
   { value: 'INQUIRY', label: 'استعلامی' },
 ];
 
+/** Stock with its unit, the part's condition and the government switch, as every offer form has them. */
+export function StockAndCondition({
+  form,
+  meta,
+  stockTestID,
+}: {
+  form: OfferFormState;
+  meta: CatalogMeta | null;
+  stockTestID: string;
+}) {
+  return (
+    <>
+      <View style={styles.pair}>
+        <AmountField state={form.stock} label="موجودی" testID={stockTestID} style={styles.half} />
+        <UnitDropdown
+          units={unitChoices(meta)}
+          unit={form.stockUnit}
+          onChange={(unit) => assign(form, 'stockUnit', unit)}
+          style={styles.half}
+        />
+      </View>
+      <ConditionSelector condition={form.condition} onChange={(v) => assign(form, 'condition', v)} />
+      <GovernmentProductSwitch
+        value={form.isGovernmentProduct}
+        onChange={(v) => assign(form, 'isGovernmentProduct', v)}
+      />
+    </>
+  );
+}
+
 /** The whole offer form over one controller; it redraws on every change of the controller. */
 export function OfferFormFields({
   controller: c,
@@ -306,20 +336,7 @@ export function OfferFormFields({
           testID="offer-price"
         />
       )}
-      <View style={styles.pair}>
-        <AmountField state={c.stock} label="موجودی" testID="offer-stock" style={styles.half} />
-        <UnitDropdown
-          units={unitChoices(meta)}
-          unit={c.stockUnit}
-          onChange={(unit) => assign(c, 'stockUnit', unit)}
-          style={styles.half}
-        />
-      </View>
-      <ConditionSelector condition={c.condition} onChange={(v) => assign(c, 'condition', v)} />
-      <GovernmentProductSwitch
-        value={c.isGovernmentProduct}
-        onChange={(v) => assign(c, 'isGovernmentProduct', v)}
-      />
+      <StockAndCondition form={c} meta={meta} stockTestID="offer-stock" />
       <View style={styles.block}>
         <Text variant="titleSmall">اصالت کالا</Text>
         {(meta?.authenticity ?? []).map((o) => (

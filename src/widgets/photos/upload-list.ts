@@ -1,6 +1,7 @@
 // Photos on their way, in the order picked: each with the bytes sent, and a
 // failed one kept with its file until it is sent again or let go. No React.
 import type { UploadProgress } from '@/core/api/api';
+import { SnapshotStore } from '@/core/snapshot-store';
 
 import type { PickedPhoto } from './pick-photos';
 import type { PhotoUploadState } from './upload-tile';
@@ -15,20 +16,13 @@ export type SendPhoto = (photo: PickedPhoto, onProgress: UploadProgress) => Prom
 
 type Item = { key: string; photo: PickedPhoto; send: SendPhoto; state: PhotoUploadState };
 
-export class UploadList {
+export class UploadList extends SnapshotStore<readonly PendingUpload[]> {
   private items: Item[] = [];
-  private snapshot: readonly PendingUpload[] = [];
   private next = 0;
-  private readonly listeners = new Set<() => void>();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): readonly PendingUpload[] => this.snapshot;
+  constructor() {
+    super([]);
+  }
 
   /** True while a photo is being sent (a failed one waiting for a retry does not count). */
   get sending(): boolean {
@@ -36,8 +30,7 @@ export class UploadList {
   }
 
   private changed(): void {
-    this.snapshot = this.items.map(({ key, state }) => ({ key, state }));
-    for (const listener of [...this.listeners]) listener();
+    this.publish(this.items.map(({ key, state }) => ({ key, state })));
   }
 
   private put(key: string, state: PhotoUploadState): void {

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { fa } from '@/core/format';
 import { cornerButton } from '@/widgets/photos/corner-button';
 import { palette, radius, space } from '@/theme';
-import { Text, touchSlop, useLargeText } from '@/widgets/common';
+import { IconButton, Text, touchSlop, useLargeText } from '@/widgets/common';
 import { Icon } from '@/widgets/common/icon';
 
 /** One photo on its way: the picked file shown while its bytes go up, or kept after a failure. */
@@ -60,16 +60,15 @@ export function UploadTile({
       {state.failed ? (
         <>
           {onRetry ? (
-            <Pressable
+            <IconButton
+              icon="refresh"
+              label={RETRY_LABEL}
               onPress={onRetry}
+              color={palette.onBrand}
+              size={22}
               style={styles.retry}
-              accessibilityRole="button"
-              accessibilityLabel={RETRY_LABEL}
-              hitSlop={touchSlop(40, 40)}
               testID={`${testID}-retry`}
-            >
-              <Icon name="refresh" size={22} color={palette.onBrand} />
-            </Pressable>
+            />
           ) : null}
           {onDiscard ? (
             <Pressable
@@ -128,14 +127,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.photoScrim,
   },
   fill: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: palette.onBrand },
-  retry: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.brand,
-  },
+  retry: { borderRadius: radius.pill, backgroundColor: palette.brand },
   discard: cornerButton,
   failedBand: {
     position: 'absolute',
