@@ -6,7 +6,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('turns true only after a frame drawn with its data, and stays true', () => {
-  const { result, rerender } = renderHook(({ ready }) => useAfterFirstFrame(ready), {
+  const { result, rerender } = renderHook(({ ready }: { ready: boolean }) => useAfterFirstFrame(ready), {
     initialProps: { ready: false },
   });
   act(() => jest.advanceTimersByTime(100));
